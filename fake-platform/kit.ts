@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ErrorBody, PagedList } from '../src/app/api/model';
+
+/** Every route of the customer API lives under this prefix. */
+export const API = '/cus';
+
+export interface Area<S> {
+  /** A fresh copy of this area's demo data; called at start and on every reset. */
+  seed(): S;
+  routes(app: FastifyInstance): void;
+}
+export const defineArea = <S>(area: Area<S>) => area;
+
+/** Which user a token belongs to; filled by sign-in, emptied by reset. */
+export const tokens = new Map<string, number>();
+/** Tokens a test has marked as refused (401). */
+export const refusedTokens = new Set<string>();
+
+export function tokenOf(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  const match = /^Token (\S+)$/.exec(header ?? '');
+  return match?.[1];
+}
+
+/** The signed-in user's id, or a 401 answer with the platform's body. */
+export function requireUser(req: FastifyRequest, reply: FastifyReply): number | undefined {
+  const token = tokenOf(req);
+  if (token === undefined) {
+    void reply.code(401).send({ detail: 'Authentication credentials were not provided.' } satisfies ErrorBody);
+    return undefined;
+  }
+  const userId = tokens.get(token);
+  if (userId === undefined || refusedTokens.has(token)) {
+    void reply.code(401).send({ detail: 'Invalid token.' } satisfies ErrorBody);
+    return undefined;
+  }
+  return userId;
+}
+
+export function fail(reply: FastifyReply, status: number, body: ErrorBody) {
+  return reply.code(status).send(body);
+}
+
+export function notFound(reply: FastifyReply) {
+  return fail(reply, 404, { detail: 'Not found.' });
+}
+
+/** One page of `items` by `limit`/`offset`, with absolute `next`/`previous` URLs like the platform's. */
+export function paged<T>(req: FastifyRequest, items: T[], defaultLimit = 30): PagedList<T> {
+  const url = new URL(req.url, `http://${req.headers.host ?? '127.0.0.1'}`);
+  const limit = Math.max(1, Number(url.searchParams.get('limit') ?? defaultLimit) || defaultLimit);
+  const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
+  const at = (o: number) => {
+    const u = new URL(url);
+    u.searchParams.set('limit', String(limit));
+    u.searchParams.set('offset', String(o));
+    return u.toString();
+  };
+  return {
+    count: items.length,
+    next: offset + limit < items.length ? at(offset + limit) : null,
+    previous: offset > 0 ? at(Math.max(0, offset - limit)) : null,
+    results: items.slice(offset, offset + limit),
+  };
+}
+
+export function query(req: FastifyRequest): Record<string, string | undefined> {
+  return req.query as Record<string, string | undefined>;
+}

@@ -1,0 +1,26 @@
+import { refusedTokens, tokens } from './kit';
+import { studio } from './areas/studio';
+
+/** Every area of the fake, each with its seed and its routes. */
+export const areas = { studio } as const;
+
+type Areas = typeof areas;
+export type Db = { [K in keyof Areas]: ReturnType<Areas[K]['seed']> };
+
+let current: Db | undefined;
+
+/** The in-memory store; seeded on first use. */
+export function db(): Db {
+  return (current ??= seedAll());
+}
+
+/** Back to the seed: every test starts from the same demo studio. */
+export function reset(): void {
+  tokens.clear();
+  refusedTokens.clear();
+  current = seedAll();
+}
+
+function seedAll(): Db {
+  return Object.fromEntries(Object.entries(areas).map(([k, a]) => [k, a.seed()])) as Db;
+}
