@@ -1,0 +1,6 @@
+import { defineArea } from '../kit';
+
+export const catalogue = defineArea({
+  seed: () => ({}),
+  routes() {},
+});
