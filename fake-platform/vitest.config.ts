@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { dir: 'fake-platform', include: ['**/*.test.ts'], environment: 'node' },
+  test: {
+    dir: 'fake-platform',
+    include: ['**/*.test.ts'],
+    environment: 'node',
+    reporters: ['default', ['json', { outputFile: '.reports/fake.json' }]],
+  },
 });

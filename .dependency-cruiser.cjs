@@ -1,0 +1,52 @@
+/** Import boundaries between the app's folders. */
+const FEATURES = '(accounts|booking|services|home|records|shop|cart)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'api-is-self-contained',
+      comment: 'The API client imports nothing of the app.',
+      severity: 'error',
+      from: { path: '^src/app/api/' },
+      to: { path: '^src/app/(?!api/)' },
+    },
+    {
+      name: 'api-through-its-entry',
+      comment: 'The rest of the app reaches the API only through src/app/api/index.ts.',
+      severity: 'error',
+      from: { path: '^src/(?!app/api/)' },
+      to: { path: '^src/app/api/(?!index\\.ts$)' },
+    },
+    {
+      name: 'core-and-shared-import-no-feature',
+      severity: 'error',
+      from: { path: '^src/app/(core|shared)/' },
+      to: { path: `^src/app/${FEATURES}/` },
+    },
+    {
+      name: 'features-meet-through-public-services',
+      comment: "A feature reaches another only through that feature's index.ts, never its pages.",
+      severity: 'error',
+      from: { path: `^src/app/${FEATURES}/` },
+      to: { path: `^src/app/${FEATURES}/`, pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/index\\.ts$`] },
+    },
+    {
+      name: 'fake-platform-stays-out-of-the-app',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(fake-platform|e2e)/' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: { path: '^src/app/(?!api/)' },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.spec\\.ts$' },
+    tsConfig: { fileName: 'tsconfig.app.json' },
+    tsPreCompilationDeps: true,
+  },
+};

@@ -1,0 +1,22 @@
+import { expect, test as base } from '@playwright/test';
+
+export const FAKE = 'http://127.0.0.1:4301';
+
+/** Every test starts from the fake's seed and fails on any console error. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page, request }, use) => {
+      await request.post(`${FAKE}/__reset`);
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(err.message));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

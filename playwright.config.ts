@@ -1,0 +1,44 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { findChromium } from './e2e/chromium';
+
+const FAKE_PORT = 4301;
+const APP_PORT = 4401;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env['CI'] ? 1 : 0,
+  reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        ...devices['Pixel 7'],
+        launchOptions: {
+          executablePath: findChromium(),
+          args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+        },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx tsx fake-platform/main.ts`,
+      env: { FAKE_PORT: String(FAKE_PORT) },
+      url: `http://127.0.0.1:${FAKE_PORT}/health`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx tsx e2e/static-server.ts dist/e2e/browser`,
+      env: { STATIC_PORT: String(APP_PORT) },
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});
