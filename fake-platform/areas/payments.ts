@@ -1,6 +1,888 @@
-import { defineArea } from '../kit';
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import type {
+  Announcement,
+  Cart,
+  Checkout,
+  CheckoutData,
+  CheckoutPlanEntry,
+  Company,
+  CompanyUser,
+  CreditNoteTotal,
+  Decimal,
+  ErrorBody,
+  GiftCardPass,
+  Invoice,
+  InvoiceItem,
+  Notification,
+  NotificationSummary,
+  Pass,
+  Payment,
+  PricedPlanEntry,
+  PricingPlan,
+  Purchase,
+  ServerTime,
+  UserSummary,
+} from '../../src/app/api/model';
+import {
+  calendarDayIn,
+  familyAccounts,
+  isExpired,
+  isOnSale,
+} from '../../src/app/api/model/pass-rules';
+import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
+import { db } from '../store';
+import { people } from './people';
+import { scheduleView } from './schedules';
+import { studio } from './studio';
+
+const STUDIO_SLUG = 'quillane';
+const STUDIO_ZONE = 'Asia/Singapore';
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/** How long a committed cart holds its places while the customer pays. */
+const RESERVATION_MS = 15 * 60_000;
+
+/** A moment as the platform writes it: the studio's wall-clock time with its offset. */
+function wallClock(at: Date): string {
+  return `${new Date(at.getTime() + 8 * HOUR).toISOString().slice(0, 19)}+08:00`;
+}
+const dayFromNow = (days: number) => calendarDayIn(STUDIO_ZONE, new Date(Date.now() + days * DAY));
+
+// Amounts are kept as decimal texts on the wire and added up in cents.
+const cents = (d: Decimal | null | undefined) => Math.round(Number(d ?? 0) * 100);
+const money = (c: number): Decimal => (c / 100).toFixed(2);
+
+/** A person as other records nest them: without the signed-in-only fields. */
+function nestedPerson(u: CompanyUser): CompanyUser {
+  const { id, user, display_name, picture, picture_thumbnail, gender, dob, code, type } = u;
+  return {
+    id,
+    user,
+    display_name,
+    picture,
+    picture_thumbnail,
+    gender,
+    dob,
+    code,
+    contacts: u.contacts,
+    next_of_kin: u.next_of_kin,
+    addresses: u.addresses,
+    custom_fields: u.custom_fields,
+    type,
+  };
+}
+
+interface CartOwner {
+  uuid: string;
+  userId: number;
+  slug: string;
+}
+
+interface StoredNotification {
+  recipient: number;
+  notification: Notification;
+}
+
+interface CreditNoteBalance {
+  userId: number;
+  balance: Decimal;
+}
+
+const passTypeOf: Record<PricingPlan['plan_type'], InvoiceItem['item']['pass_type']> = {
+  DropInPlan: 'DropInPass',
+  TimePlan: 'TimePass',
+  CoursePlan: 'CoursePass',
+  SubscriptionPlan: 'SubscriptionPass',
+  BundlePlan: 'BundlePass',
+  GiftCardPlan: 'GiftCardPass',
+  DiscountPlan: 'Discount',
+};
+
+function seed() {
+  const company = studio.seed().companies.find((c) => c.slug === STUDIO_SLUG);
+  if (!company) throw new Error(`The fake has no studio "${STUDIO_SLUG}".`);
+  const { users, plans } = people.seed();
+  const person = (id: number) => {
+    const u = users.find((x) => x.id === id);
+    if (!u) throw new Error(`The fake has no person ${id}.`);
+    return nestedPerson(u);
+  };
+  const now = Date.now();
+  const at = (days: number) => wallClock(new Date(now + days * DAY));
+
+  const line = (plan: PricingPlan, quantity = 1): InvoiceItem => ({
+    name: plan.title,
+    description: '',
+    price: plan.price,
+    quantity,
+    total: money(cents(plan.price) * quantity),
+    item: { pass_type: passTypeOf[plan.plan_type], plan },
+  });
+  const paymentOf = (id: number, invoiceId: number, amount: number, days: number): Payment => ({
+    id,
+    created: at(days),
+    payment_date: at(days),
+    code: `PAY-${id}`,
+    invoices: [invoiceId],
+    method: amount > 0 ? 'CASH' : 'CREDIT_NOTE',
+    card_network: '',
+    last4: '',
+    notes: '',
+  });
+  const invoice = (
+    id: number,
+    studentId: number,
+    status: Invoice['status'],
+    days: number,
+    items: InvoiceItem[],
+    paidCents = 0,
+  ): Invoice => {
+    const total = items.reduce((sum, i) => sum + cents(i.total), 0);
+    const paid = status === 'PAID' ? total : paidCents;
+    return {
+      id,
+      code: `INV-${id}`,
+      status,
+      type: 'SALES',
+      created: at(days),
+      payment_due: dayFromNow(days + 7),
+      total: money(total),
+      amount_due: money(status === 'VOIDED' ? 0 : total - paid),
+      company,
+      company_user: person(studentId),
+      invoice_items: items,
+      payments:
+        paid > 0 ? [{ id: id + 6000, payment: paymentOf(id + 4000, id, paid, days + 1) }] : [],
+      notes: '',
+      tax_charge: { percentage: '0.00' },
+    };
+  };
+  // The demo family's history: something to pay now, a part-paid bill of a dependant and a few
+  // receipts, enough for more than one page.
+  const [first, second] = [plans[0], plans[1] ?? plans[0]];
+  const items = (plan: PricingPlan | undefined, quantity = 1) =>
+    plan ? [line(plan, quantity)] : [];
+  const invoices: Invoice[] = [
+    invoice(1001, 101, 'UNPAID', -2, items(first)),
+    invoice(1002, 102, 'PARTIAL', -10, items(second), 5000),
+    invoice(1003, 101, 'PAID', -40, items(first)),
+    invoice(1004, 101, 'PAID', -70, items(second)),
+    invoice(1005, 103, 'PAID', -100, items(first)),
+    invoice(1006, 101, 'PAID', -130, items(second)),
+    invoice(1007, 101, 'VOIDED', -150, items(first)),
+  ];
+
+  const announcements: Announcement[] = [
+    {
+      id: 1,
+      subject: 'New evening classes',
+      message: '<p>From next month we open <b>two evening slots</b> on Tuesdays and Thursdays.</p>',
+      notification_datetime: at(-1),
+      company,
+    },
+    {
+      id: 2,
+      subject: 'Studio closed on the public holiday',
+      message: '<p>All classes on the holiday are moved to the following Saturday.</p>',
+      notification_datetime: at(-6),
+      company,
+    },
+  ];
+
+  const note = (
+    id: number,
+    type: Notification['type'],
+    title: string,
+    message: string,
+    link: string,
+    days: number,
+    is_read: boolean,
+    action_object_ids: number[] = [],
+  ): StoredNotification => ({
+    recipient: 101,
+    notification: {
+      id,
+      type,
+      title,
+      message,
+      link,
+      created: at(days),
+      is_read,
+      action_object_ids,
+      company,
+    },
+  });
+  const app = 'https://quillane.test/app';
+  const notifications: StoredNotification[] = [
+    note(
+      1,
+      'INVOICE_DUE_REMINDER',
+      'Invoice INV-1001 is due soon',
+      'Please settle invoice INV-1001 before its due date.',
+      `${app}?type=Invoice&ids=1001`,
+      -1,
+      false,
+      [1001],
+    ),
+    note(
+      2,
+      'ANNOUNCEMENT',
+      'New evening classes',
+      'From next month we open two evening slots.',
+      `${app}?type=Announcement&ids=1`,
+      -1,
+      false,
+      [1],
+    ),
+    note(
+      3,
+      'BIRTHDAY_WISHES',
+      'Happy birthday!',
+      'Everyone at the studio wishes you a wonderful day.',
+      app,
+      0,
+      false,
+      [102],
+    ),
+    note(
+      4,
+      'CLASS_BOOKING',
+      'Booking confirmed',
+      'Your place is booked.',
+      `${app}?type=Schedule`,
+      -3,
+      true,
+    ),
+  ];
+
+  return {
+    carts: [] as Cart[],
+    cartOwners: [] as CartOwner[],
+    invoices,
+    creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
+    announcements,
+    notifications,
+  };
+}
+
+const nextId = (ids: number[], from: number) => Math.max(from - 1, ...ids) + 1;
+
+function family(userId: number): Set<number> {
+  const user = db().people.users.find((u) => u.id === userId);
+  return new Set(user ? familyAccounts(user).map((u) => u.id) : [userId]);
+}
+
+const ownerOfPass = (p: Pass) =>
+  typeof p.company_user === 'number' ? p.company_user : p.company_user.id;
+
+function homeStudio(slug: string): Company | undefined {
+  return db().studio.companies.find((c) => c.slug === slug);
+}
+
+function ownedCart(userId: number, slug: string, uuid: string): Cart | undefined {
+  const owned = db().payments.cartOwners.some(
+    (o) => o.uuid === uuid && o.userId === userId && o.slug === slug,
+  );
+  return owned ? db().payments.carts.find((c) => c.uuid === uuid) : undefined;
+}
+
+const asRecord = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+const ids = (v: unknown): number[] | undefined =>
+  v === undefined || v === null
+    ? []
+    : Array.isArray(v) && v.every((x) => Number.isInteger(x))
+      ? (v as number[])
+      : undefined;
+
+/** A priced cart, or the error the platform answers for what was asked. */
+type Priced = { cart: Cart; lines: InvoiceItem[]; payable: Invoice[] } | { error: ErrorBody };
+
+const checkoutError = (text: string): { error: ErrorBody } => ({
+  error: { checkout_data: { non_field_errors: [text] } },
+});
+
+/** The line's plan, if it is one the studio sells. */
+function planOf(entry: CheckoutPlanEntry): PricingPlan | undefined {
+  const ref = asRecord(asRecord(entry)['pricing_plan']);
+  const plan = db().people.plans.find(
+    (p) => p.id === ref['plan_id'] && p.plan_type === ref['plan_type'],
+  );
+  return plan && isOnSale(plan) ? plan : undefined;
+}
+
+/** Prices one requested line as the platform does: one invoice line and its priced entry. */
+function priceLine(
+  entry: CheckoutPlanEntry,
+): { item: InvoiceItem; priced: PricedPlanEntry } | { error: ErrorBody } {
+  const raw = asRecord(entry);
+  const enrollment = ids(raw['enrollment']);
+  const bookings = Array.isArray(raw['bookings']) ? raw['bookings'] : [];
+  if (!enrollment) return checkoutError('Invalid schedule.');
+  if (asRecord(raw['pricing_plan'])['plan_type'] === 'Product') {
+    return checkoutError('This product is no longer available.');
+  }
+  const plan = planOf(entry);
+  if (!plan) return checkoutError('This plan is no longer available.');
+
+  const descriptors: string[] = [];
+  for (const id of enrollment) {
+    const s = db().schedules.schedules.find((x) => x.id === id);
+    if (!s || s.canceled) return checkoutError('Invalid schedule.');
+    if (s.participant_limit > 0 && s.participant_count >= s.participant_limit) {
+      return checkoutError(`Unable to add enrollment. ${s.klass?.title ?? s.descriptor} is full.`);
+    }
+    descriptors.push(s.descriptor);
+  }
+  for (const b of bookings) descriptors.push(String(asRecord(b)['slot_start'] ?? ''));
+
+  const isGiftCard = plan.plan_type === 'GiftCardPlan';
+  const price =
+    isGiftCard && typeof raw['gift_card_price'] === 'string' ? raw['gift_card_price'] : plan.price;
+  if (!(cents(price) >= 0))
+    return { error: { checkout_data: { gift_card_price: ['A valid number is required.'] } } };
+  const units =
+    plan.plan_type === 'DropInPlan' ? Math.max(1, enrollment.length + bookings.length) : 1;
+  const message = typeof raw['description'] === 'string' ? raw['description'] : '';
+  const item: InvoiceItem = {
+    name: plan.title,
+    description: isGiftCard ? message : descriptors.join('\n'),
+    price: money(cents(price)),
+    quantity: units,
+    total: money(cents(price) * units),
+    item: { pass_type: passTypeOf[plan.plan_type], plan, ...(isGiftCard ? { message } : {}) },
+  };
+  return {
+    item,
+    priced: {
+      pricing_plan: { plan_id: plan.id, plan_type: plan.plan_type },
+      enrollment,
+      bookings: bookings as PricedPlanEntry['bookings'],
+      schedule_descriptors: descriptors,
+      product_storage: null,
+    },
+  };
+}
+
+/** Prices the body of a create request for `userId`: lines, invoices being paid, balances. */
+function price(
+  userId: number,
+  company: Company,
+  body: Record<string, unknown>,
+  uuid: string,
+): Priced {
+  const members = family(userId);
+  const invoiceIds = ids(body['invoice_ids']);
+  const giftCardIds = ids(body['gift_card_passes_ids']);
+  if (!invoiceIds) return { error: { invoice_ids: ['Expected a list of items.'] } };
+  if (!giftCardIds) return { error: { gift_card_passes_ids: ['Expected a list of items.'] } };
+
+  const payable: Invoice[] = [];
+  for (const id of invoiceIds) {
+    const inv = db().payments.invoices.find((i) => i.id === id);
+    if (!inv || !members.has(inv.company_user.id) || inv.company.slug !== company.slug) {
+      return { error: { invoice_ids: [`Invalid pk "${id}" - object does not exist.`] } };
+    }
+    if (inv.status !== 'UNPAID' && inv.status !== 'PARTIAL') {
+      return { error: { non_field_errors: [`Invoice ${inv.code} is not open for payment.`] } };
+    }
+    payable.push(inv);
+  }
+
+  const rawData = body['checkout_data'];
+  let data: CheckoutData | null = null;
+  const lines: InvoiceItem[] = [];
+  const priced: PricedPlanEntry[] = [];
+  if (rawData !== undefined && rawData !== null) {
+    const d = asRecord(rawData);
+    if (!Array.isArray(d['plans']))
+      return { error: { checkout_data: { plans: ['This field is required.'] } } };
+    const student = d['company_user'];
+    if (student !== undefined && student !== null && !members.has(Number(student))) {
+      return {
+        error: {
+          checkout_data: {
+            company_user: [`Invalid pk "${String(student)}" - object does not exist.`],
+          },
+        },
+      };
+    }
+    if (Array.isArray(d['discount_codes']) && d['discount_codes'].length > 0) {
+      return checkoutError(`Discount code "${String(d['discount_codes'][0])}" is not valid.`);
+    }
+    for (const entry of d['plans'] as CheckoutPlanEntry[]) {
+      const one = priceLine(entry);
+      if ('error' in one) return one;
+      lines.push(one.item);
+      priced.push(one.priced);
+    }
+    data = d as unknown as CheckoutData;
+  }
+
+  const linesCents = lines.reduce((sum, l) => sum + cents(l.total), 0);
+  const invoicesTotal = payable.reduce((sum, i) => sum + cents(i.total), 0);
+  const previouslyPaid = payable.reduce((sum, i) => sum + cents(i.total) - cents(i.amount_due), 0);
+  let due = linesCents + invoicesTotal - previouslyPaid;
+
+  let giftCards = 0;
+  for (const id of giftCardIds) {
+    const card = db().people.passes.find(
+      (p): p is GiftCardPass => p.pass_type === 'GiftCardPass' && p.id === id,
+    );
+    const holder = card?.recipient?.id;
+    if (
+      !card ||
+      holder === undefined ||
+      !members.has(holder) ||
+      isExpired({ end: card.end_date }, dayFromNow(0))
+    ) {
+      return { error: { gift_card_passes_ids: [`Invalid pk "${id}" - object does not exist.`] } };
+    }
+    const used = Math.min(cents(card.remaining_amount), due);
+    giftCards += used;
+    due -= used;
+  }
+  const credit = body['use_credit_notes'] === true ? Math.min(creditBalance(userId), due) : 0;
+  due -= credit;
+
+  const student = db().people.users.find((u) => u.id === Number(data?.company_user ?? userId));
+  const draft: Invoice | null =
+    student && data
+      ? {
+          // Not saved until the cart is committed: no id or code yet.
+          id: 0,
+          code: '',
+          status: 'UNPAID',
+          type: 'SALES',
+          created: wallClock(new Date()),
+          payment_due: dayFromNow(0),
+          total: money(linesCents),
+          amount_due: money(linesCents),
+          company,
+          company_user: nestedPerson(student),
+          invoice_items: lines,
+          payments: [],
+          notes: data.notes ?? '',
+          tax_charge: { percentage: '0.00' },
+        }
+      : null;
+  const checkout: Checkout | null = draft
+    ? { invoice: draft, plans: priced, products: [], mandatory_fee: null }
+    : null;
+
+  const cart: Cart = {
+    uuid,
+    checkout_data: data,
+    checkout,
+    invoice_ids: invoiceIds,
+    gift_card_passes_ids: giftCardIds,
+    use_credit_notes: body['use_credit_notes'] === true,
+    commit: body['commit'] === true,
+    subtotal: money(linesCents + invoicesTotal),
+    total_discount: null,
+    tax: null,
+    tax_name: '',
+    total: money(linesCents + invoicesTotal),
+    paid_amount: previouslyPaid > 0 ? money(previouslyPaid) : null,
+    gift_card_payment_amount: money(giftCards),
+    amount_due: money(due),
+    omise_amount_due: due,
+    authorize_uri: null,
+    receipt: null,
+  };
+  return { cart, lines, payable };
+}
+
+function creditBalance(userId: number): number {
+  return cents(db().payments.creditNotes.find((c) => c.userId === userId)?.balance);
+}
+
+/** Saves the cart's draft invoice, when it has new purchases, as a real one. */
+function invoiceFromDraft(cart: Cart, dueInDays: number): Invoice | undefined {
+  const store = db().payments;
+  const draft = cart.checkout?.invoice;
+  if (!draft || draft.invoice_items.length === 0) return undefined;
+  const id = nextId(
+    store.invoices.map((i) => i.id),
+    1001,
+  );
+  const created: Invoice = {
+    ...draft,
+    id,
+    code: `INV-${id}`,
+    created: wallClock(new Date()),
+    payment_due: dayFromNow(dueInDays),
+  };
+  store.invoices.push(created);
+  return created;
+}
+
+/**
+ * Settles a paid cart: the new purchases become a paid invoice, the invoices paid through the
+ * cart are closed, and the balances used are taken off.
+ */
+function settle(userId: number, cart: Cart): Purchase {
+  const store = db().payments;
+  const now = wallClock(new Date());
+  const created = invoiceFromDraft(cart, 0);
+  const paying = [
+    ...(created ? [created] : []),
+    ...store.invoices.filter((i) => cart.invoice_ids.includes(i.id)),
+  ];
+  const total = paying.reduce((sum, i) => sum + cents(i.amount_due), 0);
+  if (total > 0) {
+    const payment: Payment = {
+      id: nextId(
+        store.invoices.flatMap((i) => i.payments.map((p) => p.payment.id)),
+        5001,
+      ),
+      created: now,
+      payment_date: now,
+      code: '',
+      invoices: paying.map((i) => i.id),
+      method: cents(cart.amount_due) > 0 ? 'CARD' : 'CREDIT_NOTE',
+      card_network: '',
+      last4: '',
+      notes: '',
+    };
+    payment.code = `PAY-${payment.id}`;
+    let linkId = nextId(
+      store.invoices.flatMap((i) => i.payments.map((p) => p.id)),
+      7001,
+    );
+    for (const inv of paying) {
+      if (cents(inv.amount_due) > 0) inv.payments.push({ id: linkId++, payment });
+    }
+  }
+  for (const inv of paying) {
+    inv.status = 'PAID';
+    inv.amount_due = '0.00';
+  }
+
+  const used =
+    cents(cart.total) -
+    cents(cart.paid_amount) -
+    cents(cart.gift_card_payment_amount) -
+    cents(cart.amount_due);
+  const balance = store.creditNotes.find((c) => c.userId === userId);
+  if (balance && used > 0) balance.balance = money(Math.max(0, cents(balance.balance) - used));
+  let giftLeft = cents(cart.gift_card_payment_amount);
+  for (const id of cart.gift_card_passes_ids) {
+    const card = db().people.passes.find(
+      (p): p is GiftCardPass => p.pass_type === 'GiftCardPass' && p.id === id,
+    );
+    if (!card || giftLeft <= 0) continue;
+    const take = Math.min(cents(card.remaining_amount), giftLeft);
+    card.remaining_amount = money(cents(card.remaining_amount) - take);
+    giftLeft -= take;
+  }
+  // The proof of payment names the invoice the purchase produced, or the first one it paid.
+  const receipt = { id: (created ?? paying[0])?.id ?? 0 };
+  cart.receipt = receipt;
+  cart.amount_due = '0.00';
+  return { receipt };
+}
+
+function familyInvoices(userId: number): Invoice[] {
+  const members = family(userId);
+  return db().payments.invoices.filter((i) => members.has(i.company_user.id));
+}
+
+/** The invoice list's filters the app uses; comma-joined lists for the `__in` keys. */
+function filterInvoices(req: FastifyRequest, invoices: Invoice[]): Invoice[] {
+  const q = query(req);
+  const list = (v: string | undefined) =>
+    v
+      ?.split(',')
+      .map((x) => x.trim())
+      .filter(Boolean);
+  const idIn = list(q['id__in'])?.map(Number);
+  const statusIn = list(q['status__in']) ?? (q['status'] ? [q['status']] : undefined);
+  const codeIn = list(q['code__in']) ?? (q['code'] ? [q['code']] : undefined);
+  const type = q['type'];
+  const picked = invoices.filter(
+    (i) =>
+      (!idIn || idIn.includes(i.id)) &&
+      (!statusIn || statusIn.includes(i.status)) &&
+      (!codeIn || codeIn.includes(i.code)) &&
+      (!type || i.type === type),
+  );
+  const ordering = q['ordering'] ?? '-created';
+  const desc = ordering.startsWith('-');
+  const key = ordering.replace(/^-/, '');
+  const value = (i: Invoice) =>
+    String(
+      key === 'payment_due'
+        ? i.payment_due
+        : key === 'id'
+          ? String(i.id).padStart(12, '0')
+          : i.created,
+    );
+  return [...picked].sort((a, b) => (desc ? -1 : 1) * value(a).localeCompare(value(b)));
+}
+
+function documentPage(title: string, rows: [string, string][]): string {
+  const esc = (s: string) =>
+    s.replace(
+      /[&<>"]/g,
+      (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c,
+    );
+  const body = rows.map(([k, v]) => `<tr><th>${esc(k)}</th><td>${esc(v)}</td></tr>`).join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${esc(title)}</title></head><body><h1>${esc(title)}</h1><table>${body}</table></body></html>`;
+}
 
 export const payments = defineArea({
-  seed: () => ({}),
-  routes() {},
+  seed,
+  routes(app) {
+    app.get(
+      `${API}/payment/cart/server-time/`,
+      () => ({ server_time: wallClock(new Date()) }) satisfies ServerTime,
+    );
+    app.get<{ Params: { slug: string } }>(`${API}/payment/cart/server-time/:slug/`, (req, reply) =>
+      homeStudio(req.params.slug)
+        ? ({ server_time: wallClock(new Date()) } satisfies ServerTime)
+        : notFound(reply),
+    );
+
+    // Create or re-price the cart; with `commit` check it out, complete it, or register it unpaid.
+    app.post<{ Params: { slug: string } }>(`${API}/payment/cart/:slug/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const company = homeStudio(req.params.slug);
+      if (!company) return notFound(reply);
+      const body = asRecord(req.body);
+      const known =
+        typeof body['uuid'] === 'string'
+          ? ownedCart(userId, company.slug, body['uuid'])
+          : undefined;
+      // A paid cart is finished; whatever comes next starts a new one.
+      const uuid = known && !known.receipt ? known.uuid : randomUUID();
+      const result = price(userId, company, body, uuid);
+      if ('error' in result) return fail(reply, 400, result.error);
+      const { cart } = result;
+      const hasContent = (cart.checkout_data?.plans.length ?? 0) > 0 || cart.invoice_ids.length > 0;
+      if (cart.commit && !hasContent)
+        return fail(reply, 400, { non_field_errors: ['Your cart is empty.'] });
+
+      const store = db().payments;
+      store.carts = store.carts.filter((c) => c.uuid !== uuid);
+      store.cartOwners = store.cartOwners.filter((o) => o.uuid !== uuid);
+
+      if (cart.commit && body['pay_later'] === true) {
+        if (!company.settings?.enroll_online_without_payment) {
+          return fail(reply, 400, {
+            non_field_errors: ['This studio does not take orders to pay later.'],
+          });
+        }
+        invoiceFromDraft(cart, 7);
+        // The cart is gone: an unpaid invoice stands in its place.
+        return { ...cart, pay_later: true } satisfies Cart;
+      }
+      if (cart.commit && cents(cart.amount_due) <= 0) {
+        settle(userId, cart);
+      } else if (cart.commit) {
+        const now = new Date();
+        cart.id =
+          known?.id ??
+          nextId(
+            store.carts.flatMap((c) => (c.id ? [c.id] : [])),
+            9001,
+          );
+        cart.created = wallClock(now);
+        cart.expiry = wallClock(new Date(now.getTime() + RESERVATION_MS));
+        // No card provider behind the fake: the intent fields stay empty.
+        cart.omise_token = '';
+        cart.omise_source = '';
+        cart.stripe_payment_intent = '';
+        cart.stripe_payment_intent_client_secret = '';
+      }
+      store.carts.push(cart);
+      store.cartOwners.push({ uuid, userId, slug: company.slug });
+      return cart satisfies Cart;
+    });
+
+    app.get<{ Params: { slug: string; uuid: string } }>(
+      `${API}/payment/cart/:slug/:uuid/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        return ownedCart(userId, req.params.slug, req.params.uuid) ?? notFound(reply);
+      },
+    );
+
+    // The check: 202 with the cart while the payment is pending, 200 with the purchase once paid.
+    app.put<{ Params: { slug: string; uuid: string } }>(
+      `${API}/payment/cart/:slug/:uuid/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        const cart = ownedCart(userId, req.params.slug, req.params.uuid);
+        if (!cart) return notFound(reply);
+        if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
+        const body = asRecord(req.body);
+        if (
+          ['omise_token', 'omise_source', 'use_saved_card'].some(
+            (k) => body[k] !== undefined && body[k] !== '',
+          )
+        ) {
+          return fail(reply, 400, {
+            non_field_errors: ['Online card payment is not available at this studio.'],
+          });
+        }
+        return reply.code(202).send(cart satisfies Cart);
+      },
+    );
+
+    app.delete<{ Params: { slug: string; uuid: string } }>(
+      `${API}/payment/cart/:slug/:uuid/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        const cart = ownedCart(userId, req.params.slug, req.params.uuid);
+        if (!cart) return notFound(reply);
+        if (cart.receipt)
+          return fail(reply, 400, { non_field_errors: ['This cart is already paid.'] });
+        if (!cart.id)
+          return fail(reply, 400, { non_field_errors: ['This cart is not checked out.'] });
+        const store = db().payments;
+        store.carts = store.carts.filter((c) => c !== cart);
+        store.cartOwners = store.cartOwners.filter((o) => o.uuid !== cart.uuid);
+        return reply.code(204).send();
+      },
+    );
+
+    // Outside the customer API: stands for the card provider settling a committed cart.
+    app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/pay', (req, reply) => {
+      const store = db().payments;
+      const cart = store.carts.find((c) => c.uuid === req.params.uuid);
+      const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
+      if (!cart || !owner) return notFound(reply);
+      if (!cart.id || cart.receipt)
+        return fail(reply, 400, { detail: 'Nothing to pay on this cart.' });
+      return settle(owner.userId, cart);
+    });
+
+    app.get(`${API}/payment/invoices/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      return paged(req, filterInvoices(req, familyInvoices(userId)));
+    });
+
+    app.get(`${API}/payment/invoices/total_credit_notes/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      return { total_credit_notes: money(creditBalance(userId)) } satisfies CreditNoteTotal;
+    });
+
+    app.get<{ Params: { id: string } }>(`${API}/payment/invoices/:id/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      return familyInvoices(userId).find((i) => String(i.id) === req.params.id) ?? notFound(reply);
+    });
+
+    app.get<{ Params: { id: string } }>(`${API}/payment/invoices/:id/download/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const inv = familyInvoices(userId).find((i) => String(i.id) === req.params.id);
+      if (!inv) return notFound(reply);
+      const rows: [string, string][] = [
+        ['Billed to', inv.company_user.display_name],
+        ['Status', inv.status],
+        ...inv.invoice_items.map((l): [string, string] => [l.name, `${l.quantity} x ${l.price}`]),
+        ['Total', inv.total],
+        ['Amount due', inv.amount_due],
+      ];
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(documentPage(`Invoice #${inv.code}`, rows));
+    });
+
+    app.get<{ Params: { id: string } }>(`${API}/payment/payments/:id/download/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const link = familyInvoices(userId)
+        .flatMap((i) => i.payments)
+        .find((p) => String(p.payment.id) === req.params.id);
+      if (!link) return notFound(reply);
+      const p = link.payment;
+      const rows: [string, string][] = [
+        ['Paid on', p.payment_date],
+        ['Method', p.method],
+        ['Invoices', p.invoices.map((id) => `#${id}`).join(', ')],
+      ];
+      return reply.type('text/html; charset=utf-8').send(documentPage(`Receipt #${p.code}`, rows));
+    });
+
+    app.get(`${API}/auth/user/notifications/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const q = query(req);
+      const types = q['type__in']?.split(',') ?? (q['type'] ? [q['type']] : undefined);
+      const mine = db()
+        .payments.notifications.filter((n) => n.recipient === userId)
+        .map((n) => n.notification)
+        .filter((n) => !types || types.includes(n.type));
+      const oldestFirst = q['ordering'] === 'created';
+      mine.sort((a, b) => (oldestFirst ? 1 : -1) * a.created.localeCompare(b.created));
+      return paged(req, mine);
+    });
+
+    app.get(`${API}/auth/user/notifications/summary/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const unread = db().payments.notifications.filter(
+        (n) => n.recipient === userId && !n.notification.is_read,
+      ).length;
+      return { unread } satisfies NotificationSummary;
+    });
+
+    app.get(`${API}/auth/user/summary/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const members = family(userId);
+      // The app sends its local time without an offset: read it as the studio's wall clock.
+      const start = query(req)['start_datetime'];
+      const from = start
+        ? new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(start) ? start : `${start}+08:00`).getTime()
+        : Date.now();
+      const today = dayFromNow(0);
+      const passes = db().people.passes.filter(
+        (p) => members.has(ownerOfPass(p)) && !isExpired({ end: 'end' in p ? p.end : null }, today),
+      );
+      const booked = new Set(
+        db()
+          .schedules.places.filter((p) => members.has(p.company_user))
+          .map((p) => p.schedule),
+      );
+      const upcoming = db()
+        .schedules.schedules.filter(
+          (s) => !s.canceled && booked.has(s.id) && Date.parse(s.start_datetime) >= from,
+        )
+        .sort((a, b) => Date.parse(a.start_datetime) - Date.parse(b.start_datetime))
+        .map((s) => scheduleView(s, [...members]));
+      return {
+        available_passes_count: passes.filter(
+          (p) => p.pass_type !== 'MakeUpPass' && p.pass_type !== 'GiftCardPass',
+        ).length,
+        unpaid_invoices_count: familyInvoices(userId).filter(
+          (i) => i.status === 'UNPAID' || i.status === 'PARTIAL',
+        ).length,
+        progress_report_count: 0,
+        announcements: db().payments.announcements,
+        today_schedules: [],
+        upcoming_schedules: upcoming,
+        birthday_notifications: db()
+          .payments.notifications.filter(
+            (n) => n.recipient === userId && n.notification.type === 'BIRTHDAY_WISHES',
+          )
+          .map((n) => n.notification),
+        available_makeup_passes: passes.flatMap((p) => (p.pass_type === 'MakeUpPass' ? [p] : [])),
+        instructors: db().schedules.instructors,
+        favorites: [],
+      } satisfies UserSummary;
+    });
+  },
 });

@@ -1,6 +1,368 @@
-import { defineArea } from '../kit';
+import { randomBytes } from 'node:crypto';
+
+import type {
+  AvailablePasses,
+  Company,
+  CompanyUser,
+  ErrorBody,
+  Pass,
+  PricingPlan,
+  TimePass,
+  TimePlan,
+} from '../../src/app/api/model';
+import { calendarDayIn, isExpired } from '../../src/app/api/model/pass-rules';
+import { API, defineArea, fail, requireUser, tokenOf, tokens } from '../kit';
+import { db } from '../store';
+import { studio } from './studio';
+
+const STUDIO_SLUG = 'quillane';
+const STUDIO_ZONE = 'Asia/Singapore';
+
+/** The studio's calendar day `offset` days from now. */
+function studioDay(offset = 0): string {
+  const today = calendarDayIn(STUDIO_ZONE, new Date());
+  const d = new Date(`${today}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + offset);
+  return d.toISOString().slice(0, 10);
+}
+
+function homeStudio(companies: Company[]): Company {
+  const home = companies.find((c) => c.slug === STUDIO_SLUG);
+  if (!home) throw new Error(`The fake has no studio "${STUDIO_SLUG}".`);
+  return home;
+}
+
+type Person = Pick<CompanyUser, 'id' | 'gender' | 'dob'> & {
+  first: string;
+  last: string;
+  email: string;
+};
+
+function person({ id, first, last, email, gender, dob }: Person): CompanyUser {
+  return {
+    id,
+    user: { email, first_name: first, last_name: last, is_active: true },
+    display_name: `${first} ${last}`,
+    picture: null,
+    picture_thumbnail: null,
+    gender,
+    dob,
+    code: `Q${id}`,
+    contacts: [],
+    next_of_kin: [],
+    addresses: [],
+    custom_fields: [],
+    type: 'STUDENT',
+  };
+}
+
+/** A person as other records nest it: the person fields only. */
+function nested(u: CompanyUser, sharedCreditsUsed?: number): CompanyUser {
+  const { id, user, display_name, picture, picture_thumbnail, gender, dob, code, type } = u;
+  const short: CompanyUser = {
+    id,
+    user,
+    display_name,
+    picture,
+    picture_thumbnail,
+    gender,
+    dob,
+    code,
+    contacts: u.contacts,
+    next_of_kin: u.next_of_kin,
+    addresses: u.addresses,
+    custom_fields: u.custom_fields,
+    type,
+  };
+  return sharedCreditsUsed === undefined
+    ? short
+    : { ...short, shared_credits_used: sharedCreditsUsed };
+}
+
+const planFields = {
+  description: '',
+  image: null,
+  publish: true,
+  canceled: false,
+  archived: false,
+} as const;
+
+function seedPlans() {
+  const packs = { id: 1, name: 'Class Packs', description: '', pricing_plan_count: 2 };
+  const memberships = { id: 2, name: 'Memberships', description: '', pricing_plan_count: 1 };
+  const timePlan = (fields: Partial<TimePlan> & Pick<TimePlan, 'id' | 'title'>): TimePlan => ({
+    ...planFields,
+    plan_type: 'TimePlan',
+    price: '0.00',
+    price_after_tax: '0.00',
+    plan_category: packs,
+    type: 'RELATIVE',
+    start: null,
+    end: null,
+    duration: 3,
+    duration_unit: 'MONTH',
+    activation_policy: 'PURCHASE',
+    usage_limit: '0',
+    usage_limit_type: 'CREDIT',
+    trial_type: null,
+    auto_klass_enrollment: false,
+    auto_appointment_enrollment: false,
+    ...fields,
+  });
+  const tenPack = timePlan({
+    id: 202,
+    title: '10-Class Pack',
+    description: '<p>Ten classes of your choice within three months.</p>',
+    price: '220.00',
+    price_after_tax: '220.00',
+    usage_limit: '10.00',
+  });
+  const unlimited = timePlan({
+    id: 203,
+    title: 'Unlimited 30 Days',
+    price: '180.00',
+    price_after_tax: '180.00',
+    duration: 30,
+    duration_unit: 'DAY',
+  });
+  const plans: PricingPlan[] = [
+    {
+      ...planFields,
+      plan_type: 'DropInPlan',
+      id: 201,
+      title: 'Drop-in Class',
+      price: '28.00',
+      price_after_tax: '28.00',
+      plan_category: null,
+    },
+    tenPack,
+    unlimited,
+    {
+      ...planFields,
+      plan_type: 'SubscriptionPlan',
+      id: 204,
+      title: 'Monthly Membership',
+      price: '150.00',
+      price_after_tax: '150.00',
+      plan_category: memberships,
+      type: 'FIXED',
+      fixed_type: 'MONTHLY',
+      fixed_start: 1,
+      relative_duration: 1,
+      relative_duration_unit: 'MONTH',
+      usage_limit: '8.00',
+      usage_limit_type: 'CREDIT',
+    },
+    {
+      ...planFields,
+      plan_type: 'CoursePlan',
+      id: 205,
+      title: 'Ballet Foundations Term',
+      price: '360.00',
+      price_after_tax: '360.00',
+      plan_category: null,
+      enable_per_schedule_pricing: false,
+      is_dynamic: false,
+    },
+  ];
+  return { plans, tenPack, unlimited };
+}
+
+function seed() {
+  const kids = [
+    person({
+      id: 102,
+      first: 'Noa',
+      last: 'Vendel',
+      email: 'demo+1@quillane.test',
+      gender: 'FEMALE',
+      dob: '2016-05-14',
+    }),
+    person({
+      id: 103,
+      first: 'Teo',
+      last: 'Vendel',
+      email: 'demo+2@quillane.test',
+      gender: 'MALE',
+      dob: '2019-09-02',
+    }),
+  ];
+  const demo: CompanyUser = {
+    ...person({
+      id: 101,
+      first: 'Ari',
+      last: 'Vendel',
+      email: 'demo@quillane.test',
+      gender: 'FEMALE',
+      dob: '1988-02-11',
+    }),
+    contacts: [{ id: 1, type: 'MOBILE', contact: '81234567', country_code: '65' }],
+    next_of_kin: [{ id: 1, name: 'Sam Vendel', relationship: 'Partner', contact: '+65 8765 4321' }],
+    addresses: [
+      {
+        id: 1,
+        type: 'HOME',
+        address1: '21 Tanjong Road',
+        address2: '#05-12',
+        postal_code: '437012',
+        country: 'SG',
+      },
+    ],
+    custom_fields: [
+      { definition_id: 1, value: 'A friend' },
+      { definition_id: 2, value: 'Beginner' },
+    ],
+    // The same objects as in `users`, so a change to a dependant shows in both.
+    children: kids,
+    parents: [],
+    groups: [],
+    penalty_count: 0,
+    mandatory_service_agreement_count: 0,
+    has_invoices: false,
+    charge_parent: false,
+    check_in_out_notification: true,
+    email_notification: true,
+  };
+  const company = homeStudio(studio.seed().companies);
+  const { plans, tenPack, unlimited } = seedPlans();
+  const timePass = (
+    id: number,
+    owner: CompanyUser,
+    plan: TimePlan,
+    start: string,
+    end: string,
+    used: string,
+  ): TimePass => ({
+    pass_type: 'TimePass',
+    id,
+    plan,
+    company_user: nested(owner, Number(used)),
+    start,
+    end,
+    usage_limit: plan.usage_limit,
+    used,
+    usage_limit_type: plan.usage_limit_type,
+    can_share: true,
+    share_limit: 2,
+    shared_with: [],
+    company,
+  });
+  const passes: Pass[] = [
+    timePass(301, demo, tenPack, studioDay(-20), studioDay(70), '3.00'),
+    timePass(302, kids[0], tenPack, studioDay(-120), studioDay(-30), '8.00'),
+    timePass(303, demo, unlimited, studioDay(-29), studioDay(0), '0'),
+  ];
+  return {
+    users: [demo, ...kids],
+    credentials: [{ email: 'demo@quillane.test', password: 'quillane-demo-1', userId: 101 }],
+    plans,
+    passes,
+  };
+}
+
+function ownerOf(pass: Pass): number {
+  return typeof pass.company_user === 'number' ? pass.company_user : pass.company_user.id;
+}
+
+/** The family's passes (own, dependants', and those shared with them), grouped by kind. */
+function familyPasses(userId: number, keep: (p: Pass) => boolean): AvailablePasses {
+  const user = db().people.users.find((u) => u.id === userId);
+  const family = new Set([userId, ...(user?.children ?? []).map((c) => c.id)]);
+  const mine = db().people.passes.filter(
+    (p) =>
+      keep(p) &&
+      (family.has(ownerOf(p)) ||
+        ('shared_with' in p && p.shared_with.some((s) => family.has(s.id)))),
+  );
+  const answer: Required<AvailablePasses> = {
+    course_passes: [],
+    subscription_passes: [],
+    time_passes: [],
+    dropin_passes: [],
+  };
+  for (const p of mine) {
+    if (p.pass_type === 'TimePass') answer.time_passes.push(p);
+    else if (p.pass_type === 'SubscriptionPass') answer.subscription_passes.push(p);
+    else if (p.pass_type === 'CoursePass') answer.course_passes.push(p);
+    else if (p.pass_type === 'DropInPass') answer.dropin_passes.push(p);
+  }
+  return answer;
+}
+
+const endOf = (p: Pass) => ('end' in p ? p.end : null);
+
+/** Field errors for the keys of `body` that are missing or blank, DRF-style. */
+function fieldErrors(body: Record<string, unknown>, keys: string[]): ErrorBody | undefined {
+  const errors: ErrorBody = {};
+  for (const k of keys) {
+    const v = body[k];
+    if (v === undefined || v === null) errors[k] = ['This field is required.'];
+    else if (v === '') errors[k] = ['This field may not be blank.'];
+  }
+  return Object.keys(errors).length ? errors : undefined;
+}
+
+const asRecord = (body: unknown): Record<string, unknown> =>
+  typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 
 export const people = defineArea({
-  seed: () => ({}),
-  routes() {},
+  seed,
+  routes(app) {
+    app.post(`${API}/auth/login/`, (req, reply) => {
+      const body = asRecord(req.body);
+      const missing = fieldErrors(body, ['email', 'password', 'company']);
+      if (missing) return fail(reply, 400, missing);
+      const email = String(body['email']).trim().toLowerCase();
+      const found = db().people.credentials.find(
+        (c) => c.email.toLowerCase() === email && c.password === body['password'],
+      );
+      if (!found || body['company'] !== STUDIO_SLUG) {
+        return fail(reply, 400, {
+          non_field_errors: ['Unable to log in with provided credentials.'],
+        });
+      }
+      const key = randomBytes(20).toString('hex');
+      tokens.set(key, found.userId);
+      return { key };
+    });
+
+    // Like the platform, signing out answers the same with or without a valid token.
+    app.post(`${API}/auth/logout/`, (req) => {
+      const token = tokenOf(req);
+      if (token) tokens.delete(token);
+      return { detail: 'Successfully logged out.' };
+    });
+
+    app.post(`${API}/auth/multiple_logout/`, (req, reply) => {
+      const keys = asRecord(req.body)['token_keys'];
+      if (!Array.isArray(keys))
+        return fail(reply, 400, { token_keys: ['This field is required.'] });
+      for (const k of keys) if (typeof k === 'string') tokens.delete(k);
+      return { detail: 'Successfully logged out.' };
+    });
+
+    app.get(`${API}/auth/user/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const user = db().people.users.find((u) => u.id === userId);
+      if (!user) return fail(reply, 401, { detail: 'Invalid token.' });
+      return { ...user, organization: homeStudio(db().studio.companies) } satisfies CompanyUser;
+    });
+
+    app.get(`${API}/auth/user/available_passes/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const today = studioDay();
+      return familyPasses(userId, (p) => !isExpired({ end: endOf(p) }, today));
+    });
+
+    app.get(`${API}/auth/user/expired_passes/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const today = studioDay();
+      return familyPasses(userId, (p) => isExpired({ end: endOf(p) }, today));
+    });
+  },
 });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import type { Company, PagedList } from '../../src/app/api/model';
 import { buildServer } from '../server';
 
-describe('fake platform', () => {
+describe('fake platform: studio', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
   beforeEach(async () => {
     app = await buildServer();
@@ -12,9 +13,54 @@ describe('fake platform', () => {
   it('answers the demo studio by slug and 404 for another', async () => {
     const ok = await app.inject({ method: 'GET', url: '/cus/company/quillane/' });
     expect(ok.statusCode).toBe(200);
-    expect(ok.json()).toMatchObject({ slug: 'quillane' });
+    expect(ok.json()).toMatchObject({
+      slug: 'quillane',
+      name: 'Quillane Movement Studio',
+      is_headquarter: false,
+      headquarter: null,
+      settings: { currency: 'SGD', currency_decimal_precision: 2, customer_login: true },
+      appearance_settings: { theme: 'Menu Theme 1', klass_wording_singular: 'Class' },
+    });
     const missing = await app.inject({ method: 'GET', url: '/cus/company/nowhere/' });
     expect(missing.statusCode).toBe(404);
     expect(missing.json()).toEqual({ detail: 'Not found.' });
+  });
+
+  it('lists a head office’s sub-companies as a page, on the path without a final slash', async () => {
+    const res = await app.inject({ method: 'GET', url: '/cus/company/quillane-hq/sub-companies' });
+    expect(res.statusCode).toBe(200);
+    const page = res.json<PagedList<Company>>();
+    expect(page).toMatchObject({ count: 2, next: null, previous: null });
+    expect(page.results.map((c) => [c.slug, c.headquarter])).toEqual([
+      ['quillane-riverside', 'quillane-hq'],
+      ['quillane-hillcrest', 'quillane-hq'],
+    ]);
+    const hq = await app.inject({ method: 'GET', url: '/cus/company/quillane-hq/' });
+    expect(hq.json()).toMatchObject({ is_headquarter: true });
+  });
+
+  it.each([
+    ['search=hill', 1, null],
+    ['search=RIVER', 1, null],
+    ['search=nothing', 0, null],
+    ['limit=1', 2, 'offset=1'],
+  ])('sub-companies with %s: count %i', async (q, count, next) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/cus/company/quillane-hq/sub-companies?${q}`,
+    });
+    const page = res.json<PagedList<Company>>();
+    expect(page.count).toBe(count);
+    if (next === null) expect(page.next).toBeNull();
+    else expect(page.next).toMatch(new RegExp(`^http://.*/sub-companies\\?.*${next}`));
+  });
+
+  it.each([
+    ['a studio that is no head office', '/cus/company/quillane/sub-companies', 200],
+    ['an unknown slug', '/cus/company/nowhere/sub-companies', 404],
+  ])('sub-companies of %s', async (_, url, status) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.json()).toMatchObject({ count: 0, results: [] });
   });
 });

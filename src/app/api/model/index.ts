@@ -15,3 +15,4 @@ export * from './achievements';
 export * from './studio-ops';
 export * from './agreements';
 export * from './progress';
+export * from './pass-rules';

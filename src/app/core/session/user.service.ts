@@ -1,0 +1,260 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { filter, first, firstValueFrom, ReplaySubject, timeout } from 'rxjs';
+
+import { AuthService, CompanyUser, GiftCardsSummary, GroupsSummary, HqService, Penalty } from '../../api';
+import { ServiceAgreementCache } from '../data/service-agreement.cache';
+import { ServiceSummaryCache } from '../data/service-summary.cache';
+import { PushNotificationService } from '../device/push-notification.service';
+import { ROUTES, RouteSegments } from '../routing/routes';
+import { CurrentCompanyService, isHqRegistration } from '../studio/current-company.service';
+import { AccountStorageService } from './account-storage.service';
+import { GuestCompanySelectionPage, GuestUserService } from './guest-user.service';
+import { TokenStorage } from './token-storage';
+
+/** How long sign-in waits for the user to load after the token is in place. */
+export const USER_WAIT_MS = 10000;
+const SIGNED_IN_CHECK_MS = 500;
+
+/** Owns the signed-in user: every published token loads it, an empty one signs the app out. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly auth = inject(AuthService);
+  private readonly hq = inject(HqService);
+  private readonly tokens = inject(TokenStorage);
+  private readonly accounts = inject(AccountStorageService);
+  private readonly company = inject(CurrentCompanyService);
+  private readonly summary = inject(ServiceSummaryCache);
+  private readonly agreements = inject(ServiceAgreementCache);
+  private readonly push = inject(PushNotificationService);
+  private readonly guest = inject(GuestUserService);
+  private readonly router = inject(Router);
+  private readonly loading = inject(LoadingController);
+
+  user: CompanyUser | null = null;
+  readonly user$ = new ReplaySubject<CompanyUser | null>(1);
+  hqRegistration: boolean | null = null;
+  hqServiceAgreement: unknown = null;
+  penaltyCount: number | null = null;
+  userPenalties: Penalty[] | undefined;
+  mandatoryServiceAgreementCount: number | null = null;
+  hasInvoices = false;
+  unreadNotificationCount: number | null = null;
+  userGroupsSummary: GroupsSummary | undefined;
+  userGiftsSummary: GiftCardsSummary | undefined;
+  /** The last failure of a user read that was not a refused token; start-up offers a retry for it. */
+  loadError: unknown = null;
+
+  private loadedToken: string | null = null;
+  private publishedToken: string | null = null;
+
+  constructor() {
+    void this.initGuestUser();
+    this.tokens.token$.subscribe((token) => {
+      this.publishedToken = token ?? null;
+      if (token) void this.initUser(token);
+      else this.onSignedOut();
+    });
+  }
+
+  getCurrentUser(): Promise<CompanyUser | null> {
+    return firstValueFrom(this.user$);
+  }
+
+  getAllAccounts(): CompanyUser[] | undefined {
+    return this.user ? [this.user, ...(this.user.children ?? [])] : undefined;
+  }
+
+  async initUser(token: string): Promise<void> {
+    if (token === this.loadedToken) return;
+    let user: CompanyUser;
+    try {
+      user = await firstValueFrom(this.auth.authUserRead());
+    } catch (err) {
+      // A refused token is handled by the interceptor; anything else can be retried.
+      if ((err as { status?: number }).status !== 401) this.loadError = err;
+      if (token === this.publishedToken) this.resetUser();
+      return;
+    }
+    // A newer token was published while this one loaded: its load decides.
+    if (token !== this.publishedToken) return;
+    this.loadError = null;
+    const organization = user.organization ?? null;
+    this.company.setCurrentCompany(organization);
+    this.user = user;
+    this.user$.next(user);
+    this.loadedToken = token;
+
+    this.hqRegistration = isHqRegistration(organization);
+    this.hqServiceAgreement = organization?.settings?.hq_service_agreement ?? null;
+    this.penaltyCount = user.penalty_count ?? null;
+    this.mandatoryServiceAgreementCount = user.mandatory_service_agreement_count ?? null;
+    this.hasInvoices = !!user.has_invoices;
+    void this.agreements.initServiceAgreement(user);
+
+    // Secondary reads: a failure leaves that value unknown, the user stays signed in.
+    if ((this.penaltyCount ?? 0) > 0) {
+      await this._getUserPenalties().catch(() => (this.penaltyCount = null));
+    } else {
+      this.userPenalties = [];
+    }
+    if (!this.hqRegistration) await this.summary.setServiceSummary().catch(() => undefined);
+    await this.readUnreadCount().catch(() => (this.unreadNotificationCount = null));
+
+    void this.push.registerPushNotificationHandlers().catch((err) => console.error(err));
+    void this.accounts.updateAccounts({ company: organization!, token, student: user, current: true });
+    void this.guest.removeStorage();
+  }
+
+  resetUser(): void {
+    this.user = null;
+    this.user$.next(null);
+    this.hasInvoices = false;
+    this.penaltyCount = null;
+    this.unreadNotificationCount = null;
+    this.mandatoryServiceAgreementCount = null;
+    this.hqRegistration = null;
+    this.hqServiceAgreement = null;
+    this.userGroupsSummary = undefined;
+    this.userGiftsSummary = undefined;
+    this.agreements.resetAgreements();
+    this.summary.resetServiceSummary();
+  }
+
+  /** Signs in at the bound studio: the old token goes before the request, the new one after it. */
+  async login(email: string, password: string): Promise<void> {
+    const company = (await this.company.getCurrentCompanySlug()) ?? '';
+    await this.tokens.setToken(null);
+    const { key } = await firstValueFrom(this.auth.authLoginCreate({ data: { email, password, company } }));
+    await this.tokens.setToken(key);
+    await this.waitForUser();
+  }
+
+  async revertToCurrentAccount(): Promise<void> {
+    const indicator = await this.loading.create();
+    await indicator.present();
+    try {
+      this.accounts.revertToCurrentAccountContext();
+      await this.waitForUser();
+    } catch (err) {
+      await indicator.dismiss();
+      throw err;
+    }
+    await indicator.dismiss();
+    await this.router.navigateByUrl(ROUTES.USER_PROFILE_PAGE);
+    if (!this.userGroupsSummary) await this.getUserGroupsSummary().catch(() => undefined);
+    if (!this.userGiftsSummary) await this.getUserGiftsSummary().catch(() => undefined);
+  }
+
+  /** After a 401: drops the stored account of that token (and no other). */
+  async removeInvalidAccount(token: string): Promise<void> {
+    this.loadedToken = token;
+    const stored = await this.accounts.getAccounts();
+    const entry = stored?.find((a) => a.token === token);
+    if (!entry) return;
+    await this.accounts.removeAccounts([entry]);
+    if (!this.accounts.currentAccount) return;
+    const check = setInterval(() => {
+      if (!this.user) return;
+      clearInterval(check);
+      void this.router.navigateByUrl(ROUTES.USER_PROFILE_PAGE, { replaceUrl: true });
+    }, SIGNED_IN_CHECK_MS);
+  }
+
+  async getUserGroupsSummary(): Promise<GroupsSummary> {
+    this.userGroupsSummary = await firstValueFrom(this.auth.authUserGroupsSummary({}));
+    return this.userGroupsSummary;
+  }
+
+  async getUserGiftsSummary(): Promise<GiftCardsSummary> {
+    this.userGiftsSummary = await firstValueFrom(this.auth.authUserGiftCardsSummary({}));
+    return this.userGiftsSummary;
+  }
+
+  async _getUserPenalties(): Promise<Penalty[]> {
+    const user = await this.getCurrentUser();
+    if (!user) return [];
+    const page = await firstValueFrom(this.auth.authUserPenaltiesList({}));
+    this.penaltyCount = 0;
+    this.userPenalties = (page.results ?? []).filter((p) => p.company_user === user.id);
+    this.penaltyCount = this.userPenalties.length;
+    return this.userPenalties;
+  }
+
+  // ---- Guest browsing ----
+
+  async initGuestUser(): Promise<void> {
+    const [stored, guestCompany] = await Promise.all([this.accounts.getAccounts(), this.guest.getStorage()]);
+    if (!guestCompany || stored?.length) return;
+    const indicator = await this.loading.create();
+    await indicator.present();
+    try {
+      await this.company.setCurrentCompanySlug(guestCompany.slug);
+      await this.initGuestUserFields();
+      this.guest.setLoginButtonText(await this.company.getCurrentCompany());
+      await this.router.navigateByUrl(ROUTES.DASHBOARD_PAGE);
+    } catch (err) {
+      console.error(err);
+    } finally {
+      await indicator.dismiss();
+    }
+  }
+
+  async initGuestUserFields(): Promise<void> {
+    const company = await this.company.getCurrentCompany();
+    if (!company) return;
+    this.hqRegistration = isHqRegistration(company);
+    this.hqServiceAgreement = company.settings?.hq_service_agreement ?? null;
+    if (!this.hqRegistration) await this.summary.setServiceSummary();
+  }
+
+  async guestUserLogin(page?: GuestCompanySelectionPage, showLoading = true): Promise<void> {
+    const indicator = showLoading ? await this.loading.create() : undefined;
+    await indicator?.present();
+    try {
+      await this.initGuestUserFields();
+      const company = await this.company.getCurrentCompany();
+      if (page && company) await this.guest.setStorage(company.slug, page);
+      this.guest.setLoginButtonText(company);
+      await indicator?.dismiss();
+      await this.router.navigateByUrl(ROUTES.DASHBOARD_PAGE);
+    } catch (err) {
+      await indicator?.dismiss();
+      console.error(err);
+    }
+  }
+
+  /** Resolves with the next signed-in user; fails after 10000 ms without any publication on `user$`. */
+  private async waitForUser(): Promise<CompanyUser> {
+    try {
+      return (await firstValueFrom(
+        this.user$.pipe(
+          timeout({ each: USER_WAIT_MS }),
+          filter((u): u is CompanyUser => !!u),
+          first(),
+        ),
+      )) as CompanyUser;
+    } catch (err) {
+      await this.tokens.setToken(null);
+      throw err;
+    }
+  }
+
+  private async readUnreadCount(): Promise<void> {
+    const summary = await firstValueFrom(
+      this.hqRegistration ? this.hq.hqNotificationSummary({}) : this.auth.authUserNotificationsSummary({}),
+    );
+    this.unreadNotificationCount = summary?.unread ?? null;
+  }
+
+  private onSignedOut(): void {
+    this.resetUser();
+    if (this.loadedToken === null) return;
+    this.loadedToken = null;
+    const path = this.router.url.split('?')[0];
+    if (path !== ROUTES.LOGIN_PAGE && !this.accounts.currentAccount) {
+      void this.router.navigate(RouteSegments.LOGIN_PAGE, { replaceUrl: true });
+    }
+  }
+}
