@@ -35,7 +35,6 @@ import {
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
 import { db } from '../store';
 import { people } from './people';
-import { scheduleView } from './schedules';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -113,12 +112,12 @@ function seed() {
   const now = Date.now();
   const at = (days: number) => wallClock(new Date(now + days * DAY));
 
-  const line = (plan: PricingPlan, quantity = 1): InvoiceItem => ({
+  const line = (plan: PricingPlan): InvoiceItem => ({
     name: plan.title,
     description: '',
     price: plan.price,
-    quantity,
-    total: money(cents(plan.price) * quantity),
+    quantity: 1,
+    total: plan.price,
     item: { pass_type: passTypeOf[plan.plan_type], plan },
   });
   const paymentOf = (id: number, invoiceId: number, amount: number, days: number): Payment => ({
@@ -162,9 +161,9 @@ function seed() {
   };
   // The demo family's history: something to pay now, a part-paid bill of a dependant and a few
   // receipts, enough for more than one page.
-  const [first, second] = [plans[0], plans[1] ?? plans[0]];
-  const items = (plan: PricingPlan | undefined, quantity = 1) =>
-    plan ? [line(plan, quantity)] : [];
+  const [first, second = first] = plans;
+  if (!first) throw new Error('The fake has no plans on sale.');
+  const items = (plan: PricingPlan) => [line(plan)];
   const invoices: Invoice[] = [
     invoice(1001, 101, 'UNPAID', -2, items(first)),
     invoice(1002, 102, 'PARTIAL', -10, items(second), 5000),
@@ -299,7 +298,7 @@ const ids = (v: unknown): number[] | undefined =>
       : undefined;
 
 /** A priced cart, or the error the platform answers for what was asked. */
-type Priced = { cart: Cart; lines: InvoiceItem[]; payable: Invoice[] } | { error: ErrorBody };
+type Priced = { cart: Cart } | { error: ErrorBody };
 
 const checkoutError = (text: string): { error: ErrorBody } => ({
   error: { checkout_data: { non_field_errors: [text] } },
@@ -493,7 +492,7 @@ function price(
     authorize_uri: null,
     receipt: null,
   };
-  return { cart, lines, payable };
+  return { cart };
 }
 
 function creditBalance(userId: number): number {
@@ -610,18 +609,11 @@ function filterInvoices(req: FastifyRequest, invoices: Invoice[]): Invoice[] {
       (!codeIn || codeIn.includes(i.code)) &&
       (!type || i.type === type),
   );
+  // Newest first unless asked otherwise; `created` and `payment_due` texts sort as they read.
   const ordering = q['ordering'] ?? '-created';
-  const desc = ordering.startsWith('-');
-  const key = ordering.replace(/^-/, '');
-  const value = (i: Invoice) =>
-    String(
-      key === 'payment_due'
-        ? i.payment_due
-        : key === 'id'
-          ? String(i.id).padStart(12, '0')
-          : i.created,
-    );
-  return [...picked].sort((a, b) => (desc ? -1 : 1) * value(a).localeCompare(value(b)));
+  const sign = ordering.startsWith('-') ? -1 : 1;
+  const key = ordering.replace(/^-/, '') === 'payment_due' ? 'payment_due' : 'created';
+  return [...picked].sort((a, b) => sign * a[key].localeCompare(b[key]));
 }
 
 function documentPage(title: string, rows: [string, string][]): string {
@@ -852,17 +844,15 @@ export const payments = defineArea({
       const passes = db().people.passes.filter(
         (p) => members.has(ownerOfPass(p)) && !isExpired({ end: 'end' in p ? p.end : null }, today),
       );
-      const booked = new Set(
-        db()
-          .schedules.places.filter((p) => members.has(p.company_user))
-          .map((p) => p.schedule),
-      );
+      const mine = <T extends { company_user: CompanyUser }>(list: T[]) =>
+        list.filter((e) => members.has(e.company_user.id));
       const upcoming = db()
         .schedules.schedules.filter(
-          (s) => !s.canceled && booked.has(s.id) && Date.parse(s.start_datetime) >= from,
+          (s) =>
+            !s.canceled && Date.parse(s.start_datetime) >= from && mine(s.participants).length > 0,
         )
         .sort((a, b) => Date.parse(a.start_datetime) - Date.parse(b.start_datetime))
-        .map((s) => scheduleView(s, [...members]));
+        .map((s) => ({ ...s, participants: mine(s.participants), waitlist: mine(s.waitlist) }));
       return {
         available_passes_count: passes.filter(
           (p) => p.pass_type !== 'MakeUpPass' && p.pass_type !== 'GiftCardPass',

@@ -2,7 +2,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type {
   Branch,
-  Company,
   CompanyUser,
   EnrollRequest,
   Facilitator,
@@ -10,8 +9,8 @@ import type {
   Instructor,
   Klass,
   KlassCategory,
-  Participation,
   ParticipationPass,
+  PricingPlan,
   Schedule,
   ScheduleDates,
   ServicesSummary,
@@ -22,6 +21,8 @@ import type {
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser, tokenOf } from '../kit';
 import { db } from '../store';
+import { people } from './people';
+import { studio } from './studio';
 
 // ---- Studio time ----
 // Asia/Singapore keeps one offset all year, so wall-clock arithmetic needs no zone database.
@@ -50,11 +51,6 @@ function wallBound(text: string, edge: 'from' | 'to'): string {
 }
 
 const SLUG = 'quillane';
-
-const branches: Branch[] = [
-  { id: 1, name: 'Riverside', image: null, address: '30 River Valley Road, Singapore 179017' },
-  { id: 2, name: 'Hillcrest', image: null, address: '8 Bukit Timah Road, Singapore 229838' },
-];
 
 const venue = (
   id: number,
@@ -169,9 +165,51 @@ const timetable: Slot[] = [
 
 const BYWEEKDAY = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
+// ---- People ----
+
+/** A person as other records nest them: without the signed-in-only fields. */
+function shortPerson(u: CompanyUser): CompanyUser {
+  const { organization: _o, children: _c, parents: _p, groups: _g, ...fields } = u;
+  return fields;
+}
+
+function findPerson(users: CompanyUser[], id: number): CompanyUser | undefined {
+  return (
+    users.find((u) => u.id === id) ??
+    users.flatMap((u) => u.children ?? []).find((c) => c.id === id)
+  );
+}
+
+const person = (id: number) => findPerson(db().people.users, id);
+
+/** The account followed by its dependants. */
+export function familyOf(userId: number): number[] {
+  return [userId, ...(person(userId)?.children ?? []).map((c) => c.id)];
+}
+
+/** A schedule as one family sees it: studio-wide counts, but only the family's own entries. */
+export function familyView(s: Schedule, family: readonly number[]): Schedule {
+  return {
+    ...s,
+    participants: s.participants.filter((p) => family.includes(p.company_user.id)),
+    waitlist: s.waitlist.filter((w) => family.includes(w.company_user.id)),
+  };
+}
+
+// ---- Seed ----
+
 function seed() {
   const now = Date.now();
   const today = studioClock(now).slice(0, 10);
+  // Other areas' seeds, for the records nested here; db() is not ready while seeding.
+  const company = studio.seed().companies.find((c) => c.slug === SLUG);
+  if (!company) throw new Error(`no studio ${SLUG}`);
+  const { users, plans } = people.seed();
+
+  const branches: Branch[] = [
+    { id: 1, name: 'Riverside', image: null, address: '30 River Valley Road, Singapore 179017' },
+    { id: 2, name: 'Hillcrest', image: null, address: '8 Bukit Timah Road, Singapore 229838' },
+  ];
   const venues = [
     venue(1, 'Studio Loft', '30 River Valley Road', '179017', branches[0]),
     venue(2, 'Garden Room', '8 Bukit Timah Road', '229838', branches[1]),
@@ -188,6 +226,12 @@ function seed() {
     is_substitute,
   });
 
+  // A class is paid by the plans that name it, or that name no class; nested without their lists.
+  const onSale = (id: number): PricingPlan[] =>
+    plans
+      .filter((p) => !p.klasses || p.klasses.some((k) => k.id === id))
+      .map((p) => ({ ...p, klasses: undefined }));
+
   const klassDefs = [
     { id: 1, title: 'Morning Flow', code: 'YG-MF', is_course: false, category: 1 },
     { id: 2, title: 'Power Yoga', code: 'YG-PW', is_course: false, category: 1 },
@@ -199,6 +243,7 @@ function seed() {
   const last = addDays(today, 20);
   const klasses: Klass[] = klassDefs.map((k) => {
     const slot = timetable.find((s) => s.klass === k.id) ?? timetable[0];
+    const sale = onSale(k.id);
     return {
       id: k.id,
       title: k.title,
@@ -221,11 +266,10 @@ function seed() {
       ],
       prerequisite_conditions: [],
       term: null,
-      // Filled per answer from the plans on sale.
-      dropin_plans: [],
-      course_plans: [],
-      time_plans: [],
-      subscription_plans: [],
+      dropin_plans: sale.filter((p) => p.plan_type === 'DropInPlan'),
+      course_plans: sale.filter((p) => p.plan_type === 'CoursePlan'),
+      time_plans: sale.filter((p) => p.plan_type === 'TimePlan'),
+      subscription_plans: sale.filter((p) => p.plan_type === 'SubscriptionPlan'),
       makeup_plan: null,
       enable_makeup_enrollment: false,
     };
@@ -248,28 +292,28 @@ function seed() {
       days: ['MO', 'TU', 'WE', 'TH', 'FR', 'SA'],
       participant_limit: 1,
       venue: venues[0],
-      time_plans: [],
+      time_plans: plans.filter((p) => p.plan_type === 'TimePlan'),
     },
   ];
 
-  const schedules: ScheduleRow[] = [];
+  const schedules: Schedule[] = [];
   for (let i = 0; i < 21; i++) {
     const day = addDays(today, i);
     for (const slot of timetable.filter((s) => s.days.includes(weekday(day)))) {
       const klass = klasses.find((k) => k.id === slot.klass) ?? klasses[0];
       const start = `${day}T${slot.start}:00${OFFSET}`;
-      // Every third evening Power Yoga is full; its wait list has one other customer on it.
+      // Every third evening Power Yoga is full, with one other customer on its wait list.
       const full = slot.klass === 2 && i % 3 === 1;
       const taken = full ? slot.limit : (i * 5 + slot.klass * 3) % slot.limit;
       const male = slot.maleLimit === undefined ? Math.floor(taken / 2) : Math.min(2, taken);
       schedules.push({
-        slug: SLUG,
         id: 1000 + schedules.length + 1,
         name: null,
         description: null,
         klass,
         appointment: null,
         facility: null,
+        company,
         venue: venueOf(slot.venue),
         facilitators: [
           // A substitute stands in on the fifth morning.
@@ -289,29 +333,35 @@ function seed() {
         withdraw_grace_end: wireAt(Date.parse(start) - DAY_MS),
         canceled: slot.klass === 3 && i === 4,
         descriptor: `${klass.title} - ${day} ${slot.start}`,
+        participants: [],
+        waitlist: [],
       });
     }
   }
 
-  // The demo family's own bookings: the parent, then each dependant, and one wait-list entry.
-  const firstOf = (klass: number, from: number, pred: (s: ScheduleRow) => boolean = () => true) =>
+  // The demo family's own bookings (the parent and each dependant) and one wait-list entry.
+  const firstOf = (klass: number, from: number) =>
     schedules.find(
-      (s) => s.klass?.id === klass && s.start_datetime >= `${addDays(today, from)}T` && pred(s),
+      (s) => s.klass?.id === klass && !s.canceled && s.start_datetime >= `${addDays(today, from)}T`,
     );
-  const booked = [
-    { row: firstOf(1, 1), user: 101 },
-    { row: firstOf(5, 1), user: 102 },
-    { row: firstOf(3, 2, (s) => !s.canceled), user: 103 },
-    { row: firstOf(6, 1), user: 103 },
-  ];
-  const places: Place[] = [];
-  for (const { row, user } of booked) {
-    if (!row) continue;
-    row.participant_count = Math.max(row.participant_count, 1);
-    places.push({
-      id: 5000 + places.length + 1,
-      schedule: row.id,
-      company_user: user,
+  const demo = (id: number) => {
+    const p = findPerson(users, id);
+    if (!p) throw new Error(`no person ${id}`);
+    return shortPerson(p);
+  };
+  let placeId = 5000;
+  for (const [klass, from, user] of [
+    [1, 1, 101],
+    [5, 1, 102],
+    [3, 2, 103],
+    [6, 1, 103],
+  ]) {
+    const s = firstOf(klass, from);
+    if (!s) continue;
+    s.participant_count = Math.max(s.participant_count, 1);
+    s.participants.push({
+      id: ++placeId,
+      company_user: demo(user),
       pricing_pass: null,
       time_pass_usage: '0.00',
       status: 'PAID',
@@ -319,15 +369,13 @@ function seed() {
       classpass_reservation_id: null,
     });
   }
-  const queue: QueueEntry[] = [];
-  const fullRow = schedules.find((s) => s.waitlist_count > 0);
-  if (fullRow) {
-    fullRow.waitlist_count += 1;
-    queue.push({
+  const queued = schedules.find((s) => s.waitlist_count > 0);
+  if (queued) {
+    queued.waitlist_count += 1;
+    queued.waitlist.push({
       id: 7001,
-      schedule: fullRow.id,
-      company_user: 101,
-      position: fullRow.waitlist_count,
+      company_user: demo(101),
+      waitlist_position: queued.waitlist_count,
       created: wireAt(now - DAY_MS),
       enrollment_latest_duration: '03:00:00',
       dropin_plan: null,
@@ -342,87 +390,16 @@ function seed() {
     venues,
     instructors,
     categories,
+    /** Class id to category id; records do not carry their categories. */
     categoryOf,
     klasses,
     facilities,
     schedules,
-    places,
-    queue,
     nextId: 9000,
   };
 }
 
-// ---- People, plans and passes of the people area ----
-
-const people = () => db().people;
-
-function person(id: number): CompanyUser | undefined {
-  for (const u of people().users) {
-    if (u.id === id) return u;
-    const child = u.children?.find((c) => c.id === id);
-    if (child) return child;
-  }
-  return undefined;
-}
-
-/** The account followed by its dependants. */
-export function familyOf(userId: number): number[] {
-  return [userId, ...(person(userId)?.children ?? []).map((c) => c.id)];
-}
-
-/** The short person record other records nest. */
-function personRef(id: number): CompanyUser {
-  const p = person(id);
-  if (!p) throw new Error(`no person ${id}`);
-  const { organization: _o, children: _c, parents: _p, groups: _g, ...fields } = p;
-  return fields;
-}
-
-function companyOf(slug: string): Company {
-  const company = db().studio.companies.find((c) => c.slug === slug);
-  if (!company) throw new Error(`no studio ${slug}`);
-  return company;
-}
-
-/** A class with the plans on sale that pay for it: those naming it, or naming no class. */
-function klassView(k: Klass): Klass {
-  const plans = people()
-    .plans.filter((p) => !p.klasses || p.klasses.some((c) => c.id === k.id))
-    .map((p) => ({ ...p, klasses: undefined }));
-  return {
-    ...k,
-    dropin_plans: plans.filter((p) => p.plan_type === 'DropInPlan'),
-    course_plans: plans.filter((p) => p.plan_type === 'CoursePlan'),
-    time_plans: plans.filter((p) => p.plan_type === 'TimePlan'),
-    subscription_plans: plans.filter((p) => p.plan_type === 'SubscriptionPlan'),
-  };
-}
-
 const store = () => db().schedules;
-
-function placeView(p: Place): Participation {
-  const { schedule: _s, company_user, ...rest } = p;
-  return { ...rest, company_user: personRef(company_user) };
-}
-
-function queueView(q: QueueEntry): WaitlistEntry {
-  const { schedule: _s, company_user, position, ...rest } = q;
-  return { ...rest, company_user: personRef(company_user), waitlist_position: position };
-}
-
-/** A schedule as the caller sees it: studio-wide counts, but only the family's own entries. */
-export function scheduleView(row: ScheduleRow, family: readonly number[]): Schedule {
-  const { slug, ...rest } = row;
-  const mine = <T extends { schedule: number; company_user: number }>(list: T[]) =>
-    list.filter((e) => e.schedule === row.id && family.includes(e.company_user));
-  return {
-    ...rest,
-    klass: row.klass && klassView(row.klass),
-    company: companyOf(slug),
-    participants: mine(store().places).map(placeView),
-    waitlist: mine(store().queue).map(queueView),
-  };
-}
 
 // ---- Filtering and ordering ----
 
@@ -443,7 +420,7 @@ function inTime(at: string, q: Query, field: string): boolean {
   );
 }
 
-function matches(row: ScheduleRow, q: Query): boolean {
+function matches(s: Schedule, q: Query): boolean {
   const is = (key: string, value: number | undefined) => {
     const one = q[key];
     const many = q[`${key}__in`];
@@ -452,42 +429,42 @@ function matches(row: ScheduleRow, q: Query): boolean {
       (many === undefined || (value !== undefined && ids(many).includes(value)))
     );
   };
-  const category = row.klass ? store().categoryOf.get(row.klass.id) : undefined;
+  const category = s.klass ? store().categoryOf.get(s.klass.id) : undefined;
   const categoryIds = q['klass__category_ids'] ?? q['klass__categories__id'];
   const course = q['klass__is_course'];
   const search = q['search']?.toLowerCase();
-  const title = row.name || row.klass?.title || row.appointment?.title || row.facility?.title || '';
+  const title = s.name || s.klass?.title || s.appointment?.title || s.facility?.title || '';
   return (
-    is('klass', row.klass?.id) &&
-    is('venue', row.venue?.id) &&
-    is('venue__branch__id', row.venue?.branch?.id) &&
+    is('klass', s.klass?.id) &&
+    is('venue', s.venue?.id) &&
+    is('venue__branch__id', s.venue?.branch?.id) &&
     (q['venue_branch_ids'] === undefined ||
-      ids(q['venue_branch_ids']).includes(row.venue?.branch?.id ?? NaN)) &&
+      ids(q['venue_branch_ids']).includes(s.venue?.branch?.id ?? NaN)) &&
     (q['facilitators__instructor'] === undefined ||
-      row.facilitators.some((f) => f.instructor.id === Number(q['facilitators__instructor']))) &&
+      s.facilitators.some((f) => f.instructor.id === Number(q['facilitators__instructor']))) &&
     (categoryIds === undefined ||
       (category !== undefined && ids(categoryIds).includes(category))) &&
-    (course === undefined || row.klass?.is_course === (course === 'true')) &&
+    (course === undefined || s.klass?.is_course === (course === 'true')) &&
     (q['is_full'] === undefined ||
-      row.participant_count >= row.participant_limit === (q['is_full'] === 'true')) &&
+      s.participant_count >= s.participant_limit === (q['is_full'] === 'true')) &&
     (search === undefined || title.toLowerCase().includes(search)) &&
-    inTime(wall(row.start_datetime), q, 'start_datetime') &&
-    inTime(wall(row.end_datetime), q, 'end_datetime')
+    inTime(wall(s.start_datetime), q, 'start_datetime') &&
+    inTime(wall(s.end_datetime), q, 'end_datetime')
   );
 }
 
-const sortKeys: Record<string, (r: ScheduleRow) => string> = {
-  start_datetime: (r) => r.start_datetime,
-  end_datetime: (r) => r.end_datetime,
-  venue__name: (r) => r.venue?.name ?? '',
+const sortKeys: Record<string, (s: Schedule) => string> = {
+  start_datetime: (s) => s.start_datetime,
+  end_datetime: (s) => s.end_datetime,
+  venue__name: (s) => s.venue?.name ?? '',
 };
 
-function ordered(rows: ScheduleRow[], ordering = 'start_datetime'): ScheduleRow[] {
+function ordered(list: Schedule[], ordering = 'start_datetime'): Schedule[] {
   const keys = ordering
     .split(',')
     .map((k) => ({ desc: k.startsWith('-'), key: sortKeys[k.replace(/^-/, '')] }))
     .filter((k) => k.key !== undefined);
-  return [...rows].sort((a, b) => {
+  return [...list].sort((a, b) => {
     for (const { desc, key } of keys) {
       const [x, y] = [key(a), key(b)];
       if (x !== y) return x < y !== desc ? -1 : 1;
@@ -496,7 +473,7 @@ function ordered(rows: ScheduleRow[], ordering = 'start_datetime'): ScheduleRow[
   });
 }
 
-// ---- Callers ----
+// ---- Bookings ----
 
 /** The caller's family, empty for a guest; undefined once a refused token has had its 401. */
 function callerFamily(req: FastifyRequest, reply: FastifyReply): number[] | undefined {
@@ -506,35 +483,32 @@ function callerFamily(req: FastifyRequest, reply: FastifyReply): number[] | unde
 }
 
 const knownStudio = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
-const rowById = (slug: string, id: string) =>
-  store().schedules.find((s) => s.slug === slug && s.id === Number(id));
-const holdsEntry = (row: ScheduleRow, family: readonly number[]) =>
-  [...store().places, ...store().queue].some(
-    (e) => e.schedule === row.id && family.includes(e.company_user),
-  );
-const started = (row: ScheduleRow) => Date.parse(row.start_datetime) <= Date.now();
+const byId = (slug: string, id: string | number) =>
+  store().schedules.find((s) => s.company.slug === slug && s.id === Number(id));
+const holdsEntry = (s: Schedule, family: readonly number[]) =>
+  [...s.participants, ...s.waitlist].some((e) => family.includes(e.company_user.id));
+const started = (s: Schedule) => Date.parse(s.start_datetime) <= Date.now();
 
-function countPlace(row: ScheduleRow, userId: number, by: 1 | -1) {
-  row.participant_count += by;
-  const gender = person(userId)?.gender;
-  if (gender === 'MALE') row.male_participant_count += by;
-  if (gender === 'FEMALE') row.female_participant_count += by;
+function countPlace(s: Schedule, gender: CompanyUser['gender'] | undefined, by: 1 | -1) {
+  s.participant_count += by;
+  if (gender === 'MALE') s.male_participant_count += by;
+  if (gender === 'FEMALE') s.female_participant_count += by;
 }
 
 /** Why this person cannot take a place in the occurrence, or undefined when they can. */
-function refusal(row: ScheduleRow, userId: number): string | undefined {
-  if (row.canceled) return 'This class has been canceled.';
-  if (started(row)) return 'Enrollment for this class has closed.';
-  if (store().places.some((p) => p.schedule === row.id && p.company_user === userId)) {
+function refusal(s: Schedule, userId: number): string | undefined {
+  if (s.canceled) return 'This class has been canceled.';
+  if (started(s)) return 'Enrollment for this class has closed.';
+  if (s.participants.some((p) => p.company_user.id === userId)) {
     return 'This student is already enrolled in this class.';
   }
   const gender = person(userId)?.gender;
-  const maleLimit = row.male_participant_limit;
+  const maleLimit = s.male_participant_limit;
   const genderFull =
     maleLimit !== null &&
-    ((gender === 'MALE' && row.male_participant_count >= maleLimit) ||
-      (gender === 'FEMALE' && row.female_participant_count >= row.participant_limit - maleLimit));
-  if (row.participant_count >= row.participant_limit || genderFull) return 'This class is full.';
+    ((gender === 'MALE' && s.male_participant_count >= maleLimit) ||
+      (gender === 'FEMALE' && s.female_participant_count >= s.participant_limit - maleLimit));
+  if (s.participant_count >= s.participant_limit || genderFull) return 'This class is full.';
   return undefined;
 }
 
@@ -562,7 +536,7 @@ function isEnrollRequest(b: unknown): b is EnrollRequest {
 
 /** The pass a place is paid with, as a place summarises it. */
 function passSummary(ref: EnrollRequest['enrollment'][number]['pricing_pass']): ParticipationPass {
-  const pass = people().passes.find(
+  const pass = db().people.passes.find(
     (p) => p.id === ref.pass_id && (p.pass_type ?? ref.pass_type) === ref.pass_type,
   );
   const dated = pass && 'start' in pass ? pass : undefined;
@@ -582,9 +556,9 @@ export const schedules = defineArea({
     type SlugId = { Params: { slug: string; id: string } };
     type Id = { Params: { id: string } };
 
-    const studioRows = (slug: string, q: Query) =>
+    const studioList = (slug: string, q: Query) =>
       ordered(
-        store().schedules.filter((s) => s.slug === slug && matches(s, q)),
+        store().schedules.filter((s) => s.company.slug === slug && matches(s, q)),
         q['ordering'],
       );
 
@@ -592,30 +566,28 @@ export const schedules = defineArea({
       if (!knownStudio(req.params.slug)) return notFound(reply);
       const family = callerFamily(req, reply);
       if (!family) return reply;
-      const page = paged(req, studioRows(req.params.slug, query(req)));
-      return { ...page, results: page.results.map((s) => scheduleView(s, family)) };
+      const page = paged(req, studioList(req.params.slug, query(req)));
+      return { ...page, results: page.results.map((s) => familyView(s, family)) };
     });
 
     app.get<Slug>(`${API}/schedules/:slug/schedule_dates/`, (req, reply) => {
       if (!knownStudio(req.params.slug)) return notFound(reply);
-      const days = studioRows(req.params.slug, query(req)).map((s) =>
+      const days = studioList(req.params.slug, query(req)).map((s) =>
         s.start_datetime.slice(0, 10),
       );
       return { results: [...new Set(days)].sort() } satisfies ScheduleDates;
     });
 
     app.get<SlugId>(`${API}/schedules/:slug/:id/`, (req, reply) => {
-      const row = rowById(req.params.slug, req.params.id);
-      if (!row) return notFound(reply);
+      const s = byId(req.params.slug, req.params.id);
+      if (!s) return notFound(reply);
       const family = callerFamily(req, reply);
-      return family ? scheduleView(row, family) : reply;
+      return family ? familyView(s, family) : reply;
     });
 
     app.get<SlugId>(`${API}/schedules/:slug/:id/participant_list/`, (req, reply) => {
-      const row = rowById(req.params.slug, req.params.id);
-      if (!row) return notFound(reply);
-      const places = store().places.filter((p) => p.schedule === row.id);
-      return paged(req, places.map(placeView));
+      const s = byId(req.params.slug, req.params.id);
+      return s ? paged(req, s.participants) : notFound(reply);
     });
 
     app.post<Slug>(`${API}/schedules/:slug/enroll/`, (req, reply) => {
@@ -625,28 +597,26 @@ export const schedules = defineArea({
       if (!isEnrollRequest(body)) {
         return fail(reply, 400, { non_field_errors: ['Invalid enrollment request.'] });
       }
-      if (!familyOf(userId).includes(body.student)) {
-        return fail(reply, 400, { student: ['Select a valid student.'] });
-      }
+      const student = familyOf(userId).includes(body.student) ? person(body.student) : undefined;
+      if (!student) return fail(reply, 400, { student: ['Select a valid student.'] });
       // Check every occurrence first, so a refusal books nothing.
       const wanted = body.enrollment.flatMap((item) =>
-        item.schedules.map((id) => ({ row: rowById(req.params.slug, String(id)), item })),
+        item.schedules.map((id) => ({ s: byId(req.params.slug, id), item })),
       );
-      for (const { row } of wanted) {
-        if (!row) return fail(reply, 400, { non_field_errors: ['This class does not exist.'] });
-        const why = refusal(row, body.student);
+      for (const { s } of wanted) {
+        if (!s) return fail(reply, 400, { non_field_errors: ['This class does not exist.'] });
+        const why = refusal(s, student.id);
         if (why) return fail(reply, 400, { non_field_errors: [why] });
       }
-      for (const { row, item } of wanted) {
-        if (!row) continue;
-        countPlace(row, body.student, 1);
-        store().places.push({
+      for (const { s, item } of wanted) {
+        if (!s) continue;
+        countPlace(s, student.gender, 1);
+        s.participants.push({
           id: ++store().nextId,
-          schedule: row.id,
-          company_user: body.student,
+          company_user: shortPerson(student),
           pricing_pass: passSummary(item.pricing_pass),
           time_pass_usage:
-            item.pricing_pass.pass_type === 'TimePass' ? (row.klass?.credits_required ?? '0') : '0',
+            item.pricing_pass.pass_type === 'TimePass' ? (s.klass?.credits_required ?? '0') : '0',
           status: 'PAID',
           enrolled_at: wireAt(Date.now()),
           classpass_reservation_id: null,
@@ -659,50 +629,46 @@ export const schedules = defineArea({
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       const q = query(req);
+      const family = familyOf(userId);
       const member = q['company_user_id'];
-      const family =
-        member === undefined
-          ? familyOf(userId)
-          : familyOf(userId).filter((id) => id === Number(member));
-      const rows = ordered(
-        store().schedules.filter((s) => holdsEntry(s, family) && matches(s, q)),
+      const whose = member === undefined ? family : family.filter((id) => id === Number(member));
+      const list = ordered(
+        store().schedules.filter((s) => holdsEntry(s, whose) && matches(s, q)),
         q['ordering'],
       );
-      const page = paged(req, rows);
-      return { ...page, results: page.results.map((s) => scheduleView(s, familyOf(userId))) };
+      const page = paged(req, list);
+      return { ...page, results: page.results.map((s) => familyView(s, family)) };
     });
 
     app.get<Id>(`${API}/schedules/enrolled/:id/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       const family = familyOf(userId);
-      const row = store().schedules.find((s) => s.id === Number(req.params.id));
-      return row && holdsEntry(row, family) ? scheduleView(row, family) : notFound(reply);
+      const s = store().schedules.find((x) => x.id === Number(req.params.id));
+      return s && holdsEntry(s, family) ? familyView(s, family) : notFound(reply);
     });
 
     app.post(`${API}/schedules/enrolled/withdraw/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const body = req.body as Partial<WithdrawRequest> | null;
       const family = familyOf(userId);
-      const ids = body?.participants;
-      const places = isIdList(ids)
-        ? ids.map((id) =>
-            store().places.find((p) => p.id === id && family.includes(p.company_user)),
-          )
-        : [];
-      if (places.length === 0 || places.some((p) => p === undefined)) {
+      const wanted = (req.body as Partial<WithdrawRequest> | null)?.participants;
+      const found = (isIdList(wanted) ? wanted : []).map((id) => {
+        const s = store().schedules.find((x) =>
+          x.participants.some((p) => p.id === id && family.includes(p.company_user.id)),
+        );
+        return s && { s, place: s.participants.find((p) => p.id === id) };
+      });
+      if (found.length === 0 || found.some((f) => !f?.place)) {
         return fail(reply, 400, { participants: ['Select a valid enrollment.'] });
       }
-      const rows = places.map((p) => store().schedules.find((s) => s.id === p?.schedule));
-      if (rows.some((r) => r && started(r))) {
+      if (found.some((f) => f && started(f.s))) {
         return fail(reply, 403, { detail: 'You can no longer withdraw from this class.' });
       }
-      for (const [i, place] of places.entries()) {
-        const row = rows[i];
-        if (!place || !row) continue;
-        countPlace(row, place.company_user, -1);
-        store().places.splice(store().places.indexOf(place), 1);
+      for (const f of found) {
+        if (!f?.place) continue;
+        countPlace(f.s, f.place.company_user.gender, -1);
+        f.s.participants = f.s.participants.filter((p) => p !== f.place);
       }
       return reply.code(204).send();
     });
@@ -711,78 +677,82 @@ export const schedules = defineArea({
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       const body = req.body as Partial<WaitlistRequest> | null;
-      const student = body?.company_user;
-      const row = store().schedules.find((s) => s.id === body?.schedule);
-      if (typeof student !== 'number' || !familyOf(userId).includes(student)) {
-        return fail(reply, 400, { company_user: ['Select a valid student.'] });
-      }
-      if (!row) return fail(reply, 400, { schedule: ['This class does not exist.'] });
+      const student =
+        typeof body?.company_user === 'number' && familyOf(userId).includes(body.company_user)
+          ? person(body.company_user)
+          : undefined;
+      if (!student) return fail(reply, 400, { company_user: ['Select a valid student.'] });
+      const s = store().schedules.find((x) => x.id === body?.schedule);
+      if (!s) return fail(reply, 400, { schedule: ['This class does not exist.'] });
       const why =
-        row.waitlist_limit === 0
+        s.waitlist_limit === 0
           ? 'This class has no wait list.'
-          : row.waitlist_count >= row.waitlist_limit
+          : s.waitlist_count >= s.waitlist_limit
             ? 'The wait list is full.'
-            : holdsEntry(row, [student])
+            : holdsEntry(s, [student.id])
               ? 'This student is already enrolled or on the wait list.'
-              : row.canceled || started(row)
+              : s.canceled || started(s)
                 ? 'This class is no longer open.'
                 : undefined;
       if (why) return fail(reply, 400, { non_field_errors: [why] });
-      row.waitlist_count += 1;
-      const seconds = Number(body?.enrollment_latest_duration);
+      s.waitlist_count += 1;
+      const hours = Math.floor(Number(body?.enrollment_latest_duration) / 3600);
       const pass = body?.pricing_pass;
       const plan = body?.pricing_plan;
-      const entry: QueueEntry = {
+      const entry: WaitlistEntry = {
         id: ++store().nextId,
-        schedule: row.id,
-        company_user: student,
-        position: row.waitlist_count,
+        company_user: shortPerson(student),
+        waitlist_position: s.waitlist_count,
         created: wireAt(Date.now()),
-        enrollment_latest_duration:
-          seconds > 0 ? `${String(Math.floor(seconds / 3600)).padStart(2, '0')}:00:00` : null,
+        enrollment_latest_duration: hours > 0 ? `${String(hours).padStart(2, '0')}:00:00` : null,
         dropin_plan: plan?.plan_type === 'DropInPlan' ? plan.plan_id : null,
         course_plan: plan?.plan_type === 'CoursePlan' ? plan.plan_id : null,
         time_pass: pass?.pass_type === 'TimePass' ? pass.pass_id : null,
         subscription_pass: pass?.pass_type === 'SubscriptionPass' ? pass.pass_id : null,
       };
-      store().queue.push(entry);
-      return reply.code(201).send(queueView(entry));
+      s.waitlist.push(entry);
+      return reply.code(201).send(entry);
     });
 
     app.delete<Id>(`${API}/waitlist/:id/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const queue = store().queue;
-      const entry = queue.find(
-        (e) => e.id === Number(req.params.id) && familyOf(userId).includes(e.company_user),
+      const family = familyOf(userId);
+      const id = Number(req.params.id);
+      const s = store().schedules.find((x) =>
+        x.waitlist.some((w) => w.id === id && family.includes(w.company_user.id)),
       );
-      if (!entry) return notFound(reply);
-      const row = store().schedules.find((s) => s.id === entry.schedule);
-      if (row) row.waitlist_count -= 1;
-      for (const e of queue) {
-        if (e.schedule === entry.schedule && e.position > entry.position) e.position -= 1;
-      }
-      queue.splice(queue.indexOf(entry), 1);
+      const entry = s?.waitlist.find((w) => w.id === id);
+      if (!s || !entry) return notFound(reply);
+      s.waitlist_count -= 1;
+      s.waitlist = s.waitlist
+        .filter((w) => w !== entry)
+        .map((w) =>
+          w.waitlist_position > entry.waitlist_position
+            ? { ...w, waitlist_position: w.waitlist_position - 1 }
+            : w,
+        );
       return reply.code(204).send();
     });
 
     app.get<Slug>(`${API}/services/:slug/summary/`, (req, reply) => {
       if (!knownStudio(req.params.slug)) return notFound(reply);
-      const s = store();
-      const offered = s.klasses.filter((k) =>
-        s.schedules.some((r) => r.slug === req.params.slug && r.klass?.id === k.id),
-      );
-      const classes = offered.filter((k) => !k.is_course);
-      const courses = offered.filter((k) => k.is_course);
-      const categoriesOf = (list: Klass[]) => new Set(list.map((k) => s.categoryOf.get(k.id))).size;
+      const here = store().schedules.filter((s) => s.company.slug === req.params.slug);
+      const offered = (course: boolean) =>
+        store().klasses.filter(
+          (k) => k.is_course === course && here.some((s) => s.klass?.id === k.id),
+        );
+      const categoryCount = (list: Klass[]) =>
+        new Set(list.map((k) => store().categoryOf.get(k.id))).size;
       const throughBranches = (list: Klass[]) =>
-        list.filter((k) => s.schedules.some((r) => r.klass?.id === k.id && r.venue?.branch)).length;
+        list.filter((k) => here.some((s) => s.klass?.id === k.id && s.venue?.branch)).length;
+      const [classes, courses] = [offered(false), offered(true)];
       return {
         klass_count: classes.length,
         course_count: courses.length,
-        facility_count: req.params.slug === SLUG ? s.facilities.length : 0,
-        klass_category_count: categoriesOf(classes),
-        course_category_count: categoriesOf(courses),
+        facility_count: req.params.slug === SLUG ? store().facilities.length : 0,
+        klass_category_count: categoryCount(classes),
+        course_category_count: categoryCount(courses),
         branch_klass_count: throughBranches(classes),
         branch_course_count: throughBranches(courses),
       } satisfies ServicesSummary;

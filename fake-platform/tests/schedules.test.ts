@@ -89,7 +89,9 @@ describe('schedules area', () => {
   });
 
   it('shows guests empty family lists and the family only its own entries', async () => {
-    const booked = db().schedules.places[0].schedule;
+    const booked = db().schedules.schedules.find((s) =>
+      s.participants.some((p) => p.company_user.id === 101),
+    )?.id;
     const guest = await get<Schedule>(`${LIST}${booked}/`);
     expect(guest.body.participants).toEqual([]);
     expect(guest.body.waitlist).toEqual([]);
@@ -172,7 +174,7 @@ describe('schedules area', () => {
 
   it('refuses to withdraw a place that is not the family’s', async () => {
     tokens.set('stranger', 555);
-    const place = db().schedules.places[0].id;
+    const place = db().schedules.schedules.flatMap((s) => s.participants)[0].id;
     const res = await app.inject({
       method: 'POST',
       url: '/cus/schedules/enrolled/withdraw/',
@@ -188,7 +190,7 @@ describe('schedules area', () => {
       (s) =>
         s.waitlist_limit > s.waitlist_count &&
         s.participant_count >= s.participant_limit &&
-        !db().schedules.queue.some((e) => e.schedule === s.id),
+        s.waitlist.length === 0,
     );
     expect(full).toBeDefined();
     if (!full) return;
