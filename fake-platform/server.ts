@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 
+import { refusedTokens, tokens } from './kit';
 import { areas, reset } from './store';
 
 export async function buildServer() {
@@ -14,6 +15,12 @@ export async function buildServer() {
   app.post('/__reset', () => {
     reset();
     return { ok: true };
+  });
+  // Test-only: every token issued so far is refused from now on (401 "Invalid token.").
+  app.post<{ Body: { token?: string } | null }>('/__refuse-tokens', (req) => {
+    const only = req.body?.token;
+    for (const token of tokens.keys()) if (!only || token === only) refusedTokens.add(token);
+    return { refused: [...refusedTokens].length };
   });
   for (const area of Object.values(areas)) area.routes(app);
   return app;

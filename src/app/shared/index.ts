@@ -1,0 +1,6 @@
+// Components, pipes, validators and formats any screen may use.
+export * from './display';
+export * from './formats';
+export * from './forms';
+export * from './inputs';
+export * from './modal';
