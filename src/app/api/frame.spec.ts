@@ -49,7 +49,12 @@ class SampleService extends ApiClient {
     required: ['id'],
     accept: 'none',
   });
-  readonly logout = this.bareOp({ name: 'logout', method: 'POST', path: '/logout/', accept: 'none' });
+  readonly logout = this.bareOp({
+    name: 'logout',
+    method: 'POST',
+    path: '/logout/',
+    accept: 'none',
+  });
 }
 
 describe('request frame', () => {
@@ -58,7 +63,12 @@ describe('request frame', () => {
 
   const setup = (providers: unknown[] = []) => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: BASE_PATH, useValue: BASE }, ...(providers as never[])],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: BASE_PATH, useValue: BASE },
+        ...(providers as never[]),
+      ],
     });
     api = TestBed.inject(SampleService);
     http = TestBed.inject(HttpTestingController);
@@ -85,7 +95,8 @@ describe('request frame', () => {
 
   describe('query building', () => {
     beforeEach(() => setup());
-    const build = (value: unknown, key?: string) => api.addToHttpParams(new HttpParams({ encoder: api.encoder }), value, key).toString();
+    const build = (value: unknown, key?: string) =>
+      api.addToHttpParams(new HttpParams({ encoder: api.encoder }), value, key).toString();
 
     it.each<[string, unknown, string | undefined, string]>([
       ['text', 'yoga', 'q', 'q=yoga'],
@@ -100,14 +111,20 @@ describe('request frame', () => {
     ])('%s', (_, value, key, expected) => {
       if (_ === 'list repeats its key') {
         // A list given as a named parameter enters without a key, as records do.
-        expect(() => build(value, key)).toThrow('key may not be null if value is not object or array');
+        expect(() => build(value, key)).toThrow(
+          'key may not be null if value is not object or array',
+        );
         return;
       }
       expect(build(value, key)).toBe(expected);
     });
 
     it('repeats a key once per list element under a key', () => {
-      const p = api.addToHttpParamsRecursive(new HttpParams({ encoder: api.encoder }), ['1', '2'], 'id');
+      const p = api.addToHttpParamsRecursive(
+        new HttpParams({ encoder: api.encoder }),
+        ['1', '2'],
+        'id',
+      );
       expect(p.toString()).toBe('id=1&id=2');
     });
 
@@ -129,7 +146,15 @@ describe('request frame', () => {
 
     it('builds the query in declared order, leaves out null and absent values, encodes values', () => {
       api
-        .thingsList({ companySlug: 'quillane', offset: 0, limit: 30, idIn: '1,2', isFull: false, filter: null, startDatetimeRange: '2027-01-05T00:00:00,2027-01-05T23:59:59' })
+        .thingsList({
+          companySlug: 'quillane',
+          offset: 0,
+          limit: 30,
+          idIn: '1,2',
+          isFull: false,
+          filter: null,
+          startDatetimeRange: '2027-01-05T00:00:00,2027-01-05T23:59:59',
+        })
         .subscribe();
       const req = http.expectOne(() => true);
       expect(req.request.method).toBe('GET');
@@ -155,14 +180,26 @@ describe('request frame', () => {
     });
 
     it.each<[string, () => unknown, string]>([
-      ['first required', () => api.cartUpdate({} as never), 'Required parameter cartUuid was null or undefined when calling cartUpdate.'],
+      [
+        'first required',
+        () => api.cartUpdate({} as never),
+        'Required parameter cartUuid was null or undefined when calling cartUpdate.',
+      ],
       [
         'in declared order, not path order',
         () => api.cartUpdate({ cartUuid: 'u', companySlug: null, data: null } as never),
         'Required parameter companySlug was null or undefined when calling cartUpdate.',
       ],
-      ['data last', () => api.cartUpdate({ cartUuid: 'u', companySlug: 'q' } as never), 'Required parameter data was null or undefined when calling cartUpdate.'],
-      ['required query', () => api.weekly({} as never), 'Required parameter startDate was null or undefined when calling weekly.'],
+      [
+        'data last',
+        () => api.cartUpdate({ cartUuid: 'u', companySlug: 'q' } as never),
+        'Required parameter data was null or undefined when calling cartUpdate.',
+      ],
+      [
+        'required query',
+        () => api.weekly({} as never),
+        'Required parameter startDate was null or undefined when calling weekly.',
+      ],
     ])('raises the required-parameter error (%s) before sending', (_, call, message) => {
       expect(call).toThrow(message);
       http.expectNone(() => true);
@@ -174,7 +211,9 @@ describe('request frame', () => {
     });
 
     it('sends a JSON body with Content-Type and gives the whole response for observe "response"', async () => {
-      const res = firstValueFrom(api.cartUpdate({ cartUuid: 'u1', companySlug: 'q', data: { commit: true } }, 'response'));
+      const res = firstValueFrom(
+        api.cartUpdate({ cartUuid: 'u1', companySlug: 'q', data: { commit: true } }, 'response'),
+      );
       const req = http.expectOne(`${BASE}/cart/q/u1/`);
       expect(req.request.method).toBe('PUT');
       expect(req.request.body).toEqual({ commit: true });
@@ -191,7 +230,9 @@ describe('request frame', () => {
       expect(plain.request.headers.has('Accept')).toBe(false);
       plain.flush(null);
 
-      const doc = firstValueFrom(api.download({ id: 2 }, 'body', false, { httpHeaderAccept: 'text/html' }));
+      const doc = firstValueFrom(
+        api.download({ id: 2 }, 'body', false, { httpHeaderAccept: 'text/html' }),
+      );
       const req = http.expectOne(`${BASE}/doc/2/`);
       expect(req.request.headers.get('Accept')).toBe('text/html');
       expect(req.request.responseType).toBe('text');
@@ -214,13 +255,28 @@ describe('request frame', () => {
     });
 
     it('counts its declared operations', () => {
-      expect(api.operations.map((o) => o.name)).toEqual(['thingsList', 'thingsRead', 'cartUpdate', 'weekly', 'download', 'logout']);
+      expect(api.operations.map((o) => o.name)).toEqual([
+        'thingsList',
+        'thingsRead',
+        'cartUpdate',
+        'weekly',
+        'download',
+        'logout',
+      ]);
     });
   });
 
   describe('construction', () => {
     it('lets a provided configuration base path win and sends its api key as Authorization', () => {
-      setup([{ provide: Configuration, useValue: new Configuration({ basePath: 'https://other/cus', apiKeys: { Token: 'Token abc' } }) }]);
+      setup([
+        {
+          provide: Configuration,
+          useValue: new Configuration({
+            basePath: 'https://other/cus',
+            apiKeys: { Token: 'Token abc' },
+          }),
+        },
+      ]);
       api.thingsRead({ companySlug: 'q', id: 1 }).subscribe();
       const req = http.expectOne('https://other/cus/things/q/1/');
       expect(req.request.headers.get('Authorization')).toBe('Token abc');

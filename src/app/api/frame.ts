@@ -62,7 +62,9 @@ export function paramName(wireKey: string): string {
   return first + rest.map((w) => (w ? w[0].toUpperCase() + w.slice(1) : '')).join('');
 }
 
-type PathParams<P extends string> = P extends `${string}{${infer K}}${infer R}` ? K | PathParams<R> : never;
+type PathParams<P extends string> = P extends `${string}{${infer K}}${infer R}`
+  ? K | PathParams<R>
+  : never;
 
 export type QueryValue =
   | string
@@ -76,7 +78,9 @@ export type QueryValue =
 
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 type ReqOf<D> = D extends { required: readonly (infer R)[] } ? R & string : never;
-type QueryNames<D> = D extends { query: readonly (infer Q extends string)[] } ? ParamName<Q> : never;
+type QueryNames<D> = D extends { query: readonly (infer Q extends string)[] }
+  ? ParamName<Q>
+  : never;
 type BodyOf<D> = D extends { body: TypeMarker<infer B> } ? B : never;
 export type AnswerOf<D> = D extends { answer: TypeMarker<infer A> } ? A : unknown;
 
@@ -108,7 +112,11 @@ export interface Operation<P, R> {
 
 export interface BareOperation<R> {
   (observe?: 'body', reportProgress?: boolean, options?: RequestOptions): Observable<R>;
-  (observe: 'response', reportProgress?: boolean, options?: RequestOptions): Observable<HttpResponse<R>>;
+  (
+    observe: 'response',
+    reportProgress?: boolean,
+    options?: RequestOptions,
+  ): Observable<HttpResponse<R>>;
   (observe: 'events', reportProgress?: boolean, options?: RequestOptions): Observable<HttpEvent<R>>;
   readonly decl: OperationDecl;
 }
@@ -168,7 +176,10 @@ export abstract class ApiClient {
   addToHttpParamsRecursive(httpParams: HttpParams, value: unknown, key?: string): HttpParams {
     if (value === null || value === undefined) return httpParams;
     if (Array.isArray(value)) {
-      return value.reduce((p: HttpParams, el: unknown) => this.addToHttpParamsRecursive(p, el, key), httpParams);
+      return value.reduce(
+        (p: HttpParams, el: unknown) => this.addToHttpParamsRecursive(p, el, key),
+        httpParams,
+      );
     }
     if (value instanceof Date) {
       if (key === undefined) throw new Error('key may not be null if value is Date');
@@ -178,7 +189,11 @@ export abstract class ApiClient {
     if (typeof value === 'object') {
       return Object.keys(value).reduce(
         (p, k) =>
-          this.addToHttpParamsRecursive(p, (value as Record<string, unknown>)[k], key !== undefined ? `${key}.${k}` : k),
+          this.addToHttpParamsRecursive(
+            p,
+            (value as Record<string, unknown>)[k],
+            key !== undefined ? `${key}.${k}` : k,
+          ),
         httpParams,
       );
     }
@@ -195,7 +210,9 @@ export abstract class ApiClient {
   ): Observable<unknown> {
     for (const name of decl.required ?? []) {
       if (params[name] === null || params[name] === undefined) {
-        throw new Error(`Required parameter ${name} was null or undefined when calling ${decl.name}.`);
+        throw new Error(
+          `Required parameter ${name} was null or undefined when calling ${decl.name}.`,
+        );
       }
     }
 
@@ -209,7 +226,8 @@ export abstract class ApiClient {
     }
 
     let headers = this.defaultHeaders;
-    const credential = this.configuration.apiKeys?.['Token'] || this.configuration.apiKeys?.['Authorization'];
+    const credential =
+      this.configuration.apiKeys?.['Token'] || this.configuration.apiKeys?.['Authorization'];
     if (credential) headers = headers.set('Authorization', credential);
 
     const accept =
@@ -218,7 +236,10 @@ export abstract class ApiClient {
     if (accept !== undefined) headers = headers.set('Accept', accept);
 
     if (decl.body) {
-      headers = headers.set('Content-Type', this.configuration.selectHeaderContentType(JSON_ACCEPT)!);
+      headers = headers.set(
+        'Content-Type',
+        this.configuration.selectHeaderContentType(JSON_ACCEPT)!,
+      );
     }
 
     const path = decl.path.replace(/\{(\w+)\}/g, (_, name: string) =>

@@ -1,4 +1,5 @@
 import type { DateTimeText } from './common';
+import type { ValueOf } from './enumeration';
 import type { CompanyUser } from './person';
 import type { Company } from './studio';
 
@@ -12,13 +13,15 @@ export interface ServiceAgreement {
   /** Only `name` is read. */
   company: Company;
 }
-export namespace ServiceAgreement {
-  export const ResponseTypeEnum = {
+export const ServiceAgreement = {
+  ResponseTypeEnum: {
     Read: 'read',
     Checkbox: 'checkbox',
     Signature: 'signature',
-  } as const;
-  export type ResponseTypeEnum = (typeof ResponseTypeEnum)[keyof typeof ResponseTypeEnum];
+  },
+} as const;
+export declare namespace ServiceAgreement {
+  type ResponseTypeEnum = ValueOf<typeof ServiceAgreement.ResponseTypeEnum>;
 }
 
 /** One person's answer to one agreement, as read. */

@@ -1,4 +1,5 @@
 import type { DateText, DateTimeText, Decimal } from './common';
+import type { ValueOf } from './enumeration';
 import type { CoursePlan, DropInPlan, MakeUpPlan, SubscriptionPlan, TimePlan } from './plans';
 
 /** A class (booked one schedule at a time) or a course (`is_course`). */
@@ -134,8 +135,8 @@ export interface SlotBooking {
   /** Only on entries that come back inside the cart. */
   slot_end?: DateTimeText;
 }
-export namespace SlotBooking {
-  export const PassTypeEnum = {
+export const SlotBooking = {
+  PassTypeEnum: {
     CoursePass: 'CoursePass',
     TimePass: 'TimePass',
     DropInPass: 'DropInPass',
@@ -143,10 +144,12 @@ export namespace SlotBooking {
     MakeUpPass: 'MakeUpPass',
     BundlePass: 'BundlePass',
     GiftCardPass: 'GiftCardPass',
-  } as const;
-  export type PassTypeEnum = (typeof PassTypeEnum)[keyof typeof PassTypeEnum];
-  export const ServiceTypeEnum = { Facility: 'Facility' } as const;
-  export type ServiceTypeEnum = (typeof ServiceTypeEnum)[keyof typeof ServiceTypeEnum];
+  },
+  ServiceTypeEnum: { Facility: 'Facility' },
+} as const;
+export declare namespace SlotBooking {
+  type PassTypeEnum = ValueOf<typeof SlotBooking.PassTypeEnum>;
+  type ServiceTypeEnum = ValueOf<typeof SlotBooking.ServiceTypeEnum>;
 }
 
 /** One facility slot bought with a plan, as a cart line carries it. */
@@ -157,9 +160,11 @@ export interface ServiceSlot {
   /** Only on entries that come back inside the cart. */
   slot_end?: DateTimeText;
 }
-export namespace ServiceSlot {
-  export const ServiceTypeEnum = { Facility: 'Facility' } as const;
-  export type ServiceTypeEnum = (typeof ServiceTypeEnum)[keyof typeof ServiceTypeEnum];
+export const ServiceSlot = {
+  ServiceTypeEnum: { Facility: 'Facility' },
+} as const;
+export declare namespace ServiceSlot {
+  type ServiceTypeEnum = ValueOf<typeof ServiceSlot.ServiceTypeEnum>;
 }
 
 export interface Branch {

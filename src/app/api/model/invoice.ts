@@ -1,4 +1,5 @@
 import type { DateText, DateTimeText, Decimal } from './common';
+import type { ValueOf } from './enumeration';
 import type { CompanyUser } from './person';
 import type { PricingPlan } from './plans';
 import type { Company } from './studio';
@@ -22,27 +23,26 @@ export interface Invoice {
   notes: string;
   tax_charge: { percentage: Decimal };
 }
-export namespace Invoice {
-  export const StatusEnum = {
+export const Invoice = {
+  StatusEnum: {
     UNPAID: 'UNPAID',
     PAID: 'PAID',
     PARTIAL: 'PARTIAL',
     VOIDED: 'VOIDED',
-  } as const;
-  export type StatusEnum = (typeof StatusEnum)[keyof typeof StatusEnum];
-
-  export const TypeEnum = { SALES: 'SALES', REFUND: 'REFUND' } as const;
-  export type TypeEnum = (typeof TypeEnum)[keyof typeof TypeEnum];
-
-  export const OmiseChargeStatusEnum = {
+  },
+  TypeEnum: { SALES: 'SALES', REFUND: 'REFUND' },
+  OmiseChargeStatusEnum: {
     FAILED: 'FAILED',
     EXPIRED: 'EXPIRED',
     PENDING: 'PENDING',
     REVERSED: 'REVERSED',
     SUCCESSFUL: 'SUCCESSFUL',
-  } as const;
-  export type OmiseChargeStatusEnum =
-    (typeof OmiseChargeStatusEnum)[keyof typeof OmiseChargeStatusEnum];
+  },
+} as const;
+export declare namespace Invoice {
+  type StatusEnum = ValueOf<typeof Invoice.StatusEnum>;
+  type TypeEnum = ValueOf<typeof Invoice.TypeEnum>;
+  type OmiseChargeStatusEnum = ValueOf<typeof Invoice.OmiseChargeStatusEnum>;
 }
 
 /** One line of an invoice. */
@@ -64,8 +64,8 @@ export interface InvoiceItem {
     message?: string;
   };
 }
-export namespace InvoiceItem {
-  export const PassTypeEnum = {
+export const InvoiceItem = {
+  PassTypeEnum: {
     DropInPass: 'DropInPass',
     TimePass: 'TimePass',
     CoursePass: 'CoursePass',
@@ -74,8 +74,10 @@ export namespace InvoiceItem {
     GiftCardPass: 'GiftCardPass',
     PurchasedProduct: 'PurchasedProduct',
     Discount: 'Discount',
-  } as const;
-  export type PassTypeEnum = (typeof PassTypeEnum)[keyof typeof PassTypeEnum];
+  },
+} as const;
+export declare namespace InvoiceItem {
+  type PassTypeEnum = ValueOf<typeof InvoiceItem.PassTypeEnum>;
 }
 
 /** The link between an invoice and one payment applied to it. */

@@ -1,4 +1,5 @@
 import type { DateText } from './common';
+import type { ValueOf } from './enumeration';
 import { codeEnum, COUNTRY_CODES, type CountryCode } from './standard-codes';
 import type { Company } from './studio';
 import type { CompanyUserGroup } from './studio-ops';
@@ -49,17 +50,19 @@ export interface CompanyUser {
   check_in_out_notification?: boolean;
   email_notification?: boolean;
 }
-export namespace CompanyUser {
-  export const TypeEnum = {
+export const CompanyUser = {
+  TypeEnum: {
     INSTRUCTOR: 'INSTRUCTOR',
     STUDENT: 'STUDENT',
     STAFF: 'STAFF',
     CHECKIN: 'CHECK_IN',
     CLOCKIN: 'CLOCK_IN',
-  } as const;
-  export type TypeEnum = (typeof TypeEnum)[keyof typeof TypeEnum];
-  export const GenderEnum = { MALE: 'MALE', FEMALE: 'FEMALE' } as const;
-  export type GenderEnum = (typeof GenderEnum)[keyof typeof GenderEnum];
+  },
+  GenderEnum: { MALE: 'MALE', FEMALE: 'FEMALE' },
+} as const;
+export declare namespace CompanyUser {
+  type TypeEnum = ValueOf<typeof CompanyUser.TypeEnum>;
+  type GenderEnum = ValueOf<typeof CompanyUser.GenderEnum>;
 }
 
 /**
@@ -90,9 +93,11 @@ export interface Contact {
   /** Calling code as digits, no plus sign. */
   country_code: string;
 }
-export namespace Contact {
-  export const TypeEnum = { HOME: 'HOME', WORK: 'WORK', MOBILE: 'MOBILE' } as const;
-  export type TypeEnum = (typeof TypeEnum)[keyof typeof TypeEnum];
+export const Contact = {
+  TypeEnum: { HOME: 'HOME', WORK: 'WORK', MOBILE: 'MOBILE' },
+} as const;
+export declare namespace Contact {
+  type TypeEnum = ValueOf<typeof Contact.TypeEnum>;
 }
 
 export interface NextOfKin {
@@ -115,12 +120,14 @@ export interface Address {
   postal_code: string;
   country: Address.CountryEnum;
 }
-export namespace Address {
-  export const TypeEnum = { HOME: 'HOME', OFFICE: 'OFFICE' } as const;
-  export type TypeEnum = (typeof TypeEnum)[keyof typeof TypeEnum];
+export const Address = {
+  TypeEnum: { HOME: 'HOME', OFFICE: 'OFFICE' },
   /** ISO 3166-1 alpha-2 codes, each member named by its code. */
-  export const CountryEnum = codeEnum(COUNTRY_CODES);
-  export type CountryEnum = CountryCode;
+  CountryEnum: /* @__PURE__ */ codeEnum(COUNTRY_CODES),
+} as const;
+export declare namespace Address {
+  type TypeEnum = ValueOf<typeof Address.TypeEnum>;
+  type CountryEnum = CountryCode;
 }
 
 /** A person's answer to one of the studio's custom sign-up fields. */
@@ -164,9 +171,11 @@ export interface Registration {
   terms_and_conditions: TermsAnswer;
   children?: RegistrationDependant[];
 }
-export namespace Registration {
-  export const GenderEnum = { MALE: 'MALE', FEMALE: 'FEMALE' } as const;
-  export type GenderEnum = (typeof GenderEnum)[keyof typeof GenderEnum];
+export const Registration = {
+  GenderEnum: { MALE: 'MALE', FEMALE: 'FEMALE' },
+} as const;
+export declare namespace Registration {
+  type GenderEnum = ValueOf<typeof Registration.GenderEnum>;
 }
 
 /** A dependant registered together with the parent. */
@@ -194,10 +203,11 @@ export interface GcmDevice {
   /** The build's white-label key; empty in a build for many studios. */
   application_id: string;
 }
-export namespace GcmDevice {
-  export const CloudMessageTypeEnum = { FCM: 'FCM', GCM: 'GCM' } as const;
-  export type CloudMessageTypeEnum =
-    (typeof CloudMessageTypeEnum)[keyof typeof CloudMessageTypeEnum];
+export const GcmDevice = {
+  CloudMessageTypeEnum: { FCM: 'FCM', GCM: 'GCM' },
+} as const;
+export declare namespace GcmDevice {
+  type CloudMessageTypeEnum = ValueOf<typeof GcmDevice.CloudMessageTypeEnum>;
 }
 
 // ---- Small bodies of sign-in, password, verification, sign-out and deletion ----

@@ -1,5 +1,6 @@
 import type { Klass } from './catalogue';
 import type { DateText, DateTimeText, Decimal } from './common';
+import type { ValueOf } from './enumeration';
 import type { CompanyUser } from './person';
 import type { Product } from './products';
 import type { ScheduleAnswer } from './schedule';
@@ -53,28 +54,29 @@ export interface TimePlan extends PlanFields {
   auto_klass_enrollment: boolean;
   auto_appointment_enrollment: boolean;
 }
-export namespace TimePlan {
-  export const TypeEnum = { FIXED: 'FIXED', RELATIVE: 'RELATIVE', TERM: 'TERM' } as const;
-  export type TypeEnum = (typeof TypeEnum)[keyof typeof TypeEnum];
-  export const UsageLimitTypeEnum = { CREDIT: 'CREDIT', DURATION: 'DURATION' } as const;
-  export type UsageLimitTypeEnum = (typeof UsageLimitTypeEnum)[keyof typeof UsageLimitTypeEnum];
-  export const DurationUnitEnum = {
+export const TimePlan = {
+  TypeEnum: { FIXED: 'FIXED', RELATIVE: 'RELATIVE', TERM: 'TERM' },
+  UsageLimitTypeEnum: { CREDIT: 'CREDIT', DURATION: 'DURATION' },
+  DurationUnitEnum: {
     DAY: 'DAY',
     WEEK: 'WEEK',
     CALENDARWEEK: 'CALENDAR WEEK',
     MONTH: 'MONTH',
     YEAR: 'YEAR',
-  } as const;
-  export type DurationUnitEnum = (typeof DurationUnitEnum)[keyof typeof DurationUnitEnum];
-  export const TrialTypeEnum = { NEW: 'NEW', EXISTING: 'EXISTING' } as const;
-  export type TrialTypeEnum = (typeof TrialTypeEnum)[keyof typeof TrialTypeEnum];
-  export const ActivationPolicyEnum = {
+  },
+  TrialTypeEnum: { NEW: 'NEW', EXISTING: 'EXISTING' },
+  ActivationPolicyEnum: {
     PURCHASE: 'PURCHASE',
     SCHEDULE: 'SCHEDULE',
     ONINPUT: 'ON_INPUT',
-  } as const;
-  export type ActivationPolicyEnum =
-    (typeof ActivationPolicyEnum)[keyof typeof ActivationPolicyEnum];
+  },
+} as const;
+export declare namespace TimePlan {
+  type TypeEnum = ValueOf<typeof TimePlan.TypeEnum>;
+  type UsageLimitTypeEnum = ValueOf<typeof TimePlan.UsageLimitTypeEnum>;
+  type DurationUnitEnum = ValueOf<typeof TimePlan.DurationUnitEnum>;
+  type TrialTypeEnum = ValueOf<typeof TimePlan.TrialTypeEnum>;
+  type ActivationPolicyEnum = ValueOf<typeof TimePlan.ActivationPolicyEnum>;
 }
 
 /** A plan with a recurring fee. */
@@ -90,39 +92,39 @@ export interface SubscriptionPlan extends PlanFields {
   usage_limit: Decimal;
   usage_limit_type: SubscriptionPlan.UsageLimitTypeEnum;
 }
-export namespace SubscriptionPlan {
-  export const UsageLimitTypeEnum = { CREDIT: 'CREDIT', DURATION: 'DURATION' } as const;
-  export type UsageLimitTypeEnum = (typeof UsageLimitTypeEnum)[keyof typeof UsageLimitTypeEnum];
-  export const TypeEnum = { FIXED: 'FIXED', RELATIVE: 'RELATIVE' } as const;
-  export type TypeEnum = (typeof TypeEnum)[keyof typeof TypeEnum];
-  export const FixedTypeEnum = { MONTHLY: 'MONTHLY' } as const;
-  export type FixedTypeEnum = (typeof FixedTypeEnum)[keyof typeof FixedTypeEnum];
-  export const RelativeDurationUnitEnum = { WEEK: 'WEEK', MONTH: 'MONTH', YEAR: 'YEAR' } as const;
-  export type RelativeDurationUnitEnum =
-    (typeof RelativeDurationUnitEnum)[keyof typeof RelativeDurationUnitEnum];
-  export const ValidityExtensionUnitEnum = {
+export const SubscriptionPlan = {
+  UsageLimitTypeEnum: { CREDIT: 'CREDIT', DURATION: 'DURATION' },
+  TypeEnum: { FIXED: 'FIXED', RELATIVE: 'RELATIVE' },
+  FixedTypeEnum: { MONTHLY: 'MONTHLY' },
+  RelativeDurationUnitEnum: { WEEK: 'WEEK', MONTH: 'MONTH', YEAR: 'YEAR' },
+  ValidityExtensionUnitEnum: {
     DAY: 'DAY',
     WEEK: 'WEEK',
     MONTH: 'MONTH',
     YEAR: 'YEAR',
-  } as const;
-  export type ValidityExtensionUnitEnum =
-    (typeof ValidityExtensionUnitEnum)[keyof typeof ValidityExtensionUnitEnum];
-  export const BillingAnchorUnitEnum = {
+  },
+  BillingAnchorUnitEnum: {
     DAY: 'DAY',
     WEEK: 'WEEK',
     MONTH: 'MONTH',
     YEAR: 'YEAR',
-  } as const;
-  export type BillingAnchorUnitEnum =
-    (typeof BillingAnchorUnitEnum)[keyof typeof BillingAnchorUnitEnum];
-  export const MinimumCommitmentDurationUnitEnum = {
+  },
+  MinimumCommitmentDurationUnitEnum: {
     WEEK: 'WEEK',
     MONTH: 'MONTH',
     YEAR: 'YEAR',
-  } as const;
-  export type MinimumCommitmentDurationUnitEnum =
-    (typeof MinimumCommitmentDurationUnitEnum)[keyof typeof MinimumCommitmentDurationUnitEnum];
+  },
+} as const;
+export declare namespace SubscriptionPlan {
+  type UsageLimitTypeEnum = ValueOf<typeof SubscriptionPlan.UsageLimitTypeEnum>;
+  type TypeEnum = ValueOf<typeof SubscriptionPlan.TypeEnum>;
+  type FixedTypeEnum = ValueOf<typeof SubscriptionPlan.FixedTypeEnum>;
+  type RelativeDurationUnitEnum = ValueOf<typeof SubscriptionPlan.RelativeDurationUnitEnum>;
+  type ValidityExtensionUnitEnum = ValueOf<typeof SubscriptionPlan.ValidityExtensionUnitEnum>;
+  type BillingAnchorUnitEnum = ValueOf<typeof SubscriptionPlan.BillingAnchorUnitEnum>;
+  type MinimumCommitmentDurationUnitEnum = ValueOf<
+    typeof SubscriptionPlan.MinimumCommitmentDurationUnitEnum
+  >;
 }
 
 /** Enrols in a whole course, or, when priced per schedule, in chosen dates. */
@@ -179,8 +181,8 @@ export interface GiftCardPlan extends PlanFields {
 /** A plan on sale; narrow on `plan_type`. */
 export type PricingPlan =
   TimePlan | SubscriptionPlan | CoursePlan | DropInPlan | BundlePlan | DiscountPlan | GiftCardPlan;
-export namespace PricingPlan {
-  export const PlanTypeEnum = {
+export const PricingPlan = {
+  PlanTypeEnum: {
     DropInPlan: 'DropInPlan',
     TimePlan: 'TimePlan',
     CoursePlan: 'CoursePlan',
@@ -189,8 +191,10 @@ export namespace PricingPlan {
     DiscountPlan: 'DiscountPlan',
     BundlePlan: 'BundlePlan',
     GiftCardPlan: 'GiftCardPlan',
-  } as const;
-  export type PlanTypeEnum = (typeof PlanTypeEnum)[keyof typeof PlanTypeEnum];
+  },
+} as const;
+export declare namespace PricingPlan {
+  type PlanTypeEnum = ValueOf<typeof PricingPlan.PlanTypeEnum>;
 }
 
 /** Governs make-up bookings of a class. */
@@ -228,18 +232,19 @@ export interface TimePass {
   activation_policy?: TimePass.ActivationPolicyEnum;
   credits_deducted?: Decimal;
 }
-export namespace TimePass {
-  export const UsageLimitTypeEnum = { CREDIT: 'CREDIT', DURATION: 'DURATION' } as const;
-  export type UsageLimitTypeEnum = (typeof UsageLimitTypeEnum)[keyof typeof UsageLimitTypeEnum];
-  export const TrialTypeEnum = { NEW: 'NEW', EXISTING: 'EXISTING' } as const;
-  export type TrialTypeEnum = (typeof TrialTypeEnum)[keyof typeof TrialTypeEnum];
-  export const ActivationPolicyEnum = {
+export const TimePass = {
+  UsageLimitTypeEnum: { CREDIT: 'CREDIT', DURATION: 'DURATION' },
+  TrialTypeEnum: { NEW: 'NEW', EXISTING: 'EXISTING' },
+  ActivationPolicyEnum: {
     PURCHASE: 'PURCHASE',
     SCHEDULE: 'SCHEDULE',
     ONINPUT: 'ON_INPUT',
-  } as const;
-  export type ActivationPolicyEnum =
-    (typeof ActivationPolicyEnum)[keyof typeof ActivationPolicyEnum];
+  },
+} as const;
+export declare namespace TimePass {
+  type UsageLimitTypeEnum = ValueOf<typeof TimePass.UsageLimitTypeEnum>;
+  type TrialTypeEnum = ValueOf<typeof TimePass.TrialTypeEnum>;
+  type ActivationPolicyEnum = ValueOf<typeof TimePass.ActivationPolicyEnum>;
 }
 
 export interface SubscriptionPass {
@@ -319,8 +324,8 @@ export interface GiftCardPass {
 /** A plan a customer owns; narrow on `pass_type` where the record carries it. */
 export type Pass =
   TimePass | SubscriptionPass | CoursePass | DropInPass | MakeUpPass | GiftCardPass;
-export namespace Pass {
-  export const PassTypeEnum = {
+export const Pass = {
+  PassTypeEnum: {
     CoursePass: 'CoursePass',
     TimePass: 'TimePass',
     DropInPass: 'DropInPass',
@@ -328,8 +333,10 @@ export namespace Pass {
     MakeUpPass: 'MakeUpPass',
     BundlePass: 'BundlePass',
     GiftCardPass: 'GiftCardPass',
-  } as const;
-  export type PassTypeEnum = (typeof PassTypeEnum)[keyof typeof PassTypeEnum];
+  },
+} as const;
+export declare namespace Pass {
+  type PassTypeEnum = ValueOf<typeof Pass.PassTypeEnum>;
 }
 
 /** A family's passes grouped by kind: the signed-in user's, the dependants', and those shared with them. */

@@ -1,4 +1,5 @@
 import type { Decimal } from './common';
+import type { ValueOf } from './enumeration';
 
 /** A picture of a product group or of a product. */
 interface ProductImage {
@@ -52,9 +53,11 @@ export interface ProductVariant {
   /** For "COLOR" types: a style-sheet colour. */
   color_code: string;
 }
-export namespace ProductVariant {
-  export const TypeEnum = { COLOR: 'COLOR', ALPHANUMERIC: 'ALPHANUMERIC' } as const;
-  export type TypeEnum = (typeof TypeEnum)[keyof typeof TypeEnum];
+export const ProductVariant = {
+  TypeEnum: { COLOR: 'COLOR', ALPHANUMERIC: 'ALPHANUMERIC' },
+} as const;
+export declare namespace ProductVariant {
+  type TypeEnum = ValueOf<typeof ProductVariant.TypeEnum>;
 }
 
 /** A category of the shop. */

@@ -1,5 +1,6 @@
 import type { Klass } from './catalogue';
 import type { DateText, DateTimeText } from './common';
+import type { ValueOf } from './enumeration';
 import type { CompanyUser } from './person';
 import type { ScheduleAnswer, ScheduleAppointment } from './schedule';
 
@@ -87,14 +88,16 @@ export interface CustomerRequest {
   schedule: ScheduleAnswer | null;
   request_attachments: RequestAttachment[];
 }
-export namespace CustomerRequest {
-  export const StatusEnum = {
+export const CustomerRequest = {
+  StatusEnum: {
     PENDING: 'PENDING',
     CANCELED: 'CANCELED',
     REJECTED: 'REJECTED',
     APPROVED: 'APPROVED',
-  } as const;
-  export type StatusEnum = (typeof StatusEnum)[keyof typeof StatusEnum];
+  },
+} as const;
+export declare namespace CustomerRequest {
+  type StatusEnum = ValueOf<typeof CustomerRequest.StatusEnum>;
 }
 
 /** A request form as created or updated. */

@@ -1,5 +1,6 @@
 import type { Facilitator, Facility, Klass, Venue } from './catalogue';
 import type { DateText, DateTimeText, Decimal, DurationText, PagedList } from './common';
+import type { ValueOf } from './enumeration';
 import type { CompanyUser } from './person';
 import type { Pass, PricingPlan } from './plans';
 import type { Company } from './studio';
@@ -77,15 +78,17 @@ export interface Participation {
   /** Set when booked through the ClassPass service; such a place cannot be withdrawn here. */
   classpass_reservation_id: string | null;
 }
-export namespace Participation {
-  export const AttendanceEnum = {
+export const Participation = {
+  AttendanceEnum: {
     UNMARKED: 'UNMARKED',
     ATTENDED: 'ATTENDED',
     LATE: 'LATE',
     ABSENT: 'ABSENT',
     EXCUSED: 'EXCUSED',
-  } as const;
-  export type AttendanceEnum = (typeof AttendanceEnum)[keyof typeof AttendanceEnum];
+  },
+} as const;
+export declare namespace Participation {
+  type AttendanceEnum = ValueOf<typeof Participation.AttendanceEnum>;
 }
 
 /** The pass a place was booked with. */

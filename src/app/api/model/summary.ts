@@ -1,6 +1,7 @@
 import type { Announcement } from './achievements';
 import type { Instructor, Klass } from './catalogue';
 import type { DateTimeText } from './common';
+import type { ValueOf } from './enumeration';
 import type { MakeUpPass } from './plans';
 import type { Schedule } from './schedule';
 import type { Company } from './studio';
@@ -57,8 +58,8 @@ export interface Notification {
   action_object_ids: number[];
   company: Company;
 }
-export namespace Notification {
-  export const TypeEnum = {
+export const Notification = {
+  TypeEnum: {
     CLASSPACKSCHEDULEREMINDER: 'CLASSPACK_SCHEDULE_REMINDER',
     TIMEPASSEXPIRYREMINDER: 'TIMEPASS_EXPIRY_REMINDER',
     INVOICEDUEREMINDER: 'INVOICE_DUE_REMINDER',
@@ -91,17 +92,18 @@ export namespace Notification {
     CUSTOMERACHIEVEMENTCOMPLETE: 'CUSTOMER_ACHIEVEMENT_COMPLETE',
     EMPLOYEECUSTOMERACHIEVEMENTPROGRESS: 'EMPLOYEE_CUSTOMER_ACHIEVEMENT_PROGRESS',
     EMPLOYEECUSTOMERACHIEVEMENTCOMPLETE: 'EMPLOYEE_CUSTOMER_ACHIEVEMENT_COMPLETE',
-  } as const;
-  export type TypeEnum = (typeof TypeEnum)[keyof typeof TypeEnum];
-
-  export const RecipientTypeEnum = {
+  },
+  RecipientTypeEnum: {
     INSTRUCTOR: 'INSTRUCTOR',
     STUDENT: 'STUDENT',
     STAFF: 'STAFF',
     CHECKIN: 'CHECK_IN',
     CLOCKIN: 'CLOCK_IN',
-  } as const;
-  export type RecipientTypeEnum = (typeof RecipientTypeEnum)[keyof typeof RecipientTypeEnum];
+  },
+} as const;
+export declare namespace Notification {
+  type TypeEnum = ValueOf<typeof Notification.TypeEnum>;
+  type RecipientTypeEnum = ValueOf<typeof Notification.RecipientTypeEnum>;
 }
 
 /** The body of the mark-as-read, mark-as-unread and mark-all-as-read operations. */

@@ -1,26 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
-import { BASE_PATH } from '../variables';
+import {
+  BASE,
+  describeOperations,
+  describeRequiredParams,
+  JSON_TYPE,
+  type OperationCase,
+  useApi,
+} from '../testing';
 import { AuthService } from './auth.service';
 
-const BASE = 'https://api.test/cus';
-const JSON_TYPE = 'application/json';
 const A = `${BASE}/auth`;
 const U = `${A}/user`;
-
-type Case = [
-  op: string,
-  /** Null for an operation that takes no parameter record. */
-  params: Record<string, unknown> | null,
-  verb: string,
-  url: string,
-  accept: string | null,
-  contentType: string | null,
-  body: unknown,
-];
 
 const login = { email: 'demo@quillane.test', password: 'quillane-demo-1', company: 'quillane' };
 const registration = {
@@ -53,7 +44,7 @@ const write = {
   addresses: [address],
 };
 
-const cases: Case[] = [
+const cases: OperationCase<AuthService>[] = [
   ['authLoginCreate', { data: login }, 'POST', `${A}/login/`, JSON_TYPE, JSON_TYPE, login],
   ['authLogoutCreate', null, 'POST', `${A}/logout/`, null, null, null],
   ['authLogoutList', null, 'GET', `${A}/logout/`, null, null, null],
@@ -333,68 +324,29 @@ const cases: Case[] = [
 ];
 
 describe('AuthService', () => {
-  let api: AuthService;
-  let http: HttpTestingController;
-  const call = (op: string, params: Record<string, unknown> | null) => {
-    const fn = api[op as keyof AuthService] as unknown as (p?: unknown) => Observable<unknown>;
-    return params === null ? fn() : fn(params);
-  };
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_PATH, useValue: BASE },
-      ],
-    });
-    api = TestBed.inject(AuthService);
-    http = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => http.verify());
-
-  it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-    call(op, params).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.headers.get('Accept')).toBe(accept);
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toEqual(sent);
-    req.flush(null);
-  });
-
-  it('declares its 48 operations in alphabetical order, each one in the table', () => {
-    const names = TestBed.inject(AuthService).operations.map((o) => o.name);
-    expect(names.length).toBe(48);
-    expect(names).toEqual([...names].sort());
-    expect(new Set(cases.map(([op]) => op))).toEqual(new Set(names));
-  });
-
-  it.each<[string, Record<string, unknown>, string]>([
+  describeOperations(AuthService, cases, { count: 48, sorted: true });
+  describeRequiredParams(AuthService, [
     ['authRegistrationCreate', { data: null }, 'data'],
     ['authLoginCreate', {}, 'data'],
     ['authUserContactsRead', {}, 'id'],
     ['authUserNoksUpdate', { data: nok }, 'id'],
     ['authUserAddressesUpdate', { id: '4' }, 'data'],
-  ])('%s with %j refuses before sending', (op, params, missing) => {
-    expect(() => call(op, params)).toThrow(
-      `Required parameter ${missing} was null or undefined when calling ${op}.`,
-    );
-    http.expectNone(() => true);
-  });
+  ]);
 
-  it('hands the token of a sign-in back as the answer', async () => {
-    const answer = firstValueFrom(api.authLoginCreate({ data: login }));
-    http.expectOne(`${A}/login/`).flush({ key: 'tok-1' });
-    expect((await answer).key).toBe('tok-1');
-  });
+  describe('sign-in answers', () => {
+    const t = useApi(AuthService);
 
-  it('passes a refusal on with its status and body', async () => {
-    const answer = firstValueFrom(api.authLoginCreate({ data: login }));
-    const refusal = { non_field_errors: ['Unable to log in with provided credentials.'] };
-    http.expectOne(`${A}/login/`).flush(refusal, { status: 400, statusText: 'Bad Request' });
-    await expect(answer).rejects.toMatchObject({ status: 400, error: refusal });
+    it('hands the token of a sign-in back as the answer', async () => {
+      const answer = firstValueFrom(t.api.authLoginCreate({ data: login }));
+      t.http.expectOne(`${A}/login/`).flush({ key: 'tok-1' });
+      expect((await answer).key).toBe('tok-1');
+    });
+
+    it('passes a refusal on with its status and body', async () => {
+      const answer = firstValueFrom(t.api.authLoginCreate({ data: login }));
+      const refusal = { non_field_errors: ['Unable to log in with provided credentials.'] };
+      t.http.expectOne(`${A}/login/`).flush(refusal, { status: 400, statusText: 'Bad Request' });
+      await expect(answer).rejects.toMatchObject({ status: 400, error: refusal });
+    });
   });
 });

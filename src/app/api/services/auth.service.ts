@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient, body } from '../frame';
-import { textInGroup } from '../lookups';
+import { keys, textInGroup } from '../lookups';
 import { PagedList } from '../model/common';
 import {
   Address,
@@ -35,9 +35,14 @@ import {
   NotificationSummary,
   UserSummary,
 } from '../model/summary';
+import { userSummaryKeys } from './shared-keys';
 
 const PAGE = ['limit', 'offset'] as const;
-const NOTIFICATION_QUERY = [...textInGroup('type'), 'ordering', ...PAGE] as const;
+const NOTIFICATION_QUERY = /* @__PURE__ */ keys(
+  /* @__PURE__ */ textInGroup('type'),
+  'ordering',
+  PAGE,
+);
 
 /** Sign-in, password and registration, and the signed-in person's own resources under /auth/user/. */
 @Injectable({ providedIn: 'root' })
@@ -381,7 +386,7 @@ export class AuthService extends ApiClient {
     name: 'authUserSummary',
     method: 'GET',
     path: '/auth/user/summary/',
-    query: [...PAGE, 'start_datetime'],
+    query: userSummaryKeys,
     answer: answer<UserSummary>(),
   });
   readonly authUserUpdate = this.op({

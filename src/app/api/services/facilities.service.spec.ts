@@ -1,23 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-
-import { BASE_PATH } from '../variables';
+import {
+  BASE,
+  describeOperations,
+  describeRequiredParams,
+  JSON_TYPE,
+  type OperationCase,
+} from '../testing';
 import { FacilitiesService } from './facilities.service';
-
-const BASE = 'https://api.test/cus';
-const JSON_TYPE = 'application/json';
-
-type Case = [
-  op: string,
-  params: Record<string, unknown>,
-  verb: string,
-  url: string,
-  accept: string | null,
-  contentType: string | null,
-  body: unknown,
-];
 
 const F = `${BASE}/facilities/quillane`;
 const month = { start_date: '2027-01-05', end_date: '2027-01-31' };
@@ -35,7 +23,7 @@ const bookings = {
   ],
 };
 
-const cases: Case[] = [
+const cases: OperationCase<FacilitiesService>[] = [
   [
     'facilitiesAvailabilityDates',
     { companySlug: 'quillane', id: 3, data: month },
@@ -83,47 +71,9 @@ const cases: Case[] = [
 ];
 
 describe('FacilitiesService', () => {
-  let api: FacilitiesService;
-  let http: HttpTestingController;
-  const call = (op: string, params: Record<string, unknown>) =>
-    (api[op as keyof FacilitiesService] as unknown as (p: unknown) => Observable<unknown>)(params);
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_PATH, useValue: BASE },
-      ],
-    });
-    api = TestBed.inject(FacilitiesService);
-    http = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => http.verify());
-
-  it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-    call(op, params).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.headers.get('Accept')).toBe(accept);
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toEqual(sent);
-    req.flush(null);
-  });
-
-  it('covers all of its 5 operations', () => {
-    expect(api.operations.length).toBe(5);
-    expect(new Set(cases.map(([op]) => op))).toEqual(new Set(api.operations.map((o) => o.name)));
-  });
-
-  it.each<[string, Record<string, unknown>, string]>([
+  describeOperations(FacilitiesService, cases, { count: 5 });
+  describeRequiredParams(FacilitiesService, [
     ['facilitiesBookSlots', { companySlug: 'quillane', id: '3' }, 'data'],
     ['facilitiesAvailabilityDates', { companySlug: 'quillane', data: month }, 'id'],
-  ])('%s with %j refuses before sending', (op, params, missing) => {
-    expect(() => call(op, params)).toThrow(
-      `Required parameter ${missing} was null or undefined when calling ${op}.`,
-    );
-    http.expectNone(() => true);
-  });
+  ]);
 });

@@ -1,12 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
 
 import type { ApiClient, OperationDecl } from '../frame';
 import { inGroup, rangeGroup, textGroup, textInGroup } from '../lookups';
-import { BASE_PATH } from '../variables';
+import {
+  BASE,
+  describeOperations,
+  describeRequiredParams,
+  JSON_TYPE,
+  type OperationCase,
+  useApi,
+} from '../testing';
 import { AnnouncementService } from './announcement.service';
 import { AuthService } from './auth.service';
 import { HqService } from './hq.service';
@@ -17,24 +21,12 @@ import { ProgressService } from './progress.service';
 import { SchedulesService } from './schedules.service';
 import { WaitlistedService } from './waitlisted.service';
 
-const BASE = 'https://api.test/cus';
-const JSON_TYPE = 'application/json';
 const H = `${BASE}/hq`;
-
-type Case = [
-  op: string,
-  params: Record<string, unknown> | null,
-  verb: string,
-  url: string,
-  accept: string | null,
-  contentType: string | null,
-  body: unknown,
-];
 
 const mark = { notification_ids: [3, 4] };
 
 // `null` params: an operation that takes only observe, reportProgress and options.
-const cases: Case[] = [
+const cases: OperationCase<HqService>[] = [
   // From a notification link.
   [
     'hqAnnouncementList',
@@ -673,77 +665,42 @@ const twins: Twin[] = [
 ];
 
 describe('HqService', () => {
-  let api: HqService;
-  let http: HttpTestingController;
-  const call = (op: string, params: Record<string, unknown> | null) => {
-    const fn = api[op as keyof HqService] as unknown as (p?: unknown) => Observable<unknown>;
-    return params === null ? fn() : fn(params);
-  };
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_PATH, useValue: BASE },
-      ],
-    });
-    api = TestBed.inject(HqService);
-    http = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => http.verify());
-
-  it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-    call(op, params).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.headers.get('Accept')).toBe(accept);
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toEqual(sent);
-    req.flush(null);
-  });
-
-  it('covers every operation', () => {
-    expect(new Set(cases.map(([op]) => op))).toEqual(new Set(api.operations.map((o) => o.name)));
-  });
-
-  it.each<[string, Record<string, unknown>, string]>([
+  describeOperations(HqService, cases);
+  describeRequiredParams(HqService, [
     ['hqAnnouncementRead', { id: '5' }, 'notificationId'],
     ['hqAnnouncementRead', { notificationId: '88' }, 'id'],
     ['hqTimePassesRemoveStudent', { id: '9' }, 'data'],
     ['hqParticipationMakeupSchedule', { id: '77' }, 'data'],
     ['hqSubCompanySettingsRead', {}, 'companySlug'],
-  ])('%s with %j refuses before sending', (op, params, missing) => {
-    expect(() => call(op, params)).toThrow(
-      `Required parameter ${missing} was null or undefined when calling ${op}.`,
-    );
-    http.expectNone(() => true);
-  });
+  ]);
 
-  it.each(twins)('%s and its twin %s.%s (%s)', (hqName, twinClass, twinName, twinPath, diff) => {
-    const declOf = (client: ApiClient, name: string): OperationDecl => {
-      const decl = client.operations.find((o) => o.name === name);
-      if (!decl) throw new Error(`${name} is not declared`);
-      return decl;
-    };
-    const hq = declOf(api, hqName);
-    const twin = declOf(TestBed.inject(twinClass), twinName);
-    const hqQuery = hq.query ?? [];
+  describe('twins', () => {
+    const t = useApi(HqService);
 
-    expect(twin.path).toBe(twinPath);
-    expect(twin.method).toBe(hq.method);
-    expect(twin.accept ?? 'json').toBe(hq.accept ?? 'json');
-    expect(!!twin.body).toBe(!!hq.body);
-    expect(twin.required ?? []).toEqual(
-      diff === 'slug' ? ['companySlug', ...(hq.required ?? [])] : (hq.required ?? []),
-    );
-    if (diff === 'nothing' || diff === 'slug') {
-      expect(twin.query ?? []).toEqual(hqQuery);
-    } else if ('lacks' in diff) {
-      expect(twin.query ?? []).toEqual(hqQuery.filter((k) => !diff.lacks.includes(k)));
-    } else {
-      expect(twin.query ?? []).toEqual(diff.query);
-    }
+    it.each(twins)('%s and its twin %s.%s (%s)', (hqName, twinClass, twinName, twinPath, diff) => {
+      const declOf = (client: ApiClient, name: string): OperationDecl => {
+        const decl = client.operations.find((o) => o.name === name);
+        if (!decl) throw new Error(`${name} is not declared`);
+        return decl;
+      };
+      const hq = declOf(t.api, hqName);
+      const twin = declOf(TestBed.inject(twinClass), twinName);
+      const hqQuery = hq.query ?? [];
+
+      expect(twin.path).toBe(twinPath);
+      expect(twin.method).toBe(hq.method);
+      expect(twin.accept ?? 'json').toBe(hq.accept ?? 'json');
+      expect(!!twin.body).toBe(!!hq.body);
+      expect(twin.required ?? []).toEqual(
+        diff === 'slug' ? ['companySlug', ...(hq.required ?? [])] : (hq.required ?? []),
+      );
+      if (diff === 'nothing' || diff === 'slug') {
+        expect(twin.query ?? []).toEqual(hqQuery);
+      } else if ('lacks' in diff) {
+        expect(twin.query ?? []).toEqual(hqQuery.filter((k) => !diff.lacks.includes(k)));
+      } else {
+        expect(twin.query ?? []).toEqual(diff.query);
+      }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient, body } from '../frame';
-import { inGroup, rangeGroup, textGroup, textInGroup } from '../lookups';
+import { inGroup, keys, rangeGroup, textGroup, textInGroup } from '../lookups';
 import type { Announcement } from '../model/achievements';
 import type { PagedList } from '../model/common';
 import type { Invoice, Payment } from '../model/invoice';
@@ -23,37 +23,45 @@ import type {
   NotificationSummary,
   UserSummary,
 } from '../model/summary';
+import {
+  participationFilters,
+  paymentFilters,
+  timePassFilters,
+  userSummaryKeys,
+  waitlistedFilters,
+} from './shared-keys';
 
-// Unlike their per-user twins, these lists can be narrowed to sub-companies by `company__in`.
-const notificationFilters = [
-  ...textInGroup('type'),
+// Kept apart from their per-user twins' lists: these can also be narrowed to sub-companies by
+// `company__in`, which sits at its own place in each list.
+const notificationFilters = /* @__PURE__ */ keys(
+  /* @__PURE__ */ textInGroup('type'),
   'company__in',
   'ordering',
   'limit',
   'offset',
-] as const;
+);
 
-const reportFilters = [
+const reportFilters = /* @__PURE__ */ keys(
   'id',
   'company__in',
   'schedule',
   'klass',
-  ...textGroup('klass__title'),
+  /* @__PURE__ */ textGroup('klass__title'),
   'appointment',
-  ...textGroup('appointment__title'),
+  /* @__PURE__ */ textGroup('appointment__title'),
   'company_user',
   'created_by',
   'modified_by',
   'assessment_criteria',
-  ...textGroup('assessment_criteria__name'),
-  ...textGroup('assessment_criteria__score_type'),
-  ...rangeGroup('created'),
+  /* @__PURE__ */ textGroup('assessment_criteria__name'),
+  /* @__PURE__ */ textGroup('assessment_criteria__score_type'),
+  /* @__PURE__ */ rangeGroup('created'),
   'service_type',
   'search',
   'ordering',
   'limit',
   'offset',
-] as const;
+);
 
 /**
  * A head-office customer's records across the sub-companies; each record names its sub-company
@@ -61,6 +69,7 @@ const reportFilters = [
  */
 @Injectable({ providedIn: 'root' })
 export class HqService extends ApiClient {
+  // Its per-user twin takes the page keys only.
   readonly hqAnnouncementList = this.op({
     name: 'hqAnnouncementList',
     method: 'GET',
@@ -100,6 +109,7 @@ export class HqService extends ApiClient {
     path: '/hq/available_passes/',
     answer: answer<AvailablePasses>(),
   });
+  // Not the per-user enrolled list's keys: other filters, in another order.
   readonly hqEnrolledList = this.op({
     name: 'hqEnrolledList',
     method: 'GET',
@@ -170,6 +180,8 @@ export class HqService extends ApiClient {
     path: '/hq/expired_passes/',
     answer: answer<AvailablePasses>(),
   });
+  // The per-user invoice filters in another order, with `company__slug__in` and without
+  // `code__in`, so not shared with them.
   readonly hqInvoicesList = this.op({
     name: 'hqInvoicesList',
     method: 'GET',
@@ -240,7 +252,7 @@ export class HqService extends ApiClient {
     name: 'hqParticipationList',
     method: 'GET',
     path: '/hq/participation/',
-    query: ['used_in_time_pass', 'search', 'ordering', 'limit', 'offset'],
+    query: participationFilters,
     answer: answer<PagedList<Participation>>(),
   });
   /** Turns a withdrawn course place into a make-up credit; the body is always {}. */
@@ -270,20 +282,7 @@ export class HqService extends ApiClient {
     name: 'hqPaymentsList',
     method: 'GET',
     path: '/hq/payments/',
-    query: [
-      'id__in',
-      ...textInGroup('code'),
-      'invoices',
-      ...textInGroup('invoices__code'),
-      ...rangeGroup('payment_date'),
-      ...textInGroup('method'),
-      ...textInGroup('card_network'),
-      ...textGroup('last4'),
-      ...textGroup('notes'),
-      'ordering',
-      'limit',
-      'offset',
-    ],
+    query: paymentFilters,
     answer: answer<PagedList<Payment>>(),
   });
   readonly hqPaymentsRead = this.op({
@@ -366,7 +365,7 @@ export class HqService extends ApiClient {
     name: 'hqTimePassesList',
     method: 'GET',
     path: '/hq/time-passes/',
-    query: [...inGroup('id'), ...inGroup('shared_with'), 'limit', 'offset'],
+    query: timePassFilters,
     answer: answer<PagedList<TimePass>>(),
   });
   readonly hqTimePassesRead = this.op({
@@ -389,7 +388,7 @@ export class HqService extends ApiClient {
     name: 'hqUserSummary',
     method: 'GET',
     path: '/hq/user/summary/',
-    query: ['limit', 'offset', 'start_datetime'],
+    query: userSummaryKeys,
     answer: answer<UserSummary>(),
   });
   readonly hqWaitlistedCreate = this.op({
@@ -410,19 +409,7 @@ export class HqService extends ApiClient {
     name: 'hqWaitlistedList',
     method: 'GET',
     path: '/hq/waitlisted/',
-    query: [
-      ...inGroup('company_user'),
-      ...textGroup('company_user__display_name'),
-      'schedule',
-      'schedule__canceled',
-      ...textGroup('schedule__facilitators__instructor__display_name'),
-      ...textGroup('schedule__klass__title'),
-      'time_pass',
-      'subscription_pass',
-      ...rangeGroup('schedule__start_datetime'),
-      'limit',
-      'offset',
-    ],
+    query: waitlistedFilters,
     answer: answer<PagedList<WaitlistEntry>>(),
   });
 }

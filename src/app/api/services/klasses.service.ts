@@ -1,34 +1,34 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient } from '../frame';
-import { inGroup, isnullGroup, textGroup } from '../lookups';
+import { inGroup, isnullGroup, keys, textGroup } from '../lookups';
 import type { Klass, ServiceCreditPerPlan } from '../model/catalogue';
 import type { PagedList } from '../model/common';
 import type { CompanyUser } from '../model/person';
 import type { ScheduleAnswer } from '../model/schedule';
 
 // The class filters shared by the list, the favourites and the summary.
-const klassFilters = [
-  ...textGroup('title'),
-  ...textGroup('code'),
-  ...isnullGroup('categories__id'),
-  ...textGroup('categories__name'),
-  ...textGroup('description'),
+const klassFilters = /* @__PURE__ */ keys(
+  /* @__PURE__ */ textGroup('title'),
+  /* @__PURE__ */ textGroup('code'),
+  /* @__PURE__ */ isnullGroup('categories__id'),
+  /* @__PURE__ */ textGroup('categories__name'),
+  /* @__PURE__ */ textGroup('description'),
   'online_enrollment',
-  ...isnullGroup('dropin_plans__id'),
-  ...isnullGroup('course_plans__id'),
-  ...isnullGroup('time_plans__id'),
-  ...isnullGroup('subscription_plans__id'),
+  /* @__PURE__ */ isnullGroup('dropin_plans__id'),
+  /* @__PURE__ */ isnullGroup('course_plans__id'),
+  /* @__PURE__ */ isnullGroup('time_plans__id'),
+  /* @__PURE__ */ isnullGroup('subscription_plans__id'),
   'makeup_plans__id',
   'is_course',
-  ...inGroup('id'),
-  ...inGroup('branch_ids'),
+  /* @__PURE__ */ inGroup('id'),
+  /* @__PURE__ */ inGroup('branch_ids'),
   'category_ids',
   'search',
   'ordering',
   'limit',
   'offset',
-] as const;
+);
 
 /** The studio's classes and courses, and the signed-in person's favourite ones. */
 @Injectable({ providedIn: 'root' })

@@ -1,25 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-
 import type { GcmDevice } from '../model/person';
-import { BASE_PATH } from '../variables';
+import {
+  BASE,
+  describeOperations,
+  describeRequiredParams,
+  JSON_TYPE,
+  type OperationCase,
+} from '../testing';
 import { NotificationService } from './notification.service';
 
-const BASE = 'https://api.test/cus';
-const JSON_TYPE = 'application/json';
 const D = `${BASE}/notification/gcm_devices`;
-
-type Case = [
-  op: string,
-  params: Record<string, unknown>,
-  verb: string,
-  url: string,
-  accept: string | null,
-  contentType: string | null,
-  body: unknown,
-];
 
 // Push tokens carry colons and may carry slashes: each stays one encoded path segment.
 const token = 'fcm:AB/cd-12';
@@ -30,7 +19,7 @@ const device: GcmDevice = {
   application_id: 'quillane',
 };
 
-const cases: Case[] = [
+const cases: OperationCase<NotificationService>[] = [
   ['notificationGcmDevicesCreate', { data: device }, 'POST', `${D}/`, JSON_TYPE, JSON_TYPE, device],
   [
     'notificationGcmDevicesDelete',
@@ -71,50 +60,11 @@ const cases: Case[] = [
 ];
 
 describe('NotificationService', () => {
-  let api: NotificationService;
-  let http: HttpTestingController;
-  const call = (op: string, params: Record<string, unknown>) =>
-    (api[op as keyof NotificationService] as unknown as (p: unknown) => Observable<unknown>)(
-      params,
-    );
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_PATH, useValue: BASE },
-      ],
-    });
-    api = TestBed.inject(NotificationService);
-    http = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => http.verify());
-
-  it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-    call(op, params).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.headers.get('Accept')).toBe(accept);
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toEqual(sent);
-    req.flush(null);
-  });
-
-  it('covers every operation', () => {
-    expect(new Set(cases.map(([op]) => op))).toEqual(new Set(api.operations.map((o) => o.name)));
-  });
-
-  it.each<[string, Record<string, unknown>, string]>([
+  describeOperations(NotificationService, cases);
+  describeRequiredParams(NotificationService, [
     ['notificationGcmDevicesCreate', {}, 'data'],
     ['notificationGcmDevicesRead', {}, 'registrationId'],
     ['notificationGcmDevicesUpdate', { data: device }, 'registrationId'],
     ['notificationGcmDevicesUpdate', { registrationId: token }, 'data'],
-  ])('%s with %j refuses before sending', (op, params, missing) => {
-    expect(() => call(op, params)).toThrow(
-      `Required parameter ${missing} was null or undefined when calling ${op}.`,
-    );
-    http.expectNone(() => true);
-  });
+  ]);
 });

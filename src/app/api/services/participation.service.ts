@@ -4,15 +4,7 @@ import { answer, ApiClient, body } from '../frame';
 import { PagedList } from '../model/common';
 import { MakeUpPass } from '../model/plans';
 import { AttendedCount, Participation } from '../model/schedule';
-
-// The attended count takes the same filters as the list, though it answers one object.
-const participationFilters = [
-  'used_in_time_pass',
-  'search',
-  'ordering',
-  'limit',
-  'offset',
-] as const;
+import { participationFilters } from './shared-keys';
 
 /** Places in occurrences, their make-up conversion and the attended count. */
 @Injectable({ providedIn: 'root' })
@@ -46,6 +38,7 @@ export class ParticipationService extends ApiClient {
     required: ['id', 'data'],
     body: body<Record<string, unknown>>(),
   });
+  // The attended count takes the same filters as the list, though it answers one object.
   readonly participationScheduleAttended = this.op({
     name: 'participationScheduleAttended',
     method: 'GET',

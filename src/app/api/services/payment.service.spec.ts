@@ -1,25 +1,17 @@
-import { HttpResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpResponse } from '@angular/common/http';
 import { firstValueFrom, Observable } from 'rxjs';
 
-import { BASE_PATH } from '../variables';
+import {
+  BASE,
+  describeOperations,
+  describeRequiredParams,
+  JSON_TYPE,
+  type OperationCase,
+  useApi,
+} from '../testing';
 import { PaymentService } from './payment.service';
 
-const BASE = 'https://api.test/cus';
-const JSON_TYPE = 'application/json';
 const P = `${BASE}/payment`;
-
-type Case = [
-  op: string,
-  /** Null for an operation that takes no parameter record. */
-  params: Record<string, unknown> | null,
-  verb: string,
-  url: string,
-  accept: string | null,
-  contentType: string | null,
-  body: unknown,
-];
 
 // After a cancelled payment the next create carries the provider fields emptied and no id.
 const cart = {
@@ -43,7 +35,7 @@ const cart = {
 };
 const card = { omise_token: 'tokn_1', omise_redirect_url: 'https://pay.quillane.test/' };
 
-const cases: Case[] = [
+const cases: OperationCase<PaymentService>[] = [
   [
     'paymentCartCompanyCreate',
     { companySlug: 'quillane', data: cart },
@@ -229,43 +221,8 @@ const cases: Case[] = [
 ];
 
 describe('PaymentService', () => {
-  let api: PaymentService;
-  let http: HttpTestingController;
-  const call = (op: string, params: Record<string, unknown> | null) =>
-    (api[op as keyof PaymentService] as unknown as (...a: unknown[]) => Observable<unknown>)(
-      ...(params ? [params] : []),
-    );
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_PATH, useValue: BASE },
-      ],
-    });
-    api = TestBed.inject(PaymentService);
-    http = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => http.verify());
-
-  it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-    call(op, params).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.headers.get('Accept')).toBe(accept);
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toEqual(sent);
-    req.flush(null);
-  });
-
-  it('covers all of its 23 operations', () => {
-    expect(api.operations.length).toBe(23);
-    expect(new Set(cases.map(([op]) => op))).toEqual(new Set(api.operations.map((o) => o.name)));
-  });
-
-  it.each<[string, Record<string, unknown>, string]>([
+  describeOperations(PaymentService, cases, { count: 23 });
+  describeRequiredParams(PaymentService, [
     // The cart key is checked before the studio, whatever the path order.
     ['paymentCartCompanyRead', { companySlug: 'quillane' }, 'cartUuid'],
     ['paymentCartCompanyDelete', { cartUuid: 'c-1' }, 'companySlug'],
@@ -273,67 +230,76 @@ describe('PaymentService', () => {
     ['paymentCartCompanyUpdate', { cartUuid: 'c-1', companySlug: 'quillane' }, 'data'],
     ['paymentCartCompanyCreate', { data: cart }, 'companySlug'],
     ['paymentInvoicesDownloadList', { as: 'html' }, 'invoiceId'],
-  ])('%s without %j refuses before sending', (op, params, missing) => {
-    expect(() => call(op, params)).toThrow(
-      `Required parameter ${missing} was null or undefined when calling ${op}.`,
-    );
-    http.expectNone(() => true);
-  });
+  ]);
 
-  it('lets the cart check see 202 while pending, then the purchase once paid', async () => {
-    const check = () =>
-      firstValueFrom(
-        api.paymentCartCompanyUpdate(
-          { cartUuid: 'c-1', companySlug: 'quillane', data: {} },
-          'response',
-        ),
-      );
+  describe('answers', () => {
+    const t = useApi(PaymentService);
 
-    const pending = check();
-    http
-      .expectOne(`${P}/cart/quillane/c-1/`)
-      .flush(
-        { ...cart, id: 9, authorize_uri: 'https://bank.test/3ds' },
-        { status: 202, statusText: 'Accepted' },
-      );
-    const first = await pending;
-    expect(first).toBeInstanceOf(HttpResponse);
-    expect(first.status).toBe(202);
-    expect(first.body).toMatchObject({ uuid: 'c-1', authorize_uri: 'https://bank.test/3ds' });
+    it('lets the cart check see 202 while pending, then the purchase once paid', async () => {
+      const check = () =>
+        firstValueFrom(
+          t.api.paymentCartCompanyUpdate(
+            { cartUuid: 'c-1', companySlug: 'quillane', data: {} },
+            'response',
+          ),
+        );
 
-    const paid = check();
-    http.expectOne(`${P}/cart/quillane/c-1/`).flush({ receipt: { id: 31 } });
-    const second = await paid;
-    expect(second.status).toBe(200);
-    expect(second.body).toEqual({ receipt: { id: 31 } });
-  });
+      const pending = check();
+      t.http
+        .expectOne(`${P}/cart/quillane/c-1/`)
+        .flush(
+          { ...cart, id: 9, authorize_uri: 'https://bank.test/3ds' },
+          { status: 202, statusText: 'Accepted' },
+        );
+      const first = await pending;
+      expect(first).toBeInstanceOf(HttpResponse);
+      expect(first.status).toBe(202);
+      expect(first.body).toMatchObject({ uuid: 'c-1', authorize_uri: 'https://bank.test/3ds' });
 
-  describe('documents', () => {
-    const page = '<html><body>Invoice #A1</body></html>';
+      const paid = check();
+      t.http.expectOne(`${P}/cart/quillane/c-1/`).flush({ receipt: { id: 31 } });
+      const second = await paid;
+      expect(second.status).toBe(200);
+      expect(second.body).toEqual({ receipt: { id: 31 } });
+    });
 
-    const asText = { httpHeaderAccept: 'text/html' };
+    describe('documents', () => {
+      const page = '<html><body>Invoice #A1</body></html>';
 
-    // Typed as text, so a caller needs no cast to show the page.
-    it.each<[string, () => Observable<string>, string]>([
-      [
-        'paymentInvoicesDownloadList',
-        () =>
-          api.paymentInvoicesDownloadList({ invoiceId: '12', as: 'html' }, 'body', false, asText),
-        `${P}/invoices/12/download/?as=html`,
-      ],
-      [
-        'paymentPaymentsDownloadList',
-        () =>
-          api.paymentPaymentsDownloadList({ paymentId: '7', as: 'html' }, 'body', false, asText),
-        `${P}/payments/7/download/?as=html`,
-      ],
-    ])('%s asked as text gives the page as a success', async (_, download, url) => {
-      const doc = firstValueFrom(download());
-      const req = http.expectOne(url);
-      expect(req.request.headers.get('Accept')).toBe('text/html');
-      expect(req.request.responseType).toBe('text');
-      req.flush(page);
-      expect(await doc).toBe(page);
+      const asText = { httpHeaderAccept: 'text/html' };
+
+      // Typed as text, so a caller needs no cast to show the page.
+      it.each<[string, () => Observable<string>, string]>([
+        [
+          'paymentInvoicesDownloadList',
+          () =>
+            t.api.paymentInvoicesDownloadList(
+              { invoiceId: '12', as: 'html' },
+              'body',
+              false,
+              asText,
+            ),
+          `${P}/invoices/12/download/?as=html`,
+        ],
+        [
+          'paymentPaymentsDownloadList',
+          () =>
+            t.api.paymentPaymentsDownloadList(
+              { paymentId: '7', as: 'html' },
+              'body',
+              false,
+              asText,
+            ),
+          `${P}/payments/7/download/?as=html`,
+        ],
+      ])('%s asked as text gives the page as a success', async (_, download, url) => {
+        const doc = firstValueFrom(download());
+        const req = t.http.expectOne(url);
+        expect(req.request.headers.get('Accept')).toBe('text/html');
+        expect(req.request.responseType).toBe('text');
+        req.flush(page);
+        expect(await doc).toBe(page);
+      });
     });
   });
 });

@@ -1,22 +1,23 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient, body } from '../frame';
-import { rangeGroup, textGroup, textInGroup } from '../lookups';
+import { keys, rangeGroup, textGroup, textInGroup } from '../lookups';
 import { Cart, CartPaymentUpdate, Purchase } from '../model/cart';
 import { PagedList } from '../model/common';
 import { CreditNoteTotal, Invoice, OmiseCard, Payment, ServerTime } from '../model/invoice';
+import { paymentFilters } from './shared-keys';
 
-const invoiceFilters = [
+const invoiceFilters = /* @__PURE__ */ keys(
   'id__in',
-  ...textInGroup('code'),
-  ...textInGroup('status'),
-  ...rangeGroup('created'),
-  ...rangeGroup('payment_due'),
-  ...textGroup('type'),
+  /* @__PURE__ */ textInGroup('code'),
+  /* @__PURE__ */ textInGroup('status'),
+  /* @__PURE__ */ rangeGroup('created'),
+  /* @__PURE__ */ rangeGroup('payment_due'),
+  /* @__PURE__ */ textGroup('type'),
   'ordering',
   'limit',
   'offset',
-] as const;
+);
 
 /** The studio cart and its payment, the server clock, invoices, payments and the saved card. */
 @Injectable({ providedIn: 'root' })
@@ -184,20 +185,7 @@ export class PaymentService extends ApiClient {
     name: 'paymentPaymentsList',
     method: 'GET',
     path: '/payment/payments/',
-    query: [
-      'id__in',
-      ...textInGroup('code'),
-      'invoices',
-      ...textInGroup('invoices__code'),
-      ...rangeGroup('payment_date'),
-      ...textInGroup('method'),
-      ...textInGroup('card_network'),
-      ...textGroup('last4'),
-      ...textGroup('notes'),
-      'ordering',
-      'limit',
-      'offset',
-    ],
+    query: paymentFilters,
     answer: answer<PagedList<Payment>>(),
   });
   readonly paymentPaymentsRead = this.op({

@@ -1,27 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-
-import { BASE_PATH } from '../variables';
+import {
+  BASE,
+  describeOperations,
+  describeRequiredParams,
+  JSON_TYPE,
+  type OperationCase,
+} from '../testing';
 import { PricingPlansService } from './pricing-plans.service';
 
-const BASE = 'https://api.test/cus';
-const JSON_TYPE = 'application/json';
 const P = `${BASE}/pricing-plans/quillane`;
 const slug = { companySlug: 'quillane' };
 
-type Case = [
-  op: string,
-  params: Record<string, unknown>,
-  verb: string,
-  url: string,
-  accept: string | null,
-  contentType: string | null,
-  body: unknown,
-];
-
-const cases: Case[] = [
+const cases: OperationCase<PricingPlansService>[] = [
   [
     'pricingPlansBundlePlansList',
     { ...slug, planCategoryIn: '1,2', archived: false, codeIcontains: 'B' },
@@ -284,51 +273,12 @@ const cases: Case[] = [
 ];
 
 describe('PricingPlansService', () => {
-  let api: PricingPlansService;
-  let http: HttpTestingController;
-  const call = (op: string, params: Record<string, unknown>) =>
-    (api[op as keyof PricingPlansService] as unknown as (p: unknown) => Observable<unknown>)(
-      params,
-    );
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_PATH, useValue: BASE },
-      ],
-    });
-    api = TestBed.inject(PricingPlansService);
-    http = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => http.verify());
-
-  it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-    call(op, params).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.headers.get('Accept')).toBe(accept);
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toEqual(sent);
-    req.flush(null);
-  });
-
-  it('covers every operation', () => {
-    expect(new Set(cases.map(([op]) => op))).toEqual(new Set(api.operations.map((o) => o.name)));
-  });
-
-  it.each<[string, Record<string, unknown>, string]>([
+  describeOperations(PricingPlansService, cases);
+  describeRequiredParams(PricingPlansService, [
     ['pricingPlansGiftcardPassesGetUserByContact', { ...slug, data: null }, 'data'],
     ['pricingPlansGiftcardPassesGetUserByEmail', { data: { email: 'x@y.test' } }, 'companySlug'],
     ['pricingPlansTimePassesRemoveStudent', { ...slug, data: { student_ids: [1] } }, 'id'],
     ['pricingPlansTimePassesRemoveStudent', { ...slug, id: '9' }, 'data'],
     ['pricingPlansTimePlansRead', { id: '5' }, 'companySlug'],
-  ])('%s with %j refuses before sending', (op, params, missing) => {
-    expect(() => call(op, params)).toThrow(
-      `Required parameter ${missing} was null or undefined when calling ${op}.`,
-    );
-    http.expectNone(() => true);
-  });
+  ]);
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient, body } from '../frame';
-import { inGroup, isnullGroup, rangeGroup, textGroup } from '../lookups';
+import { inGroup, isnullGroup, keys, rangeGroup, textGroup } from '../lookups';
 import type { PagedList } from '../model/common';
 import type { CompanyUser } from '../model/person';
 import type {
@@ -15,23 +15,32 @@ import type {
   TimePass,
   TimePlan,
 } from '../model/plans';
+import { timePassFilters } from './shared-keys';
 
 // Filters of the lists of one kind of plan; the time plans add `end` [range] after `archived`.
-const planHead = [
-  ...textGroup('code'),
-  ...textGroup('title'),
-  ...textGroup('description'),
+const planHead = /* @__PURE__ */ keys(
+  /* @__PURE__ */ textGroup('code'),
+  /* @__PURE__ */ textGroup('title'),
+  /* @__PURE__ */ textGroup('description'),
   'publish',
   'canceled',
   'archived',
-] as const;
-const planTail = [...inGroup('plan_category'), 'search', 'ordering', 'limit', 'offset'] as const;
+);
+const planTail = /* @__PURE__ */ keys(
+  /* @__PURE__ */ inGroup('plan_category'),
+  'search',
+  'ordering',
+  'limit',
+  'offset',
+);
+// The bundle and subscription plans take these and nothing else.
+const planFilters = /* @__PURE__ */ keys(planHead, planTail);
 
 // Gift card designs; the design categories are filtered by the very same keys.
-const giftCardPlanFilters = [
-  ...textGroup('id'),
-  ...textGroup('title'),
-  ...textGroup('description'),
+const giftCardPlanFilters = /* @__PURE__ */ keys(
+  /* @__PURE__ */ textGroup('id'),
+  /* @__PURE__ */ textGroup('title'),
+  /* @__PURE__ */ textGroup('description'),
   'publish',
   'canceled',
   'type',
@@ -39,9 +48,14 @@ const giftCardPlanFilters = [
   'ordering',
   'limit',
   'offset',
-] as const;
+);
 
-const giftCardPassFilters = [...inGroup('id'), 'redeemed', 'limit', 'offset'] as const;
+const giftCardPassFilters = /* @__PURE__ */ keys(
+  /* @__PURE__ */ inGroup('id'),
+  'redeemed',
+  'limit',
+  'offset',
+);
 
 /** The studio's plans on sale, gift cards, and the customer's time passes and their sharing. */
 @Injectable({ providedIn: 'root' })
@@ -51,7 +65,7 @@ export class PricingPlansService extends ApiClient {
     method: 'GET',
     path: '/pricing-plans/{companySlug}/bundle_plans/',
     required: ['companySlug'],
-    query: [...planHead, ...planTail],
+    query: planFilters,
     answer: answer<PagedList<BundlePlan>>(),
   });
   readonly pricingPlansBundlePlansRead = this.op({
@@ -176,7 +190,7 @@ export class PricingPlansService extends ApiClient {
     method: 'GET',
     path: '/pricing-plans/{companySlug}/subscription_plans/',
     required: ['companySlug'],
-    query: [...planHead, ...planTail],
+    query: planFilters,
     answer: answer<PagedList<SubscriptionPlan>>(),
   });
   readonly pricingPlansSubscriptionPlansRead = this.op({
@@ -208,7 +222,7 @@ export class PricingPlansService extends ApiClient {
     method: 'GET',
     path: '/pricing-plans/{companySlug}/time_passes/',
     required: ['companySlug'],
-    query: [...inGroup('id'), ...inGroup('shared_with'), 'limit', 'offset'],
+    query: timePassFilters,
     answer: answer<PagedList<TimePass>>(),
   });
   readonly pricingPlansTimePassesRead = this.op({

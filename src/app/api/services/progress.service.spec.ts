@@ -1,26 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-
-import { BASE_PATH } from '../variables';
+import {
+  BASE,
+  describeOperations,
+  describeRequiredParams,
+  JSON_TYPE,
+  type OperationCase,
+} from '../testing';
 import { ProgressService } from './progress.service';
 
-const BASE = 'https://api.test/cus';
-const JSON_TYPE = 'application/json';
 const P = `${BASE}/progress`;
 
-type Case = [
-  op: string,
-  params: Record<string, unknown>,
-  verb: string,
-  url: string,
-  accept: string | null,
-  contentType: string | null,
-  body: unknown,
-];
-
-const cases: Case[] = [
+const cases: OperationCase<ProgressService>[] = [
   [
     'progressAggregateByService',
     { companyUser: 102, serviceType: 'klass', createdRange: '2027-01-01,2027-01-31' },
@@ -72,46 +61,9 @@ const cases: Case[] = [
 ];
 
 describe('ProgressService', () => {
-  let api: ProgressService;
-  let http: HttpTestingController;
-  const call = (op: string, params: Record<string, unknown>) =>
-    (api[op as keyof ProgressService] as unknown as (p: unknown) => Observable<unknown>)(params);
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_PATH, useValue: BASE },
-      ],
-    });
-    api = TestBed.inject(ProgressService);
-    http = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => http.verify());
-
-  it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-    call(op, params).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.headers.get('Accept')).toBe(accept);
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toEqual(sent);
-    req.flush(null);
-  });
-
-  it('covers every operation', () => {
-    expect(new Set(cases.map(([op]) => op))).toEqual(new Set(api.operations.map((o) => o.name)));
-  });
-
-  it.each<[string, string]>([
-    ['progressRead', 'id'],
-    ['progressUpdateProgressReportIsRead', 'data'],
-  ])('%s refuses without %s before sending', (op, missing) => {
-    expect(() => call(op, {})).toThrow(
-      `Required parameter ${missing} was null or undefined when calling ${op}.`,
-    );
-    http.expectNone(() => true);
-  });
+  describeOperations(ProgressService, cases);
+  describeRequiredParams(ProgressService, [
+    ['progressRead', {}, 'id'],
+    ['progressUpdateProgressReportIsRead', {}, 'data'],
+  ]);
 });

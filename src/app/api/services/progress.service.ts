@@ -1,30 +1,30 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient, body } from '../frame';
-import { rangeGroup, textGroup } from '../lookups';
+import { keys, rangeGroup, textGroup } from '../lookups';
 import type { PagedList } from '../model/common';
 import type { ProgressReport, ProgressReportIsReadRequest } from '../model/progress';
 
-const reportFilters = [
+const reportFilters = /* @__PURE__ */ keys(
   'id',
   'schedule',
   'klass',
-  ...textGroup('klass__title'),
+  /* @__PURE__ */ textGroup('klass__title'),
   'appointment',
-  ...textGroup('appointment__title'),
+  /* @__PURE__ */ textGroup('appointment__title'),
   'company_user',
   'created_by',
   'modified_by',
   'assessment_criteria',
-  ...textGroup('assessment_criteria__name'),
-  ...textGroup('assessment_criteria__score_type'),
-  ...rangeGroup('created'),
+  /* @__PURE__ */ textGroup('assessment_criteria__name'),
+  /* @__PURE__ */ textGroup('assessment_criteria__score_type'),
+  /* @__PURE__ */ rangeGroup('created'),
   'service_type',
   'search',
   'ordering',
   'limit',
   'offset',
-] as const;
+);
 
 /** The signed-in customer's progress reports. */
 @Injectable({ providedIn: 'root' })

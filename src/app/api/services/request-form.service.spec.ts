@@ -1,25 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-
 import type { CustomerRequestWrite } from '../model/progress';
-import { BASE_PATH } from '../variables';
+import {
+  BASE,
+  describeOperations,
+  describeRequiredParams,
+  JSON_TYPE,
+  type OperationCase,
+} from '../testing';
 import { RequestFormService } from './request-form.service';
 
-const BASE = 'https://api.test/cus';
-const JSON_TYPE = 'application/json';
 const R = `${BASE}/request-form/customer-request`;
-
-type Case = [
-  op: string,
-  params: Record<string, unknown>,
-  verb: string,
-  url: string,
-  accept: string | null,
-  contentType: string | null,
-  body: unknown,
-];
 
 // Started from a class occurrence: `schedule` set, class and date null.
 const fromSchedule: CustomerRequestWrite = {
@@ -57,7 +46,7 @@ const edit: CustomerRequestWrite = {
   ],
 };
 
-const cases: Case[] = [
+const cases: OperationCase<RequestFormService>[] = [
   [
     'requestFormCustomerRequestCancel',
     { id: '5', data: { reason: '' } },
@@ -117,47 +106,10 @@ const cases: Case[] = [
 ];
 
 describe('RequestFormService', () => {
-  let api: RequestFormService;
-  let http: HttpTestingController;
-  const call = (op: string, params: Record<string, unknown>) =>
-    (api[op as keyof RequestFormService] as unknown as (p: unknown) => Observable<unknown>)(params);
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_PATH, useValue: BASE },
-      ],
-    });
-    api = TestBed.inject(RequestFormService);
-    http = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => http.verify());
-
-  it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-    call(op, params).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.headers.get('Accept')).toBe(accept);
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toEqual(sent);
-    req.flush(null);
-  });
-
-  it('covers every operation', () => {
-    expect(new Set(cases.map(([op]) => op))).toEqual(new Set(api.operations.map((o) => o.name)));
-  });
-
-  it.each<[string, Record<string, unknown>, string]>([
+  describeOperations(RequestFormService, cases);
+  describeRequiredParams(RequestFormService, [
     ['requestFormCustomerRequestCancel', { data: { reason: '' } }, 'id'],
     ['requestFormCustomerRequestUpdate', { id: 5 }, 'data'],
     ['requestFormCustomerRequestCreate', {}, 'data'],
-  ])('%s with %j refuses before sending', (op, params, missing) => {
-    expect(() => call(op, params)).toThrow(
-      `Required parameter ${missing} was null or undefined when calling ${op}.`,
-    );
-    http.expectNone(() => true);
-  });
+  ]);
 });

@@ -1,24 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-
-import { BASE_PATH } from '../variables';
+import {
+  BASE,
+  describeOperations,
+  describeRequiredParams,
+  JSON_TYPE,
+  type OperationCase,
+} from '../testing';
 import { SchedulesService } from './schedules.service';
 
-const BASE = 'https://api.test/cus';
-const JSON_TYPE = 'application/json';
 const S = `${BASE}/schedules`;
-
-type Case = [
-  op: string,
-  params: Record<string, unknown>,
-  verb: string,
-  url: string,
-  accept: string | null,
-  contentType: string | null,
-  body: unknown,
-];
 
 // The wizard hands over its whole pass offer, not only the two reference keys.
 const enroll = {
@@ -31,7 +20,7 @@ const enroll = {
   ],
 };
 
-const cases: Case[] = [
+const cases: OperationCase<SchedulesService>[] = [
   [
     'schedulesDownloadIcs',
     { companySlug: 'quillane', id: '41' },
@@ -236,49 +225,11 @@ const cases: Case[] = [
 ];
 
 describe('SchedulesService', () => {
-  let api: SchedulesService;
-  let http: HttpTestingController;
-  const call = (op: string, params: Record<string, unknown>) =>
-    (api[op as keyof SchedulesService] as unknown as (p: unknown) => Observable<unknown>)(params);
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BASE_PATH, useValue: BASE },
-      ],
-    });
-    api = TestBed.inject(SchedulesService);
-    http = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => http.verify());
-
-  it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-    call(op, params).subscribe();
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.urlWithParams).toBe(url);
-    expect(req.request.headers.get('Accept')).toBe(accept);
-    expect(req.request.headers.get('Content-Type')).toBe(contentType);
-    expect(req.request.body).toEqual(sent);
-    req.flush(null);
-  });
-
-  it('covers all of its 13 operations', () => {
-    expect(api.operations.length).toBe(13);
-    expect(new Set(cases.map(([op]) => op))).toEqual(new Set(api.operations.map((o) => o.name)));
-  });
-
-  it.each<[string, Record<string, unknown>, string]>([
+  describeOperations(SchedulesService, cases, { count: 13 });
+  describeRequiredParams(SchedulesService, [
     ['schedulesWeeklyScheduleList', { companySlug: 'quillane' }, 'startDate'],
     ['schedulesEnroll', { companySlug: 'quillane' }, 'data'],
     ['schedulesEnroll', { data: enroll }, 'companySlug'],
     ['schedulesRead', { id: '41' }, 'companySlug'],
-  ])('%s without %j refuses before sending', (op, params, missing) => {
-    expect(() => call(op, params)).toThrow(
-      `Required parameter ${missing} was null or undefined when calling ${op}.`,
-    );
-    http.expectNone(() => true);
-  });
+  ]);
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient, body } from '../frame';
-import { inGroup, isnullGroup, rangeGroup, textGroup } from '../lookups';
+import { inGroup, isnullGroup, keys, rangeGroup, textGroup } from '../lookups';
 import { PagedList } from '../model/common';
 import {
   EnrollRequest,
@@ -14,21 +14,21 @@ import {
 } from '../model/schedule';
 
 // The studio's occurrence filters, shared by the list and its dates.
-const scheduleFilters = [
-  ...inGroup('klass'),
-  ...textGroup('klass__title'),
-  ...rangeGroup('start_datetime'),
-  ...rangeGroup('end_datetime'),
-  ...inGroup('venue'),
-  ...textGroup('venue__name'),
-  ...inGroup('venue__branch__id'),
-  ...textGroup('venue__branch__name'),
-  ...inGroup('facilitators__instructor'),
-  ...textGroup('facilitators__instructor__display_name'),
-  ...rangeGroup('participant_limit'),
-  ...inGroup('participants__company_user'),
-  ...isnullGroup('klass__categories__id'),
-  ...textGroup('klass__categories__name'),
+const scheduleFilters = /* @__PURE__ */ keys(
+  /* @__PURE__ */ inGroup('klass'),
+  /* @__PURE__ */ textGroup('klass__title'),
+  /* @__PURE__ */ rangeGroup('start_datetime'),
+  /* @__PURE__ */ rangeGroup('end_datetime'),
+  /* @__PURE__ */ inGroup('venue'),
+  /* @__PURE__ */ textGroup('venue__name'),
+  /* @__PURE__ */ inGroup('venue__branch__id'),
+  /* @__PURE__ */ textGroup('venue__branch__name'),
+  /* @__PURE__ */ inGroup('facilitators__instructor'),
+  /* @__PURE__ */ textGroup('facilitators__instructor__display_name'),
+  /* @__PURE__ */ rangeGroup('participant_limit'),
+  /* @__PURE__ */ inGroup('participants__company_user'),
+  /* @__PURE__ */ isnullGroup('klass__categories__id'),
+  /* @__PURE__ */ textGroup('klass__categories__name'),
   'klass__is_course',
   'klass__online_enrollment',
   'is_full',
@@ -39,7 +39,7 @@ const scheduleFilters = [
   'ordering',
   'limit',
   'offset',
-] as const;
+);
 
 /**
  * The studio's occurrences and the signed-in family's bookings. Answers carrying schedules are

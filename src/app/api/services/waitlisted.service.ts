@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient, body } from '../frame';
-import { inGroup, rangeGroup, textGroup } from '../lookups';
 import { PagedList } from '../model/common';
 import { WaitlistEntry } from '../model/schedule';
+import { waitlistedFilters } from './shared-keys';
 
 /** Wait-list entries with their occurrences. */
 @Injectable({ providedIn: 'root' })
@@ -26,19 +26,7 @@ export class WaitlistedService extends ApiClient {
     name: 'waitlistedList',
     method: 'GET',
     path: '/waitlisted/',
-    query: [
-      ...inGroup('company_user'),
-      ...textGroup('company_user__display_name'),
-      'schedule',
-      'schedule__canceled',
-      ...textGroup('schedule__facilitators__instructor__display_name'),
-      ...textGroup('schedule__klass__title'),
-      'time_pass',
-      'subscription_pass',
-      ...rangeGroup('schedule__start_datetime'),
-      'limit',
-      'offset',
-    ],
+    query: waitlistedFilters,
     answer: answer<PagedList<WaitlistEntry>>(),
   });
 }
