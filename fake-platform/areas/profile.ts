@@ -1,0 +1,6 @@
+import { defineArea } from '../kit';
+
+export const profile = defineArea({
+  seed: () => ({}),
+  routes() {},
+});

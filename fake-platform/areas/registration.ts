@@ -1,0 +1,6 @@
+import { defineArea } from '../kit';
+
+export const registration = defineArea({
+  seed: () => ({}),
+  routes() {},
+});
