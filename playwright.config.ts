@@ -4,6 +4,22 @@ import { findChromium } from './e2e/chromium';
 
 const FAKE_PORT = 4301;
 const APP_PORT = 4401;
+/** The build for many studios (no white-label key), for the roads through the studio search. */
+const MULTI_APP_PORT = 4402;
+const MULTI_SPECS = /\.multi\.spec\.ts$/;
+
+const phone = {
+  ...devices['Pixel 7'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  },
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,15 +32,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
+    { name: 'phone', testIgnore: MULTI_SPECS, use: phone },
     {
-      name: 'phone',
-      use: {
-        ...devices['Pixel 7'],
-        launchOptions: {
-          executablePath: findChromium(),
-          args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-        },
-      },
+      name: 'phone-multi-studio',
+      testMatch: MULTI_SPECS,
+      use: { ...phone, baseURL: `http://127.0.0.1:${MULTI_APP_PORT}` },
     },
   ],
   webServer: [
@@ -38,6 +50,12 @@ export default defineConfig({
       command: `npx tsx e2e/static-server.ts dist/e2e/browser`,
       env: { STATIC_PORT: String(APP_PORT) },
       url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx tsx e2e/static-server.ts dist/e2e-multi/browser`,
+      env: { STATIC_PORT: String(MULTI_APP_PORT) },
+      url: `http://127.0.0.1:${MULTI_APP_PORT}/`,
       reuseExistingServer: false,
     },
   ],

@@ -2,6 +2,8 @@ import { expect, test as base } from '@playwright/test';
 
 export const FAKE = 'http://127.0.0.1:4301';
 
+const ANSWERED_4XX = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+
 /** Every test starts from the fake's seed and fails on any console error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
@@ -9,7 +11,8 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       await request.post(`${FAKE}/__reset`);
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        // The browser reports every 4xx answer; the app handles those and the tests check them.
+        if (msg.type() === 'error' && !ANSWERED_4XX.test(msg.text())) errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(err.message));
       await use(errors);

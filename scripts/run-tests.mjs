@@ -8,6 +8,7 @@ const steps = [
   ['fake platform tests', 'npx vitest run --config fake-platform/vitest.config.ts'],
   ['production build', 'npx ng build --configuration production'],
   ['browser test build', 'npx ng build --configuration e2e'],
+  ['multi-studio browser test build', 'npx ng build --configuration e2e-multi'],
   ['browser tests', 'npx playwright test'],
 ];
 

@@ -5,13 +5,16 @@ import type {
   Company,
   CompanyUser,
   ErrorBody,
+  GiftCardsSummary,
+  GroupsSummary,
   Pass,
+  Penalty,
   PricingPlan,
   TimePass,
   TimePlan,
 } from '../../src/app/api/model';
 import { calendarDayIn, isExpired } from '../../src/app/api/model/pass-rules';
-import { API, defineArea, fail, requireUser, tokenOf, tokens } from '../kit';
+import { API, defineArea, fail, paged, requireUser, tokenOf, tokens } from '../kit';
 import { db } from '../store';
 import { studio } from './studio';
 
@@ -26,11 +29,14 @@ function studioDay(offset = 0): string {
   return d.toISOString().slice(0, 10);
 }
 
-function homeStudio(companies: Company[]): Company {
-  const home = companies.find((c) => c.slug === STUDIO_SLUG);
-  if (!home) throw new Error(`The fake has no studio "${STUDIO_SLUG}".`);
+function homeStudio(companies: Company[], slug = STUDIO_SLUG): Company {
+  const home = companies.find((c) => c.slug === slug);
+  if (!home) throw new Error(`The fake has no studio "${slug}".`);
   return home;
 }
+
+/** A customer of another studio, for adding a second account. */
+const SECOND_STUDIO_SLUG = 'quillane-riverside';
 
 type Person = Pick<CompanyUser, 'id' | 'gender' | 'dob'> & {
   first: string;
@@ -223,6 +229,25 @@ function seed() {
     check_in_out_notification: true,
     email_notification: true,
   };
+  const second: CompanyUser = {
+    ...person({
+      id: 201,
+      first: 'Mira',
+      last: 'Osei',
+      email: 'second@riverside.test',
+      gender: 'FEMALE',
+      dob: '1992-07-23',
+    }),
+    children: [],
+    parents: [],
+    groups: [],
+    penalty_count: 0,
+    mandatory_service_agreement_count: 0,
+    has_invoices: false,
+    charge_parent: false,
+    check_in_out_notification: true,
+    email_notification: true,
+  };
   const company = homeStudio(studio.seed().companies);
   const { plans, tenPack, unlimited } = seedPlans();
   const timePass = (
@@ -253,10 +278,115 @@ function seed() {
     timePass(303, demo, unlimited, studioDay(-29), studioDay(0), '0'),
   ];
   return {
-    users: [demo, ...kids],
-    credentials: [{ email: 'demo@quillane.test', password: 'quillane-demo-1', userId: 101 }],
+    users: [demo, ...kids, second],
+    credentials: [
+      {
+        email: 'demo@quillane.test',
+        password: 'quillane-demo-1',
+        userId: 101,
+        company: STUDIO_SLUG,
+      },
+      {
+        email: 'second@riverside.test',
+        password: 'riverside-demo-1',
+        userId: 201,
+        company: SECOND_STUDIO_SLUG,
+      },
+    ],
+    /** Reset links as the e-mail would carry them ("MTAx" is user 101 in base64). */
+    resetLinks: [{ uid: 'MTAx', token: 'set-pw-token', userId: 101, used: false }],
+    /** Every password e-mail asked for, for tests to read. */
+    resetRequests: [] as { email: string; company: string }[],
     plans,
     passes,
+    penalties: [
+      {
+        company_user: 201,
+        date: studioDay(-12),
+        description: 'No show: Morning Flow',
+        privilege_suspension: null,
+      },
+      {
+        company_user: 201,
+        date: studioDay(-4),
+        description: 'Late withdrawal: Barre Basics',
+        privilege_suspension: null,
+      },
+    ] as Penalty[],
+    /** What the perks and gifts entries of each customer's profile are drawn from. */
+    summaries: new Map<number, { groups: GroupsSummary; gifts: GiftCardsSummary }>([
+      [
+        101,
+        {
+          groups: {
+            available_groups_count: 1,
+            published_groups_exist: true,
+            other_published_groups_exist: true,
+          },
+          gifts: {
+            active_gift_cards_count: 1,
+            expired_or_used_gift_cards_count: 1,
+            gift_card_plans_count: 2,
+          },
+        },
+      ],
+      [
+        201,
+        {
+          groups: {
+            available_groups_count: 0,
+            published_groups_exist: true,
+            other_published_groups_exist: true,
+          },
+          gifts: {
+            active_gift_cards_count: 0,
+            expired_or_used_gift_cards_count: 0,
+            gift_card_plans_count: 0,
+          },
+        },
+      ],
+    ]),
+    /** Requests a test asked to fail, each once (see `POST /__fail-next`). */
+    failures: [] as Failure[],
+  };
+}
+
+/** A request that is to fail once: the first one with this method and path. */
+interface Failure {
+  method: string;
+  path: string;
+  status: number;
+}
+
+const NO_SUMMARY = {
+  groups: {
+    available_groups_count: 0,
+    published_groups_exist: false,
+    other_published_groups_exist: false,
+  },
+  gifts: {
+    active_gift_cards_count: 0,
+    expired_or_used_gift_cards_count: 0,
+    gift_card_plans_count: 0,
+  },
+};
+
+/** The penalties of a customer and the customer's dependants, as the platform lists them. */
+function familyPenalties(userId: number): Penalty[] {
+  const user = db().people.users.find((u) => u.id === userId);
+  const family = new Set([userId, ...(user?.children ?? []).map((c) => c.id)]);
+  return db().people.penalties.filter((p) => family.has(p.company_user));
+}
+
+/** The signed-in customer as `/auth/user/` answers: with the studio and the own penalty count. */
+function signedInUser(userId: number): CompanyUser | undefined {
+  const user = db().people.users.find((u) => u.id === userId);
+  if (!user) return undefined;
+  const home = db().people.credentials.find((c) => c.userId === userId)?.company;
+  return {
+    ...user,
+    penalty_count: db().people.penalties.filter((p) => p.company_user === userId).length,
+    organization: homeStudio(db().studio.companies, home),
   };
 }
 
@@ -307,6 +437,16 @@ const asRecord = (body: unknown): Record<string, unknown> =>
     ? (body as Record<string, unknown>)
     : {};
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const INVALID_LINK: ErrorBody = { token: ['Invalid value'] };
+
+/** The unused reset link with this uid and token. */
+function resetLinkOf(body: Record<string, unknown>) {
+  return db().people.resetLinks.find(
+    (l) => !l.used && l.uid === body['uid'] && l.token === body['token'],
+  );
+}
+
 export const people = defineArea({
   seed,
   routes(app) {
@@ -318,7 +458,7 @@ export const people = defineArea({
       const found = db().people.credentials.find(
         (c) => c.email.toLowerCase() === email && c.password === body['password'],
       );
-      if (!found || body['company'] !== STUDIO_SLUG) {
+      if (!found || body['company'] !== found.company) {
         return fail(reply, 400, {
           non_field_errors: ['Unable to log in with provided credentials.'],
         });
@@ -346,9 +486,132 @@ export const people = defineArea({
     app.get(`${API}/auth/user/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
+      return signedInUser(userId) ?? fail(reply, 401, { detail: 'Invalid token.' });
+    });
+
+    // Only the two notification switches change here; the identity sent along is the held one.
+    app.patch(`${API}/auth/user/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
       const user = db().people.users.find((u) => u.id === userId);
       if (!user) return fail(reply, 401, { detail: 'Invalid token.' });
-      return { ...user, organization: homeStudio(db().studio.companies) } satisfies CompanyUser;
+      const body = asRecord(req.body);
+      const switches = ['email_notification', 'check_in_out_notification'] as const;
+      const errors: ErrorBody = {};
+      for (const key of switches) {
+        if (key in body && typeof body[key] !== 'boolean') errors[key] = ['Must be a valid boolean.'];
+      }
+      if (Object.keys(errors).length) return fail(reply, 400, errors);
+      for (const key of switches) if (typeof body[key] === 'boolean') user[key] = body[key];
+      return signedInUser(userId);
+    });
+
+    app.post(`${API}/auth/password/change/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const body = asRecord(req.body);
+      const missing = fieldErrors(body, ['old_password', 'new_password1', 'new_password2']);
+      if (missing) return fail(reply, 400, missing);
+      const credentials = db().people.credentials.filter((c) => c.userId === userId);
+      if (!credentials.some((c) => c.password === body['old_password'])) {
+        return fail(reply, 400, {
+          old_password: ['Your old password was entered incorrectly. Please enter it again.'],
+        });
+      }
+      const password = String(body['new_password1']);
+      if (password !== body['new_password2']) {
+        return fail(reply, 400, { new_password2: ['The two password fields didn’t match.'] });
+      }
+      if (password.length < 8) {
+        return fail(reply, 400, {
+          new_password2: ['This password is too short. It must contain at least 8 characters.'],
+        });
+      }
+      for (const c of credentials) c.password = password;
+      return { detail: 'New password has been saved.' };
+    });
+
+    app.get(`${API}/auth/user/penalties/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      return paged(req, familyPenalties(userId));
+    });
+
+    app.get(`${API}/auth/user/groups_summary/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      return (db().people.summaries.get(userId) ?? NO_SUMMARY).groups;
+    });
+
+    app.get(`${API}/auth/user/gift_cards_summary/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      return (db().people.summaries.get(userId) ?? NO_SUMMARY).gifts;
+    });
+
+    // Test-only: the next request with this method and path answers `status` (500 unless given)
+    // with the platform's error body, once; a browser test uses it to watch the app recover.
+    app.post(`/__fail-next`, (req, reply) => {
+      const body = asRecord(req.body);
+      const { method, path } = body;
+      const status = body['status'] ?? 500;
+      if (typeof method !== 'string' || typeof path !== 'string' || typeof status !== 'number') {
+        return fail(reply, 400, { detail: 'Give the method, the path and optionally a status.' });
+      }
+      db().people.failures.push({ method: method.toUpperCase(), path, status });
+      return { ok: true };
+    });
+
+    app.addHook('onRequest', async (req, reply) => {
+      const path = req.url.split('?')[0];
+      const failures = db().people.failures;
+      const at = failures.findIndex((f) => f.method === req.method && f.path === path);
+      if (at < 0) return;
+      const [failure] = failures.splice(at, 1);
+      return reply.code(failure.status).send({ detail: 'A server error occurred.' });
+    });
+
+    // Like the platform, the answer does not tell whether the address has an account.
+    app.post(`${API}/auth/password/reset/`, (req, reply) => {
+      const body = asRecord(req.body);
+      const missing = fieldErrors(body, ['email', 'company']);
+      if (missing) return fail(reply, 400, missing);
+      const email = String(body['email']).trim();
+      if (!EMAIL.test(email)) return fail(reply, 400, { email: ['Enter a valid email address.'] });
+      const company = String(body['company']);
+      if (!db().studio.companies.some((c) => c.slug === company)) {
+        return fail(reply, 400, { company: [`Object with slug=${company} does not exist.`] });
+      }
+      db().people.resetRequests.push({ email, company });
+      return { detail: 'Password reset e-mail has been sent.' };
+    });
+
+    app.post(`${API}/auth/password/reset/verify/`, (req, reply) => {
+      const body = asRecord(req.body);
+      const missing = fieldErrors(body, ['uid', 'token']);
+      if (missing) return fail(reply, 400, missing);
+      if (!resetLinkOf(body)) return fail(reply, 400, INVALID_LINK);
+      return reply.code(200).send();
+    });
+
+    app.post(`${API}/auth/password/reset/confirm/`, (req, reply) => {
+      const body = asRecord(req.body);
+      const missing = fieldErrors(body, ['new_password1', 'new_password2', 'uid', 'token']);
+      if (missing) return fail(reply, 400, missing);
+      const link = resetLinkOf(body);
+      if (!link) return fail(reply, 400, INVALID_LINK);
+      const password = String(body['new_password1']);
+      if (password !== body['new_password2']) {
+        return fail(reply, 400, { new_password2: ['The two password fields didn’t match.'] });
+      }
+      if (password.length < 8) {
+        return fail(reply, 400, {
+          new_password2: ['This password is too short. It must contain at least 8 characters.'],
+        });
+      }
+      for (const c of db().people.credentials) if (c.userId === link.userId) c.password = password;
+      link.used = true;
+      return { detail: 'Password has been reset with the new password.' };
     });
 
     app.get(`${API}/auth/user/available_passes/`, (req, reply) => {

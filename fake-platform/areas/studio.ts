@@ -160,7 +160,8 @@ export const studio = defineArea({
         about_us: {
           description: '<p>Small classes in dance, yoga and movement for all ages.</p>',
         },
-        settings: settings(),
+        // Sign-up terms: the waiver (ticked); a head-office registration would use the signed one.
+        settings: settings({ terms_and_conditions: 1, child_terms_and_conditions_id: 2 }),
         appearance_settings: appearance(),
       } satisfies Company,
       {
@@ -179,10 +180,58 @@ export const studio = defineArea({
       } satisfies Company,
       subCompany(11, 'quillane-riverside', 'Quillane Riverside', '30 River Valley Road', '179017'),
       subCompany(12, 'quillane-hillcrest', 'Quillane Hillcrest', '8 Bukit Timah Road', '229838'),
+      {
+        // Guests may browse its schedules, but customers cannot sign in in the app.
+        id: 20,
+        slug: 'harbour-open',
+        name: 'Harbour Open Studio',
+        is_headquarter: false,
+        headquarter: null,
+        address1: '5  Harbour  Front Walk',
+        address2: '#02-11',
+        postal_code: '098585',
+        country: 'SG',
+        timezone: 'Asia/Singapore',
+        email: 'hello@harbour-open.test',
+        settings: settings({
+          customer_login: false,
+          show_schedules: true,
+          online_signup: false,
+          children_signup: false,
+        }),
+        appearance_settings: appearance(),
+      } satisfies Company,
+      {
+        // Neither sign-in nor guest browsing: the app refuses access.
+        id: 21,
+        slug: 'marlow-private',
+        name: 'Marlow Private Studio',
+        is_headquarter: false,
+        headquarter: null,
+        country: 'GB',
+        timezone: 'Europe/London',
+        settings: settings({ customer_login: false, show_schedules: false }),
+        appearance_settings: appearance(),
+      } satisfies Company,
     ],
   }),
   routes(app) {
     const bySlug = (slug: string) => db().studio.companies.find((c) => c.slug === slug);
+
+    // The studio search: by name, optionally without head offices, a page at a time.
+    app.get(`${API}/company/`, (req) => {
+      const q = query(req);
+      const search = q['search']?.trim().toLowerCase() ?? '';
+      const flag = (key: string) => (q[key] === undefined ? undefined : q[key] === 'true');
+      const isHq = flag('is_headquarter');
+      const found = db().studio.companies.filter(
+        (c) =>
+          c.name.toLowerCase().includes(search) &&
+          !(flag('exclude_hq') && c.is_headquarter) &&
+          (isHq === undefined || c.is_headquarter === isHq),
+      );
+      return paged(req, found);
+    });
 
     app.get<{ Params: { slug: string } }>(`${API}/company/:slug/`, (req, reply) => {
       return bySlug(req.params.slug) ?? notFound(reply);

@@ -64,3 +64,52 @@ describe('fake platform: studio', () => {
     if (status === 200) expect(res.json()).toMatchObject({ count: 0, results: [] });
   });
 });
+
+describe('fake platform: studio search', () => {
+  let app: Awaited<ReturnType<typeof buildServer>>;
+  beforeEach(async () => {
+    app = await buildServer();
+    await app.inject({ method: 'POST', url: '/__reset' });
+  });
+
+  const slugs = async (q: string) => {
+    const res = await app.inject({ method: 'GET', url: `/cus/company/?${q}` });
+    expect(res.statusCode).toBe(200);
+    return res.json<PagedList<Company>>();
+  };
+
+  it.each([
+    ['search=quillane&exclude_hq=true', ['quillane', 'quillane-riverside', 'quillane-hillcrest']],
+    ['search=QUILLANE', ['quillane', 'quillane-hq', 'quillane-riverside', 'quillane-hillcrest']],
+    ['search=quillane&is_headquarter=true', ['quillane-hq']],
+    ['search=harbour&exclude_hq=true', ['harbour-open']],
+    ['search=nothing-like-it', []],
+  ])('%s finds %j', async (q, expected) => {
+    const page = await slugs(q);
+    expect(page.results.map((c) => c.slug)).toEqual(expected);
+    expect(page.count).toBe(expected.length);
+  });
+
+  it('pages the studios with absolute links', async () => {
+    const first = await slugs('search=quillane&exclude_hq=true&limit=2');
+    expect(first.results).toHaveLength(2);
+    expect(first.next).toMatch(/^http:\/\/.*\/cus\/company\/\?.*offset=2/);
+    const next = new URL(first.next!);
+    const rest = await slugs(next.searchParams.toString());
+    expect(rest.results.map((c) => c.slug)).toEqual(['quillane-hillcrest']);
+    expect(rest.next).toBeNull();
+  });
+
+  it('holds a guest-only studio and one that refuses the app', async () => {
+    const open = await app.inject({ method: 'GET', url: '/cus/company/harbour-open/' });
+    expect(open.json<Company>().settings).toMatchObject({
+      customer_login: false,
+      show_schedules: true,
+    });
+    const closed = await app.inject({ method: 'GET', url: '/cus/company/marlow-private/' });
+    expect(closed.json<Company>().settings).toMatchObject({
+      customer_login: false,
+      show_schedules: false,
+    });
+  });
+});

@@ -7,4 +7,5 @@ export const environment: Environment = {
   stripePublicKey: 'pk_test_local',
   whitelabel,
   hitpayRedirectHost: '127.0.0.1:4200',
+  appLinkOrigin: 'https://app.tivora-brisen.app',
 };

@@ -6,4 +6,5 @@ export const environment: Environment = {
   stripePublicKey: 'pk_live_Hq4Wz8Tc2Nx6Bv0Mk3Jp7Ds5Gy9Rf1Le4A',
   whitelabel,
   hitpayRedirectHost: 'app.tivora-brisen.app',
+  appLinkOrigin: 'https://app.tivora-brisen.app',
 };

@@ -1,9 +1,18 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
 
-import { AuthPath, NoUserGuard, SubCompanyChosenGuard } from '../core';
+import {
+  AuthPath,
+  NoUserGuard,
+  RouteSegments,
+  SubCompanyChosenGuard,
+  SubCompanySelectionGuard,
+} from '../core';
+import { CompanySelectedGuard, CompanySelectionGuard } from './guards/company.guards';
 import { LoginForm } from './login/login-form';
 
 const loginPage = () => import('./pages/login/login.page').then((m) => m.LoginPage);
+const signInGuards = [CompanySelectedGuard, NoUserGuard, SubCompanyChosenGuard];
 
 /** The sign-in area, under "auth". */
 export const AUTH_ROUTES: Routes = [
@@ -11,8 +20,29 @@ export const AUTH_ROUTES: Routes = [
     path: '',
     providers: [LoginForm],
     children: [
-      { path: AuthPath.LOGIN, loadComponent: loginPage, canActivate: [NoUserGuard, SubCompanyChosenGuard] },
-      { path: AuthPath.RESET_PASSWORD, loadComponent: loginPage, canActivate: [NoUserGuard, SubCompanyChosenGuard] },
+      { path: AuthPath.LOGIN, loadComponent: loginPage, canActivate: signInGuards },
+      {
+        // The path form of a reset link starts the reset just like its query form.
+        path: AuthPath.RESET_PASSWORD,
+        redirectTo: ({ params }) =>
+          inject(Router).createUrlTree(RouteSegments.LOGIN_PAGE, {
+            queryParams: { id: params['id'], token: params['token'] },
+          }),
+      },
+      {
+        path: AuthPath.COMPANY_SELECTION,
+        loadComponent: () =>
+          import('./pages/company-select/company-select.page').then((m) => m.CompanySelectPage),
+        canActivate: [CompanySelectionGuard],
+      },
+      {
+        path: AuthPath.SUB_COMPANY_SELECTION,
+        loadComponent: () =>
+          import('./pages/sub-company-select/sub-company-select.page').then(
+            (m) => m.SubCompanySelectPage,
+          ),
+        canActivate: [CompanySelectedGuard, NoUserGuard, SubCompanySelectionGuard],
+      },
       { path: '', redirectTo: AuthPath.LOGIN, pathMatch: 'full' },
     ],
   },

@@ -1,12 +1,19 @@
 import { Routes } from '@angular/router';
 
-import { TabsPath } from '../core';
+import { loadLoginRedirectPage } from '../accounts';
+import { TabsPath, UserRequiredGuard } from '../core';
+import { MandatoryAgreementGuard } from './guards/mandatory-agreement.guard';
 
 /** The signed-in (or guest) area, under "tabs". */
 export const TABS_ROUTES: Routes = [
   {
     path: TabsPath.DASHBOARD,
     loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
+  {
+    path: TabsPath.LOGIN_REDIRECT,
+    loadComponent: loadLoginRedirectPage,
+    canActivate: [UserRequiredGuard, MandatoryAgreementGuard],
   },
   { path: '', redirectTo: TabsPath.DASHBOARD, pathMatch: 'full' },
 ];

@@ -1,4 +1,5 @@
 // Components, pipes, validators and formats any screen may use.
+export * from './countries';
 export * from './display';
 export * from './formats';
 export * from './forms';

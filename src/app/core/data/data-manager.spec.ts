@@ -12,7 +12,9 @@ describe('paged data manager', () => {
   let factory: DataManagerFactory;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     factory = TestBed.inject(DataManagerFactory);
   });
@@ -28,9 +30,16 @@ describe('paged data manager', () => {
   it('keeps the existing query and adds its values in order, form-encoded', () => {
     const dm = factory.create({
       resourceURI: `${base}/schedules/q/?a=1`,
-      queryParams: { limit: '30', ordering: 'start_datetime,venue__name', search: 'hot yoga', skip: undefined },
+      queryParams: {
+        limit: '30',
+        ordering: 'start_datetime,venue__name',
+        search: 'hot yoga',
+        skip: undefined,
+      },
     });
-    expect(dm.url).toBe(`${base}/schedules/q/?a=1&limit=30&ordering=start_datetime%2Cvenue__name&search=hot+yoga`);
+    expect(dm.url).toBe(
+      `${base}/schedules/q/?a=1&limit=30&ordering=start_datetime%2Cvenue__name&search=hot+yoga`,
+    );
   });
 
   it('pages through a list with its pipeline, in order, until next is null', async () => {
@@ -43,7 +52,9 @@ describe('paged data manager', () => {
     dm.dataChanges.subscribe((d) => seen.push(d));
 
     const first = dm.getInitialData();
-    http.expectOne(`${base}/things/?limit=2`).flush(page([1, 2], `${base}/things/?limit=2&offset=2`));
+    http
+      .expectOne(`${base}/things/?limit=2`)
+      .flush(page([1, 2], `${base}/things/?limit=2&offset=2`));
     await first;
     expect(dm.next).toBe(`${base}/things/?limit=2&offset=2`);
 
@@ -53,7 +64,10 @@ describe('paged data manager', () => {
     expect(dm.data).toEqual([10, 20, 30, 40]);
     expect(dm.next).toBeNull();
     expect(dm.count).toBe(4);
-    expect(seen).toEqual([[10, 20], [10, 20, 30, 40]]);
+    expect(seen).toEqual([
+      [10, 20],
+      [10, 20, 30, 40],
+    ]);
   });
 
   it('keeps its data when a load fails', async () => {
@@ -62,29 +76,33 @@ describe('paged data manager', () => {
     http.expectOne(`${base}/things/`).flush(page([1], `${base}/things/?offset=1`));
     await first;
     const second = dm.getNextData();
-    http.expectOne(`${base}/things/?offset=1`).flush({ detail: 'x' }, { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne(`${base}/things/?offset=1`)
+      .flush({ detail: 'x' }, { status: 500, statusText: 'Server Error' });
     await expect(second).rejects.toBeTruthy();
     expect(dm.data).toEqual([1]);
   });
 
-  it.each([
-    'https://evil.test/cus/things/?offset=1',
-    `${base}x/things/?offset=1`,
-    null,
-  ])('does not follow a next link outside the API (%s)', async (next) => {
-    const dm = factory.create<number>({ resourceURI: apiUrl('/things/') });
-    const first = dm.getInitialData();
-    http.expectOne(`${base}/things/`).flush(page([1], next));
-    await first;
-    await expect(dm.getNextData()).rejects.toThrow('This list has no further page to load.');
-    http.expectNone(() => true);
-  });
+  it.each(['https://evil.test/cus/things/?offset=1', `${base}x/things/?offset=1`, null])(
+    'does not follow a next link outside the API (%s)',
+    async (next) => {
+      const dm = factory.create<number>({ resourceURI: apiUrl('/things/') });
+      const first = dm.getInitialData();
+      http.expectOne(`${base}/things/`).flush(page([1], next));
+      await first;
+      await expect(dm.getNextData()).rejects.toThrow('This list has no further page to load.');
+      http.expectNone(() => true);
+    },
+  );
 
   it('starts over with a new configuration', async () => {
     const dm = factory.create<number>({ resourceURI: apiUrl('/a/') });
     const seen: unknown[] = [];
     dm.dataChanges.subscribe((d) => seen.push(d));
-    dm.setDatasourceConfig({ resourceURI: apiUrl('/hq/b/'), pipeline: [(p) => ({ ...p, results: [9] })] });
+    dm.setDatasourceConfig({
+      resourceURI: apiUrl('/hq/b/'),
+      pipeline: [(p) => ({ ...p, results: [9] })],
+    });
     expect(seen).toEqual([undefined]);
     const load = dm.getInitialData();
     http.expectOne(`${base}/hq/b/`).flush(page([1], null));

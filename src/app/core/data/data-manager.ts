@@ -103,8 +103,11 @@ export class DataManager<T = unknown> {
 
   /** A server link is followed only where the list itself lives, so a stray link can't carry the token away. */
   private followable(link: string | null | undefined): string {
-    const home = isUnder(this.config.resourceURI, environment.baseUrl) ? environment.baseUrl : this.config.resourceURI;
-    const sameHome = home === environment.baseUrl ? isUnder(link ?? '', home) : sameOrigin(link ?? '', home);
+    const home = isUnder(this.config.resourceURI, environment.baseUrl)
+      ? environment.baseUrl
+      : this.config.resourceURI;
+    const sameHome =
+      home === environment.baseUrl ? isUnder(link ?? '', home) : sameOrigin(link ?? '', home);
     if (!link || !sameHome) throw new Error('This list has no further page to load.');
     return link;
   }

@@ -66,7 +66,10 @@ export class ServiceAgreementCache {
     return this.serviceAgreementResponseList;
   }
 
-  getStudentAgreementResponse(agreement: ServiceAgreement, personId: number): ServiceAgreementResponse | undefined {
+  getStudentAgreementResponse(
+    agreement: ServiceAgreement,
+    personId: number,
+  ): ServiceAgreementResponse | undefined {
     return this.serviceAgreementResponseList?.find((r) => counts(r, agreement, personId));
   }
 
@@ -80,19 +83,26 @@ export class ServiceAgreementCache {
     if (!this.user || !this.serviceAgreementList) return [];
     return this.serviceAgreementList.map((agreement) => ({
       ...agreement,
-      responses: Object.fromEntries(this.family().map((p) => [p.id, this.getStudentAgreementResponse(agreement, p.id)])),
+      responses: Object.fromEntries(
+        this.family().map((p) => [p.id, this.getStudentAgreementResponse(agreement, p.id)]),
+      ),
       students_not_acknowledged: this.getStudentListNotAcknowledged(agreement),
     }));
   }
 
   getNotAcknowledgedListByStudentID(): Record<number, AnnotatedServiceAgreement[]> {
     const annotated = this.getAnnotatedAgreements().filter((a) => a.response_type !== 'read');
-    return Object.fromEntries(this.family().map((p) => [p.id, annotated.filter((a) => !a.responses[p.id])]));
+    return Object.fromEntries(
+      this.family().map((p) => [p.id, annotated.filter((a) => !a.responses[p.id])]),
+    );
   }
 
   getNotAcknowledgedCountByStudentID(): Record<number, number> {
     return Object.fromEntries(
-      Object.entries(this.getNotAcknowledgedListByStudentID()).map(([id, list]) => [id, list.length]),
+      Object.entries(this.getNotAcknowledgedListByStudentID()).map(([id, list]) => [
+        id,
+        list.length,
+      ]),
     );
   }
 
@@ -107,7 +117,12 @@ export class ServiceAgreementCache {
   }
 }
 
-function counts(response: ServiceAgreementResponse, agreement: ServiceAgreement, personId: number): boolean {
-  if (response.service_agreement?.id !== agreement.id || response.company_user?.id !== personId) return false;
+function counts(
+  response: ServiceAgreementResponse,
+  agreement: ServiceAgreement,
+  personId: number,
+): boolean {
+  if (response.service_agreement?.id !== agreement.id || response.company_user?.id !== personId)
+    return false;
   return agreement.response_type !== 'signature' || !!response.signature;
 }

@@ -47,26 +47,39 @@ export class ServiceSummaryCache {
 
   checkIsEmptyState(): boolean {
     const c = this.counts();
-    if (this.branchFlow()) return none(c.branch_klass_count, c.branch_course_count, c.facility_count);
-    return none(c.klass_count, c.course_count, c.klass_category_count, c.course_category_count, c.facility_count);
+    if (this.branchFlow())
+      return none(c.branch_klass_count, c.branch_course_count, c.facility_count);
+    return none(
+      c.klass_count,
+      c.course_count,
+      c.klass_category_count,
+      c.course_category_count,
+      c.facility_count,
+    );
   }
 
   canRedirectDiscoverAllClasses(): boolean {
     const c = this.counts();
-    if (this.branchFlow()) return c.branch_klass_count > 0 && none(c.branch_course_count, c.facility_count);
+    if (this.branchFlow())
+      return c.branch_klass_count > 0 && none(c.branch_course_count, c.facility_count);
     return c.klass_count > 0 && none(c.course_count, c.course_category_count, c.facility_count);
   }
 
   canRedirectDiscoverAllCourses(): boolean {
     const c = this.counts();
-    if (this.branchFlow()) return c.branch_course_count > 0 && none(c.branch_klass_count, c.facility_count);
+    if (this.branchFlow())
+      return c.branch_course_count > 0 && none(c.branch_klass_count, c.facility_count);
     return c.course_count > 0 && none(c.klass_count, c.klass_category_count, c.facility_count);
   }
 
   canRedirectDiscoverAllFacilities(): boolean {
     const c = this.counts();
-    if (this.branchFlow()) return c.facility_count > 0 && none(c.branch_klass_count, c.branch_course_count);
-    return c.facility_count > 0 && none(c.klass_count, c.course_count, c.klass_category_count, c.course_category_count);
+    if (this.branchFlow())
+      return c.facility_count > 0 && none(c.branch_klass_count, c.branch_course_count);
+    return (
+      c.facility_count > 0 &&
+      none(c.klass_count, c.course_count, c.klass_category_count, c.course_category_count)
+    );
   }
 
   getBookTabRoute(): string {

@@ -1,18 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { GcmDevice, NotificationService, whitelabel } from '../../api';
 import { RouteSegments } from '../routing/routes';
+import { Overlays } from '../overlays';
 
 /** Registers this phone for push messages and opens the notifications page when one is tapped. */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationService {
   private readonly devices = inject(NotificationService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   token: string | undefined;
   private listeners: PluginListenerHandle[] = [];
@@ -26,11 +26,16 @@ export class PushNotificationService {
         this.token = value;
         void this.tokenRegistration(value);
       }),
-      PushNotifications.addListener('registrationError', (err) => console.error(JSON.stringify(err))),
+      PushNotifications.addListener('registrationError', (err) =>
+        console.error(JSON.stringify(err)),
+      ),
       PushNotifications.addListener('pushNotificationReceived', (message) => {
         if (Capacitor.getPlatform() === 'android') void this.showForeground(message.body ?? '');
       }),
-      PushNotifications.addListener('pushNotificationActionPerformed', () => void this.openNotifications()),
+      PushNotifications.addListener(
+        'pushNotificationActionPerformed',
+        () => void this.openNotifications(),
+      ),
     ]);
     await this.registerPushNotification();
   }
@@ -52,8 +57,12 @@ export class PushNotificationService {
 
   async openDeviceSettings(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
-    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
-    await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.App });
+    const { NativeSettings, AndroidSettings, IOSSettings } =
+      await import('capacitor-native-settings');
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.AppNotification,
+      optionIOS: IOSSettings.App,
+    });
   }
 
   /** Makes sure the API knows this push token; failures end silently and retry at the next load. */
@@ -64,7 +73,11 @@ export class PushNotificationService {
     } catch (err) {
       if ((err as { status?: number }).status !== 404) return;
     }
-    const device: GcmDevice = { registration_id: token, cloud_message_type: 'FCM', application_id: whitelabel };
+    const device: GcmDevice = {
+      registration_id: token,
+      cloud_message_type: 'FCM',
+      application_id: whitelabel,
+    };
     try {
       await firstValueFrom(this.devices.notificationGcmDevicesCreate({ data: device }));
     } catch {
@@ -73,7 +86,7 @@ export class PushNotificationService {
   }
 
   private async showForeground(body: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: 'Notification',
       // Push text is shown as text: the alert never renders it as markup.
       message: body,
@@ -87,6 +100,8 @@ export class PushNotificationService {
   }
 
   private openNotifications(): Promise<boolean> {
-    return this.router.navigate(RouteSegments.NOTIFICATIONS_PAGE, { queryParams: { refresh: true } });
+    return this.router.navigate(RouteSegments.NOTIFICATIONS_PAGE, {
+      queryParams: { refresh: true },
+    });
   }
 }

@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  CanActivateFn,
+  Router,
+  RouterStateSnapshot,
+} from '@angular/router';
 
 import { Company, CompanyUser } from '../../api';
 import { setupSession, studio } from '../session/testing';
@@ -15,7 +20,10 @@ import {
 
 const plain = studio('quillane');
 const hqChoose = studio('hq', { is_headquarter: true, settings: {} as Company['settings'] });
-const hqRegister = studio('hq', { is_headquarter: true, settings: { hq_registration: true } as Company['settings'] });
+const hqRegister = studio('hq', {
+  is_headquarter: true,
+  settings: { hq_registration: true } as Company['settings'],
+});
 const signedIn = { id: 101 } as CompanyUser;
 
 async function run(guard: CanActivateFn, user: CompanyUser | null, company: Company) {
@@ -38,14 +46,63 @@ describe('route guards', () => {
     ['no user, guest', NoUserGuard, null, plain, true, null],
     ['no user, signed in', NoUserGuard, signedIn, plain, false, '/tabs'],
     ['no hq registration, plain studio', NoHqRegistrationGuard, null, plain, true, null],
-    ['no hq registration, head office to choose from', NoHqRegistrationGuard, null, hqChoose, true, null],
-    ['no hq registration, head-office registration', NoHqRegistrationGuard, signedIn, hqRegister, false, null],
+    [
+      'no hq registration, head office to choose from',
+      NoHqRegistrationGuard,
+      null,
+      hqChoose,
+      true,
+      null,
+    ],
+    [
+      'no hq registration, head-office registration',
+      NoHqRegistrationGuard,
+      signedIn,
+      hqRegister,
+      false,
+      null,
+    ],
     ['sub-company chosen, plain studio', SubCompanyChosenGuard, null, plain, true, null],
-    ['sub-company chosen, head office to choose from', SubCompanyChosenGuard, null, hqChoose, false, '/auth/select-sub-company'],
-    ['sub-company chosen, head-office registration', SubCompanyChosenGuard, null, hqRegister, true, null],
-    ['sub-company selection, head office to choose from', SubCompanySelectionGuard, null, hqChoose, true, null],
-    ['sub-company selection, plain studio', SubCompanySelectionGuard, null, plain, false, '/auth/login'],
-    ['sub-company selection, head-office registration', SubCompanySelectionGuard, null, hqRegister, false, '/auth/login'],
+    [
+      'sub-company chosen, head office to choose from',
+      SubCompanyChosenGuard,
+      null,
+      hqChoose,
+      false,
+      '/auth/select-sub-company',
+    ],
+    [
+      'sub-company chosen, head-office registration',
+      SubCompanyChosenGuard,
+      null,
+      hqRegister,
+      true,
+      null,
+    ],
+    [
+      'sub-company selection, head office to choose from',
+      SubCompanySelectionGuard,
+      null,
+      hqChoose,
+      true,
+      null,
+    ],
+    [
+      'sub-company selection, plain studio',
+      SubCompanySelectionGuard,
+      null,
+      plain,
+      false,
+      '/auth/login',
+    ],
+    [
+      'sub-company selection, head-office registration',
+      SubCompanySelectionGuard,
+      null,
+      hqRegister,
+      false,
+      '/auth/login',
+    ],
   ])('%s', async (_, guard, user, company, passes, to) => {
     const outcome = await run(guard, user, company);
     expect(outcome).toEqual({ result: passes, to });

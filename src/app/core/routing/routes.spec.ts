@@ -15,8 +15,10 @@ describe('route table', () => {
     for (const [key, route] of Object.entries(ROUTES)) {
       const seg = (RouteSegments as Record<string, unknown>)[key];
       if (seg === undefined || key === 'MY_INVOICE_LIST_PAGE') continue;
-      const joined = typeof seg === 'function' ? joinSegments(seg(...args)) : joinSegments(seg as string[]);
-      const path = typeof route === 'function' ? (route as (...a: string[]) => string)(...args) : route;
+      const joined =
+        typeof seg === 'function' ? joinSegments(seg(...args)) : joinSegments(seg as string[]);
+      const path =
+        typeof route === 'function' ? (route as (...a: string[]) => string)(...args) : route;
       expect(path, key).toBe(joined);
       expect(path, key).not.toMatch(/\/$/);
     }
@@ -27,11 +29,20 @@ describe('route table', () => {
     [ROUTES.CLASS_SCHEDULE_LIST_PAGE, '/tabs/book/schedules'],
     [ROUTES.PAID_INVOICE_LIST_PAGE, '/tabs/dashboard/my-invoices?type=paid'],
     [joinSegments(RouteSegments.MY_INVOICE_LIST_PAGE()), '/tabs/dashboard/my-invoices'],
-    [joinSegments(RouteSegments.MY_INVOICE_LIST_PAGE('paid')), '/tabs/dashboard/my-invoices?type=paid'],
+    [
+      joinSegments(RouteSegments.MY_INVOICE_LIST_PAGE('paid')),
+      '/tabs/dashboard/my-invoices?type=paid',
+    ],
     [ROUTES.RESET_PASSWORD_PAGE(12, 'abc-123'), '/auth/password-reset/12/abc-123'],
     [ROUTES.BRANCH_FLOW_DETAIL_PAGE(7, 'klass'), '/tabs/book/branch-flow/klass/7'],
-    [ROUTES.BRANCH_FLOW_SCHEDULES_PAGE(7, 'course', 9), '/tabs/book/branch-flow/course/7/service/9'],
-    [ROUTES.REGISTER_VERIFY_PAGE('quillane', 'a@b.test'), '/auth/register/verify-email/quillane/a@b.test'],
+    [
+      ROUTES.BRANCH_FLOW_SCHEDULES_PAGE(7, 'course', 9),
+      '/tabs/book/branch-flow/course/7/service/9',
+    ],
+    [
+      ROUTES.REGISTER_VERIFY_PAGE('quillane', 'a@b.test'),
+      '/auth/register/verify-email/quillane/a@b.test',
+    ],
     [joinSegments(RouteSegments.EMAIL_CONFIRMATION_PAGE), '/auth/register/confirm-email'],
     [ROUTES.MY_PACK_DETAIL_PAGE(5), '/tabs/dashboard/my-packs/5'],
     [ROUTES.REQUEST_FORM_EDIT_REQUEST_PAGE('4'), '/tabs/request-form/4/edit-request'],

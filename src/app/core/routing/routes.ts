@@ -1,6 +1,12 @@
 // The one table of page paths: screens navigate to these keys and never spell a path.
 
-export const RootPath = { ROOT: '', AUTH: 'auth', LOGIN: 'auth/login', TABS: 'tabs', REGISTRATION: 'registration' } as const;
+export const RootPath = {
+  ROOT: '',
+  AUTH: 'auth',
+  LOGIN: 'auth/login',
+  TABS: 'tabs',
+  REGISTRATION: 'registration',
+} as const;
 export const ListPath = { LIST: '', ADD: 'add', DETAILS: ':id' } as const;
 export const AuthPath = {
   COMPANY_SELECTION: 'select-company',
@@ -66,7 +72,11 @@ export const BookPath = {
   FACILITIES: 'facilities',
 } as const;
 export const BranchServicePath = { SERVICES: 'service', SERVICE_DETAIL: ':serviceId' } as const;
-export const OnlineShopPath = { PRODUCTS: 'products', PACKAGES: 'packages', GIFTS: 'gifts' } as const;
+export const OnlineShopPath = {
+  PRODUCTS: 'products',
+  PACKAGES: 'packages',
+  GIFTS: 'gifts',
+} as const;
 export const GiftPath = {
   SELECT_GIFT_PAGE: 'select-gift',
   ADD_CONTACT: 'add-contact',
@@ -122,8 +132,14 @@ export const RouteSegments = {
   TERMS_CONDITION_PAGE: [...REGISTER, RegisterPath.TERMS_CONDITION],
   REGISTER_SIGN_PAGE: [...REGISTER, RegisterPath.SIGN],
   REGISTER_DEPENDENT_ACCOUNT_PAGE: [...REGISTER, RegisterPath.DEPENDENT_ACCOUNT],
-  REGISTER_DEPENDENT_ACCOUNT_PERSONAL_INFO_PAGE: [...REGISTER, RegisterPath.DEPENDENT_ACCOUNT_PERSONAL_INFO],
-  REGISTER_VERIFY_PAGE: (company: string, email: string) => [...REGISTER, `verify-email/${company}/${email}`],
+  REGISTER_DEPENDENT_ACCOUNT_PERSONAL_INFO_PAGE: [
+    ...REGISTER,
+    RegisterPath.DEPENDENT_ACCOUNT_PERSONAL_INFO,
+  ],
+  REGISTER_VERIFY_PAGE: (company: string, email: string) => [
+    ...REGISTER,
+    `verify-email/${company}/${email}`,
+  ],
   EMAIL_CONFIRMATION_PAGE: [...REGISTER, RegisterPath.EMAIL_CONFIRMATION],
   REGISTER_CHOOSE_ACCOUNT_TYPE_PAGE: [...REGISTER, RegisterPath.CHOOSE_ACCOUNT_TYPE],
   FORGOT_PASSWORD_SENT: [...AUTH, AuthPath.FORGOT_PASSWORD_SENT],
@@ -138,7 +154,12 @@ export const RouteSegments = {
   ANNOUNCEMENTS_PAGE: list([...DASHBOARD, DashboardPath.ANNOUNCEMENTS]),
   ANNOUNCEMENTS_DETAIL_PAGE: detail([...DASHBOARD, DashboardPath.ANNOUNCEMENTS]),
   PROGRESS_REPORTS_PAGE: list([...DASHBOARD, DashboardPath.PROGRESS_REPORTS]),
-  MY_INVOICE_LIST_PAGE: (type = '') => [...DASHBOARD, DashboardPath.MY_INVOICES, ListPath.LIST, type ? `?type=${type}` : ''],
+  MY_INVOICE_LIST_PAGE: (type = '') => [
+    ...DASHBOARD,
+    DashboardPath.MY_INVOICES,
+    ListPath.LIST,
+    type ? `?type=${type}` : '',
+  ],
   ABOUT_US_PAGE: [...DASHBOARD, DashboardPath.ABOUT_US],
   INSTRUCTORS_LIST_PAGE: list([...DASHBOARD, DashboardPath.INSTRUCTORS]),
   INSTRUCTORS_DETAILS_PAGE: detail([...DASHBOARD, DashboardPath.INSTRUCTORS]),
@@ -184,9 +205,21 @@ export const RouteSegments = {
   MY_SCHEDULE_DETAILS_PAGE: detail([...TABS, TabsPath.MY_SCHEDULE]),
   REQUEST_FORM_PAGE: list(REQUESTS),
   REQUEST_FORM_DETAIL_PAGE: detail(REQUESTS),
-  REQUEST_FORM_EDIT_REQUEST_PAGE: (id: Id) => [...REQUESTS, String(id), SubmitRequestPath.EDIT_REQUEST],
-  REQUEST_FORM_SELECT_SUBJECT_PAGE: [...REQUESTS, RequestFormPath.SUBMIT_REQUEST, SubmitRequestPath.SELECT_SUBJECT],
-  REQUEST_FORM_FILL_REQUEST_PAGE: [...REQUESTS, RequestFormPath.SUBMIT_REQUEST, SubmitRequestPath.FILL_REQUEST],
+  REQUEST_FORM_EDIT_REQUEST_PAGE: (id: Id) => [
+    ...REQUESTS,
+    String(id),
+    SubmitRequestPath.EDIT_REQUEST,
+  ],
+  REQUEST_FORM_SELECT_SUBJECT_PAGE: [
+    ...REQUESTS,
+    RequestFormPath.SUBMIT_REQUEST,
+    SubmitRequestPath.SELECT_SUBJECT,
+  ],
+  REQUEST_FORM_FILL_REQUEST_PAGE: [
+    ...REQUESTS,
+    RequestFormPath.SUBMIT_REQUEST,
+    SubmitRequestPath.FILL_REQUEST,
+  ],
   USER_PROFILE_PAGE: PROFILE,
   USER_PROFILE_DETAILS_PAGE: [...PROFILE, ProfilePath.PROFILE_DETAILS],
   CHANGE_PASSWORD_PAGE: [...PROFILE, ProfilePath.CHANGE_PASSWORD],
@@ -206,9 +239,13 @@ export const RouteSegments = {
 } as const;
 
 type Segs = typeof RouteSegments;
-type Joined<T> = T extends (...args: infer A) => readonly string[] ? (...args: A) => string : string;
+type Joined<T> = T extends (...args: infer A) => readonly string[]
+  ? (...args: A) => string
+  : string;
 
-function joinAll(): { [K in Exclude<keyof Segs, 'EMAIL_CONFIRMATION_PAGE' | 'MY_INVOICE_LIST_PAGE'>]: Joined<Segs[K]> } {
+function joinAll(): {
+  [K in Exclude<keyof Segs, 'EMAIL_CONFIRMATION_PAGE' | 'MY_INVOICE_LIST_PAGE'>]: Joined<Segs[K]>;
+} {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(RouteSegments)) {
     if (key === 'EMAIL_CONFIRMATION_PAGE' || key === 'MY_INVOICE_LIST_PAGE') continue;

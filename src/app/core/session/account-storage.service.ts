@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 
 import { whitelabel } from '../../api';
 import { StorageService } from '../storage.service';
@@ -18,6 +18,8 @@ export class AccountStorageService {
 
   currentAccount: StoredAccount | undefined;
   readonly currentAccount$ = new ReplaySubject<StoredAccount | undefined>(1);
+  /** Each failure to bind the build's studio when no account is current (no connection). */
+  readonly studioError$ = new Subject<unknown>();
 
   /** Resolves once the stored list was read and its current entry published. */
   readonly ready: Promise<void>;
@@ -45,7 +47,9 @@ export class AccountStorageService {
   }
 
   async setAccounts(accounts: StoredAccount[]): Promise<void> {
-    const stored = await Promise.all(accounts.map(async (a) => ({ ...a, token: await this.vault.keep(a.token) })));
+    const stored = await Promise.all(
+      accounts.map(async (a) => ({ ...a, token: await this.vault.keep(a.token) })),
+    );
     await this.storage.set(ACCOUNTS_KEY, stored);
     this.changeAccount(await this.getCurrentAccount());
   }
@@ -68,7 +72,8 @@ export class AccountStorageService {
   async removeAccounts(accounts: Pick<StoredAccount, 'token' | 'student'>[]): Promise<void> {
     const stored = await this.getAccounts();
     if (!stored) return;
-    const gone = (a: StoredAccount) => accounts.some((r) => r.token === a.token && r.student.id === a.student.id);
+    const gone = (a: StoredAccount) =>
+      accounts.some((r) => r.token === a.token && r.student.id === a.student.id);
     const remaining = stored.filter((a) => !gone(a));
     if (remaining.length) remaining[0] = { ...remaining[0], current: true };
     this.tokens.token = null;
@@ -94,6 +99,7 @@ export class AccountStorageService {
       } catch (err) {
         // Without a studio the empty token is not published; start-up shows its retry screen.
         console.error(err);
+        this.studioError$.next(err);
         return;
       }
     }

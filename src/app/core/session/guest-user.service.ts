@@ -6,7 +6,8 @@ import { StorageService } from '../storage.service';
 export const GUEST_COMPANY_KEY = 'guestUserCompanySlug';
 
 export const GuestCompanySelectionPage = { SubCompany: 'SubCompany', Company: 'Company' } as const;
-export type GuestCompanySelectionPage = (typeof GuestCompanySelectionPage)[keyof typeof GuestCompanySelectionPage];
+export type GuestCompanySelectionPage =
+  (typeof GuestCompanySelectionPage)[keyof typeof GuestCompanySelectionPage];
 
 /** The guest's studio as kept on the device. */
 export interface GuestCompany {
@@ -25,12 +26,18 @@ export class GuestUserService {
     schedule: 'Log in or sign up to view schedule',
   };
 
-  async setStorage(slug: string | null | undefined, page: GuestCompanySelectionPage): Promise<void> {
+  async setStorage(
+    slug: string | null | undefined,
+    page: GuestCompanySelectionPage,
+  ): Promise<void> {
     if (!slug) {
       await this.storage.remove(GUEST_COMPANY_KEY);
       return;
     }
-    await this.storage.set(GUEST_COMPANY_KEY, { slug, companySelectionPage: page } satisfies GuestCompany);
+    await this.storage.set(GUEST_COMPANY_KEY, {
+      slug,
+      companySelectionPage: page,
+    } satisfies GuestCompany);
   }
 
   async getStorage(): Promise<GuestCompany | undefined> {

@@ -9,7 +9,9 @@ import { TokenStorage } from './token-storage';
 import { UserService } from './user.service';
 
 const summary = (accounts: unknown) =>
-  (accounts as StoredAccount[] | undefined)?.map((a) => `${a.student.id}:${a.token}${a.current ? '*' : ''}`);
+  (accounts as StoredAccount[] | undefined)?.map(
+    (a) => `${a.student.id}:${a.token}${a.current ? '*' : ''}`,
+  );
 
 describe('sign-in state', () => {
   it('starts signed out with nothing stored, after binding the white-label studio', async () => {
@@ -52,7 +54,11 @@ describe('sign-in state', () => {
     const req = http.expectOne(`${BASE}/auth/login/`);
     events.push('login request');
     expect(req.request.headers.has('Authorization')).toBe(false);
-    expect(req.request.body).toEqual({ email: 'demo@quillane.test', password: 'pw', company: 'quillane' });
+    expect(req.request.body).toEqual({
+      email: 'demo@quillane.test',
+      password: 'pw',
+      company: 'quillane',
+    });
     req.flush({ key: 'new' });
     const seen = await answerUserLoad(http, person(102));
     await login;
@@ -70,7 +76,10 @@ describe('sign-in state', () => {
     await settle();
     http
       .expectOne(`${BASE}/auth/login/`)
-      .flush({ non_field_errors: ['Unable to log in with provided credentials.'] }, { status: 400, statusText: 'Bad' });
+      .flush(
+        { non_field_errors: ['Unable to log in with provided credentials.'] },
+        { status: 400, statusText: 'Bad' },
+      );
     await expect(login).rejects.toMatchObject({ status: 400 });
     expect(users.user).toBeNull();
     expect(TestBed.inject(TokenStorage).token).toBeNull();
@@ -78,7 +87,9 @@ describe('sign-in state', () => {
   });
 
   it('sends no request with the old token while switching accounts', async () => {
-    const { http } = setupSession({ accounts: [account(101, 'tok-a', true), account(201, 'tok-b')] });
+    const { http } = setupSession({
+      accounts: [account(101, 'tok-a', true), account(201, 'tok-b')],
+    });
     const tokenStorage = TestBed.inject(TokenStorage);
     const accounts = TestBed.inject(AccountStorageService);
     TestBed.inject(UserService);
@@ -97,10 +108,14 @@ describe('sign-in state', () => {
 
   it('drops only the stored account of a refused token and opens the profile once the next user loads', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { http, storage } = setupSession({ accounts: [account(101, 'tok-a', true), account(201, 'tok-b')] });
+    const { http, storage } = setupSession({
+      accounts: [account(101, 'tok-a', true), account(201, 'tok-b')],
+    });
     TestBed.inject(UserService);
     await settle();
-    http.expectOne(`${BASE}/auth/user/`).flush({ detail: 'Invalid token.' }, { status: 401, statusText: 'No' });
+    http
+      .expectOne(`${BASE}/auth/user/`)
+      .flush({ detail: 'Invalid token.' }, { status: 401, statusText: 'No' });
     const seen = await answerUserLoad(http, person(201));
     expect(seen[0].request.headers.get('Authorization')).toBe('Token tok-b');
     expect(summary(storage.values.get('tVrCustAccounts'))).toEqual(['201:tok-b*']);
@@ -113,7 +128,9 @@ describe('sign-in state', () => {
     const { http, storage } = setupSession({ accounts: [account(101, 'tok-a', true)] });
     const users = TestBed.inject(UserService);
     await settle();
-    http.expectOne(`${BASE}/auth/user/`).flush({ detail: 'Invalid token.' }, { status: 401, statusText: 'No' });
+    http
+      .expectOne(`${BASE}/auth/user/`)
+      .flush({ detail: 'Invalid token.' }, { status: 401, statusText: 'No' });
     await settle();
     http.expectOne(`${BASE}/company/quillane/`).flush(studio());
     await settle();
@@ -138,9 +155,13 @@ describe('sign-in state', () => {
     await settle();
     http.expectOne(`${BASE}/auth/user/penalties/`).flush({}, { status: 500, statusText: 'Err' });
     await settle();
-    http.expectOne(`${BASE}/services/quillane/summary/`).flush({}, { status: 500, statusText: 'Err' });
+    http
+      .expectOne(`${BASE}/services/quillane/summary/`)
+      .flush({}, { status: 500, statusText: 'Err' });
     await settle();
-    http.expectOne(`${BASE}/auth/user/notifications/summary/`).flush({}, { status: 500, statusText: 'Err' });
+    http
+      .expectOne(`${BASE}/auth/user/notifications/summary/`)
+      .flush({}, { status: 500, statusText: 'Err' });
     await settle();
     expect(users.user?.id).toBe(101);
     expect(users.penaltyCount).toBeNull();
@@ -196,7 +217,12 @@ describe('stored account list', () => {
       (a) => a.removeAccounts([account(101, 'other')]),
       ['101:t1*'],
     ],
-    ['removing the only entry stores an empty list', [account(101, 't1', true)], (a) => a.removeAccounts([account(101, 't1')]), []],
+    [
+      'removing the only entry stores an empty list',
+      [account(101, 't1', true)],
+      (a) => a.removeAccounts([account(101, 't1')]),
+      [],
+    ],
   ])('%s', async (_, initial, step, expected) => {
     const { storage, http } = setupSession({ accounts: initial });
     const accounts = TestBed.inject(AccountStorageService);

@@ -1,5 +1,9 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -42,7 +46,9 @@ export function setupSession(stored?: { accounts?: StoredAccount[]; guest?: unkn
       { provide: StorageService, useValue: storage },
       {
         provide: LoadingController,
-        useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+        useValue: {
+          create: async () => ({ present: async () => undefined, dismiss: async () => true }),
+        },
       },
     ],
   });
@@ -55,12 +61,32 @@ export async function settle(rounds = 10): Promise<void> {
 }
 
 export const studio = (slug = 'quillane', extra: Partial<Company> = {}): Company =>
-  ({ id: 1, slug, name: `Studio ${slug}`, is_headquarter: false, headquarter: null, settings: {}, ...extra }) as Company;
+  ({
+    id: 1,
+    slug,
+    name: `Studio ${slug}`,
+    is_headquarter: false,
+    headquarter: null,
+    settings: {},
+    ...extra,
+  }) as Company;
 
 export const person = (id: number, org = studio(), extra: Partial<CompanyUser> = {}): CompanyUser =>
-  ({ id, display_name: `Person ${id}`, children: [], organization: org, penalty_count: 0, ...extra }) as CompanyUser;
+  ({
+    id,
+    display_name: `Person ${id}`,
+    children: [],
+    organization: org,
+    penalty_count: 0,
+    ...extra,
+  }) as CompanyUser;
 
-export const account = (id: number, token: string, current = false, org = studio()): StoredAccount => ({
+export const account = (
+  id: number,
+  token: string,
+  current = false,
+  org = studio(),
+): StoredAccount => ({
   company: org,
   token,
   student: person(id, org),
@@ -68,7 +94,10 @@ export const account = (id: number, token: string, current = false, org = studio
 });
 
 /** Answers the reads of one user load, each once, and gives the requests it saw. */
-export async function answerUserLoad(http: HttpTestingController, user: CompanyUser): Promise<TestRequest[]> {
+export async function answerUserLoad(
+  http: HttpTestingController,
+  user: CompanyUser,
+): Promise<TestRequest[]> {
   const seen: TestRequest[] = [];
   const answer = (url: string, body: object) => {
     const req = http.expectOne(url);

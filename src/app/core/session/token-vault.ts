@@ -36,6 +36,8 @@ export class TokenVault {
 
 async function refOf(token: string): Promise<string> {
   const bytes = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
-  const hex = Array.from(new Uint8Array(bytes).slice(0, 12), (b) => b.toString(16).padStart(2, '0'));
+  const hex = Array.from(new Uint8Array(bytes).slice(0, 12), (b) =>
+    b.toString(16).padStart(2, '0'),
+  );
   return `tvr-token-${hex.join('')}`;
 }

@@ -1,9 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { filter, first, firstValueFrom, ReplaySubject, timeout } from 'rxjs';
 
-import { AuthService, CompanyUser, GiftCardsSummary, GroupsSummary, HqService, Penalty } from '../../api';
+import {
+  AuthService,
+  CompanyUser,
+  GiftCardsSummary,
+  GroupsSummary,
+  HqService,
+  Penalty,
+} from '../../api';
 import { ServiceAgreementCache } from '../data/service-agreement.cache';
 import { ServiceSummaryCache } from '../data/service-summary.cache';
 import { PushNotificationService } from '../device/push-notification.service';
@@ -12,6 +18,7 @@ import { CurrentCompanyService, isHqRegistration } from '../studio/current-compa
 import { AccountStorageService } from './account-storage.service';
 import { GuestCompanySelectionPage, GuestUserService } from './guest-user.service';
 import { TokenStorage } from './token-storage';
+import { Overlays } from '../overlays';
 
 /** How long sign-in waits for the user to load after the token is in place. */
 export const USER_WAIT_MS = 10000;
@@ -30,7 +37,7 @@ export class UserService {
   private readonly push = inject(PushNotificationService);
   private readonly guest = inject(GuestUserService);
   private readonly router = inject(Router);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   user: CompanyUser | null = null;
   readonly user$ = new ReplaySubject<CompanyUser | null>(1);
@@ -103,7 +110,12 @@ export class UserService {
     await this.readUnreadCount().catch(() => (this.unreadNotificationCount = null));
 
     void this.push.registerPushNotificationHandlers().catch((err) => console.error(err));
-    void this.accounts.updateAccounts({ company: organization!, token, student: user, current: true });
+    void this.accounts.updateAccounts({
+      company: organization!,
+      token,
+      student: user,
+      current: true,
+    });
     void this.guest.removeStorage();
   }
 
@@ -126,13 +138,15 @@ export class UserService {
   async login(email: string, password: string): Promise<void> {
     const company = (await this.company.getCurrentCompanySlug()) ?? '';
     await this.tokens.setToken(null);
-    const { key } = await firstValueFrom(this.auth.authLoginCreate({ data: { email, password, company } }));
+    const { key } = await firstValueFrom(
+      this.auth.authLoginCreate({ data: { email, password, company } }),
+    );
     await this.tokens.setToken(key);
     await this.waitForUser();
   }
 
   async revertToCurrentAccount(): Promise<void> {
-    const indicator = await this.loading.create();
+    const indicator = await this.overlays.loading();
     await indicator.present();
     try {
       this.accounts.revertToCurrentAccountContext();
@@ -185,9 +199,12 @@ export class UserService {
   // ---- Guest browsing ----
 
   async initGuestUser(): Promise<void> {
-    const [stored, guestCompany] = await Promise.all([this.accounts.getAccounts(), this.guest.getStorage()]);
+    const [stored, guestCompany] = await Promise.all([
+      this.accounts.getAccounts(),
+      this.guest.getStorage(),
+    ]);
     if (!guestCompany || stored?.length) return;
-    const indicator = await this.loading.create();
+    const indicator = await this.overlays.loading();
     await indicator.present();
     try {
       await this.company.setCurrentCompanySlug(guestCompany.slug);
@@ -210,7 +227,7 @@ export class UserService {
   }
 
   async guestUserLogin(page?: GuestCompanySelectionPage, showLoading = true): Promise<void> {
-    const indicator = showLoading ? await this.loading.create() : undefined;
+    const indicator = showLoading ? await this.overlays.loading() : undefined;
     await indicator?.present();
     try {
       await this.initGuestUserFields();
@@ -243,7 +260,9 @@ export class UserService {
 
   private async readUnreadCount(): Promise<void> {
     const summary = await firstValueFrom(
-      this.hqRegistration ? this.hq.hqNotificationSummary({}) : this.auth.authUserNotificationsSummary({}),
+      this.hqRegistration
+        ? this.hq.hqNotificationSummary({})
+        : this.auth.authUserNotificationsSummary({}),
     );
     this.unreadNotificationCount = summary?.unread ?? null;
   }

@@ -1,9 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 
 import { Company, CompanyService, CompanySettings, HqService, whitelabel } from '../../api';
+import { Overlays } from '../overlays';
 
 export const NO_STUDIO_TITLE = 'Tivora Brisen';
 const SAFE_SLUG = /^[a-z0-9-]+$/;
@@ -17,7 +17,9 @@ export function isHqRegistration(company: Company | null | undefined): boolean {
 export function termsAndConditionsId(company: Company | null | undefined) {
   const settings = company?.settings;
   if (isHqRegistration(company)) {
-    return settings?.hq_service_agreement ? settings?.terms_and_conditions : settings?.child_terms_and_conditions_id;
+    return settings?.hq_service_agreement
+      ? settings?.terms_and_conditions
+      : settings?.child_terms_and_conditions_id;
   }
   return settings?.terms_and_conditions;
 }
@@ -29,7 +31,7 @@ export class CurrentCompanyService {
   private readonly hq = inject(HqService);
   private readonly title = inject(Title);
   private readonly document = inject(DOCUMENT);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   readonly companySlug$ = new ReplaySubject<string | null>(1);
   readonly company$ = new ReplaySubject<Company | null>(1);
@@ -111,9 +113,10 @@ export class CurrentCompanyService {
   }
 
   async unableToAccess(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: 'Unable to Access',
-      message: 'Unable to access this center with the app. Please contact your center for more information',
+      message:
+        'Unable to access this center with the app. Please contact your center for more information',
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
     await alert.present();

@@ -1,0 +1,235 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, close } from 'ionicons/icons';
+import { firstValueFrom, map } from 'rxjs';
+
+import { Company, CompanyService, whitelabel } from '../../../api';
+import {
+  AccountStorageService,
+  CurrentCompanyService,
+  GuestCompanySelectionPage,
+  RouteSegments,
+  UserService,
+} from '../../../core';
+import { countryName, FormManager } from '../../../shared';
+import { selectionErrorText } from '../company-select/selection-errors';
+
+/** A sub-company as listed: its country code replaced by the country's name ("" for none). */
+export type SubCompanyEntry = Omit<Company, 'country'> & { country: string };
+
+const NBSP = '\u00a0';
+
+/** The sub-companies of the bound head office, for customers who register at one of them. */
+@Component({
+  selector: 'app-sub-company-select',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSpinner,
+    IonToolbar,
+  ],
+  template: `
+    @if (company(); as hq) {
+      <ion-header class="ion-no-border">
+        <ion-toolbar>
+          @if (!whitelabel) {
+            <ion-buttons slot="start">
+              <ion-button aria-label="Back" (click)="back()">
+                <ion-icon slot="icon-only" name="arrow-back" />
+              </ion-button>
+            </ion-buttons>
+          }
+          @if (hasCurrentAccount()) {
+            <ion-buttons slot="end">
+              <ion-button aria-label="Close" (click)="revertToCurrentAccount()">
+                <ion-icon slot="icon-only" name="close" />
+              </ion-button>
+            </ion-buttons>
+          }
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="sign-in-screen">
+        <div class="intro">
+          @if (hq.logo_thumbnail) {
+            <img class="logo" [src]="hq.logo" [alt]="hq.name" />
+          } @else {
+            <h1>{{ hq.name }}</h1>
+          }
+        </div>
+        @if (subCompanies(); as list) {
+          @for (sub of list; track sub.slug) {
+            <ion-card button (click)="goToCompany(sub)">
+              <ion-card-header>
+                <ion-card-title>{{ sub.name }}</ion-card-title>
+                @if (addressLine(sub); as line) {
+                  <ion-card-subtitle>{{ line }}</ion-card-subtitle>
+                }
+                @if (countryLine(sub); as line) {
+                  <ion-card-subtitle>{{ line }}</ion-card-subtitle>
+                }
+              </ion-card-header>
+            </ion-card>
+          }
+        } @else {
+          <div class="pending"><ion-spinner aria-label="Loading" /></div>
+        }
+      </ion-content>
+    }
+  `,
+  styles: `
+    ion-toolbar {
+      --background: var(--whitelabel-login-background-color, var(--ion-color-primary));
+      --color: var(--whitelabel-login-text-color, #fff);
+    }
+    .sign-in-screen {
+      --background: var(
+        --whitelabel-login-background-color,
+        linear-gradient(160deg, var(--ion-color-primary), var(--ion-color-secondary))
+      );
+      color: var(--whitelabel-login-text-color, #fff);
+    }
+    .intro {
+      padding: 24px;
+      text-align: center;
+    }
+    .logo {
+      max-width: 60%;
+      max-height: 120px;
+    }
+    h1 {
+      color: var(--whitelabel-welcome-text-color, #fff);
+      font-size: 24px;
+      font-weight: 600;
+    }
+    ion-card {
+      margin: 12px 16px;
+    }
+    .pending {
+      text-align: center;
+      padding: 24px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SubCompanySelectPage {
+  private readonly companyApi = inject(CompanyService);
+  private readonly currentCompany = inject(CurrentCompanyService);
+  private readonly users = inject(UserService);
+  private readonly accounts = inject(AccountStorageService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly loading = inject(LoadingController);
+  private readonly forms = inject(FormManager);
+
+  readonly company = signal<Company | null>(null);
+  /** None (a spinner) until loaded. */
+  readonly subCompanies = signal<SubCompanyEntry[] | null>(null);
+  readonly changingCompany = signal(false);
+  readonly whitelabel = whitelabel;
+  readonly hasCurrentAccount = toSignal(this.accounts.currentAccount$.pipe(map((a) => !!a)), {
+    initialValue: !!this.accounts.currentAccount,
+  });
+
+  constructor() {
+    addIcons({ arrowBack, close });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const company = await this.currentCompany.getCurrentCompany();
+    this.company.set(company);
+    if (company) await this.getSubCompanies(company.slug);
+  }
+
+  async getSubCompanies(slug: string): Promise<void> {
+    this.subCompanies.set(null);
+    try {
+      const page = await firstValueFrom(
+        this.companyApi.companySubCompaniesList({ companySlug: slug }),
+      );
+      this.subCompanies.set(
+        page.results.map((c) => ({ ...c, country: countryName(c.country) ?? '' })),
+      );
+    } catch (err) {
+      this.subCompanies.set([]);
+      await this.openToast(selectionErrorText(err));
+    }
+  }
+
+  async goToCompany(sub: SubCompanyEntry): Promise<void> {
+    if (this.changingCompany()) return;
+    this.changingCompany.set(true);
+    const indicator = await this.loading.create();
+    await indicator.present();
+    try {
+      await this.currentCompany.setCurrentCompanySlug(sub.slug);
+      const bound = await this.currentCompany.getCurrentCompany();
+      if (this.isCompanyLoginAllow(bound)) {
+        await this.router.navigate(RouteSegments.LOGIN_PAGE, {
+          queryParams: { from: GuestCompanySelectionPage.SubCompany },
+        });
+      } else {
+        // No guest entry from here, even for a sub-company that lets guests browse.
+        await this.currentCompany.unableToAccess();
+      }
+    } catch {
+      // The sub-company could not be read: the list stays and another tile may be tapped.
+    } finally {
+      this.changingCompany.set(false);
+      await indicator.dismiss();
+    }
+  }
+
+  isCompanyLoginAllow(company: Pick<Company, 'settings'> | null | undefined): boolean {
+    return !!company?.settings?.customer_login;
+  }
+
+  /** "address1, address2", joined by a non-breaking space after the comma. */
+  addressLine(sub: SubCompanyEntry): string {
+    if (!sub.address1) return '';
+    return sub.address2 ? `${sub.address1},${NBSP}${sub.address2}` : sub.address1;
+  }
+
+  /** "Country postal code", either part alone when the other is missing. */
+  countryLine(sub: SubCompanyEntry): string {
+    if (!sub.country) return sub.postal_code ?? '';
+    return sub.postal_code ? `${sub.country}${NBSP}${sub.postal_code}` : sub.country;
+  }
+
+  back(): void {
+    void this.nav.navigateBack([...RouteSegments.COMPANY_SELECTION_PAGE]);
+  }
+
+  openToast(text: string): Promise<void> {
+    return this.forms.openToast(text);
+  }
+
+  async revertToCurrentAccount(): Promise<void> {
+    try {
+      await this.users.revertToCurrentAccount();
+    } catch {
+      await this.openToast('We could not return to your account. Please try again.');
+    }
+  }
+}

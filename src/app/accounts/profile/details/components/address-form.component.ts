@@ -1,0 +1,70 @@
+import { TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+
+import { Address } from '../../../../api';
+import { CountryChoices, FormFieldModule } from '../../../../shared';
+import { FormGroupComponent } from '../form-group.component';
+import { AddressGroup } from '../student-form';
+
+/** One postal address of the signed-in user. */
+@Component({
+  selector: 'address-form',
+  imports: [FormFieldModule, FormGroupComponent, IonInput, IonSelect, IonSelectOption, TitleCasePipe],
+  template: `
+    <form-group [formGroup]="form()">
+      <form-field>
+        <ion-select
+          label="Address Type"
+          labelPlacement="stacked"
+          interface="popover"
+          formControlName="type"
+        >
+          @for (type of types; track type) {
+            <ion-select-option [value]="type">{{ type | titlecase }}</ion-select-option>
+          }
+        </ion-select>
+      </form-field>
+      <form-field>
+        <ion-input label="Address Line 1" labelPlacement="stacked" formControlName="address1" />
+      </form-field>
+      <form-field>
+        <ion-input
+          label="Address Line 2 (Optional)"
+          labelPlacement="stacked"
+          formControlName="address2"
+        />
+      </form-field>
+      <form-field>
+        <!-- A text kept as typed: leading zeros stay. -->
+        <ion-input
+          label="Postal Code"
+          labelPlacement="stacked"
+          type="text"
+          inputmode="numeric"
+          formControlName="postal_code"
+        />
+      </form-field>
+      <form-field>
+        <ion-select
+          label="Country"
+          labelPlacement="stacked"
+          interface="modal"
+          formControlName="country"
+        >
+          @for (country of countries; track country.value) {
+            <ion-select-option [value]="country.value">{{ country.display_name }}</ion-select-option>
+          }
+        </ion-select>
+      </form-field>
+    </form-group>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddressFormComponent {
+  readonly form = input.required<AddressGroup>();
+  protected readonly types = Object.values(Address.TypeEnum);
+  protected readonly countries = CountryChoices;
+}

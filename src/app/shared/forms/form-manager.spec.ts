@@ -1,0 +1,219 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { FormHelpers } from './form-helpers';
+import { FormManager } from './form-manager';
+
+/** Records what the customer is shown, in order. */
+function setup() {
+  const shown: string[] = [];
+  const toasts: { message: string; duration: number; buttons: unknown }[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async () => ({
+            present: async () => void shown.push('loading'),
+            dismiss: async () => void shown.push('loaded'),
+          }),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (opts: { message: string; duration: number; buttons: unknown }) => ({
+            present: async () => {
+              toasts.push(opts);
+              shown.push(`toast: ${opts.message}`);
+            },
+          }),
+        },
+      },
+    ],
+  });
+  return { forms: TestBed.inject(FormManager), shown, toasts };
+}
+
+const loginForm = () =>
+  new FormGroup({
+    email: new FormControl('ann@example.test', Validators.required),
+    password: new FormControl('secret', Validators.required),
+  });
+
+const failure = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
+
+describe('FormManager', () => {
+  it('refuses an invalid form without a request or a loading indicator', async () => {
+    const { forms, shown } = setup();
+    const form = loginForm();
+    form.controls.password.setValue('');
+    const action = vi.fn(async () => undefined);
+    await expect(forms.submit(form, action)).rejects.toThrow('Invalid form.');
+    expect(action).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+    expect(form.controls.password.touched).toBe(true);
+  });
+
+  it('wraps the request in a loading indicator and toasts a success text before it closes', async () => {
+    const { forms, shown, toasts } = setup();
+    await expect(forms.submit(loginForm(), async () => 42, 'Saved.')).resolves.toBe(42);
+    expect(shown).toEqual(['loading', 'toast: Saved.', 'loaded']);
+    expect(toasts[0]).toMatchObject({
+      duration: 5000,
+      buttons: [{ text: 'Done', role: 'cancel' }],
+    });
+  });
+
+  it('opens no toast on a success without text', async () => {
+    const { forms, shown } = setup();
+    await forms.submit(loginForm(), async () => undefined);
+    expect(shown).toEqual(['loading', 'loaded']);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      '400 with two non-field texts',
+      failure(400, {
+        non_field_errors: ['Unable to log in with provided credentials.', 'Try again.'],
+      }),
+      ['toast: Unable to log in with provided credentials.', 'toast: Try again.'],
+    ],
+    ['400 without a body', failure(400, null), []],
+    ['400 with a text body', failure(400, 'Bad Request'), []],
+    [
+      '404',
+      failure(404, { detail: 'Not found.' }),
+      [
+        "toast: Looks like the page you're trying to visit does not exist. Please check the URL and try again.",
+      ],
+    ],
+    [
+      '403 with detail',
+      failure(403, { detail: 'You may not do this.' }),
+      ['toast: You may not do this.'],
+    ],
+    ['403 without detail', failure(403, {}), []],
+    ...[500, 429].map((status): [string, unknown, string[]] => [
+      String(status),
+      failure(status, null),
+      ['toast: We are unable to process your request at this time. Please try again later'],
+    ]),
+    [
+      'no connection',
+      failure(0, null),
+      [
+        'toast: We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.',
+      ],
+    ],
+    ['401', failure(401, { detail: 'Invalid token.' }), []],
+    ['a failure without a status', new Error('boom'), []],
+  ])(
+    'reports %s after the loading indicator closes, then fails with it',
+    async (_, err, toasts) => {
+      const { forms, shown } = setup();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(
+        forms.submit(loginForm(), async () => {
+          throw err;
+        }),
+      ).rejects.toBe(err);
+      expect(shown).toEqual(['loading', 'loaded', ...toasts]);
+      const logged = err instanceof Error || (err as HttpErrorResponse).status === 401;
+      expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
+      log.mockRestore();
+    },
+  );
+
+  it('shows server text as written, not as markup', async () => {
+    const { forms, toasts } = setup();
+    await forms.openToast('<img src=x onerror=alert(1)> & "more"');
+    expect(toasts[0].message).toBe('&lt;img src=x onerror=alert(1)&gt; &amp; &quot;more&quot;');
+  });
+
+  it('puts field texts on their fields, replacing client errors, and ignores unknown names', async () => {
+    const { forms } = setup();
+    const form = loginForm();
+    form.controls.password.setValue('');
+    form.controls.password.setErrors({ required: true });
+    await forms.handleError(
+      form,
+      failure(400, {
+        email: ['Enter a valid email address.', 'Second text.'],
+        password: 'This field may not be blank.',
+        phone: ['Not on this form.'],
+        non_field_errors: ['Whole form.'],
+      }),
+    );
+    expect(form.controls.email.errors).toEqual({
+      'Enter a valid email address.': true,
+      'Second text.': true,
+    });
+    expect(form.controls.password.errors).toEqual({ 'This field may not be blank.': true });
+    expect(form.errors).toEqual({ 'Whole form.': true });
+    // The server text goes once the customer edits the field.
+    form.controls.password.setValue('again');
+    expect(form.controls.password.errors).toBeNull();
+  });
+});
+
+describe('FormHelpers', () => {
+  const family = () =>
+    new FormGroup({
+      name: new FormControl(''),
+      contact: new FormGroup({ number: new FormControl(''), code: new FormControl('') }),
+      children: new FormArray([
+        new FormGroup({ first_name: new FormControl('') }),
+        new FormGroup({ first_name: new FormControl('') }),
+      ]),
+    });
+
+  it('places nested answers on the exact control', () => {
+    const form = family();
+    FormHelpers.setServerErrors(form, {
+      contact: { number: ['Invalid phone number.'], non_field_errors: ['Check the contact.'] },
+      children: [{}, { first_name: ['This field is required.'] }],
+      name: [],
+      constructor: ['not a control'],
+    });
+    const [first, second] = form.controls.children.controls;
+    expect(form.controls.contact.controls.number.errors).toEqual({ 'Invalid phone number.': true });
+    expect(form.controls.contact.errors).toEqual({ 'Check the contact.': true });
+    expect(form.controls.contact.controls.code.errors).toBeNull();
+    expect(first.controls.first_name.errors).toBeNull();
+    expect(second.controls.first_name.errors).toEqual({ 'This field is required.': true });
+    expect(form.controls.name.errors).toBeNull();
+  });
+
+  it('marks every single control touched but no group', () => {
+    const form = family();
+    FormHelpers.markAllTouched(form);
+    expect(form.controls.children.controls[1].controls.first_name.touched).toBe(true);
+    expect(form.controls.contact.controls.code.touched).toBe(true);
+    expect([form.touched, form.controls.contact.touched, form.controls.children.touched]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each<[string[], boolean]>([
+    [[], true],
+    [['name'], true],
+    [['name', 'email'], false],
+  ])('areControlsValid(%j) is %s', (names, valid) => {
+    const form = new FormGroup({
+      name: new FormControl('Ann'),
+      email: new FormControl('', Validators.required),
+    });
+    expect(FormHelpers.areControlsValid(form, names)).toBe(valid);
+  });
+
+  it('reads a file as a data URL', async () => {
+    const file = new Blob(['hi'], { type: 'text/plain' });
+    await expect(FormHelpers.fileToDataUrl(file)).resolves.toBe('data:text/plain;base64,aGk=');
+  });
+});

@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { ErrorBody } from '../../api';
+import { escapeHtml } from './escape-html';
+import { FormHelpers } from './form-helpers';
+
+export const INVALID_FORM = 'Invalid form.';
+export const NOT_FOUND_TEXT =
+  "Looks like the page you're trying to visit does not exist. Please check the URL and try again.";
+export const UNAVAILABLE_TEXT =
+  'We are unable to process your request at this time. Please try again later';
+export const NO_CONNECTION_TEXT =
+  'We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.';
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The one submit path of every form: validation, loading indicator, and the server's errors. */
+@Injectable({ providedIn: 'root' })
+export class FormManager {
+  private readonly toasts = inject(ToastController);
+  private readonly loading = inject(LoadingController);
+
+  readonly toastDuration = 5000;
+  toastNonFieldErrors = true;
+
+  /**
+   * Runs `action` for a valid form inside a loading indicator. Fails with "Invalid form." (and
+   * sends nothing) for an invalid one; a failed action is reported to the customer and then
+   * rethrown for the caller.
+   */
+  async submit<T>(
+    form: AbstractControl,
+    action: () => Promise<T>,
+    successText?: string,
+  ): Promise<T> {
+    this.validateForm(form);
+    if (!form.valid) throw new Error(INVALID_FORM);
+    const indicator = await this.loading.create();
+    await indicator.present();
+    let result: T;
+    try {
+      result = await action();
+    } catch (err) {
+      await indicator.dismiss();
+      await this.handleError(form, err);
+      throw err;
+    }
+    if (successText) await this.openToast(successText);
+    await indicator.dismiss();
+    return result;
+  }
+
+  async handleError(form: AbstractControl, err: unknown): Promise<void> {
+    const status = isObject(err) && typeof err['status'] === 'number' ? err['status'] : undefined;
+    const body = isObject(err) ? err['error'] : undefined;
+    switch (status) {
+      case 400: {
+        if (!isObject(body)) return;
+        FormHelpers.setServerErrors(form, body as ErrorBody);
+        const texts = body['non_field_errors'];
+        if (Array.isArray(texts)) await this.handleNonFieldErrors(texts);
+        return;
+      }
+      case 404:
+        return this.showToast(NOT_FOUND_TEXT);
+      case 403:
+        if (isObject(body) && typeof body['detail'] === 'string')
+          await this.openToast(body['detail']);
+        return;
+      case 500:
+      case 429:
+        return this.showToast(UNAVAILABLE_TEXT);
+      case 0:
+        return this.showToast(NO_CONNECTION_TEXT);
+      default:
+        console.error(err);
+    }
+  }
+
+  async handleNonFieldErrors(texts: readonly unknown[]): Promise<void> {
+    if (!this.toastNonFieldErrors) return;
+    for (const text of texts) if (typeof text === 'string') await this.openToast(text);
+  }
+
+  /** One toast with a "Done" button; resolves once it shows. The text is shown as written. */
+  async openToast(text: string | null | undefined): Promise<void> {
+    if (text) await this.showToast(escapeHtml(text));
+  }
+
+  validateForm(form: AbstractControl): void {
+    FormHelpers.markAllTouched(form);
+  }
+
+  /** `message` is rendered as markup: only the app's own texts come here unescaped. */
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: this.toastDuration,
+      buttons: [{ text: 'Done', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}

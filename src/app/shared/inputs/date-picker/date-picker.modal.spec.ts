@@ -1,0 +1,175 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addDays } from 'date-fns';
+import { Subject } from 'rxjs';
+
+import { AppearanceService } from '../../../core';
+import { DateHelpers } from '../../formats';
+import { stubMatchMedia } from '../testing';
+import { DatePickerModal, PickerMonth } from './date-picker.modal';
+
+// Today is held mid-month, so yesterday and tomorrow are in the month the calendar opens on.
+const today = new Date(2024, 2, 15, 10, 0);
+const day = (offset: number) => DateHelpers.toDateText(addDays(today, offset));
+
+describe('date-picker-modal', () => {
+  beforeAll(() => stubMatchMedia());
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: today }));
+  afterEach(() => vi.useRealTimers());
+
+  let dismiss: ReturnType<typeof vi.fn>;
+  async function render(inputs: Record<string, unknown> = {}, klasses = 'Classes') {
+    dismiss = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: { dismiss } },
+        { provide: AppearanceService, useValue: { klasses } },
+      ],
+    });
+    const fixture = TestBed.createComponent(DatePickerModal);
+    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    for (let i = 0; i < 50 && !el.querySelector('[data-vc-date]'); i++) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    const dayEl = (d: string) => el.querySelector<HTMLElement>(`[data-vc-date="${d}"]`);
+    const pickable = (d: string) => {
+      const found = dayEl(d);
+      return !!found && !found.hasAttribute('data-vc-date-disabled');
+    };
+    const button = (text: string) =>
+      [...el.querySelectorAll('ion-button')].find(
+        (b) => b.textContent?.trim() === text,
+      ) as HTMLElement;
+    return { fixture, el, dayEl, pickable, button, picker: fixture.componentInstance };
+  }
+
+  it('"Today" answers no day with the role confirm, also after a pick', async () => {
+    const { dayEl, button } = await render({ selectedDate: '2024-03-05' });
+    dayEl('2024-03-12')!.querySelector('button')!.click();
+    button('Today').click();
+    expect(dismiss).toHaveBeenCalledWith(undefined, 'confirm');
+  });
+
+  it('"View" answers the given day unchanged without a pick, and the picked date after one', async () => {
+    const first = await render({ selectedDate: '2024-03-05' });
+    first.button('View Classes').click();
+    expect(dismiss).toHaveBeenLastCalledWith('2024-03-05', 'confirm');
+
+    first.dayEl('2024-03-12')!.querySelector('button')!.click();
+    first.button('View Classes').click();
+    const [picked, role] = dismiss.mock.lastCall!;
+    expect([DateHelpers.toDateText(picked as Date), role]).toEqual(['2024-03-12', 'confirm']);
+  });
+
+  it("names the studio's classes on the view button", async () => {
+    const { button } = await render({}, 'Sessions');
+    expect(button('View Sessions')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, [number, boolean][]]>([
+    [
+      'only the future',
+      { onlyFuture: true },
+      [
+        [-1, false],
+        [0, true],
+        [1, true],
+      ],
+    ],
+    [
+      'only the past',
+      { onlyPast: true },
+      [
+        [-1, true],
+        [0, true],
+        [1, false],
+      ],
+    ],
+    [
+      'both flags: the lower bound wins',
+      { onlyFuture: true, onlyPast: true },
+      [
+        [-1, false],
+        [1, true],
+      ],
+    ],
+    [
+      'a given lower bound over onlyFuture',
+      { onlyFuture: true, minDate: day(-2) },
+      [
+        [-1, true],
+        [-3, false],
+      ],
+    ],
+    [
+      'no bounds',
+      {},
+      [
+        [-1, true],
+        [1, true],
+      ],
+    ],
+  ])('with %s', async (_case, inputs, days) => {
+    const { pickable } = await render({ selectedDate: day(0), ...inputs });
+    for (const [offset, open] of days)
+      expect([offset, pickable(day(offset))]).toEqual([offset, open]);
+  });
+
+  it.each<[string[] | null, boolean[]]>([
+    [
+      ['2024-03-07', '2024-03-09'],
+      [false, true, true],
+    ],
+    [[], [true, true, true]],
+    [null, [true, true, true]],
+  ])('with the enable list %j offers %j', async (enableDates, open) => {
+    const { pickable } = await render({ selectedDate: '2024-03-05', enableDates });
+    expect(['2024-03-06', '2024-03-07', '2024-03-09'].map(pickable)).toEqual(open);
+  });
+
+  it('hides the calendar while the opener loads a month, then shows the days it sent', async () => {
+    const changes = new Subject<{ enableDates: string[] }>();
+    const months: PickerMonth[] = [];
+    let release: () => void = () => undefined;
+    const onMonthAlter = vi.fn(async (m: PickerMonth) => {
+      months.push(m);
+      await new Promise<void>((r) => (release = r));
+      changes.next({ enableDates: [m.month === 2 ? '2024-03-20' : '2024-04-02'] });
+    });
+    const { el, fixture, pickable, picker } = await render({
+      selectedDate: '2024-03-05',
+      onMonthAlter,
+      componentPropsChanges: changes,
+    });
+    expect(months).toEqual([{ month: 2, year: 2024 }]);
+    fixture.detectChanges();
+    expect(el.querySelector('.date-picker-calendar')?.hasAttribute('hidden')).toBe(true);
+    expect(el.querySelector('ion-skeleton-text')).not.toBeNull();
+
+    release();
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+    expect(picker.showCalendar()).toBe(true);
+    expect(['2024-03-19', '2024-03-20'].map(pickable)).toEqual([false, true]);
+
+    el.querySelector<HTMLElement>('[data-vc-arrow="next"]')!.click();
+    expect(months[1]).toEqual({ month: 3, year: 2024 });
+    expect(picker.showCalendar()).toBe(false);
+    release();
+    await new Promise((r) => setTimeout(r));
+    expect(['2024-04-01', '2024-04-02'].map(pickable)).toEqual([false, true]);
+  });
+
+  it('stays hidden when the month cannot be loaded, and still closes', async () => {
+    const { picker, button } = await render({
+      selectedDate: '2024-03-05',
+      onMonthAlter: () => Promise.reject(new Error('offline')),
+    });
+    await new Promise((r) => setTimeout(r));
+    expect(picker.showCalendar()).toBe(false);
+    button('View Classes').click();
+    expect(dismiss).toHaveBeenCalledWith('2024-03-05', 'confirm');
+  });
+});
