@@ -499,7 +499,8 @@ export const people = defineArea({
       const switches = ['email_notification', 'check_in_out_notification'] as const;
       const errors: ErrorBody = {};
       for (const key of switches) {
-        if (key in body && typeof body[key] !== 'boolean') errors[key] = ['Must be a valid boolean.'];
+        if (key in body && typeof body[key] !== 'boolean')
+          errors[key] = ['Must be a valid boolean.'];
       }
       if (Object.keys(errors).length) return fail(reply, 400, errors);
       for (const key of switches) if (typeof body[key] === 'boolean') user[key] = body[key];
@@ -568,7 +569,8 @@ export const people = defineArea({
       const at = failures.findIndex((f) => f.method === req.method && f.path === path);
       if (at < 0) return;
       const [failure] = failures.splice(at, 1);
-      return reply.code(failure.status).send({ detail: 'A server error occurred.' });
+      const detail = failure.status === 429 ? 'Request was throttled.' : 'A server error occurred.';
+      return reply.code(failure.status).send({ detail });
     });
 
     // Like the platform, the answer does not tell whether the address has an account.

@@ -107,7 +107,9 @@ function personErrors(
   if (fields.includes('last_name')) name('last_name');
   if (fields.includes('gender') && !GENDERS.includes(String(body['gender'] ?? ''))) {
     errors['gender'] =
-      body['gender'] === undefined ? REQUIRED : [`"${String(body['gender'])}" is not a valid choice.`];
+      body['gender'] === undefined
+        ? REQUIRED
+        : [`"${String(body['gender'])}" is not a valid choice.`];
   }
   if (fields.includes('dob')) {
     const dob = text(body['dob']);
@@ -146,17 +148,22 @@ function personErrors(
 
 function termsErrors(sent: unknown, agreement: ServiceAgreement | undefined): ErrorBody {
   const answer = asRecord(sent);
-  if (agreement?.response_type === ServiceAgreement.ResponseTypeEnum.Checkbox && answer['checked'] !== true)
+  if (
+    agreement?.response_type === ServiceAgreement.ResponseTypeEnum.Checkbox &&
+    answer['checked'] !== true
+  )
     return { checked: ['This agreement must be accepted.'] };
   if (agreement?.response_type === ServiceAgreement.ResponseTypeEnum.Signature) {
     if (!answer['signature']) return { signature: ['A signature is required.'] };
-    if (!safeSignatureSrc(answer['signature'])) return { signature: ['Enter a valid signature image.'] };
+    if (!safeSignatureSrc(answer['signature']))
+      return { signature: ['Enter a valid signature image.'] };
   }
   return {};
 }
 
 function registrationErrors(body: Record<string, unknown>, company: Company): ErrorBody {
-  const { online_signup_fields: fields, online_signup_custom_fields: definitions } = company.settings;
+  const { online_signup_fields: fields, online_signup_custom_fields: definitions } =
+    company.settings;
   const parent = Array.isArray(body['children']);
   const errors = personErrors(body, fields, parent ? [] : definitions);
 
@@ -344,7 +351,11 @@ export const registration = defineArea({
       if (Object.keys(errors).length) return fail(reply, 400, errors);
       const pending = pendingVerification(req);
       if (pending) {
-        store().sentEmails.push({ email: pending.email, company: pending.company, key: pending.key });
+        store().sentEmails.push({
+          email: pending.email,
+          company: pending.company,
+          key: pending.key,
+        });
       }
       return { detail: VERIFICATION_SENT };
     });

@@ -160,8 +160,8 @@ export const studio = defineArea({
         about_us: {
           description: '<p>Small classes in dance, yoga and movement for all ages.</p>',
         },
-        // Sign-up terms: the waiver (ticked); a head-office registration would use the signed one.
-        settings: settings({ terms_and_conditions: 1, child_terms_and_conditions_id: 2 }),
+        // Sign-up asks for the studio waiver, accepted with a tick.
+        settings: settings({ terms_and_conditions: 1 }),
         appearance_settings: appearance(),
       } satisfies Company,
       {

@@ -156,7 +156,9 @@ describe('people', () => {
 
     it('refuses a switch that is not true or false, and needs a token', async () => {
       const token = await signIn();
-      const res = await send('PATCH', '/cus/auth/user/', token, { check_in_out_notification: 'no' });
+      const res = await send('PATCH', '/cus/auth/user/', token, {
+        check_in_out_notification: 'no',
+      });
       expect(res.statusCode).toBe(400);
       expect(res.json()).toEqual({ check_in_out_notification: ['Must be a valid boolean.'] });
       const anonymous = await app.inject({ method: 'PATCH', url: '/cus/auth/user/', payload: {} });

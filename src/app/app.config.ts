@@ -5,6 +5,7 @@ import {
   provideRouter,
   RouteReuseStrategy,
   withPreloading,
+  withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -24,7 +25,12 @@ export const appConfig: ApplicationConfig = {
       scrollAssist: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      // A guard that refuses (e.g. the unsaved-changes alert) must leave browser history in step.
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     provideHttpClient(withInterceptors([AuthInterceptor])),
     { provide: BASE_PATH, useValue: environment.baseUrl },
   ],

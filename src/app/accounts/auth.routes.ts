@@ -22,6 +22,11 @@ export const AUTH_ROUTES: Routes = [
     children: [
       { path: AuthPath.LOGIN, loadComponent: loginPage, canActivate: signInGuards },
       {
+        path: AuthPath.REGISTER,
+        canActivate: signInGuards,
+        loadChildren: () => import('./register/register.routes').then((m) => m.REGISTER_ROUTES),
+      },
+      {
         // The path form of a reset link starts the reset just like its query form.
         path: AuthPath.RESET_PASSWORD,
         redirectTo: ({ params }) =>

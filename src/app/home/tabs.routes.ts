@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { loadLoginRedirectPage } from '../accounts';
+import { loadLoginRedirectPage, loadProfileRoutes } from '../accounts';
 import { TabsPath, UserRequiredGuard } from '../core';
 import { MandatoryAgreementGuard } from './guards/mandatory-agreement.guard';
 
@@ -15,5 +15,7 @@ export const TABS_ROUTES: Routes = [
     loadComponent: loadLoginRedirectPage,
     canActivate: [UserRequiredGuard, MandatoryAgreementGuard],
   },
+  // Guests reach the tab too: it invites them to sign in.
+  { path: TabsPath.USER_PROFILE, loadChildren: loadProfileRoutes },
   { path: '', redirectTo: TabsPath.DASHBOARD, pathMatch: 'full' },
 ];

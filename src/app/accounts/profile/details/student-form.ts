@@ -57,6 +57,9 @@ export type AddressGroup = FormGroup<{
   country: FormControl<CountryCode | null>;
 }>;
 
+/** An address as its group holds it: the country may still be unset. */
+export type AddressValue = Partial<Omit<Address, 'country'>> & { country?: CountryCode | null };
+
 export type UserGroup = FormGroup<{
   email: FormControl<string>;
   first_name: FormControl<string>;
@@ -108,9 +111,10 @@ export class StudentForm {
   // Signals behind plain fields, so the pages redraw when a caller sets them.
   private readonly _student = signal<CompanyUser | undefined>(undefined);
   private readonly _form = signal<StudentFormGroup | undefined>(undefined);
+  private readonly _isDependent = signal(false);
 
-  isDependent = false;
   company: Company | null = null;
+  private pending = 0;
 
   constructor() {
     inject(CurrentCompanyService)
@@ -123,6 +127,18 @@ export class StudentForm {
   }
   set student(value: CompanyUser | null | undefined) {
     this._student.set(value ?? undefined);
+  }
+
+  get isDependent(): boolean {
+    return this._isDependent();
+  }
+  set isDependent(value: boolean) {
+    this._isDependent.set(value);
+  }
+
+  /** Whether a build is waiting for the studio's custom field definitions. */
+  get building(): boolean {
+    return this.pending > 0;
   }
 
   get form(): StudentFormGroup | undefined {
@@ -148,11 +164,10 @@ export class StudentForm {
   /** Builds a new form from `student`; it is locked half a second later when edits are off. */
   async initialize(): Promise<void> {
     const student = this.student ? structuredClone(this.student) : undefined;
-    const custom = await this.customFieldService.buildCustomFields(
-      undefined,
-      student?.custom_fields,
-      false,
-    );
+    this.pending++;
+    const custom = await this.customFieldService
+      .buildCustomFields(undefined, student?.custom_fields, false)
+      .finally(() => this.pending--);
     const form: StudentFormGroup = new FormGroup<StudentControls>({
       id: new FormControl(student?.id ?? null),
       picture: new FormControl<string | null>(''),
@@ -176,8 +191,10 @@ export class StudentForm {
     });
     this._form.set(form);
     for (const c of student?.contacts ?? []) form.controls.contacts.push(this.buildContactForm(c));
-    for (const n of student?.next_of_kin ?? []) form.controls.next_of_kin.push(this.buildNokForm(n));
-    for (const a of student?.addresses ?? []) form.controls.addresses.push(this.buildAddressForm(a));
+    for (const n of student?.next_of_kin ?? [])
+      form.controls.next_of_kin.push(this.buildNokForm(n));
+    for (const a of student?.addresses ?? [])
+      form.controls.addresses.push(this.buildAddressForm(a));
 
     setTimeout(() => {
       if (student?.id && !this.company?.settings?.edit_profile) form.disable();
@@ -215,7 +232,7 @@ export class StudentForm {
     });
   }
 
-  buildAddressForm(address?: Partial<Address>): AddressGroup {
+  buildAddressForm(address?: AddressValue): AddressGroup {
     return new FormGroup({
       id: new FormControl(address?.id ?? null),
       type: new FormControl<Address.TypeEnum>(address?.type ?? Address.TypeEnum.HOME, {

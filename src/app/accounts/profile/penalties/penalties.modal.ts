@@ -24,9 +24,7 @@ import {
           @if (suspension; as s) {
             <h2 class="danger">You are suspended until {{ s.end_date | dateNoTZ }}</h2>
           } @else {
-            <h2>
-              You currently have {{ penalties().length }} suspension-eligible penalties:
-            </h2>
+            <h2>You currently have {{ penalties().length }} suspension-eligible penalties:</h2>
           }
           @if (penalties().length) {
             <ol>

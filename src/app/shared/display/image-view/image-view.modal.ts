@@ -127,7 +127,7 @@ export interface ViewerAttachment {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageViewModal {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
   private readonly album = inject(PhotoAlbum);
   protected readonly closeIcon = close;
@@ -186,7 +186,7 @@ export class ImageViewModal {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 }
 

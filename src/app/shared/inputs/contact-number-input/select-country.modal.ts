@@ -80,7 +80,7 @@ const PAGE = 30;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCountryModal implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   protected readonly checkIcon = checkmark;
 
   readonly selectedCountry = input<CallingCodeCountry | undefined>();
@@ -123,6 +123,6 @@ export class SelectCountryModal implements OnInit {
   }
 
   onCountrySelect(country: CallingCodeCountry): void {
-    void this.modal.dismiss(country);
+    void this.modals.dismiss(country);
   }
 }

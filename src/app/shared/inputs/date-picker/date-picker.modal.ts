@@ -158,7 +158,7 @@ function dayText(day: PickerDay | null | undefined): FormatDateString | undefine
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatePickerModal implements AfterViewInit, OnDestroy {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   protected readonly klasses = inject(AppearanceService).klasses;
 
   readonly selectedDate = input<PickerDay | null>();
@@ -251,11 +251,11 @@ export class DatePickerModal implements AfterViewInit, OnDestroy {
   /** "Today": forgets any pick; the opener falls back to its own day. */
   reset(): void {
     this.picked = undefined;
-    void this.modal.dismiss(undefined, 'confirm');
+    void this.modals.dismiss(undefined, 'confirm');
   }
 
   confirm(): void {
-    void this.modal.dismiss(this.picked ?? this.selectedDate(), 'confirm');
+    void this.modals.dismiss(this.picked ?? this.selectedDate(), 'confirm');
   }
 
   ngOnDestroy(): void {

@@ -68,7 +68,7 @@ function dayOf(value: unknown): string | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatetimeModal {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
 
   readonly minDate = input<string>();
   readonly maxDate = input<string>();
@@ -88,12 +88,12 @@ export class DatetimeModal {
   }
 
   cancel(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 
   onDateSelection(): void {
     const day = this.selectedDate() ?? dayOf(this.date()) ?? this.defaultDate();
     this.updateDateFormValue()(day);
-    void this.modal.dismiss(day);
+    void this.modals.dismiss(day);
   }
 }

@@ -125,7 +125,7 @@ export const SEARCH_PAUSE_MS = 1500;
 })
 export class DropdownSearchSelectComponent<T extends object = object> implements OnInit {
   private readonly factory = inject(DataManagerFactory);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly datasourceConfig = input.required<DatasourceConfig<T>>();
@@ -226,11 +226,11 @@ export class DropdownSearchSelectComponent<T extends object = object> implements
     const result = this.giveFullRecord()
       ? this.records().find((r) => sameId(this.idOf(r), chosen))
       : chosen;
-    void this.modal.dismiss(result, 'confirm');
+    void this.modals.dismiss(result, 'confirm');
   }
 
   cancel(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 
   private updateCanLoadMore(): void {

@@ -12,7 +12,14 @@ import { AddressGroup } from '../student-form';
 /** One postal address of the signed-in user. */
 @Component({
   selector: 'address-form',
-  imports: [FormFieldModule, FormGroupComponent, IonInput, IonSelect, IonSelectOption, TitleCasePipe],
+  imports: [
+    FormFieldModule,
+    FormGroupComponent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    TitleCasePipe,
+  ],
   template: `
     <form-group [formGroup]="form()">
       <form-field>
@@ -55,7 +62,9 @@ import { AddressGroup } from '../student-form';
           formControlName="country"
         >
           @for (country of countries; track country.value) {
-            <ion-select-option [value]="country.value">{{ country.display_name }}</ion-select-option>
+            <ion-select-option [value]="country.value">{{
+              country.display_name
+            }}</ion-select-option>
           }
         </ion-select>
       </form-field>

@@ -72,7 +72,9 @@ export class ContactDetailNavComponent {
 
   private readonly modals = inject(ModalController);
   // The caller pairs each kind with the group its builder made.
-  protected readonly entry = computed(() => ({ kind: this.formType(), form: this.form() }) as Entry);
+  protected readonly entry = computed(
+    () => ({ kind: this.formType(), form: this.form() }) as Entry,
+  );
 
   constructor() {
     // Control state is not a signal: redraw on each of its changes (dirty enables Save).

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -87,7 +94,9 @@ export class ImageCropperModal {
   /** Closes with the cropped picture; with none while the picture has not loaded. */
   async crop(): Promise<void> {
     const result = this.loaded() ? this.cropper()?.crop('base64') : null;
-    const picture: CroppedPicture | undefined = result?.base64 ? { base64: result.base64 } : undefined;
+    const picture: CroppedPicture | undefined = result?.base64
+      ? { base64: result.base64 }
+      : undefined;
     await this.modals.dismiss(picture);
   }
 

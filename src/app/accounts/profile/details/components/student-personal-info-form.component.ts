@@ -175,10 +175,6 @@ export class StudentPersonalInfoFormComponent {
   protected readonly definitions = inject(CustomFieldService);
   protected readonly genders = Object.values(CompanyUser.GenderEnum);
 
-  protected pickSchool(group: CustomFieldValueGroup, name: unknown): void {
-    if (typeof name === 'string') this.definitions.updateSchoolValue(group, name);
-  }
-
   constructor() {
     // Enabling, disabling and server errors are not signals: redraw on each form event.
     const cdr = inject(ChangeDetectorRef);
@@ -186,5 +182,9 @@ export class StudentPersonalInfoFormComponent {
       const sub = this.form().events.subscribe(() => cdr.markForCheck());
       onCleanup(() => sub.unsubscribe());
     });
+  }
+
+  protected pickSchool(group: CustomFieldValueGroup, name: unknown): void {
+    if (typeof name === 'string') this.definitions.updateSchoolValue(group, name);
   }
 }

@@ -1,0 +1,76 @@
+import { Routes } from '@angular/router';
+
+import { MembershipPath, NoHqRegistrationGuard, ProfilePath, UserRequiredGuard } from '../../core';
+import { LoginForm } from '../login/login-form';
+import { PersonalDetailsLeaveGuard } from './details/personal-details-leave.guard';
+import { PROFILE_DETAILS_PROVIDERS } from './details/providers';
+import { PlaceholderData } from './placeholders/placeholder.page';
+import { ProfileSummaries } from './profile-summaries';
+
+const placeholder = (title: string) => ({
+  loadComponent: () => import('./placeholders/placeholder.page').then((m) => m.PlaceholderPage),
+  data: { title } satisfies PlaceholderData,
+});
+const signedIn = [UserRequiredGuard];
+
+/** The Profile tab, under "tabs/user-profile"; guests reach its first page too. */
+export const PROFILE_ROUTES: Routes = [
+  {
+    path: '',
+    // One form state for the profile and every page under it.
+    providers: [...PROFILE_DETAILS_PROVIDERS, ProfileSummaries],
+    children: [
+      {
+        path: '',
+        loadComponent: () => import('./profile.page').then((m) => m.ProfilePage),
+      },
+      {
+        path: ProfilePath.PROFILE_DETAILS,
+        loadComponent: () =>
+          import('./details/profile-details.page').then((m) => m.ProfileDetailsPage),
+        canActivate: signedIn,
+        canDeactivate: [PersonalDetailsLeaveGuard],
+      },
+      {
+        path: ProfilePath.PREFERENCES,
+        loadComponent: () =>
+          import('./preferences/preferences.page').then((m) => m.PreferencesPage),
+        canActivate: signedIn,
+      },
+      {
+        path: ProfilePath.CHANGE_PASSWORD,
+        // Its own password forms, apart from the sign-in area's.
+        providers: [LoginForm],
+        loadComponent: () =>
+          import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
+        canActivate: signedIn,
+      },
+      {
+        path: ProfilePath.SERVICE_AGREEMENT,
+        ...placeholder('Service Agreement'),
+        canActivate: signedIn,
+      },
+      {
+        path: ProfilePath.CHILD_ACCOUNTS,
+        loadComponent: () =>
+          import('./child-accounts/child-accounts.page').then((m) => m.ChildAccountsPage),
+        canActivate: signedIn,
+      },
+      {
+        path: ProfilePath.DELETE_ACCOUNT,
+        ...placeholder('Delete Account'),
+        canActivate: signedIn,
+      },
+      { path: ProfilePath.PAYMENT, ...placeholder('Payment'), canActivate: signedIn },
+      {
+        path: ProfilePath.MEMBERSHIP,
+        canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
+        children: [
+          { path: MembershipPath.MY_MEMBERSHIP, ...placeholder('My Memberships') },
+          { path: MembershipPath.OTHER_MEMBERSHIP, ...placeholder('Memberships') },
+        ],
+      },
+      { path: ProfilePath.MY_GIFTS, ...placeholder('My Gifts'), canActivate: signedIn },
+    ],
+  },
+];

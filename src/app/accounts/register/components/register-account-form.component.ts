@@ -1,0 +1,181 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+
+import { AppearanceService } from '../../../core';
+import {
+  ContactNumberInputModule,
+  DateHelpers,
+  DatetimeInputModule,
+  FormFieldModule,
+  PasswordFieldErrorComponent,
+} from '../../../shared';
+import { DependentForm } from '../data/dependent-form';
+import { RegisterForm } from '../data/register-form';
+import { GENDERS } from '../data/sign-up-form';
+import { redrawOnFormChanges } from './redraw';
+
+interface RegisterationLabels {
+  firstName: string;
+  lastName: string;
+  gender: string;
+  dob: string;
+  mobile: string;
+  email: string;
+}
+
+/** Name, e-mail address and password; for a parent also gender, date of birth and mobile number. */
+@Component({
+  selector: 'register-account-form',
+  imports: [
+    ContactNumberInputModule,
+    DatetimeInputModule,
+    FormFieldModule,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    PasswordFieldErrorComponent,
+  ],
+  template: `
+    @if (form(); as f) {
+      @let labels = registerationLabels();
+      <div [formGroup]="f">
+        <form-field>
+          <ion-input
+            formControlName="first_name"
+            [label]="labels.firstName"
+            labelPlacement="stacked"
+            autocomplete="given-name"
+          />
+        </form-field>
+        @if (f.controls.last_name) {
+          <form-field>
+            <ion-input
+              formControlName="last_name"
+              [label]="labels.lastName"
+              labelPlacement="stacked"
+              autocomplete="family-name"
+            />
+          </form-field>
+        }
+        @if (dependentForm()) {
+          @if (f.controls.gender) {
+            <form-field>
+              <ion-select
+                formControlName="gender"
+                [label]="labels.gender"
+                labelPlacement="stacked"
+                placeholder="Select a Gender"
+              >
+                @for (g of genders; track g.value) {
+                  <ion-select-option [value]="g.value">{{ g.label }}</ion-select-option>
+                }
+              </ion-select>
+            </form-field>
+          }
+          @if (f.controls.dob; as dob) {
+            <form-field>
+              <datetime-input
+                [form]="f"
+                controlName="dob"
+                [control]="dob"
+                [label]="labels.dob"
+                [isDob]="true"
+                [maxDate]="today"
+              />
+            </form-field>
+          }
+          @if (contact(); as contact) {
+            <form-field>
+              <contact-number-input
+                [form]="contact"
+                [control]="contact.controls.contact"
+                [InputNumberLabel]="labels.mobile"
+              />
+            </form-field>
+          }
+        }
+        <form-field>
+          <ion-input
+            formControlName="email"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            [label]="labels.email"
+            labelPlacement="stacked"
+          />
+        </form-field>
+        <ion-input
+          formControlName="password1"
+          [type]="showPassword() ? 'text' : 'password'"
+          autocomplete="new-password"
+          label="What’s your password?"
+          labelPlacement="stacked"
+        >
+          <ion-button
+            slot="end"
+            fill="clear"
+            [attr.aria-label]="showPassword() ? 'Hide password' : 'Show password'"
+            (click)="showPassword.set(!showPassword())"
+          >
+            <ion-icon
+              slot="icon-only"
+              [icon]="showPassword() ? icons.shown : icons.hidden"
+              aria-hidden="true"
+            />
+          </ion-button>
+        </ion-input>
+        <password-field-error [control]="f.controls.password1" />
+      </div>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterAccountFormComponent {
+  private readonly registerForm = inject(RegisterForm);
+  private readonly appearance = inject(AppearanceService);
+
+  /** Given by the parent page of the dependant sign-up only. */
+  readonly dependentForm = input<DependentForm>();
+
+  readonly form = computed(() => (this.dependentForm() ?? this.registerForm).form());
+  readonly contact = computed(() => this.form()?.controls.contact);
+  readonly showPassword = signal(false);
+  /** The studio's wording, for a parent or for oneself. */
+  readonly registerationLabels = computed(() => this.setRegisterationFormLabels());
+
+  protected readonly genders = GENDERS;
+  protected readonly today = DateHelpers.toDateText(new Date());
+  protected readonly icons = { shown: eyeOutline, hidden: eyeOffOutline };
+
+  constructor() {
+    redrawOnFormChanges(this.form);
+  }
+
+  private setRegisterationFormLabels(): RegisterationLabels {
+    const a = this.appearance;
+    return this.dependentForm()
+      ? {
+          firstName: a.parents_first_name_wording,
+          lastName: a.parents_last_name_wording,
+          gender: a.parents_gender_wording,
+          dob: a.parents_dob_wording,
+          mobile: a.parents_contact_number_wording,
+          email: a.parents_email_wording,
+        }
+      : {
+          firstName: a.personal_first_name_wording,
+          lastName: a.personal_last_name_wording,
+          gender: a.personal_gender_wording,
+          dob: a.personal_dob_wording,
+          mobile: a.personal_contact_number_wording,
+          email: a.personal_email_wording,
+        };
+  }
+}
