@@ -12,10 +12,17 @@ module.exports = {
     },
     {
       name: 'api-through-its-entry',
-      comment: 'The rest of the app reaches the API only through src/app/api/index.ts.',
+      comment: 'The rest of the app reaches the API only through src/app/api/index.ts (start-up: startup.ts).',
       severity: 'error',
       from: { path: '^src/(?!app/api/)' },
-      to: { path: '^src/app/api/(?!index\\.ts$)' },
+      to: { path: '^src/app/api/(?!(index|startup)\\.ts$)' },
+    },
+    {
+      name: 'api-startup-entry-is-for-start-up',
+      comment: 'Only the start-up code uses the narrow entry; screens use index.ts.',
+      severity: 'error',
+      from: { path: '^src/(?!app/core/|app/app\\.|main\\.ts$)' },
+      to: { path: '^src/app/api/startup\\.ts$' },
     },
     {
       name: 'core-and-shared-import-no-feature',

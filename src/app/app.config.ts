@@ -10,7 +10,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { BASE_PATH, environment } from './api';
+import { BASE_PATH, environment } from './api/startup';
 import { routes } from './app.routes';
 import { AuthInterceptor } from './core';
 

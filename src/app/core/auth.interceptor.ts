@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject, Injector } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 
-import { environment } from '../api';
+import { environment } from '../api/startup';
 import { isUnder } from './data/data-manager';
 import { TokenStorage } from './session/token-storage';
 import { UserService } from './session/user.service';

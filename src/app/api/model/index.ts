@@ -2,6 +2,7 @@
 export * from './common';
 export * from './enumeration';
 export * from './standard-codes';
+export * from './appearance';
 export * from './studio';
 export * from './person';
 export * from './plans';

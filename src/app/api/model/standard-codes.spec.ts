@@ -1,6 +1,7 @@
 import { enumNames, enumValues } from './enumeration';
 import { COUNTRY_CODES, CURRENCY_CODES, TIME_ZONES } from './standard-codes';
-import { AppearanceSettings, Company } from './studio';
+import { AppearanceSettings } from './appearance';
+import { Company } from './studio';
 
 describe('standard code lists', () => {
   it.each([

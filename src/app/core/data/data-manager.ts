@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, Observable, Subject } from 'rxjs';
 
-import { environment, PagedList } from '../../api';
+import { environment, PagedList } from '../../api/startup';
 
 export type PageTransform<T> = (page: PagedList<T>) => PagedList<T> | Promise<PagedList<T>>;
 

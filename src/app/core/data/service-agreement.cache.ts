@@ -6,7 +6,7 @@ import {
   ServiceAgreementResponse,
   ServiceAgreementResponseService,
   ServiceAgreementService,
-} from '../../api';
+} from '../../api/startup';
 import { CurrentCompanyService } from '../studio/current-company.service';
 import { readAllPages } from './data-manager';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ServiceService, ServicesSummary } from '../../api';
+import { ServiceService, ServicesSummary } from '../../api/startup';
 import { ROUTES } from '../routing/routes';
 import { CurrentCompanyService } from '../studio/current-company.service';
 

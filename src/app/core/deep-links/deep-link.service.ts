@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { filter, firstValueFrom, Observable, skip, take, throwError, timeout } from 'rxjs';
 
-import { CompanyUser, environment } from '../../api';
+import { CompanyUser, environment } from '../../api/startup';
 import { parseQueryParams } from '../data/data-manager';
 import { RouteSegments } from '../routing/routes';
 import { UserService } from '../session/user.service';

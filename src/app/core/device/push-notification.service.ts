@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 
-import { GcmDevice, NotificationService, whitelabel } from '../../api';
+import { GcmDevice, NotificationService, whitelabel } from '../../api/startup';
 import { RouteSegments } from '../routing/routes';
 import { Overlays } from '../overlays';
 

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
 
-import { Environment, environment } from '../../api';
+import { Environment, environment } from '../../api/startup';
 
 /** A web bundle the updater holds on the phone. */
 export interface WebBundle {

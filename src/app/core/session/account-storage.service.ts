@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ReplaySubject, Subject } from 'rxjs';
 
-import { whitelabel } from '../../api';
+import { whitelabel } from '../../api/startup';
 import { StorageService } from '../storage.service';
 import { CurrentCompanyService } from '../studio/current-company.service';
 import { ACCOUNTS_KEY, StoredAccount } from './stored-account';

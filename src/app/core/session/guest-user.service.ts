@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Company } from '../../api';
+import { Company } from '../../api/startup';
 import { StorageService } from '../storage.service';
 
 export const GUEST_COMPANY_KEY = 'guestUserCompanySlug';

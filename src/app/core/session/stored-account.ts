@@ -1,4 +1,4 @@
-import { Company, CompanyUser } from '../../api';
+import { Company, CompanyUser } from '../../api/startup';
 
 /** One signed-in login kept on the device: its studio, token and person (with dependants). */
 export interface StoredAccount {

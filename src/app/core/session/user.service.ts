@@ -9,7 +9,7 @@ import {
   GroupsSummary,
   HqService,
   Penalty,
-} from '../../api';
+} from '../../api/startup';
 import { ServiceAgreementCache } from '../data/service-agreement.cache';
 import { ServiceSummaryCache } from '../data/service-summary.cache';
 import { PushNotificationService } from '../device/push-notification.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AppearanceSettings, Company, environment } from '../../api';
+import { AppearanceSettings, Company, environment } from '../../api/startup';
 import { CurrentCompanyService } from './current-company.service';
 
 export const ButtonFill = { SOLID: 'solid', OUTLINE: 'outline' } as const;

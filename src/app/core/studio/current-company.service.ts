@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 
-import { Company, CompanyService, CompanySettings, HqService, whitelabel } from '../../api';
+import { Company, CompanyService, CompanySettings, HqService, whitelabel } from '../../api/startup';
 import { Overlays } from '../overlays';
 
 export const NO_STUDIO_TITLE = 'Tivora Brisen';
