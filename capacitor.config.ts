@@ -1,0 +1,20 @@
+// The native projects are generated from this file with the Capacitor CLI, which needs Node 22
+// and so runs outside this repository's machines; the shape is the CLI's own config record.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
+}
+
+const config: CapacitorConfig = {
+  appId: 'app.tivorabrisen.quillane',
+  appName: 'Tivora Brisen',
+  webDir: 'dist/app/browser',
+  plugins: {
+    // The app hides the splash screen itself once it is ready and 3000 ms have passed.
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;
