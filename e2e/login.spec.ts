@@ -1,17 +1,11 @@
 import { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
-
-const DEMO = { email: 'demo@quillane.test', password: 'quillane-demo-1' };
+import { DEMO, fillLogin } from './helpers';
 
 async function openLogin(page: Page, path = '/auth/login') {
   await page.goto(path);
   await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
-}
-
-async function fillLogin(page: Page, email: string, password: string) {
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
 }
 
 test('the demo customer signs in and leaves the sign-in area', async ({ page }) => {

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
-
-const DEMO = { email: 'demo@quillane.test', password: 'quillane-demo-1' };
-
-async function signIn(page: Page) {
-  await page.goto('/auth/login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-}
+import { DEMO, signIn } from './helpers';
 
 /** Opens a row of the profile tab, going to the tab first when elsewhere. */
 async function openFromProfile(page: Page, row: string, url: RegExp) {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
+import { DEMO, fillLogin } from './helpers';
 
-const DEMO = { email: 'demo@quillane.test', password: 'quillane-demo-1' };
 const SECOND = { email: 'second@riverside.test', password: 'riverside-demo-1' };
 
 /** Picks a studio in the search and signs in there; resolves with the token the fake issued. */
@@ -10,8 +10,7 @@ async function signInAt(page: Page, search: string, studio: string, who: typeof 
   await expect(page).toHaveURL(/\/auth\/select-company$/);
   await page.getByRole('search', { name: 'Search centers' }).getByRole('searchbox').fill(search);
   await page.getByRole('list', { name: 'Centers' }).getByText(studio).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(who.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(who.password);
+  await fillLogin(page, who.email, who.password);
   const answer = page.waitForResponse(`${FAKE}/cus/auth/login/`);
   await page.getByRole('button', { name: 'Log In' }).click();
   const { key } = (await (await answer).json()) as { key: string };

@@ -1,16 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
-
-const DEMO = { email: 'demo@quillane.test', password: 'quillane-demo-1' };
-
-async function signIn(page: Page, password = DEMO.password) {
-  await page.goto('/auth/login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-}
+import { DEMO, fillLogin, signIn } from './helpers';
 
 async function openProfile(page: Page) {
   await page.goto('/tabs/user-profile');
@@ -111,8 +102,7 @@ test('the password is changed, after which only the new one signs in', async ({ 
   await alert.getByRole('button', { name: 'Confirm' }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
 
-  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+  await fillLogin(page, DEMO.email, DEMO.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.locator('ion-toast').last()).toContainText(
     'Unable to log in with provided credentials.',

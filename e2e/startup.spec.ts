@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
-
-const DEMO = { email: 'demo@quillane.test', password: 'quillane-demo-1' };
+import { logIn } from './helpers';
 
 /** A value of the app's device store (IndexedDB "tivora"/"keyvalue"). */
 function readStore(page: Page, key: string): Promise<unknown> {
@@ -22,10 +21,7 @@ function readStore(page: Page, key: string): Promise<unknown> {
 }
 
 async function signIn(page: Page) {
-  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await logIn(page);
   await expect(page.getByText('Signed in as Ari Vendel')).toBeVisible();
 }
 

@@ -62,6 +62,22 @@ function person({ id, first, last, email, gender, dob }: Person): CompanyUser {
   };
 }
 
+/** `base` as a login holds it: with its dependants and a fresh account's counters. */
+export function accountHolder(base: CompanyUser, children: CompanyUser[]): CompanyUser {
+  return {
+    ...base,
+    children,
+    parents: [],
+    groups: [],
+    penalty_count: 0,
+    mandatory_service_agreement_count: 0,
+    has_invoices: false,
+    charge_parent: false,
+    check_in_out_notification: true,
+    email_notification: true,
+  };
+}
+
 /** A person as other records nest it: the person fields only. */
 function nested(u: CompanyUser, sharedCreditsUsed?: number): CompanyUser {
   const { id, user, display_name, picture, picture_thumbnail, gender, dob, code, type } = u;
@@ -193,7 +209,7 @@ function seed() {
       dob: '2019-09-02',
     }),
   ];
-  const demo: CompanyUser = {
+  const demoPerson: CompanyUser = {
     ...person({
       id: 101,
       first: 'Ari',
@@ -218,19 +234,11 @@ function seed() {
       { definition_id: 1, value: 'A friend' },
       { definition_id: 2, value: 'Beginner' },
     ],
-    // The same objects as in `users`, so a change to a dependant shows in both.
-    children: kids,
-    parents: [],
-    groups: [],
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
-    has_invoices: false,
-    charge_parent: false,
-    check_in_out_notification: true,
-    email_notification: true,
   };
-  const second: CompanyUser = {
-    ...person({
+  // The same objects as in `users`, so a change to a dependant shows in both.
+  const demo = accountHolder(demoPerson, kids);
+  const second = accountHolder(
+    person({
       id: 201,
       first: 'Mira',
       last: 'Osei',
@@ -238,16 +246,8 @@ function seed() {
       gender: 'FEMALE',
       dob: '1992-07-23',
     }),
-    children: [],
-    parents: [],
-    groups: [],
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
-    has_invoices: false,
-    charge_parent: false,
-    check_in_out_notification: true,
-    email_notification: true,
-  };
+    [],
+  );
   const company = homeStudio(studio.seed().companies);
   const { plans, tenPack, unlimited } = seedPlans();
   const timePass = (
@@ -437,6 +437,17 @@ const asRecord = (body: unknown): Record<string, unknown> =>
     ? (body as Record<string, unknown>)
     : {};
 
+/** Why a new password and its repeat are refused, if they are. */
+function newPasswordError(password: string, repeat: unknown): ErrorBody | undefined {
+  if (password !== repeat) return { new_password2: ['The two password fields didn’t match.'] };
+  if (password.length < 8) {
+    return {
+      new_password2: ['This password is too short. It must contain at least 8 characters.'],
+    };
+  }
+  return undefined;
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const INVALID_LINK: ErrorBody = { token: ['Invalid value'] };
 
@@ -520,14 +531,8 @@ export const people = defineArea({
         });
       }
       const password = String(body['new_password1']);
-      if (password !== body['new_password2']) {
-        return fail(reply, 400, { new_password2: ['The two password fields didn’t match.'] });
-      }
-      if (password.length < 8) {
-        return fail(reply, 400, {
-          new_password2: ['This password is too short. It must contain at least 8 characters.'],
-        });
-      }
+      const refused = newPasswordError(password, body['new_password2']);
+      if (refused) return fail(reply, 400, refused);
       for (const c of credentials) c.password = password;
       return { detail: 'New password has been saved.' };
     });
@@ -603,14 +608,8 @@ export const people = defineArea({
       const link = resetLinkOf(body);
       if (!link) return fail(reply, 400, INVALID_LINK);
       const password = String(body['new_password1']);
-      if (password !== body['new_password2']) {
-        return fail(reply, 400, { new_password2: ['The two password fields didn’t match.'] });
-      }
-      if (password.length < 8) {
-        return fail(reply, 400, {
-          new_password2: ['This password is too short. It must contain at least 8 characters.'],
-        });
-      }
+      const refused = newPasswordError(password, body['new_password2']);
+      if (refused) return fail(reply, 400, refused);
       for (const c of db().people.credentials) if (c.userId === link.userId) c.password = password;
       link.used = true;
       return { detail: 'Password has been reset with the new password.' };

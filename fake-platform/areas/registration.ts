@@ -16,6 +16,7 @@ import {
 } from '../../src/app/api/model';
 import { API, defineArea, fail, tokens } from '../kit';
 import { db } from '../store';
+import { accountHolder } from './people';
 
 /**
  * A sign-up with an address at this domain must confirm it before signing in: the registration
@@ -246,18 +247,7 @@ function createAccount(body: Record<string, unknown>, company: string): CompanyU
   const children = Array.isArray(body['children'])
     ? body['children'].map((c) => newPerson(next++, asRecord(c)))
     : [];
-  const user: CompanyUser = {
-    ...newPerson(next, body),
-    children,
-    parents: [],
-    groups: [],
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
-    has_invoices: false,
-    charge_parent: false,
-    check_in_out_notification: true,
-    email_notification: true,
-  };
+  const user = accountHolder(newPerson(next, body), children);
   people.users.push(user, ...children);
   people.credentials.push({
     email: user.user.email,

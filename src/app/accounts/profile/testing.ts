@@ -53,10 +53,10 @@ export const stored = (user: CompanyUser, token: string, current = false): Store
 });
 
 /**
- * The profile area signed in as the first of `accounts` (the current one). Sheets and alerts
- * answer from `modalAnswers` and `alertAnswers`; toasts are collected; navigation is recorded.
+ * Stand-ins for the overlay controllers: sheets and alerts answer from the queues
+ * `modalAnswers` and `alertAnswers`; toast texts are collected. `providers` installs them.
  */
-export async function signedIn(accounts: StoredAccount[], providers: Provider[] = []) {
+export function fakeOverlays() {
   const toasts: string[] = [];
   const modalAnswers: Closing[] = [];
   const alertAnswers: Closing[] = [];
@@ -65,23 +65,33 @@ export async function signedIn(accounts: StoredAccount[], providers: Provider[] 
       present: async () => undefined,
       onDidDismiss: async () => answers.shift() ?? {},
     }));
-  const modals = { create: overlay(modalAnswers), dismiss: vi.fn(async (_data?: unknown) => true) };
+  const modals = {
+    create: overlay(modalAnswers),
+    dismiss: vi.fn(async (_data?: unknown, _role?: string) => true),
+  };
   const alerts = { create: overlay(alertAnswers) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ModalController, useValue: modals },
-      { provide: AlertController, useValue: alerts },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async ({ message }: { message: string }) => ({
-            present: async () => void toasts.push(message),
-          }),
-        },
+  const providers: Provider[] = [
+    { provide: ModalController, useValue: modals },
+    { provide: AlertController, useValue: alerts },
+    {
+      provide: ToastController,
+      useValue: {
+        create: async ({ message }: { message: string }) => ({
+          present: async () => void toasts.push(message),
+        }),
       },
-      ...providers,
-    ],
-  });
+    },
+  ];
+  return { toasts, modalAnswers, alertAnswers, modals, alerts, providers };
+}
+
+/**
+ * The profile area signed in as the first of `accounts` (the current one). Sheets and alerts
+ * answer from `modalAnswers` and `alertAnswers`; toasts are collected; navigation is recorded.
+ */
+export async function signedIn(accounts: StoredAccount[], providers: Provider[] = []) {
+  const { providers: overlays, ...fakes } = fakeOverlays();
+  TestBed.configureTestingModule({ providers: [...overlays, ...providers] });
   const { http, storage } = setupSession({ accounts });
   const router = TestBed.inject(Router);
   const opened = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
@@ -98,11 +108,7 @@ export async function signedIn(accounts: StoredAccount[], providers: Provider[] 
     http,
     storage: storage as MemoryStorage,
     users,
-    modals,
-    alerts,
-    modalAnswers,
-    alertAnswers,
-    toasts,
+    ...fakes,
     storedList,
     paths,
   };

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,14 +16,12 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { debounceTime, firstValueFrom, map, tap } from 'rxjs';
+import { debounceTime, firstValueFrom, tap } from 'rxjs';
 
 import { Company, CompanyService, environment } from '../../../api';
 import {
-  AccountStorageService,
   CurrentCompanyService,
   GuestCompanySelectionPage,
   RouteSegments,
@@ -32,6 +30,7 @@ import {
 import { countryName, FormManager } from '../../../shared';
 import { PRODUCT_LOGO } from './product-logo';
 import { selectionErrorText } from './selection-errors';
+import { customerLoginAllowed, StudioBinding } from './studio-binding';
 import { STUDIO_THEMES } from './themes';
 
 /** How long the search waits after the last keystroke. */
@@ -62,7 +61,7 @@ export const SEARCH_DEBOUNCE_MS = 1500;
       @if (hasCurrentAccount()) {
         <ion-toolbar>
           <ion-buttons slot="end">
-            <ion-button aria-label="Close" (click)="revertToCurrentAccount()">
+            <ion-button aria-label="Close" (click)="binding.revertToCurrentAccount()">
               <ion-icon slot="icon-only" name="close" />
             </ion-button>
           </ion-buttons>
@@ -119,30 +118,16 @@ export const SEARCH_DEBOUNCE_MS = 1500;
       </ion-footer>
     }
   `,
+  styleUrl: '../sign-in-screen.scss',
   styles: `
-    ion-toolbar {
-      --background: var(--whitelabel-login-background-color, var(--ion-color-primary));
-      --color: var(--whitelabel-login-text-color, #fff);
-    }
-    .sign-in-screen {
-      --background: var(
-        --whitelabel-login-background-color,
-        linear-gradient(160deg, var(--ion-color-primary), var(--ion-color-secondary))
-      );
-      color: var(--whitelabel-login-text-color, #fff);
-    }
     .intro {
       padding: 48px 24px 16px;
-      text-align: center;
     }
     .logo {
       width: 96px;
       height: 96px;
     }
     h1 {
-      color: var(--whitelabel-welcome-text-color, #fff);
-      font-size: 24px;
-      font-weight: 600;
       margin: 16px 0 0;
     }
     form {
@@ -152,7 +137,6 @@ export const SEARCH_DEBOUNCE_MS = 1500;
       margin: 8px 16px;
       border-radius: 12px;
     }
-    .pending,
     .hint {
       text-align: center;
       padding: 24px;
@@ -164,22 +148,19 @@ export class CompanySelectPage {
   private readonly companyApi = inject(CompanyService);
   private readonly currentCompany = inject(CurrentCompanyService);
   private readonly users = inject(UserService);
-  private readonly accounts = inject(AccountStorageService);
   private readonly router = inject(Router);
-  private readonly loading = inject(LoadingController);
   private readonly forms = inject(FormManager);
+  protected readonly binding = new StudioBinding();
 
   readonly filterForm = new FormGroup({ search: new FormControl('', { nonNullable: true }) });
   readonly searchControl = this.filterForm.controls.search;
   /** The studios shown; none while a search is pending (the spinner shows). */
   readonly companies = signal<Company[] | null>([]);
-  readonly changingCompany = signal(false);
+  readonly changingCompany = this.binding.changing;
   readonly themes = STUDIO_THEMES;
   readonly production = environment.production;
   readonly logo = PRODUCT_LOGO;
-  readonly hasCurrentAccount = toSignal(this.accounts.currentAccount$.pipe(map((a) => !!a)), {
-    initialValue: !!this.accounts.currentAccount,
-  });
+  readonly hasCurrentAccount = this.binding.hasCurrentAccount;
 
   private lastSearch = '';
   private lastResults: Company[] = [];
@@ -217,15 +198,9 @@ export class CompanySelectPage {
     }
   }
 
-  async goToCompany(company: Company): Promise<void> {
-    if (this.changingCompany()) return;
-    this.changingCompany.set(true);
-    const indicator = await this.loading.create();
-    await indicator.present();
-    try {
-      await this.currentCompany.setCurrentCompanySlug(company.slug);
-      const bound = await this.currentCompany.getCurrentCompany();
-      if (this.isCompanyLoginAllow(bound)) {
+  goToCompany(company: Company): Promise<void> {
+    return this.binding.bind(company.slug, async (bound) => {
+      if (customerLoginAllowed(bound)) {
         await this.router.navigate(RouteSegments.LOGIN_PAGE, {
           queryParams: { from: GuestCompanySelectionPage.Company },
         });
@@ -234,12 +209,7 @@ export class CompanySelectPage {
       } else {
         await this.currentCompany.unableToAccess();
       }
-    } catch {
-      // The studio could not be read: the list stays and another entry may be tapped.
-    } finally {
-      this.changingCompany.set(false);
-      await indicator.dismiss();
-    }
+    });
   }
 
   getFullAddress(company: Company): string {
@@ -250,10 +220,6 @@ export class CompanySelectPage {
 
   getCountryName(code: string | null | undefined): string | undefined {
     return countryName(code);
-  }
-
-  isCompanyLoginAllow(company: Company | null | undefined): boolean {
-    return !!company?.settings?.customer_login;
   }
 
   canViewCompanySchedules(company: Company | null | undefined): boolean {
@@ -267,14 +233,6 @@ export class CompanySelectPage {
 
   openToast(text: string): Promise<void> {
     return this.forms.openToast(text);
-  }
-
-  async revertToCurrentAccount(): Promise<void> {
-    try {
-      await this.users.revertToCurrentAccount();
-    } catch {
-      await this.openToast('We could not return to your account. Please try again.');
-    }
   }
 
   /** Shows an answer only while its text is still the one in the search bar. */

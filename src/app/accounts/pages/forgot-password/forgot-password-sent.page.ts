@@ -5,6 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { mailOpenOutline } from 'ionicons/icons';
 
+import { PASSWORD_NOTICE_STYLES } from '../password-notice.styles';
+
 @Component({
   selector: 'forgot-password-sent',
   imports: [IonButton, IonContent, IonIcon],
@@ -24,27 +26,19 @@ import { mailOpenOutline } from 'ionicons/icons';
       </div>
     </ion-content>
   `,
-  styles: `
-    .notice {
-      text-align: center;
-      line-height: 1.45;
-    }
-    ion-icon {
-      font-size: 56px;
-      margin: 8px 0 4px;
-    }
-    .hint {
-      color: var(--ion-color-medium, #636469);
-      font-size: 0.9rem;
-    }
-    ion-button {
-      margin-top: 20px;
-      --border-radius: 10px;
-      min-height: 48px;
-      font-weight: 600;
-      text-transform: none;
-    }
-  `,
+  styles: [
+    PASSWORD_NOTICE_STYLES,
+    `
+      ion-icon {
+        font-size: 56px;
+        margin: 8px 0 4px;
+      }
+      .hint {
+        color: var(--ion-color-medium, #636469);
+        font-size: 0.9rem;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordSentPage {

@@ -5,6 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 
+import { PASSWORD_NOTICE_STYLES } from '../password-notice.styles';
+
 @Component({
   selector: 'reset-password-complete',
   imports: [IonButton, IonContent, IonIcon],
@@ -18,28 +20,22 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
       </div>
     </ion-content>
   `,
-  styles: `
-    .notice {
-      padding-top: 16px;
-      text-align: center;
-      line-height: 1.45;
-    }
-    ion-icon {
-      font-size: 64px;
-    }
-    h2 {
-      margin: 8px 0;
-      font-size: 1.2rem;
-      font-weight: 600;
-    }
-    ion-button {
-      margin-top: 20px;
-      --border-radius: 10px;
-      min-height: 48px;
-      font-weight: 600;
-      text-transform: none;
-    }
-  `,
+  styles: [
+    PASSWORD_NOTICE_STYLES,
+    `
+      .notice {
+        padding-top: 16px;
+      }
+      ion-icon {
+        font-size: 64px;
+      }
+      h2 {
+        margin: 8px 0;
+        font-size: 1.2rem;
+        font-weight: 600;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordCompletePage {

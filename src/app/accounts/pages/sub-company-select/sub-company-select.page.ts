@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,22 +11,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
-import { firstValueFrom, map } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { Company, CompanyService, whitelabel } from '../../../api';
-import {
-  AccountStorageService,
-  CurrentCompanyService,
-  GuestCompanySelectionPage,
-  RouteSegments,
-  UserService,
-} from '../../../core';
+import { CurrentCompanyService, GuestCompanySelectionPage, RouteSegments } from '../../../core';
 import { countryName, FormManager } from '../../../shared';
 import { selectionErrorText } from '../company-select/selection-errors';
+import { customerLoginAllowed, StudioBinding } from '../company-select/studio-binding';
 
 /** A sub-company as listed: its country code replaced by the country's name ("" for none). */
 export type SubCompanyEntry = Omit<Company, 'country'> & { country: string };
@@ -63,7 +56,7 @@ const NBSP = '\u00a0';
           }
           @if (hasCurrentAccount()) {
             <ion-buttons slot="end">
-              <ion-button aria-label="Close" (click)="revertToCurrentAccount()">
+              <ion-button aria-label="Close" (click)="binding.revertToCurrentAccount()">
                 <ion-icon slot="icon-only" name="close" />
               </ion-button>
             </ion-buttons>
@@ -98,37 +91,17 @@ const NBSP = '\u00a0';
       </ion-content>
     }
   `,
+  styleUrl: '../sign-in-screen.scss',
   styles: `
-    ion-toolbar {
-      --background: var(--whitelabel-login-background-color, var(--ion-color-primary));
-      --color: var(--whitelabel-login-text-color, #fff);
-    }
-    .sign-in-screen {
-      --background: var(
-        --whitelabel-login-background-color,
-        linear-gradient(160deg, var(--ion-color-primary), var(--ion-color-secondary))
-      );
-      color: var(--whitelabel-login-text-color, #fff);
-    }
     .intro {
       padding: 24px;
-      text-align: center;
     }
     .logo {
       max-width: 60%;
       max-height: 120px;
     }
-    h1 {
-      color: var(--whitelabel-welcome-text-color, #fff);
-      font-size: 24px;
-      font-weight: 600;
-    }
     ion-card {
       margin: 12px 16px;
-    }
-    .pending {
-      text-align: center;
-      padding: 24px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -136,21 +109,17 @@ const NBSP = '\u00a0';
 export class SubCompanySelectPage {
   private readonly companyApi = inject(CompanyService);
   private readonly currentCompany = inject(CurrentCompanyService);
-  private readonly users = inject(UserService);
-  private readonly accounts = inject(AccountStorageService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly loading = inject(LoadingController);
   private readonly forms = inject(FormManager);
+  protected readonly binding = new StudioBinding();
 
   readonly company = signal<Company | null>(null);
   /** None (a spinner) until loaded. */
   readonly subCompanies = signal<SubCompanyEntry[] | null>(null);
-  readonly changingCompany = signal(false);
+  readonly changingCompany = this.binding.changing;
   readonly whitelabel = whitelabel;
-  readonly hasCurrentAccount = toSignal(this.accounts.currentAccount$.pipe(map((a) => !!a)), {
-    initialValue: !!this.accounts.currentAccount,
-  });
+  readonly hasCurrentAccount = this.binding.hasCurrentAccount;
 
   constructor() {
     addIcons({ arrowBack, close });
@@ -177,15 +146,9 @@ export class SubCompanySelectPage {
     }
   }
 
-  async goToCompany(sub: SubCompanyEntry): Promise<void> {
-    if (this.changingCompany()) return;
-    this.changingCompany.set(true);
-    const indicator = await this.loading.create();
-    await indicator.present();
-    try {
-      await this.currentCompany.setCurrentCompanySlug(sub.slug);
-      const bound = await this.currentCompany.getCurrentCompany();
-      if (this.isCompanyLoginAllow(bound)) {
+  goToCompany(sub: SubCompanyEntry): Promise<void> {
+    return this.binding.bind(sub.slug, async (bound) => {
+      if (customerLoginAllowed(bound)) {
         await this.router.navigate(RouteSegments.LOGIN_PAGE, {
           queryParams: { from: GuestCompanySelectionPage.SubCompany },
         });
@@ -193,16 +156,7 @@ export class SubCompanySelectPage {
         // No guest entry from here, even for a sub-company that lets guests browse.
         await this.currentCompany.unableToAccess();
       }
-    } catch {
-      // The sub-company could not be read: the list stays and another tile may be tapped.
-    } finally {
-      this.changingCompany.set(false);
-      await indicator.dismiss();
-    }
-  }
-
-  isCompanyLoginAllow(company: Pick<Company, 'settings'> | null | undefined): boolean {
-    return !!company?.settings?.customer_login;
+    });
   }
 
   /** "address1, address2", joined by a non-breaking space after the comma. */
@@ -223,13 +177,5 @@ export class SubCompanySelectPage {
 
   openToast(text: string): Promise<void> {
     return this.forms.openToast(text);
-  }
-
-  async revertToCurrentAccount(): Promise<void> {
-    try {
-      await this.users.revertToCurrentAccount();
-    } catch {
-      await this.openToast('We could not return to your account. Please try again.');
-    }
   }
 }

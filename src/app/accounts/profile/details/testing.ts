@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Provider } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CompanySettings, CompanyUser, CustomFieldDefinition } from '../../../api';
 import { StoredAccount, UserService } from '../../../core';
@@ -15,6 +12,7 @@ import {
   setupSession,
   studio,
 } from '../../../core/session/testing';
+import { fakeOverlays } from '../testing';
 import { PROFILE_DETAILS_PROVIDERS } from './providers';
 import { StudentForm } from './student-form';
 
@@ -71,45 +69,18 @@ export function parent(settings?: Partial<CompanySettings>, extra: Partial<Compa
   });
 }
 
-/** What a sheet or alert answers when it closes. */
-export interface Closing {
-  data?: unknown;
-  role?: string;
-}
-
 /**
  * The profile area with `user` signed in and loaded. Sheets and alerts answer from the queues
  * `modalAnswers` and `alertAnswers`; toasts are collected.
  */
 export async function setupProfile(user: CompanyUser = parent(), providers: Provider[] = []) {
-  const toasts: string[] = [];
-  const modalAnswers: Closing[] = [];
-  const alertAnswers: Closing[] = [];
-  const overlay = (answers: Closing[]) =>
-    vi.fn(async (_opts: object) => ({
-      present: async () => undefined,
-      onDidDismiss: async () => answers.shift() ?? {},
-    }));
-  const modals = {
-    create: overlay(modalAnswers),
-    dismiss: vi.fn(async (_data?: unknown, _role?: string) => true),
-  };
-  const alerts = { create: overlay(alertAnswers) };
+  const { providers: overlays, ...fakes } = fakeOverlays();
   const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       ...PROFILE_DETAILS_PROVIDERS,
       { provide: NavController, useValue: nav },
-      { provide: ModalController, useValue: modals },
-      { provide: AlertController, useValue: alerts },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async ({ message }: { message: string }) => ({
-            present: async () => void toasts.push(message),
-          }),
-        },
-      },
+      ...overlays,
       ...providers,
     ],
   });
@@ -121,7 +92,7 @@ export async function setupProfile(user: CompanyUser = parent(), providers: Prov
   const sf = TestBed.inject(StudentForm);
   await settle();
   const stored = () => storage.values.get('tVrCustAccounts') as StoredAccount[];
-  return { sf, http, users, nav, modals, alerts, modalAnswers, alertAnswers, toasts, stored };
+  return { sf, http, users, nav, ...fakes, stored };
 }
 
 export type Profile = Awaited<ReturnType<typeof setupProfile>>;

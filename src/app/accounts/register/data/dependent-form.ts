@@ -18,6 +18,7 @@ import {
   buildSignupFields,
   CustomFields,
   existingFields,
+  markTakenEmail,
   FieldName,
   setAgreementValidators,
   signInWithToken,
@@ -98,19 +99,7 @@ export class DependentForm {
   async emailAlreadyExist(): Promise<boolean> {
     const form = this.form();
     if (!form) return false;
-    try {
-      const company = (await this.companies.getCurrentCompanySlug()) ?? '';
-      const email = form.controls.email.value;
-      const answer = await firstValueFrom(
-        this.auth.authRegistrationIsEmailRegisteredCreate({ data: { email, company } }),
-      );
-      if (!answer?.detail) return false;
-      form.controls.email.setErrors({ emailExists: true });
-      form.controls.email.markAsTouched();
-      return true;
-    } catch {
-      return false;
-    }
+    return markTakenEmail(form.controls.email, this.companies, this.auth);
   }
 
   async buildDependentSignupForm(): Promise<DependantGroup> {

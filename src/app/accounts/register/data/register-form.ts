@@ -11,6 +11,7 @@ import {
   buildSignupFields,
   CustomFields,
   existingFields,
+  markTakenEmail,
   setAgreementValidators,
   signInWithToken,
   termsGroup,
@@ -63,19 +64,7 @@ export class RegisterForm {
   async emailAlreadyExist(): Promise<boolean> {
     const form = this.form();
     if (!form) return false;
-    try {
-      const company = (await this.companies.getCurrentCompanySlug()) ?? '';
-      const email = form.controls.email.value;
-      const answer = await firstValueFrom(
-        this.auth.authRegistrationIsEmailRegisteredCreate({ data: { email, company } }),
-      );
-      if (!answer?.detail) return false;
-      form.controls.email.setErrors({ emailExists: true });
-      form.controls.email.markAsTouched();
-      return true;
-    } catch {
-      return false;
-    }
+    return markTakenEmail(form.controls.email, this.companies, this.auth);
   }
 
   getRegisterAccountFields(): string[] {

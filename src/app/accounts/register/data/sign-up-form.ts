@@ -1,8 +1,15 @@
 import { AbstractControl, FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { filter, first, firstValueFrom, Observable, timeout } from 'rxjs';
 
-import { Company, CompanyUser, Contact, Registration, ServiceAgreement } from '../../../api';
-import { TokenStorage, USER_WAIT_MS } from '../../../core';
+import {
+  AuthService,
+  Company,
+  CompanyUser,
+  Contact,
+  Registration,
+  ServiceAgreement,
+} from '../../../api';
+import { CurrentCompanyService, TokenStorage, USER_WAIT_MS } from '../../../core';
 import {
   AppValidators,
   CustomFieldControls,
@@ -156,6 +163,26 @@ export function withoutEmpty<T>(value: T): T {
 }
 
 export type CustomFields = CustomFieldControls['custom_fields'];
+
+/** Marks a taken address on `email` and answers true; a failed check counts as free. */
+export async function markTakenEmail(
+  email: FormControl<string>,
+  companies: CurrentCompanyService,
+  auth: AuthService,
+): Promise<boolean> {
+  try {
+    const company = (await companies.getCurrentCompanySlug()) ?? '';
+    const answer = await firstValueFrom(
+      auth.authRegistrationIsEmailRegisteredCreate({ data: { email: email.value, company } }),
+    );
+    if (!answer?.detail) return false;
+    email.setErrors({ emailExists: true });
+    email.markAsTouched();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Signs the new account in: the user service loads the user for the token, and this waits for
