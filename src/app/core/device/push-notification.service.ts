@@ -4,6 +4,7 @@ import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 
 import { GcmDevice, NotificationService, whitelabel } from '../../api/startup';
+import { navigateOrLand } from '../routing/navigate-or-land';
 import { RouteSegments } from '../routing/routes';
 import { Overlays } from '../overlays';
 
@@ -100,7 +101,7 @@ export class PushNotificationService {
   }
 
   private openNotifications(): Promise<boolean> {
-    return this.router.navigate(RouteSegments.NOTIFICATIONS_PAGE, {
+    return navigateOrLand(this.router, RouteSegments.NOTIFICATIONS_PAGE, {
       queryParams: { refresh: true },
     });
   }

@@ -6,7 +6,7 @@ import { AccountStorageService } from './account-storage.service';
 import { StoredAccount } from './stored-account';
 import { account, answerUserLoad, BASE, person, settle, setupSession, studio } from './testing';
 import { TokenStorage } from './token-storage';
-import { UserService } from './user.service';
+import { USER_WAIT_MS, UserService } from './user.service';
 
 const summary = (accounts: unknown) =>
   (accounts as StoredAccount[] | undefined)?.map(
@@ -121,6 +121,47 @@ describe('sign-in state', () => {
     expect(summary(storage.values.get('tVrCustAccounts'))).toEqual(['201:tok-b*']);
     await vi.advanceTimersByTimeAsync(600);
     expect(TestBed.inject(Router).url).toBe('/tabs/user-profile');
+    vi.useRealTimers();
+  });
+
+  it('after a refused token mid-session opens the profile only once the next account has loaded', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { http } = setupSession({
+      accounts: [account(101, 'tok-a', true), account(201, 'tok-b')],
+    });
+    const users = TestBed.inject(UserService);
+    const router = TestBed.inject(Router);
+    await answerUserLoad(http, person(101));
+    await router.navigateByUrl('/tabs/book');
+
+    void users.removeInvalidAccount('tok-a');
+    await settle();
+    // The refused account's user is still in memory: that is not the next account loading.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(router.url).toBe('/tabs/book');
+    await answerUserLoad(http, person(201));
+    expect(router.url).toBe('/tabs/user-profile');
+    vi.useRealTimers();
+  });
+
+  it('stops waiting for the next account when its user does not load in time', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { http } = setupSession({
+      accounts: [account(101, 'tok-a', true), account(201, 'tok-b')],
+    });
+    const users = TestBed.inject(UserService);
+    const router = TestBed.inject(Router);
+    await answerUserLoad(http, person(101));
+    await router.navigateByUrl('/tabs/book');
+
+    void users.removeInvalidAccount('tok-a');
+    await settle();
+    http.expectOne(`${BASE}/auth/user/`).flush(null, { status: 0, statusText: 'Unknown Error' });
+    await vi.advanceTimersByTimeAsync(USER_WAIT_MS + 100);
+    // A later sign-in is not moved to the profile.
+    await TestBed.inject(TokenStorage).setToken('tok-c');
+    await answerUserLoad(http, person(301));
+    expect(router.url).toBe('/tabs/book');
     vi.useRealTimers();
   });
 
