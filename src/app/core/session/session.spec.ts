@@ -180,6 +180,29 @@ describe('sign-in state', () => {
     expect(TestBed.inject(Router).url).toBe('/auth/login');
   });
 
+  it.each<[string, (users: UserService, accounts: AccountStorageService) => Promise<unknown>]>([
+    ['signed out', (_, accounts) => accounts.removeAccounts([account(101, 'tok-a')])],
+    ['refused by the server', (users) => users.removeInvalidAccount('tok-a')],
+  ])('sends no request with the token of the last account once it is %s', async (_, remove) => {
+    // Signed in at another studio than the build's, whose record is then read again.
+    const north = studio('north');
+    const { http } = setupSession({ accounts: [account(101, 'tok-a', true, north)] });
+    const users = TestBed.inject(UserService);
+    const tokens = TestBed.inject(TokenStorage);
+    await answerUserLoad(http, person(101, north));
+
+    const removal = remove(users, TestBed.inject(AccountStorageService));
+    await settle();
+    const read = http.expectOne(`${BASE}/company/quillane/`);
+    expect(read.request.headers.has('Authorization')).toBe(false);
+    expect(tokens.token).toBeNull();
+    read.flush(studio());
+    await removal;
+    await settle();
+    expect(users.user).toBeNull();
+    expect(await firstValueFrom(tokens.token$)).toBeUndefined();
+  });
+
   it('keeps the user signed in when only a secondary read fails, and retries a failed user read', async () => {
     const { http } = setupSession({ accounts: [account(101, 'tok-a', true)] });
     const users = TestBed.inject(UserService);
