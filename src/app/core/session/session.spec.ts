@@ -6,7 +6,7 @@ import { AccountStorageService } from './account-storage.service';
 import { StoredAccount } from './stored-account';
 import { account, answerUserLoad, BASE, person, settle, setupSession, studio } from './testing';
 import { TokenStorage } from './token-storage';
-import { UserService } from './user.service';
+import { USER_WAIT_MS, UserService } from './user.service';
 
 const summary = (accounts: unknown) =>
   (accounts as StoredAccount[] | undefined)?.map(
@@ -124,6 +124,47 @@ describe('sign-in state', () => {
     vi.useRealTimers();
   });
 
+  it('after a refused token mid-session opens the profile only once the next account has loaded', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { http } = setupSession({
+      accounts: [account(101, 'tok-a', true), account(201, 'tok-b')],
+    });
+    const users = TestBed.inject(UserService);
+    const router = TestBed.inject(Router);
+    await answerUserLoad(http, person(101));
+    await router.navigateByUrl('/tabs/book');
+
+    void users.removeInvalidAccount('tok-a');
+    await settle();
+    // The refused account's user is still in memory: that is not the next account loading.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(router.url).toBe('/tabs/book');
+    await answerUserLoad(http, person(201));
+    expect(router.url).toBe('/tabs/user-profile');
+    vi.useRealTimers();
+  });
+
+  it('stops waiting for the next account when its user does not load in time', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { http } = setupSession({
+      accounts: [account(101, 'tok-a', true), account(201, 'tok-b')],
+    });
+    const users = TestBed.inject(UserService);
+    const router = TestBed.inject(Router);
+    await answerUserLoad(http, person(101));
+    await router.navigateByUrl('/tabs/book');
+
+    void users.removeInvalidAccount('tok-a');
+    await settle();
+    http.expectOne(`${BASE}/auth/user/`).flush(null, { status: 0, statusText: 'Unknown Error' });
+    await vi.advanceTimersByTimeAsync(USER_WAIT_MS + 100);
+    // A later sign-in is not moved to the profile.
+    await TestBed.inject(TokenStorage).setToken('tok-c');
+    await answerUserLoad(http, person(301));
+    expect(router.url).toBe('/tabs/book');
+    vi.useRealTimers();
+  });
+
   it('signs out and opens the login page when the only account is refused', async () => {
     const { http, storage } = setupSession({ accounts: [account(101, 'tok-a', true)] });
     const users = TestBed.inject(UserService);
@@ -137,6 +178,29 @@ describe('sign-in state', () => {
     expect(storage.values.get('tVrCustAccounts')).toEqual([]);
     expect(users.user).toBeNull();
     expect(TestBed.inject(Router).url).toBe('/auth/login');
+  });
+
+  it.each<[string, (users: UserService, accounts: AccountStorageService) => Promise<unknown>]>([
+    ['signed out', (_, accounts) => accounts.removeAccounts([account(101, 'tok-a')])],
+    ['refused by the server', (users) => users.removeInvalidAccount('tok-a')],
+  ])('sends no request with the token of the last account once it is %s', async (_, remove) => {
+    // Signed in at another studio than the build's, whose record is then read again.
+    const north = studio('north');
+    const { http } = setupSession({ accounts: [account(101, 'tok-a', true, north)] });
+    const users = TestBed.inject(UserService);
+    const tokens = TestBed.inject(TokenStorage);
+    await answerUserLoad(http, person(101, north));
+
+    const removal = remove(users, TestBed.inject(AccountStorageService));
+    await settle();
+    const read = http.expectOne(`${BASE}/company/quillane/`);
+    expect(read.request.headers.has('Authorization')).toBe(false);
+    expect(tokens.token).toBeNull();
+    read.flush(studio());
+    await removal;
+    await settle();
+    expect(users.user).toBeNull();
+    expect(await firstValueFrom(tokens.token$)).toBeUndefined();
   });
 
   it('keeps the user signed in when only a secondary read fails, and retries a failed user read', async () => {

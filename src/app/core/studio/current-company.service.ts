@@ -2,7 +2,14 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 
-import { Company, CompanyService, CompanySettings, HqService, whitelabel } from '../../api/startup';
+import {
+  Company,
+  CompanyService,
+  CompanySettings,
+  HqService,
+  themeSheets,
+  whitelabel,
+} from '../../api/startup';
 import { Overlays } from '../overlays';
 
 export const NO_STUDIO_TITLE = 'Tivora Brisen';
@@ -68,7 +75,10 @@ export class CurrentCompanyService {
     this.companySettings = company.settings ?? null;
     this.cached = company;
     this.title.setTitle(company.name);
-    if (company.headquarter) this.changeTheme(`${company.slug}-css`);
+    // Only sheets that ship are linked; any other sub-company keeps the sheet in place.
+    if (company.headquarter && themeSheets.includes(company.slug)) {
+      this.changeTheme(`${company.slug}-css`);
+    }
   }
 
   async getCurrentCompanySlug(): Promise<string | null> {

@@ -136,8 +136,9 @@ describe('CompanySelectPage', () => {
     });
   });
 
-  it.each<[number, object | string, string]>([
+  it.each<[number, object | string, string | null]>([
     [403, { detail: 'You may not search.' }, 'You may not search.'],
+    [403, {}, null],
     [404, { detail: 'No such place.' }, 'No such place.'],
     [404, {}, 'Not found'],
     [
@@ -153,7 +154,7 @@ describe('CompanySelectPage', () => {
     http.expectOne(searchFor('quil')).flush(body, { status, statusText: 'x' });
     await done;
     expect(page.companies()).toEqual([]);
-    expect(toasts).toEqual([text]);
+    expect(toasts).toEqual(text ? [text] : []);
   });
 
   it('shows each studio found with its address', async () => {

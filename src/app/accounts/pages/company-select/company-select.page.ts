@@ -194,7 +194,8 @@ export class CompanySelectPage {
       this.show(text, page.results);
     } catch (err) {
       this.show(text, []);
-      await this.openToast(selectionErrorText(err));
+      const message = selectionErrorText(err);
+      if (message) await this.openToast(message);
     }
   }
 

@@ -142,7 +142,8 @@ export class SubCompanySelectPage {
       );
     } catch (err) {
       this.subCompanies.set([]);
-      await this.openToast(selectionErrorText(err));
+      const message = selectionErrorText(err);
+      if (message) await this.openToast(message);
     }
   }
 

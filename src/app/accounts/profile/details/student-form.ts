@@ -335,7 +335,12 @@ export class StudentForm {
       addresses: raw.addresses.map((a) => ({ ...a, country: a.country as CountryCode })),
     };
     if (raw.picture !== '') body.picture = raw.picture;
-    if (raw.custom_fields) body.custom_fields = raw.custom_fields;
+    if (raw.custom_fields) {
+      // An unanswered field goes without a `value` key, not as null.
+      body.custom_fields = raw.custom_fields.map(({ definition_id, value }) =>
+        value === null ? { definition_id } : { definition_id, value },
+      );
+    }
     return body;
   }
 
