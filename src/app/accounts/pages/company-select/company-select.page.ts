@@ -13,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -27,7 +26,7 @@ import {
   RouteSegments,
   UserService,
 } from '../../../core';
-import { countryName, FormManager } from '../../../shared';
+import { countryName, FormManager, SelectChoiceComponent } from '../../../shared';
 import { PRODUCT_LOGO } from './product-logo';
 import { selectionErrorText } from './selection-errors';
 import { customerLoginAllowed, StudioBinding } from './studio-binding';
@@ -52,7 +51,7 @@ export const SEARCH_DEBOUNCE_MS = 1500;
     IonList,
     IonSearchbar,
     IonSelect,
-    IonSelectOption,
+    SelectChoiceComponent,
     IonSpinner,
     IonToolbar,
   ],
@@ -111,7 +110,7 @@ export const SEARCH_DEBOUNCE_MS = 1500;
             (ionChange)="changeTheme($event.detail.value)"
           >
             @for (theme of themes; track theme.key) {
-              <ion-select-option [value]="theme.key">{{ theme.name }}</ion-select-option>
+              <select-choice [value]="theme.key" [label]="theme.name" />
             }
           </ion-select>
         </ion-toolbar>

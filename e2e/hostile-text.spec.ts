@@ -1,0 +1,131 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, FAKE, test } from './fixtures';
+import { signIn } from './helpers';
+
+/** Choice labels a studio could type that would run or load something if read as markup. */
+const HOSTILE = [
+  'Beginner<img src=x onerror="window.__ran=\'img\'">',
+  '<svg onload="window.__ran=\'svg\'"><circle r="4"></circle></svg>Shapes',
+  '<iframe srcdoc="<script>parent.__ran=\'frame\'</script>"></iframe>Framed',
+  "<script>window.__ran='script'</script>Scripted",
+  '<style>@import url("https://hostile.test/sheet.css")</style>Styled',
+  '<a href="javascript:window.__ran=\'link\'">Linked</a>',
+];
+
+const withHostileChoices = (page: Page) =>
+  page.request.post(`${FAKE}/__signup-settings`, {
+    data: {
+      company: 'quillane',
+      online_signup_custom_fields: [
+        { id: 1, label: 'How did you hear about us?', field_type: 'text' },
+        { id: 2, label: 'Experience level', field_type: 'single-choice', choices: HOSTILE },
+      ],
+    },
+  });
+
+/** Fails the test on any request to a host a label names. */
+function watchOutsideRequests(page: Page): string[] {
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('hostile.test')) outside.push(r.url());
+  });
+  return outside;
+}
+
+/** The select shows the label as its text, with no element made of it, and nothing has run. */
+async function expectShownAsTyped(select: Locator, label: string) {
+  const shown = await select.evaluate((el) => {
+    const text = el.shadowRoot?.querySelector('[part="text"]');
+    return {
+      text: text?.textContent ?? null,
+      tags: [...(text?.querySelectorAll('*') ?? [])].map((e) => e.tagName.toLowerCase()),
+      ran: (window as { __ran?: string }).__ran ?? null,
+    };
+  });
+  expect(shown).toEqual({ text: label, tags: ['span'], ran: null });
+}
+
+test('hostile choice labels read as typed at sign-up and run nothing', async ({ page }) => {
+  await withHostileChoices(page);
+  const outside = watchOutsideRequests(page);
+  await page.goto('/auth/login');
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await page.getByRole('button', { name: 'Myself' }).click();
+  const account = page.locator('app-register-account');
+  await account.getByRole('textbox', { name: 'What’s your first name?' }).fill('Lena');
+  await account.getByRole('textbox', { name: 'What’s your last name?' }).fill('Hart');
+  await account.getByRole('textbox', { name: 'What’s your email?' }).fill('lena@example.test');
+  await account.getByRole('textbox', { name: 'What’s your password?' }).fill('Quill-pass-9');
+  await account.getByRole('button', { name: 'Next' }).click();
+
+  const info = page.locator('app-register-personal-info');
+  const select = info.locator('ion-select').filter({ hasText: 'Experience level' });
+  for (const label of HOSTILE) {
+    await select.click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: label, exact: true }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expectShownAsTyped(select, label);
+  }
+  expect(outside).toEqual([]);
+});
+
+test('hostile choice labels read as typed in personal details, also once saved', async ({
+  page,
+}) => {
+  await withHostileChoices(page);
+  const outside = watchOutsideRequests(page);
+  await signIn(page);
+  await page.goto('/tabs/user-profile/details');
+  const select = page.locator('ion-select').filter({ hasText: 'Experience level' });
+  for (const label of HOSTILE) {
+    await select.click();
+    const popover = page.locator('ion-popover');
+    await popover.getByRole('radio', { name: label, exact: true }).click();
+    await expect(popover).toHaveCount(0);
+    await expectShownAsTyped(select, label);
+  }
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-toast')).toContainText('Profile updated.');
+  await page.reload();
+  await expectShownAsTyped(
+    page.locator('ion-select').filter({ hasText: 'Experience level' }),
+    HOSTILE.at(-1)!,
+  );
+  expect(outside).toEqual([]);
+});
+
+test('the host page applies its styles and refuses injected inline handlers', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/auth/login');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  // The global sheet, loaded by the build's own hashed loader, applies.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary'),
+      ),
+    )
+    .not.toBe('');
+
+  const refused = await page.evaluate(async () => {
+    const seen: string[] = [];
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<img src="data:," onerror="window.__ran=\'img\'"><svg onload="window.__ran=\'svg\'"></svg>',
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    return { ran: (window as { __ran?: string }).__ran ?? null, seen: [...new Set(seen)].sort() };
+  });
+  expect(refused.ran).toBeNull();
+  expect(refused.seen).toEqual(['script-src-attr']);
+  // The refusals above are the browser's own reports, expected here.
+  expect(consoleErrors.every((e) => /Content Security Policy/.test(e))).toBe(true);
+  consoleErrors.length = 0;
+});
