@@ -67,24 +67,32 @@ describe('sign-in state', () => {
     expect(seen[0].request.headers.get('Authorization')).toBe('Token new');
   });
 
-  it('leaves nobody signed in and the list unchanged after a refused login', async () => {
-    const { http, storage } = setupSession({ accounts: [account(101, 'old', true)] });
-    const users = TestBed.inject(UserService);
-    await answerUserLoad(http, person(101));
-    const before = summary(storage.values.get('tVrCustAccounts'));
-    const login = users.login('demo@quillane.test', 'wrong');
-    await settle();
-    http
-      .expectOne(`${BASE}/auth/login/`)
-      .flush(
-        { non_field_errors: ['Unable to log in with provided credentials.'] },
-        { status: 400, statusText: 'Bad' },
-      );
-    await expect(login).rejects.toMatchObject({ status: 400 });
-    expect(users.user).toBeNull();
-    expect(TestBed.inject(TokenStorage).token).toBeNull();
-    expect(summary(storage.values.get('tVrCustAccounts'))).toEqual(before);
-  });
+  it.each<[string, unknown, { status: number; statusText: string } | undefined, object]>([
+    [
+      'a refused login',
+      { non_field_errors: ['Unable to log in with provided credentials.'] },
+      { status: 400, statusText: 'Bad' },
+      { status: 400 },
+    ],
+    ['an accepted login without a key', { detail: 'ok' }, undefined, { message: /without key/ }],
+    ['an accepted login with an empty key', { key: '' }, undefined, { message: /without key/ }],
+  ])(
+    'leaves nobody signed in and the list unchanged after %s',
+    async (_, body, status, failure) => {
+      const { http, storage } = setupSession({ accounts: [account(101, 'old', true)] });
+      const users = TestBed.inject(UserService);
+      await answerUserLoad(http, person(101));
+      const before = summary(storage.values.get('tVrCustAccounts'));
+      const login = users.login('demo@quillane.test', 'wrong');
+      await settle();
+      http.expectOne(`${BASE}/auth/login/`).flush(body as object, status);
+      await expect(login).rejects.toMatchObject(failure);
+      expect(users.user).toBeNull();
+      expect(TestBed.inject(TokenStorage).token).toBeNull();
+      expect(summary(storage.values.get('tVrCustAccounts'))).toEqual(before);
+      http.verify();
+    },
+  );
 
   it('sends no request with the old token while switching accounts', async () => {
     const { http } = setupSession({

@@ -29,7 +29,7 @@ import {
 import { countryName, FormManager, SelectChoiceComponent } from '../../../shared';
 import { PRODUCT_LOGO } from './product-logo';
 import { selectionErrorText } from './selection-errors';
-import { customerLoginAllowed, StudioBinding } from './studio-binding';
+import { bindableStudios, customerLoginAllowed, StudioBinding } from './studio-binding';
 import { STUDIO_THEMES } from './themes';
 
 /** How long the search waits after the last keystroke. */
@@ -190,7 +190,7 @@ export class CompanySelectPage {
       const page = await firstValueFrom(
         this.companyApi.companyList({ search: text, excludeHq: true }),
       );
-      this.show(text, page.results);
+      this.show(text, bindableStudios(page));
     } catch (err) {
       this.show(text, []);
       await this.openToast(selectionErrorText(err));

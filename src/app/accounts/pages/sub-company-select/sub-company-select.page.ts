@@ -20,7 +20,11 @@ import { Company, CompanyService, whitelabel } from '../../../api';
 import { CurrentCompanyService, GuestCompanySelectionPage, RouteSegments } from '../../../core';
 import { countryName, FormManager } from '../../../shared';
 import { selectionErrorText } from '../company-select/selection-errors';
-import { customerLoginAllowed, StudioBinding } from '../company-select/studio-binding';
+import {
+  bindableStudios,
+  customerLoginAllowed,
+  StudioBinding,
+} from '../company-select/studio-binding';
 
 /** A sub-company as listed: its country code replaced by the country's name ("" for none). */
 export type SubCompanyEntry = Omit<Company, 'country'> & { country: string };
@@ -138,7 +142,7 @@ export class SubCompanySelectPage {
         this.companyApi.companySubCompaniesList({ companySlug: slug }),
       );
       this.subCompanies.set(
-        page.results.map((c) => ({ ...c, country: countryName(c.country) ?? '' })),
+        bindableStudios(page).map((c) => ({ ...c, country: countryName(c.country) ?? '' })),
       );
     } catch (err) {
       this.subCompanies.set([]);
