@@ -13,13 +13,33 @@ const HOSTILE = [
   '<a href="javascript:window.__ran=\'link\'">Linked</a>',
 ];
 
+/** One unbroken run of 20,000 characters. */
+const LONG = 'Advanced'.padEnd(20_000, 'x');
+
+/** The screen is not wider than the phone, and the open sheet's buttons are within reach. */
+async function expectFitsTheScreen(page: Page, sheet: Locator, button?: string) {
+  const width = page.viewportSize()!.width;
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    width,
+  );
+  const box = (await sheet.locator('.alert-wrapper, .popover-content').first().boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  if (button) await expect(sheet.getByRole('button', { name: button })).toBeInViewport();
+}
+
 const withHostileChoices = (page: Page) =>
   page.request.post(`${FAKE}/__signup-settings`, {
     data: {
       company: 'quillane',
       online_signup_custom_fields: [
         { id: 1, label: 'How did you hear about us?', field_type: 'text' },
-        { id: 2, label: 'Experience level', field_type: 'single-choice', choices: HOSTILE },
+        {
+          id: 2,
+          label: 'Experience level',
+          field_type: 'single-choice',
+          choices: [...HOSTILE, LONG],
+        },
       ],
     },
   });
@@ -69,6 +89,15 @@ test('hostile choice labels read as typed at sign-up and run nothing', async ({ 
     await expect(alert).toHaveCount(0);
     await expectShownAsTyped(select, label);
   }
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await expectFitsTheScreen(page, alert, 'OK');
+  await alert.getByRole('radio', { name: LONG, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expectShownAsTyped(select, LONG);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    page.viewportSize()!.width,
+  );
   expect(outside).toEqual([]);
 });
 
@@ -87,6 +116,12 @@ test('hostile choice labels read as typed in personal details, also once saved',
     await expect(popover).toHaveCount(0);
     await expectShownAsTyped(select, label);
   }
+  await select.click();
+  await expectFitsTheScreen(page, page.locator('ion-popover'));
+  await page
+    .locator('ion-popover')
+    .getByRole('radio', { name: HOSTILE.at(-1)!, exact: true })
+    .click();
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('ion-toast')).toContainText('Profile updated.');
@@ -128,4 +163,23 @@ test('the host page applies its styles and refuses injected inline handlers', as
   // The refusals above are the browser's own reports, expected here.
   expect(consoleErrors.every((e) => /Content Security Policy/.test(e))).toBe(true);
   consoleErrors.length = 0;
+});
+
+test('a very long unbroken name wraps on the profile instead of widening the screen', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/tabs/user-profile/details');
+  await page.getByRole('textbox', { name: 'First Name' }).fill(LONG);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-toast')).toContainText('Profile updated.');
+  await page.goto('/tabs/user-profile');
+  const name = page.getByRole('heading', { level: 1 });
+  await expect(name).toContainText('Advancedxxx');
+  const width = page.viewportSize()!.width;
+  const box = (await name.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    width,
+  );
 });

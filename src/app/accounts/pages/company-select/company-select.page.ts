@@ -87,7 +87,7 @@ export const SEARCH_DEBOUNCE_MS = 1500;
             @for (company of list; track company.slug) {
               <ion-item button [detail]="false" (click)="goToCompany(company)">
                 <ion-label>
-                  <h2>{{ company.name }}</h2>
+                  <h2 dir="auto">{{ company.name }}</h2>
                   <p>{{ getFullAddress(company) }}</p>
                 </ion-label>
               </ion-item>

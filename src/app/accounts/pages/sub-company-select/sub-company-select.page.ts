@@ -72,14 +72,14 @@ const NBSP = '\u00a0';
           @if (hq.logo_thumbnail) {
             <img class="logo" [src]="hq.logo" [alt]="hq.name" />
           } @else {
-            <h1>{{ hq.name }}</h1>
+            <h1 dir="auto">{{ hq.name }}</h1>
           }
         </div>
         @if (subCompanies(); as list) {
           @for (sub of list; track sub.slug) {
             <ion-card button (click)="goToCompany(sub)">
               <ion-card-header>
-                <ion-card-title>{{ sub.name }}</ion-card-title>
+                <ion-card-title dir="auto">{{ sub.name }}</ion-card-title>
                 @if (addressLine(sub); as line) {
                   <ion-card-subtitle>{{ line }}</ion-card-subtitle>
                 }
