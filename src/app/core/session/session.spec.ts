@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
+import { CompanyUser } from '../../api';
 import { AccountStorageService } from './account-storage.service';
 import { StoredAccount } from './stored-account';
 import { account, answerUserLoad, BASE, person, settle, setupSession, studio } from './testing';
@@ -38,6 +39,41 @@ describe('sign-in state', () => {
     // The list rewrite publishes the same token again: no second load.
     await settle();
     http.verify();
+  });
+
+  it('keeps on the device only what the account switcher shows, and loads the rest', async () => {
+    const whole = person(101, studio('quillane', { logo_thumbnail: 'https://cdn.test/q.png' }), {
+      picture_thumbnail: 'https://cdn.test/p.png',
+      dob: '1988-02-11',
+      user: { email: 'ann@example.test', first_name: 'Ann', last_name: 'Lee' },
+      children: [person(102)],
+    } as Partial<CompanyUser>);
+    const { http, storage } = setupSession({
+      accounts: [{ ...account(101, 'tok-a', true), student: whole }],
+    });
+    const users = TestBed.inject(UserService);
+    await answerUserLoad(http, whole);
+    await settle();
+    expect(users.user?.children?.map((c) => c.id)).toEqual([102]);
+    expect(storage.values.get('tVrCustAccounts')).toEqual([
+      {
+        company: {
+          id: 1,
+          slug: 'quillane',
+          name: 'Studio quillane',
+          logo: undefined,
+          logo_thumbnail: 'https://cdn.test/q.png',
+        },
+        token: 'tok-a',
+        student: {
+          id: 101,
+          display_name: 'Person 101',
+          picture_thumbnail: 'https://cdn.test/p.png',
+          user: { email: 'ann@example.test', first_name: 'Ann', last_name: 'Lee' },
+        },
+        current: true,
+      },
+    ]);
   });
 
   it('empties the token before the login request and publishes the new one after it', async () => {
