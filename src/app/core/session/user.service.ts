@@ -140,10 +140,13 @@ export class UserService {
   async login(email: string, password: string): Promise<void> {
     const company = (await this.company.getCurrentCompanySlug()) ?? '';
     await this.tokens.setToken(null);
-    const { key } = await firstValueFrom(
+    const answer: { key?: unknown } | null = await firstValueFrom(
       this.auth.authLoginCreate({ data: { email, password, company } }),
     );
-    await this.tokens.setToken(key);
+    // Without a token the customer is not signed in, whatever the status said.
+    if (typeof answer?.key !== 'string' || !answer.key)
+      throw new Error('Sign-in answer without key.');
+    await this.tokens.setToken(answer.key);
     await this.waitForUser();
   }
 

@@ -15,6 +15,10 @@ import { Overlays } from '../overlays';
 export const NO_STUDIO_TITLE = 'Tivora Brisen';
 const SAFE_SLUG = /^[a-z0-9-]+$/;
 
+/** Whether `slug` has the shape of a studio's slug, the only shape that may enter an API path. */
+export const isStudioSlug = (slug: unknown): slug is string =>
+  typeof slug === 'string' && SAFE_SLUG.test(slug);
+
 /** A head office whose customers register at head-office level. */
 export function isHqRegistration(company: Company | null | undefined): boolean {
   return !!company?.is_headquarter && !!company.settings?.hq_registration;
@@ -55,6 +59,8 @@ export class CurrentCompanyService {
       this.setCurrentCompany(null);
       return;
     }
+    // A slug becomes part of API paths: one of another shape ("..", "a/b") never reaches one.
+    if (!isStudioSlug(wanted)) throw new Error('Not a studio address.');
     const company =
       this.cached?.slug === wanted
         ? this.cached

@@ -118,6 +118,28 @@ describe('CompanySelectPage', () => {
       expect(page.companies()).toEqual([]);
     });
 
+    it.each<[string, unknown, string[]]>([
+      ['no list', { count: 0, next: null, previous: null, results: null }, []],
+      ['no page at all', null, []],
+      [
+        'slugs that could leave an API path',
+        {
+          count: 4,
+          next: null,
+          previous: null,
+          results: [studio('..'), studio('quillane'), studio('a/b'), studio('Upper')],
+        },
+        ['quillane'],
+      ],
+    ])('reads an answer with %s as the studios it can bind', async (_, answer, slugs) => {
+      const { page, http } = setup();
+      page.searchControl.setValue('quil');
+      await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+      http.expectOne(searchFor('quil')).flush(answer as object | null);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.companies()?.map((c) => c.slug)).toEqual(slugs);
+    });
+
     it('drops the answer of a search whose text has changed meanwhile', async () => {
       const { page, http } = setup();
       page.searchControl.setValue('ab');
