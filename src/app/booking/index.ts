@@ -1,0 +1,2 @@
+// What other areas may use of the booking area: its rules, data services and route loaders.
+export * from './data/schedule-annotator';
