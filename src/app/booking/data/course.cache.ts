@@ -24,7 +24,7 @@ import {
 import { DateHelpers } from '../../shared/formats/date-helpers';
 import { CourseFilterService } from './course-filter.service';
 import { filterCoursePlansPage } from './course-plan-pricing';
-import { FILTER_RELOAD_MS, stringify } from './facility.cache';
+import { FILTER_RELOAD_MS, stringify } from './list-query';
 import { KlassesReadService } from './klasses-read.service';
 import { annotateAll, formatRemainingSlots, type RemainingSlots } from './schedule-annotator';
 

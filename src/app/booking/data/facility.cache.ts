@@ -22,12 +22,10 @@ import {
 } from '../../core';
 import { DateHelpers } from '../../shared/formats/date-helpers';
 import { FacilityFilterService } from './facility-filter.service';
+import { FILTER_RELOAD_MS, stringify } from './list-query';
 
 /** How the facility detail page writes the days of its availability requests. */
 export const FACILITY_DATE_FORMAT = 'yyyy-MM-dd';
-
-/** Quiet time after the last change of the filter form before the list reloads. */
-export const FILTER_RELOAD_MS = 300;
 
 const DAY_NAMES: Record<string, string> = {
   SU: 'Sun',
@@ -162,9 +160,4 @@ export class FacilityCache {
 
 function withListFields(page: PagedList<FacilityListItem>): PagedList<FacilityListItem> {
   return { ...page, results: (page.results ?? []).map(facilityListItem) };
-}
-
-/** Filter values as query text; a set flag travels as "true". */
-export function stringify(filters: Record<string, string | true>): Record<string, string> {
-  return Object.fromEntries(Object.entries(filters).map(([k, v]) => [k, String(v)]));
 }
