@@ -1,5 +1,8 @@
 // What other areas may use of the booking area: its rules, data services and route loaders.
 export * from './data/schedule-annotator';
+export * from './data/cart.storage';
+export * from './data/cart.service';
+export * from './data/cart-count.pipe';
 export * from './data/filter.types';
 export * from './data/base-filter.service';
 export * from './data/schedule-filter.service';
