@@ -47,6 +47,7 @@ export function formatPlanPrice(
   currencyFormat: (amount: string) => string,
 ): string {
   const settings = company?.settings;
-  if (settings?.tax_active) return `${currencyFormat(plan.price_after_tax)} w/${settings.tax_name ?? ''}`;
+  if (settings?.tax_active)
+    return `${currencyFormat(plan.price_after_tax)} w/${settings.tax_name ?? ''}`;
   return `${currencyFormat(plan.price)} `;
 }

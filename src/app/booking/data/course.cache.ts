@@ -208,7 +208,10 @@ export class CourseCache {
     const known = this.courseSchedules.find((e) => e.klassId === courseId);
     if (known) return known.schedules;
     const page = await firstValueFrom(
-      this.klasses.klassesUpcomingSchedules({ companySlug: await this.slug(), id: String(courseId) }),
+      this.klasses.klassesUpcomingSchedules({
+        companySlug: await this.slug(),
+        id: String(courseId),
+      }),
     );
     const schedules = ((page as PagedList<ScheduleAnswer>).results ?? []).map(normalizeSchedule);
     this.courseSchedules = [...this.courseSchedules, { klassId: courseId, schedules }];

@@ -122,7 +122,9 @@ export class FacilityCache {
 
   async getVenues(force = false): Promise<Venue[]> {
     if (this.venues && !force) return this.venues;
-    const page = await firstValueFrom(this.venuesApi.venuesRead({ companySlug: await this.slug() }));
+    const page = await firstValueFrom(
+      this.venuesApi.venuesRead({ companySlug: await this.slug() }),
+    );
     this.venues = page.results ?? [];
     return this.venues;
   }

@@ -14,9 +14,7 @@ export class KlassesReadService {
 
   async serviceKlassesRead(id: number | string, companySlug: string): Promise<Klass | undefined> {
     try {
-      const klass = await firstValueFrom(
-        this.klasses.klassesRead({ companySlug, id: String(id) }),
-      );
+      const klass = await firstValueFrom(this.klasses.klassesRead({ companySlug, id: String(id) }));
       return filterCoursePlans(klass);
     } catch (err) {
       logFailure('serviceKlassesRead', err);

@@ -30,13 +30,13 @@ export const scheduleFilterForm = () =>
 @Injectable({ providedIn: 'root' })
 export class ScheduleFilterService extends StoredFilterService {
   constructor() {
-    super(scheduleFilterForm(), BINDINGS, inject(KlassFilterStorage), [
-      'students',
-      'instructors',
-      'branches',
-      'venues',
-      'categories',
-    ], true);
+    super(
+      scheduleFilterForm(),
+      BINDINGS,
+      inject(KlassFilterStorage),
+      ['students', 'instructors', 'branches', 'venues', 'categories'],
+      true,
+    );
   }
 
   /** Reset of a single-filter modal: only that filter goes, and only when it holds something. */

@@ -131,7 +131,9 @@ export class ScheduleCache {
     this.selectedDate ??= startOfToday();
     const day = format(this.selectedDate, DAY);
     const dayTime = this.filters.getAppliedFilters()['day_time'];
-    return { start_datetime__range: dayTimeRange(day, typeof dayTime === 'string' ? dayTime : null) };
+    return {
+      start_datetime__range: dayTimeRange(day, typeof dayTime === 'string' ? dayTime : null),
+    };
   }
 
   /** The loaded record itself when the list holds it; otherwise read and annotated. */

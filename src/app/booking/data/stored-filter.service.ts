@@ -1,4 +1,9 @@
-import { BaseFilterService, FilterForm, ListSelection, SelectionBinding } from './base-filter.service';
+import {
+  BaseFilterService,
+  FilterForm,
+  ListSelection,
+  SelectionBinding,
+} from './base-filter.service';
 import type { StoredFilters } from './filter-storage';
 import { CourseFilterStorage, KlassFilterStorage } from './filter-storage';
 import type { DayTime } from './filter.types';
