@@ -6,7 +6,7 @@ import { BookCache } from './book.cache';
 import { FacilityCache, facilityListItem, facilityTimeSlot } from './facility.cache';
 import { FacilityFilterService } from './facility-filter.service';
 import { provideFilterCaches, provideFacilityFilters } from './providers';
-import { API, family, flush, page, setupBooking, SLUG } from './testing';
+import { API, family, flush, page, setupBooking, SLUG } from './cache-testing';
 
 const category = (id: number, klass_count: number) => ({
   id,

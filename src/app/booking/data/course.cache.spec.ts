@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Facilitator, Klass, Schedule } from '../../api';
 import { CourseCache, withInstructors } from './course.cache';
 import { CourseFilterService } from './course-filter.service';
-import { API, family, flush, page, schedule, setupBooking, SLUG, waitlistEntry } from './testing';
+import { API, family, flush, page, schedule, setupBooking, SLUG, waitlistEntry } from './cache-testing';
 
 const DATES = `${API}/schedules/${SLUG}/`;
 const place = (id: number) => ({ id: 5000 + id, company_user: { id }, status: 'PAID' });

@@ -7,7 +7,7 @@ import { CourseFilterService } from './course-filter.service';
 import { FacilityFilterService } from './facility-filter.service';
 import { FilterSelectionType, type FilterChip } from './filter.types';
 import { ScheduleFilterService } from './schedule-filter.service';
-import { family, setupBooking } from './testing';
+import { family, setupBooking } from './cache-testing';
 
 const chip = (id: number | string, name = `Chip ${id}`): FilterChip => ({
   id,

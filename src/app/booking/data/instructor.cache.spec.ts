@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Cart } from '../../api';
 import { InstructorCache } from './instructor.cache';
 import { InstructorSelectionCache } from './instructor-selection.cache';
-import { API, family, flush, page, schedule, setupBooking, SLUG } from './testing';
+import { API, family, flush, page, schedule, setupBooking, SLUG } from './cache-testing';
 
 describe('instructor caches', () => {
   let ctx: ReturnType<typeof setupBooking>;

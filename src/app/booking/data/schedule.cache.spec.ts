@@ -4,7 +4,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import type { Cart, Klass } from '../../api';
 import { ScheduleCache, ServiceUpcomingSchedulesCache } from './schedule.cache';
 import { ScheduleFilterService } from './schedule-filter.service';
-import { API, family, flush, page, schedule, setupBooking, SLUG } from './testing';
+import { API, family, flush, page, schedule, setupBooking, SLUG } from './cache-testing';
 
 const LIST = `${API}/schedules/${SLUG}/`;
 const query = (req: TestRequest) =>
