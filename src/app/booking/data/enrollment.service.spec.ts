@@ -6,6 +6,7 @@ import { ReplaySubject } from 'rxjs';
 import { AvailablePasses, BASE_PATH, Company, CompanyUser } from '../../api';
 import { AppearanceService, CurrentCompanyService, UserService } from '../../core';
 import { EnrollmentService } from './enrollment.service';
+import { ServiceUpcomingSchedulesCache } from './schedule.cache';
 import {
   account,
   coursePass,
@@ -51,6 +52,7 @@ function setup(options: { hq?: boolean; company?: Company; user?: CompanyUser | 
         },
       },
       { provide: AppearanceService, useValue: { klass: 'Class' } },
+      { provide: ServiceUpcomingSchedulesCache, useValue: { serviceUpcomingSchedules: undefined } },
     ],
   });
   return {

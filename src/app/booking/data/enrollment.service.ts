@@ -22,6 +22,8 @@ import {
 } from '../../core';
 import { DateHelpers } from '../../shared/formats/date-helpers';
 import { filterCoursePasses } from './course-plan-pricing';
+import { ServiceUpcomingSchedulesCache } from './schedule.cache';
+import type { BookingKind } from './schedule-annotator';
 import {
   BookableService,
   ExtendedPricingPass,
@@ -40,8 +42,6 @@ import {
   withOwners,
 } from './pricing-offers';
 
-type BookingKind = 'klass' | 'course' | 'appointment' | 'facility';
-
 /** Works out what can pay for one booking: the passes the student may use and the plans on sale. */
 @Injectable({ providedIn: 'root' })
 export class EnrollmentService {
@@ -52,6 +52,7 @@ export class EnrollmentService {
   private readonly auth = inject(AuthService);
   private readonly hq = inject(HqService);
   private readonly klasses = inject(KlassesService);
+  private readonly upcoming = inject(ServiceUpcomingSchedulesCache);
 
   company: Company | null = null;
 
@@ -198,6 +199,7 @@ export class EnrollmentService {
       klassWord: this.appearance.klass,
       money: (amount) => this.money.transform(amount),
       hasInvoices: this.users.hasInvoices,
+      upcomingSchedules: this.upcoming.serviceUpcomingSchedules,
     };
   }
 }

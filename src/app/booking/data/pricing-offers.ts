@@ -30,9 +30,7 @@ import {
   formatPlanPrice,
   isDynamicPerSchedulePlan,
 } from './course-plan-pricing';
-
-/** What is booked. */
-type BookingKind = 'klass' | 'course' | 'appointment' | 'facility';
+import type { BookingKind } from './schedule-annotator';
 
 /** A plan or pass copy carrying what one booking of the service costs under it. */
 export type WithCredit<T> = T & { credit_required?: number };
