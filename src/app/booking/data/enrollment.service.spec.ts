@@ -20,7 +20,7 @@ import {
   subscriptionPlan,
   timePass,
   timePlan,
-} from './testing';
+} from './testing/records';
 
 const BASE = 'https://api.test/cus';
 const settle = () => new Promise((r) => setTimeout(r, 0));

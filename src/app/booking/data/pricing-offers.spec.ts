@@ -25,7 +25,7 @@ import {
   subscriptionPlan,
   timePass,
   timePlan,
-} from './testing';
+} from './testing/records';
 
 // The studio is in Singapore (+08:00); the phone is in Los Angeles, a day behind on most mornings.
 withDeviceZone('America/Los_Angeles');

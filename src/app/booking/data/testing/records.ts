@@ -13,8 +13,8 @@ import type {
   SubscriptionPlan,
   TimePass,
   TimePlan,
-} from '../../api';
-import type { OfferContext } from './pricing-offers';
+} from '../../../api';
+import type { OfferContext } from '../pricing-offers';
 
 // Small records for the booking rules' tests: every field a rule reads, defaults that offer nothing
 // special, and one place to override what a case is about.
