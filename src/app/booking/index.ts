@@ -19,3 +19,5 @@ export * from './data/course.cache';
 export * from './data/providers';
 export * from './data/pricing-offers';
 export * from './data/enrollment.service';
+export * from './data/cart-lines';
+export * from './data/enrollment.cache';
