@@ -16,7 +16,15 @@ module.exports = {
         'The rest of the app reaches the API only through src/app/api/index.ts (start-up: startup.ts).',
       severity: 'error',
       from: { path: '^src/(?!app/api/)' },
-      to: { path: '^src/app/api/(?!(index|startup)\\.ts$)' },
+      to: { path: '^src/app/api/(?!(index|startup|model/index)\\.ts$)' },
+    },
+    {
+      name: 'api-records-as-types-only',
+      comment:
+        'Code that also runs outside the app (the fake platform checks the booking rules) may take the record types from model/index.ts, and nothing else.',
+      severity: 'error',
+      from: { path: '^src/(?!app/api/)' },
+      to: { path: '^src/app/api/model/index\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'api-startup-entry-is-for-start-up',

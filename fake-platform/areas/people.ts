@@ -7,6 +7,7 @@ import type {
   ErrorBody,
   GiftCardsSummary,
   GroupsSummary,
+  Klass,
   Pass,
   Penalty,
   PricingPlan,
@@ -185,6 +186,19 @@ function seedPlans() {
       plan_category: null,
       enable_per_schedule_pricing: false,
       is_dynamic: false,
+    },
+    {
+      ...planFields,
+      plan_type: 'CoursePlan',
+      id: 206,
+      title: 'Yoga Foundations by Session',
+      price: '30.00',
+      price_after_tax: '30.00',
+      plan_category: null,
+      enable_per_schedule_pricing: true,
+      is_dynamic: true,
+      // Sold for the foundations course alone; classes are named by id here.
+      klasses: [{ id: 6 } as Klass],
     },
   ];
   return { plans, tenPack, unlimited };

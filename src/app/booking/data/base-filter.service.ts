@@ -84,9 +84,20 @@ export abstract class BaseFilterService {
     readonly form: FilterForm,
     protected readonly bindings: readonly SelectionBinding[],
   ) {
-    // Signing out empties the filters in memory; the stored entry stays on the device.
+    // Signing out empties the filters in memory; the stored entry stays on the device. A switch
+    // to another account empties them too, so that one account's choice (its children among the
+    // students) is never sent for the next one, whose own stored filters then come into force.
+    let lastUserId: number | undefined;
     this.userService.user$.subscribe((user) => {
-      if (!user) this.reset(false);
+      if (!user) {
+        this.reset(false);
+        return;
+      }
+      if (lastUserId !== undefined && user.id !== lastUserId) {
+        this.reset(false);
+        this.storageFiltersApplied = true;
+      }
+      lastUserId = user.id;
     });
   }
 
