@@ -3,7 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import type { Facilitator, Klass, Schedule } from '../../api';
 import { CourseCache, withInstructors } from './course.cache';
 import { CourseFilterService } from './course-filter.service';
-import { API, family, flush, page, schedule, setupBooking, SLUG, waitlistEntry } from './cache-testing';
+import {
+  API,
+  family,
+  flush,
+  page,
+  schedule,
+  setupBooking,
+  SLUG,
+  waitlistEntry,
+} from './cache-testing';
 
 const DATES = `${API}/schedules/${SLUG}/`;
 const place = (id: number) => ({ id: 5000 + id, company_user: { id }, status: 'PAID' });
@@ -167,5 +176,34 @@ describe('CourseCache', () => {
       .flush({ results: [schedule(1)] });
     expect((await read).map((s) => s.id)).toEqual([1]);
     expect((await cache.getCourseSchedules(6)).map((s) => s.id)).toEqual([1]);
+  });
+});
+
+describe('KlassesReadService through CourseCache', () => {
+  let ctx: ReturnType<typeof setupBooking>;
+  beforeEach(() => (ctx = setupBooking({ user: family(101) })));
+  afterEach(() => ctx.http.verify());
+
+  it('reads a course with its plans reduced, and gives nothing for a failed read', async () => {
+    const cache = TestBed.inject(CourseCache);
+    const plans = [
+      { id: 205, enable_per_schedule_pricing: false, is_dynamic: false },
+      { id: 206, enable_per_schedule_pricing: true, is_dynamic: true },
+    ];
+    const read = cache.getCourse(6);
+    await flush();
+    ctx.http.expectOne(`${API}/klasses/${SLUG}/6/`).flush({ id: 6, course_plans: plans });
+    expect((await read)?.course_plans.map((p) => p.id)).toEqual([206]);
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed = cache.getCourse(7);
+    await flush();
+    ctx.http
+      .expectOne(`${API}/klasses/${SLUG}/7/`)
+      .flush({ detail: 'Not found.' }, { status: 404, statusText: 'Not Found' });
+    expect(await failed).toBeUndefined();
+    // By operation and status only: no request or answer details reach the log.
+    expect(error).toHaveBeenCalledWith('serviceKlassesRead failed', 404);
+    error.mockRestore();
   });
 });

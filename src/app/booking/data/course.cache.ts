@@ -25,6 +25,7 @@ import { DateHelpers } from '../../shared/formats/date-helpers';
 import { CourseFilterService } from './course-filter.service';
 import { filterCoursePlansPage } from './course-plan-pricing';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
+import { logFailure } from './failure-log';
 import { KlassesReadService } from './klasses-read.service';
 import { annotateAll, formatRemainingSlots, type RemainingSlots } from './schedule-annotator';
 
@@ -135,7 +136,9 @@ export class CourseCache {
     });
     this.filters.form.valueChanges
       .pipe(debounceTime(FILTER_RELOAD_MS))
-      .subscribe(() => void this.initDatasource().catch(() => undefined));
+      .subscribe(
+        () => void this.initDatasource().catch((err) => logFailure('course list reload', err)),
+      );
   }
 
   async initDatasource(extra: Record<string, string> = {}): Promise<void> {

@@ -22,6 +22,7 @@ import {
 } from '../../core';
 import { DateHelpers } from '../../shared/formats/date-helpers';
 import { FacilityFilterService } from './facility-filter.service';
+import { logFailure } from './failure-log';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
 
 /** How the facility detail page writes the days of its availability requests. */
@@ -97,7 +98,9 @@ export class FacilityCache {
       });
     this.filters.form.valueChanges
       .pipe(debounceTime(FILTER_RELOAD_MS), takeUntilDestroyed(destroyRef))
-      .subscribe(() => void this.initDatasource().catch(() => undefined));
+      .subscribe(
+        () => void this.initDatasource().catch((err) => logFailure('facility list reload', err)),
+      );
   }
 
   /** Loads the first page (at most 30) of the filtered list. */

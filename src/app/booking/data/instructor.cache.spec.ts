@@ -15,11 +15,16 @@ describe('instructor caches', () => {
 
   it.each([
     [
+      'the filter’s choice',
       InstructorSelectionCache,
       `${API}/instructors/${SLUG}/selection_list/?limit=30&ordering=display_name&user__is_active=true&search=ma`,
     ],
-    [InstructorCache, `${API}/instructors/${SLUG}/?limit=30&user__is_active=true&search=ma`],
-  ])('%o lists active instructors with the search text', async (type, url) => {
+    [
+      'the instructor pages’ list',
+      InstructorCache,
+      `${API}/instructors/${SLUG}/?limit=30&user__is_active=true&search=ma`,
+    ],
+  ])('%s lists active instructors with the search text', async (_, type, url) => {
     const cache = TestBed.inject<InstructorSelectionCache>(type);
     cache.search = 'ma';
     const load = cache.initDatasource();
