@@ -1,5 +1,6 @@
 import { refusedTokens, tokens } from './kit';
 import { catalogue } from './areas/catalogue';
+import { offers } from './areas/offers';
 import { payments } from './areas/payments';
 import { people } from './areas/people';
 import { profile } from './areas/profile';
@@ -16,6 +17,7 @@ export const areas = {
   catalogue,
   registration,
   profile,
+  offers,
 } as const;
 
 type Areas = typeof areas;

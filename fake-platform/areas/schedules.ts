@@ -25,6 +25,7 @@ import type {
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser, tokenOf } from '../kit';
 import { db } from '../store';
+import { bookingClassDetails } from './offers';
 import { people } from './people';
 import { studio } from './studio';
 
@@ -278,6 +279,7 @@ function seed() {
       enable_makeup_enrollment: false,
     };
   });
+  bookingClassDetails(klasses);
   const categoryOf = new Map(klassDefs.map((k) => [k.id, k.category]));
   const categories: KlassCategory[] = [
     { id: 1, name: 'Yoga', image: null, klass_count: 0 },

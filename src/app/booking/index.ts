@@ -17,3 +17,7 @@ export * from './data/klasses-read.service';
 export * from './data/schedule.cache';
 export * from './data/course.cache';
 export * from './data/providers';
+export * from './data/pricing-offers';
+export * from './data/enrollment.service';
+export * from './data/cart-lines';
+export * from './data/enrollment.cache';
