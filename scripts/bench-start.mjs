@@ -13,7 +13,7 @@ import lighthouse from 'lighthouse';
 const RUNS = 3;
 const FAKE_PORT = 4301; // the port the browser-test build talks to
 const APP_PORT = 4401;
-const BUILD = resolve('dist/e2e/browser');
+const BUILD = resolve(process.env['BENCH_BUILD'] ?? 'dist/e2e/browser');
 
 /** The system Chromium (CHROME_PATH, CHROMIUM_PATH, else chromium on PATH); never a download. */
 function findChromium() {
@@ -79,7 +79,11 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx ng build --configuration e2e', { stdio: 'inherit', shell: true });
+    const build = spawnSync('npx ng build --configuration e2e', {
+      stdio: 'inherit',
+      shell: true,
+      env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+    });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   const fake = spawn('npx tsx fake-platform/main.ts', {

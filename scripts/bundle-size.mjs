@@ -30,11 +30,13 @@ export function staticClosure(outputs, roots) {
 
 /** The initial and first-screen file sets of an esbuild metafile's `outputs`. */
 export function startupSets(outputs, signInEntries = SIGN_IN_ENTRIES) {
-  const byEntry = new Map(
-    Object.entries(outputs)
-      .filter(([file, out]) => out.entryPoint && file.endsWith('.js'))
-      .map(([file, out]) => [out.entryPoint, file]),
-  );
+  const js = Object.entries(outputs).filter(([file]) => file.endsWith('.js'));
+  const byEntry = new Map(js.filter(([, out]) => out.entryPoint).map(([f, out]) => [out.entryPoint, f]));
+  // Merged chunks (the build's chunk optimisation) lose their entry point: take the file that
+  // holds the entry module.
+  for (const [file, out] of js) {
+    for (const input of Object.keys(out.inputs ?? {})) if (!byEntry.has(input)) byEntry.set(input, file);
+  }
   const main = byEntry.get('src/main.ts');
   if (!main) throw new Error('No output for src/main.ts in the build stats');
   const lazyRoots = signInEntries.map((entry) => {
@@ -45,8 +47,8 @@ export function startupSets(outputs, signInEntries = SIGN_IN_ENTRIES) {
   });
   const initial = staticClosure(outputs, [main]);
   const firstScreen = new Set([...initial, ...staticClosure(outputs, lazyRoots)]);
-  const js = (set) => [...set].filter((file) => file.endsWith('.js'));
-  return { initial: js(initial), firstScreen: js(firstScreen) };
+  const onlyJs = (set) => [...set].filter((file) => file.endsWith('.js'));
+  return { initial: onlyJs(initial), firstScreen: onlyJs(firstScreen) };
 }
 
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;

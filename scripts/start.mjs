@@ -2,11 +2,7 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn('npx tsx fake-platform/main.ts', {
-    stdio: 'inherit',
-    shell: true,
-    env: { ...process.env, FAKE_PORT: '4300' },
-  }),
+  spawn('npx tsx fake-platform/main.ts', { stdio: 'inherit', shell: true, env: { ...process.env, FAKE_PORT: '4300' } }),
   spawn('npx ng serve --configuration development', { stdio: 'inherit', shell: true }),
 ];
 
@@ -19,9 +15,4 @@ setTimeout(() => {
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-children.forEach((c) =>
-  c.on('exit', (code) => {
-    stop();
-    process.exitCode = code ?? 0;
-  }),
-);
+children.forEach((c) => c.on('exit', (code) => { stop(); process.exitCode = code ?? 0; }));

@@ -24,7 +24,6 @@ export const routes: Routes = [
   {
     path: RootPath.AUTH,
     canActivate: [NoUserGuard],
-    // The sign-in area provides the overlay controllers past its first screen.
-    loadChildren: () => import('./accounts/auth.routes').then((m) => m.AUTH_ROUTES),
+    loadChildren: () => withOverlays(import('./accounts/auth.routes').then((m) => m.AUTH_ROUTES)),
   },
 ];

@@ -1,4 +1,4 @@
-import { inject, Type } from '@angular/core';
+import { inject } from '@angular/core';
 import { Router, Routes } from '@angular/router';
 
 import {
@@ -7,16 +7,12 @@ import {
   RouteSegments,
   SubCompanyChosenGuard,
   SubCompanySelectionGuard,
-  withOverlays,
 } from '../core';
 import { CompanySelectedGuard, CompanySelectionGuard } from './guards/company.guards';
 import { LoginForm } from './login/login-form';
 
 const loginPage = () => import('./pages/login/login.page').then((m) => m.LoginPage);
 const signInGuards = [CompanySelectedGuard, NoUserGuard, SubCompanyChosenGuard];
-/** One lazy page with the overlay controllers; the login page, the first screen, loads them on a tap. */
-const page = (component: Promise<Type<unknown>>) =>
-  withOverlays(component.then((c) => [{ path: '', component: c }]));
 
 /** The sign-in area, under "auth". */
 export const AUTH_ROUTES: Routes = [
@@ -28,8 +24,7 @@ export const AUTH_ROUTES: Routes = [
       {
         path: AuthPath.REGISTER,
         canActivate: signInGuards,
-        loadChildren: () =>
-          withOverlays(import('./register/register.routes').then((m) => m.REGISTER_ROUTES)),
+        loadChildren: () => import('./register/register.routes').then((m) => m.REGISTER_ROUTES),
       },
       {
         // The path form of a reset link starts the reset just like its query form.
@@ -41,19 +36,15 @@ export const AUTH_ROUTES: Routes = [
       },
       {
         path: AuthPath.COMPANY_SELECTION,
-        loadChildren: () =>
-          page(
-            import('./pages/company-select/company-select.page').then((m) => m.CompanySelectPage),
-          ),
+        loadComponent: () =>
+          import('./pages/company-select/company-select.page').then((m) => m.CompanySelectPage),
         canActivate: [CompanySelectionGuard],
       },
       {
         path: AuthPath.SUB_COMPANY_SELECTION,
-        loadChildren: () =>
-          page(
-            import('./pages/sub-company-select/sub-company-select.page').then(
-              (m) => m.SubCompanySelectPage,
-            ),
+        loadComponent: () =>
+          import('./pages/sub-company-select/sub-company-select.page').then(
+            (m) => m.SubCompanySelectPage,
           ),
         canActivate: [CompanySelectedGuard, NoUserGuard, SubCompanySelectionGuard],
       },

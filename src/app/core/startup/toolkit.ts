@@ -1,7 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  createEnvironmentInjector,
-  EnvironmentInjector,
   EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
@@ -10,15 +8,14 @@ import {
 import type { Routes } from '@angular/router';
 import { initialize } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 
 type ToolkitConfig = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
 
 /**
- * `provideIonicAngular` without its modal and popover controllers: those carry the modal
- * and popover elements, which the first screen does not open. Each root route's lazy routes get
- * them through `withOverlays`, so they load with the area's chunks.
+ * `provideIonicAngular` without its modal and popover controllers, which carry the modal and
+ * popover elements into the start bundle. The areas get the modal controller with their lazy
+ * routes (`withOverlays`); nothing in the app uses the popover controller.
  */
 export function provideToolkit(config: ToolkitConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -43,19 +40,4 @@ export async function withOverlays(routes: Promise<Routes>): Promise<Routes> {
     import('./overlay-controllers'),
   ]);
   return [{ path: '', providers: OVERLAY_CONTROLLERS, children }];
-}
-
-/**
- * The modal controller for a screen whose route provides none because it opens modals only on a
- * tap (the sign-in screen): loaded on first use, in an injector that the modals share.
- */
-export async function loadModalController(parent: EnvironmentInjector): Promise<ModalController> {
-  const [{ ModalController }, { OVERLAY_CONTROLLERS }] = await Promise.all([
-    import('@ionic/angular/modal-controller'),
-    import('./overlay-controllers'),
-  ]);
-  return (
-    parent.get(ModalController, null) ??
-    createEnvironmentInjector(OVERLAY_CONTROLLERS, parent).get(ModalController)
-  );
 }

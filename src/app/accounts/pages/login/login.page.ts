@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
   chevronBack,
@@ -29,7 +30,6 @@ import {
   CurrentCompanyService,
   GuestCompanySelectionPage,
   GuestUserService,
-  loadModalController,
   ROUTES,
   RouteSegments,
   UserService,
@@ -59,6 +59,7 @@ export class LoginPage {
   private readonly accounts = inject(AccountStorageService);
   private readonly guest = inject(GuestUserService);
   private readonly forms = inject(FormManager);
+  private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -82,8 +83,6 @@ export class LoginPage {
   };
 
   private currentModal: HTMLIonModalElement | undefined;
-  /** Modals open only on a tap, so their code loads then. */
-  private modalController: ReturnType<typeof loadModalController> | undefined;
   private querySubscription: Subscription | undefined;
 
   constructor() {
@@ -142,9 +141,7 @@ export class LoginPage {
     const companySlug = await this.companies.getCurrentCompanySlug();
     // The sheets load on first use.
     const { ForgotPasswordModal } = await import('../forgot-password/forgot-password.modal');
-    this.currentModal = await (
-      await this.modals()
-    ).create({
+    this.currentModal = await this.modals.create({
       component: ForgotPasswordModal,
       cssClass: 'action-sheet',
       showBackdrop: true,
@@ -161,9 +158,7 @@ export class LoginPage {
     await this.dismissCurrentModal();
     const companySlug = await this.companies.getCurrentCompanySlug();
     const { ResetPasswordModal } = await import('../reset-password/reset-password.modal');
-    const modal = await (
-      await this.modals()
-    ).create({
+    const modal = await this.modals.create({
       component: ResetPasswordModal,
       cssClass: 'action-sheet',
       showBackdrop: true,
@@ -258,10 +253,6 @@ export class LoginPage {
     await this.router.navigateByUrl(
       ROUTES.REGISTER_VERIFY_PAGE(encodeURIComponent(slug), encodeURIComponent(email)),
     );
-  }
-
-  private modals(): ReturnType<typeof loadModalController> {
-    return (this.modalController ??= loadModalController(this.area));
   }
 
   private async dismissCurrentModal(): Promise<void> {
