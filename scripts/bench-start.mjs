@@ -2,7 +2,7 @@
 // browser-test build, served gzip -9 as a host would, against the fake platform. Three runs, a
 // fresh browser profile each, medians printed. Run it inside a network namespace of your own.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -116,6 +116,10 @@ async function main() {
           output: 'json',
           logLevel: 'error',
         });
+        // BENCH_REPORT=dir keeps each run's full report for a closer look.
+        if (process.env['BENCH_REPORT']) {
+          writeFileSync(join(process.env['BENCH_REPORT'], `run-${run}.json`), JSON.stringify(lhr));
+        }
         const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
         const row = {
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),

@@ -24,6 +24,7 @@ export const routes: Routes = [
   {
     path: RootPath.AUTH,
     canActivate: [NoUserGuard],
-    loadChildren: () => withOverlays(import('./accounts/auth.routes').then((m) => m.AUTH_ROUTES)),
+    // Its login page, the first screen, loads the modal controller on a tap (`loadModalController`).
+    loadChildren: () => import('./accounts/auth.routes').then((m) => m.AUTH_ROUTES),
   },
 ];

@@ -1,5 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
   EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
@@ -8,6 +10,7 @@ import {
 import type { Routes } from '@angular/router';
 import { initialize } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 
 type ToolkitConfig = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
@@ -40,4 +43,20 @@ export async function withOverlays(routes: Promise<Routes>): Promise<Routes> {
     import('./overlay-controllers'),
   ]);
   return [{ path: '', providers: OVERLAY_CONTROLLERS, children }];
+}
+
+/**
+ * The modal controller for a screen whose route provides none because it opens modals only on a
+ * tap (the sign-in screen): loaded on first use. Its modals, and the pages they push, are built in
+ * an injector under `parent` that provides it; open them without an `injector` of their own.
+ */
+export async function loadModalController(parent: EnvironmentInjector): Promise<ModalController> {
+  const [{ ModalController }, { OVERLAY_CONTROLLERS }] = await Promise.all([
+    import('@ionic/angular/modal-controller'),
+    import('./overlay-controllers'),
+  ]);
+  return (
+    parent.get(ModalController, null) ??
+    createEnvironmentInjector(OVERLAY_CONTROLLERS, parent).get(ModalController)
+  );
 }
