@@ -1,11 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { Injector, runInInjectionContext } from '@angular/core';
-import { Route } from '@angular/router';
+import { Injector, runInInjectionContext, signal } from '@angular/core';
+import { Route, Router } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { IdlePreloading } from './idle-preloading';
 
-/** A window whose frames and idle moments come only when the test lets them. */
+/** A window whose frames and idle moments come only when the test lets them, and a router. */
 function setup() {
   const frames: (() => void)[] = [];
   const idles: (() => void)[] = [];
@@ -14,20 +14,25 @@ function setup() {
     setTimeout: (cb: () => void) => cb(),
     requestIdleCallback: (cb: () => void) => idles.push(cb),
   };
+  const navigation = signal({ id: 1 });
   const injector = Injector.create({
-    providers: [{ provide: DOCUMENT, useValue: { defaultView: win } }],
+    providers: [
+      { provide: DOCUMENT, useValue: { defaultView: win } },
+      { provide: Router, useValue: { lastSuccessfulNavigation: navigation } },
+    ],
   });
   const strategy = runInInjectionContext(injector, () => new IdlePreloading());
-  const flush = async () => {
+  const idle = async () => {
     for (const cb of frames.splice(0)) cb();
     for (const cb of idles.splice(0)) cb();
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
   };
-  return { strategy, flush };
+  const preload = (load = vi.fn(() => of('loaded'))) => {
+    strategy.preload({ data: { preload: true } }, load).subscribe();
+    return load;
+  };
+  return { strategy, idle, preload, navigate: (id: number) => navigation.set({ id }) };
 }
-
-const loader = () => vi.fn(() => of('loaded'));
 
 describe('IdlePreloading', () => {
   it.each<[string, Route['data']]>([
@@ -35,37 +40,43 @@ describe('IdlePreloading', () => {
     ['other data', { title: 'Book' }],
     ['a preload flag that is not true', { preload: 'yes' }],
   ])('never loads a route with %s', async (_, data) => {
-    const { strategy, flush } = setup();
-    const load = loader();
+    const { strategy, idle } = setup();
+    const load = vi.fn(() => of('loaded'));
     const done = firstValueFrom(strategy.preload({ data }, load));
-    await flush();
+    await idle();
     expect(await done).toBeNull();
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('loads opted-in routes only after the first screen is painted and the page is idle', async () => {
-    const { strategy, flush } = setup();
-    const shell = loader();
-    const next = loader();
-    const results: unknown[] = [];
-    strategy.preload({ data: { preload: true } }, shell).subscribe((r) => results.push(r));
-    strategy.preload({ data: { preload: true } }, next).subscribe((r) => results.push(r));
+  it('loads opted-in routes only after the screen is painted and the page is idle', async () => {
+    const { preload, idle } = setup();
+    const shell = preload();
     await Promise.resolve();
     expect(shell).not.toHaveBeenCalled();
-    expect(next).not.toHaveBeenCalled();
-
-    await flush();
-    expect(results).toEqual(['loaded', 'loaded']);
+    await idle();
     expect(shell).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a few routes per screen; the next screen, once idle, loads more', async () => {
+    const { preload, idle, navigate } = setup();
+    const first = [preload(), preload(), preload()];
+    await idle();
+    expect(first.map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
+
+    navigate(2);
+    const next = preload();
+    await Promise.resolve();
+    expect(next).not.toHaveBeenCalled();
+    await idle();
     expect(next).toHaveBeenCalledTimes(1);
   });
 
   it('swallows a failed preload, so the route loads again on first use', async () => {
-    const { strategy, flush } = setup();
+    const { strategy, idle } = setup();
     const done = firstValueFrom(
       strategy.preload({ data: { preload: true } }, () => throwError(() => new Error('offline'))),
     );
-    await flush();
+    await idle();
     expect(await done).toBeNull();
   });
 });
