@@ -12,9 +12,11 @@ module.exports = {
     },
     {
       name: 'api-through-its-entry',
-      comment: 'The rest of the app reaches the API only through src/app/api/index.ts (start-up: startup.ts).',
+      comment:
+        'The rest of the app reaches the API only through src/app/api/index.ts (start-up: startup.ts, sign-in screen: sign-in.ts).',
       severity: 'error',
       from: { path: '^src/(?!app/api/)' },
+<<<<<<< ours
       to: { path: '^src/app/api/(?!(index|startup|model/index)\\.ts$)' },
     },
     {
@@ -24,6 +26,9 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(?!app/api/)' },
       to: { path: '^src/app/api/model/index\\.ts$', dependencyTypesNot: ['type-only'] },
+=======
+      to: { path: '^src/app/api/(?!(index|startup|sign-in)\\.ts$)' },
+>>>>>>> theirs
     },
     {
       name: 'api-startup-entry-is-for-start-up',
@@ -31,6 +36,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(?!app/core/|app/app\\.|main\\.ts$)' },
       to: { path: '^src/app/api/startup\\.ts$' },
+    },
+    {
+      name: 'api-sign-in-entry-is-for-the-sign-in-area',
+      comment: 'The narrow entry of the first screen; other screens use index.ts.',
+      severity: 'error',
+      from: { path: '^src/(?!app/accounts/)' },
+      to: { path: '^src/app/api/sign-in\\.ts$' },
     },
     {
       name: 'core-and-shared-import-no-feature',

@@ -2,11 +2,16 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
+// Optimised builds merge the initial chunks: one start file, smaller than the many it replaces.
+process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
+
 const steps = [
   ['lint', 'npm run lint'],
   ['unit tests', 'npx ng test --watch=false'],
   ['fake platform tests', 'npx vitest run --config fake-platform/vitest.config.ts'],
-  ['production build', 'npx ng build --configuration production'],
+  ['script tests', 'npx vitest run --config scripts/vitest.config.mjs'],
+  ['production build', 'npx ng build --configuration production --stats-json'],
+  ['start-up size', 'node scripts/bundle-size.mjs'],
   ['browser test build', 'npx ng build --configuration e2e'],
   ['multi-studio browser test build', 'npx ng build --configuration e2e-multi'],
   ['browser tests', 'npx playwright test'],
@@ -26,7 +31,7 @@ for (const [name, command] of steps) {
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
 let passed = 0;
 let failed = 0;
-for (const file of ['.reports/unit.json', '.reports/fake.json']) {
+for (const file of ['.reports/unit.json', '.reports/fake.json', '.reports/scripts.json']) {
   const report = read(file);
   if (report) {
     passed += report.numPassedTests;

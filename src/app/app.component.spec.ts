@@ -43,6 +43,8 @@ function setup(native: boolean) {
 }
 
 describe('AppComponent start-up', () => {
+  // The phone-only services load on demand; have the module ready so the timings stay exact.
+  beforeAll(() => import('./core/startup/phone-only'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

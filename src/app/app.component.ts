@@ -1,15 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
-import {
-  DeepLinkService,
-  DevicePlugins,
-  LiveUpdateService,
-  NavigationService,
-  StartupService,
-} from './core';
+import { DevicePlugins, NavigationService, StartupService } from './core';
 
 /** The splash screen shows at least this long after launch. */
 export const SPLASH_MIN_MS = 3000;
@@ -65,8 +59,7 @@ export const SPLASH_MIN_MS = 3000;
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
-  private readonly deepLinks = inject(DeepLinkService);
-  private readonly liveUpdate = inject(LiveUpdateService);
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
   private readonly device = inject(DevicePlugins);
   readonly startup = inject(StartupService);
@@ -87,9 +80,14 @@ export class AppComponent {
     const splashTime = new Promise<void>((done) => setTimeout(done, SPLASH_MIN_MS));
     await this.platform.ready();
     if (this.device.native) {
-      this.liveUpdate.init().catch((err) => console.error(err));
+      // Loaded on a phone only: a browser never runs them.
+      const { DeepLinkService, LiveUpdateService } = await import('./core/startup/phone-only');
+      this.injector
+        .get(LiveUpdateService)
+        .init()
+        .catch((err) => console.error(err));
       this.device.setStatusBarDark().catch((err) => console.error(err));
-      this.deepLinks.init();
+      this.injector.get(DeepLinkService).init();
       splashTime.then(() => this.device.hideSplash()).catch((err) => console.error(err));
     }
     this.navigation.init();

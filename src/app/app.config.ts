@@ -1,23 +1,23 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
-  PreloadAllModules,
   provideRouter,
   RouteReuseStrategy,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { BASE_PATH, environment } from './api/startup';
 import { routes } from './app.routes';
-import { AuthInterceptor } from './core';
+import { AuthInterceptor, provideToolkit } from './core';
+import { IdlePreloading } from './core/routing/idle-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    // The overlay controllers come with the areas' routes (OVERLAY_CONTROLLERS).
+    provideToolkit({
       useSetInputAPI: true,
       // Alerts, toasts and loading texts may carry the app's own markup (line breaks, bold).
       innerHTMLTemplatesEnabled: true,
@@ -27,7 +27,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(IdlePreloading),
       // A guard that refuses (e.g. the unsaved-changes alert) must leave browser history in step.
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, Type } from '@angular/core';
 import { Router, Routes } from '@angular/router';
 
 import {
@@ -7,12 +7,16 @@ import {
   RouteSegments,
   SubCompanyChosenGuard,
   SubCompanySelectionGuard,
+  withOverlays,
 } from '../core';
 import { CompanySelectedGuard, CompanySelectionGuard } from './guards/company.guards';
 import { LoginForm } from './login/login-form';
 
 const loginPage = () => import('./pages/login/login.page').then((m) => m.LoginPage);
 const signInGuards = [CompanySelectedGuard, NoUserGuard, SubCompanyChosenGuard];
+/** A page with the overlay controllers; the login page loads its own on a tap. */
+const withControllers = (component: Promise<Type<unknown>>) =>
+  withOverlays(component.then((c) => [{ path: '', component: c }]));
 
 /** The sign-in area, under "auth". */
 export const AUTH_ROUTES: Routes = [
@@ -24,7 +28,8 @@ export const AUTH_ROUTES: Routes = [
       {
         path: AuthPath.REGISTER,
         canActivate: signInGuards,
-        loadChildren: () => import('./register/register.routes').then((m) => m.REGISTER_ROUTES),
+        loadChildren: () =>
+          withOverlays(import('./register/register.routes').then((m) => m.REGISTER_ROUTES)),
       },
       {
         // The path form of a reset link starts the reset just like its query form.
@@ -36,15 +41,19 @@ export const AUTH_ROUTES: Routes = [
       },
       {
         path: AuthPath.COMPANY_SELECTION,
-        loadComponent: () =>
-          import('./pages/company-select/company-select.page').then((m) => m.CompanySelectPage),
+        loadChildren: () =>
+          withControllers(
+            import('./pages/company-select/company-select.page').then((m) => m.CompanySelectPage),
+          ),
         canActivate: [CompanySelectionGuard],
       },
       {
         path: AuthPath.SUB_COMPANY_SELECTION,
-        loadComponent: () =>
-          import('./pages/sub-company-select/sub-company-select.page').then(
-            (m) => m.SubCompanySelectPage,
+        loadChildren: () =>
+          withControllers(
+            import('./pages/sub-company-select/sub-company-select.page').then(
+              (m) => m.SubCompanySelectPage,
+            ),
           ),
         canActivate: [CompanySelectedGuard, NoUserGuard, SubCompanySelectionGuard],
       },

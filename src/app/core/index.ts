@@ -22,4 +22,5 @@ export * from './live-update/live-update.service';
 export * from './live-update/bundle-updater';
 export * from './startup/device-plugins';
 export * from './startup/startup.service';
+export * from './startup/toolkit';
 export * from './overlays';

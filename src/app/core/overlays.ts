@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertOptions, LoadingOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
 /**
- * Alerts and loading indicators for the start-up services. The toolkit's overlay code is loaded
+ * Alerts, loading indicators and toasts for the start-up services and the sign-in screen. The toolkit's overlay code is loaded
  * on first use, so it stays out of the start bundle.
  */
 @Injectable({ providedIn: 'root' })
@@ -17,5 +17,10 @@ export class Overlays {
   async loading(options?: LoadingOptions): Promise<HTMLIonLoadingElement> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     return this.injector.get(LoadingController).create(options);
+  }
+
+  async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController).create(options);
   }
 }

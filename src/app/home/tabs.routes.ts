@@ -8,6 +8,8 @@ import { MandatoryAgreementGuard } from './guards/mandatory-agreement.guard';
 export const TABS_ROUTES: Routes = [
   {
     path: TabsPath.DASHBOARD,
+    // Where sign-in leads: preloaded with the shell once the first screen is idle.
+    data: { preload: true },
     loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   },
   {
@@ -16,6 +18,6 @@ export const TABS_ROUTES: Routes = [
     canActivate: [UserRequiredGuard, MandatoryAgreementGuard],
   },
   // Guests reach the tab too: it invites them to sign in.
-  { path: TabsPath.USER_PROFILE, loadChildren: loadProfileRoutes },
+  { path: TabsPath.USER_PROFILE, data: { preload: true }, loadChildren: loadProfileRoutes },
   { path: '', redirectTo: TabsPath.DASHBOARD, pathMatch: 'full' },
 ];

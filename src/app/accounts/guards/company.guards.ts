@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { whitelabel } from '../../api';
+import { whitelabel } from '../../api/sign-in';
 import { CurrentCompanyService, ROUTES } from '../../core';
 
 /** Passes once a studio is bound; without one the customer picks it first. */

@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { FormControl, FormGroup, NonNullableFormBuilder, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
-import { AuthService } from '../../api';
+import { AuthService } from '../../api/sign-in';
 import { CurrentCompanyService, UserService } from '../../core';
-import { AppValidators, FormManager } from '../../shared';
+import { FormManager } from '../../shared/forms/form-manager';
+import { AppValidators } from '../../shared/forms/validators';
 
 type Controls<K extends string> = { [P in K]: FormControl<string> };
 

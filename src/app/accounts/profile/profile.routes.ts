@@ -22,6 +22,8 @@ export const PROFILE_ROUTES: Routes = [
     children: [
       {
         path: '',
+        // Preloaded with the tab's routes once the home screen is idle.
+        data: { preload: true },
         loadComponent: () => import('./profile.page').then((m) => m.ProfilePage),
       },
       {

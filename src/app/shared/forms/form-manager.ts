@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ErrorBody } from '../../api';
+import { Overlays } from '../../core/overlays';
 import { escapeHtml } from './escape-html';
 import { FormHelpers } from './form-helpers';
 
@@ -22,8 +21,8 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 /** The one submit path of every form: validation, loading indicator, and the server's errors. */
 @Injectable({ providedIn: 'root' })
 export class FormManager {
-  private readonly toasts = inject(ToastController);
-  private readonly loading = inject(LoadingController);
+  // Loaded on first use: the sign-in screen shows neither before a tap.
+  private readonly overlays = inject(Overlays);
 
   readonly toastDuration = 5000;
   toastNonFieldErrors = true;
@@ -40,7 +39,7 @@ export class FormManager {
   ): Promise<T> {
     this.validateForm(form);
     if (!form.valid) throw new Error(INVALID_FORM);
-    const indicator = await this.loading.create();
+    const indicator = await this.overlays.loading();
     await indicator.present();
     let result: T;
     try {
@@ -106,7 +105,7 @@ export class FormManager {
 
   /** `message` is rendered as markup: only the app's own texts come here unescaped. */
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await this.overlays.toast({
       message,
       duration: this.toastDuration,
       buttons: [{ text: 'Done', role: 'cancel' }],

@@ -1,5 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { format, isValid, parseISO } from 'date-fns';
+// Locale-free formatting: the sign-in screen's forms load these validators.
+import { isValid, lightFormat, parseISO } from 'date-fns';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
 
@@ -35,8 +36,8 @@ function dobNotFutureValidator(control: AbstractControl): ValidationErrors | nul
   if (isEmpty(value)) return null;
   const date = value instanceof Date ? value : parseISO(String(value));
   if (!isValid(date)) return null;
-  const day = format(date, 'yyyy-MM-dd');
-  return day > format(new Date(), 'yyyy-MM-dd')
+  const day = lightFormat(date, 'yyyy-MM-dd');
+  return day > lightFormat(new Date(), 'yyyy-MM-dd')
     ? { 'Date of birth must not be a future date': true }
     : null;
 }

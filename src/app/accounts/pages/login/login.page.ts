@@ -11,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
   chevronBack,
@@ -23,21 +22,22 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { Company, whitelabel } from '../../../api';
+import { Company, whitelabel } from '../../../api/sign-in';
 import {
   AccountStorageService,
   AppearanceService,
   CurrentCompanyService,
   GuestCompanySelectionPage,
   GuestUserService,
+  loadModalController,
   ROUTES,
   RouteSegments,
   UserService,
 } from '../../../core';
-import { FormFieldModule, FormManager } from '../../../shared';
+// The files it uses, not the shared barrel: it is the first screen.
+import { FormFieldModule } from '../../../shared/forms/form-field.component';
+import { FormManager } from '../../../shared/forms/form-manager';
 import { LoginForm, SignInForm } from '../../login/login-form';
-import { ForgotPasswordModal } from '../forgot-password/forgot-password.modal';
-import { ResetPasswordModal } from '../reset-password/reset-password.modal';
 
 const REVERT_FAILED = 'We could not return to your account. Please try again.';
 
@@ -59,11 +59,10 @@ export class LoginPage {
   private readonly accounts = inject(AccountStorageService);
   private readonly guest = inject(GuestUserService);
   private readonly forms = inject(FormManager);
-  private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  /** The sign-in area's injector: the sheets share its `LoginForm`. */
+  /** The sign-in area's injector: the sheets are built under it and share its `LoginForm`. */
   private readonly area = inject(EnvironmentInjector);
   protected readonly appearance = inject(AppearanceService);
 
@@ -83,6 +82,8 @@ export class LoginPage {
   };
 
   private currentModal: HTMLIonModalElement | undefined;
+  /** The sheets open only on a tap (or a reset link), so the modal code loads then. */
+  private modalController: ReturnType<typeof loadModalController> | undefined;
   private querySubscription: Subscription | undefined;
 
   constructor() {
@@ -144,11 +145,14 @@ export class LoginPage {
   async forgotPassword(firstTimeLogin = false): Promise<void> {
     await this.dismissCurrentModal();
     const companySlug = await this.companies.getCurrentCompanySlug();
-    this.currentModal = await this.modals.create({
+    // The sheets load on first use.
+    const { ForgotPasswordModal } = await import('../forgot-password/forgot-password.modal');
+    this.currentModal = await (
+      await this.modals()
+    ).create({
       component: ForgotPasswordModal,
       cssClass: 'action-sheet',
       showBackdrop: true,
-      injector: this.area,
       componentProps: {
         modalTitle: firstTimeLogin ? 'First time registered user login' : 'Forgot Password',
         params: { companySlug, email: this.typedEmail(), firstTimeLogin },
@@ -160,11 +164,13 @@ export class LoginPage {
   async resetPassword(): Promise<void> {
     await this.dismissCurrentModal();
     const companySlug = await this.companies.getCurrentCompanySlug();
-    const modal = await this.modals.create({
+    const { ResetPasswordModal } = await import('../reset-password/reset-password.modal');
+    const modal = await (
+      await this.modals()
+    ).create({
       component: ResetPasswordModal,
       cssClass: 'action-sheet',
       showBackdrop: true,
-      injector: this.area,
       componentProps: { params: { companySlug, email: this.typedEmail() } },
     });
     this.currentModal = modal;
@@ -255,6 +261,10 @@ export class LoginPage {
     await this.router.navigateByUrl(
       ROUTES.REGISTER_VERIFY_PAGE(encodeURIComponent(slug), encodeURIComponent(email)),
     );
+  }
+
+  private modals(): ReturnType<typeof loadModalController> {
+    return (this.modalController ??= loadModalController(this.area));
   }
 
   private async dismissCurrentModal(): Promise<void> {
