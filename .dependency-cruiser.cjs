@@ -16,8 +16,7 @@ module.exports = {
         'The rest of the app reaches the API only through src/app/api/index.ts (start-up: startup.ts, sign-in screen: sign-in.ts).',
       severity: 'error',
       from: { path: '^src/(?!app/api/)' },
-<<<<<<< ours
-      to: { path: '^src/app/api/(?!(index|startup|model/index)\\.ts$)' },
+      to: { path: '^src/app/api/(?!(index|startup|sign-in|model/index)\\.ts$)' },
     },
     {
       name: 'api-records-as-types-only',
@@ -26,9 +25,6 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(?!app/api/)' },
       to: { path: '^src/app/api/model/index\\.ts$', dependencyTypesNot: ['type-only'] },
-=======
-      to: { path: '^src/app/api/(?!(index|startup|sign-in)\\.ts$)' },
->>>>>>> theirs
     },
     {
       name: 'api-startup-entry-is-for-start-up',
