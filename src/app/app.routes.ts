@@ -6,7 +6,7 @@ export const routes: Routes = [
   { path: RootPath.ROOT, redirectTo: RootPath.AUTH, pathMatch: 'full' },
   {
     path: RootPath.TABS,
-    loadChildren: () => import('./home/tabs.routes').then((m) => m.TABS_ROUTES),
+    loadChildren: () => import('./home/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
   {
     // Outside the sign-in guards: a confirmation link confirms whoever is signed in, and
