@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import type { CompanyUser, PagedList } from '../api';
@@ -38,6 +39,7 @@ export async function signedInHome(user: CompanyUser = person(101)) {
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      { provide: ModalController, useValue: { dismiss: async () => true } },
       {
         provide: ToastController,
         useValue: {
