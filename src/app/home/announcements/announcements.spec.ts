@@ -210,10 +210,12 @@ describe('the announcement detail', () => {
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('h1')?.textContent).toBe('<img src=x onerror=alert(1)>');
-    await settle();
-    await fixture.whenStable();
     const body = el.querySelector('description-text')!;
-    expect(body.querySelector('b')?.textContent).toBe('there');
+    // The sanitiser loads on first use: the message shows once it is in.
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(body.querySelector('b')?.textContent).toBe('there');
+    });
     expect(body.innerHTML).not.toContain('onerror');
     expect(body.querySelector('script')).toBeNull();
   });
