@@ -1,6 +1,7 @@
 import { refusedTokens, tokens } from './kit';
 import { catalogue } from './areas/catalogue';
 import { offers } from './areas/offers';
+import { inbox } from './areas/inbox';
 import { payments } from './areas/payments';
 import { people } from './areas/people';
 import { profile } from './areas/profile';
@@ -18,6 +19,7 @@ export const areas = {
   registration,
   profile,
   offers,
+  inbox,
 } as const;
 
 type Areas = typeof areas;

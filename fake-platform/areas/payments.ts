@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type {
-  Announcement,
   Cart,
   Checkout,
   CheckoutData,
@@ -16,8 +15,6 @@ import type {
   GiftCardPass,
   Invoice,
   InvoiceItem,
-  Notification,
-  NotificationSummary,
   Pass,
   Payment,
   PricedPlanEntry,
@@ -79,11 +76,6 @@ interface CartOwner {
   uuid: string;
   userId: number;
   slug: string;
-}
-
-interface StoredNotification {
-  recipient: number;
-  notification: Notification;
 }
 
 interface CreditNoteBalance {
@@ -175,96 +167,11 @@ function seed() {
     invoice(1007, 101, 'VOIDED', -150, items(first)),
   ];
 
-  const announcements: Announcement[] = [
-    {
-      id: 1,
-      subject: 'New evening classes',
-      message: '<p>From next month we open <b>two evening slots</b> on Tuesdays and Thursdays.</p>',
-      notification_datetime: at(-1),
-      company,
-    },
-    {
-      id: 2,
-      subject: 'Studio closed on the public holiday',
-      message: '<p>All classes on the holiday are moved to the following Saturday.</p>',
-      notification_datetime: at(-6),
-      company,
-    },
-  ];
-
-  const note = (
-    id: number,
-    type: Notification['type'],
-    title: string,
-    message: string,
-    link: string,
-    days: number,
-    is_read: boolean,
-    action_object_ids: number[] = [],
-  ): StoredNotification => ({
-    recipient: 101,
-    notification: {
-      id,
-      type,
-      title,
-      message,
-      link,
-      created: at(days),
-      is_read,
-      action_object_ids,
-      company,
-    },
-  });
-  const app = 'https://quillane.test/app';
-  const notifications: StoredNotification[] = [
-    note(
-      1,
-      'INVOICE_DUE_REMINDER',
-      'Invoice INV-1001 is due soon',
-      'Please settle invoice INV-1001 before its due date.',
-      `${app}?type=Invoice&ids=1001`,
-      -1,
-      false,
-      [1001],
-    ),
-    note(
-      2,
-      'ANNOUNCEMENT',
-      'New evening classes',
-      'From next month we open two evening slots.',
-      `${app}?type=Announcement&ids=1`,
-      -1,
-      false,
-      [1],
-    ),
-    note(
-      3,
-      'BIRTHDAY_WISHES',
-      'Happy birthday!',
-      'Everyone at the studio wishes you a wonderful day.',
-      app,
-      0,
-      false,
-      [102],
-    ),
-    note(
-      4,
-      'CLASS_BOOKING',
-      'Booking confirmed',
-      'Your place is booked.',
-      `${app}?type=Schedule`,
-      -3,
-      true,
-    ),
-  ];
-
   return {
     carts: [] as Cart[],
     cartOwners: [] as CartOwner[],
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
-    announcements,
-    notifications,
   };
 }
 
@@ -862,29 +769,6 @@ export const payments = defineArea({
       return reply.type('text/html; charset=utf-8').send(documentPage(`Receipt #${p.code}`, rows));
     });
 
-    app.get(`${API}/auth/user/notifications/`, (req, reply) => {
-      const userId = requireUser(req, reply);
-      if (userId === undefined) return reply;
-      const q = query(req);
-      const types = q['type__in']?.split(',') ?? (q['type'] ? [q['type']] : undefined);
-      const mine = db()
-        .payments.notifications.filter((n) => n.recipient === userId)
-        .map((n) => n.notification)
-        .filter((n) => !types || types.includes(n.type));
-      const oldestFirst = q['ordering'] === 'created';
-      mine.sort((a, b) => (oldestFirst ? 1 : -1) * a.created.localeCompare(b.created));
-      return paged(req, mine);
-    });
-
-    app.get(`${API}/auth/user/notifications/summary/`, (req, reply) => {
-      const userId = requireUser(req, reply);
-      if (userId === undefined) return reply;
-      const unread = db().payments.notifications.filter(
-        (n) => n.recipient === userId && !n.notification.is_read,
-      ).length;
-      return { unread } satisfies NotificationSummary;
-    });
-
     app.get(`${API}/auth/user/summary/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
@@ -915,11 +799,11 @@ export const payments = defineArea({
           (i) => i.status === 'UNPAID' || i.status === 'PARTIAL',
         ).length,
         progress_report_count: 0,
-        announcements: db().payments.announcements,
+        announcements: db().inbox.announcements,
         today_schedules: [],
         upcoming_schedules: upcoming,
         birthday_notifications: db()
-          .payments.notifications.filter(
+          .inbox.notifications.filter(
             (n) => n.recipient === userId && n.notification.type === 'BIRTHDAY_WISHES',
           )
           .map((n) => n.notification),

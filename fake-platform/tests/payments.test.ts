@@ -225,7 +225,7 @@ describe('fake platform: payments', () => {
     const list = (
       await app.inject({
         method: 'GET',
-        url: '/cus/auth/user/notifications/?limit=30',
+        url: '/cus/auth/user/notifications/?limit=100',
         headers: auth,
       })
     ).json<PagedList<Notification>>();

@@ -15,7 +15,7 @@ export const routes: Routes = [
     path: RootPath.TABS,
     // Preloaded once the first screen is idle: sign-in leads here.
     data: { preload: true },
-    loadChildren: () => withOverlays(import('./home/tabs.routes').then((m) => m.TABS_ROUTES)),
+    loadChildren: () => withOverlays(import('./home/tabs/tabs.routes').then((m) => m.TABS_ROUTES)),
   },
   {
     // Outside the sign-in guards: a confirmation link confirms whoever is signed in, and

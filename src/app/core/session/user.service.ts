@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { filter, first, firstValueFrom, race, ReplaySubject, Subject, timeout } from 'rxjs';
 
@@ -40,13 +40,33 @@ export class UserService {
 
   user: CompanyUser | null = null;
   readonly user$ = new ReplaySubject<CompanyUser | null>(1);
-  hqRegistration: boolean | null = null;
   hqServiceAgreement: unknown = null;
   penaltyCount: number | null = null;
   userPenalties: Penalty[] | undefined;
-  mandatoryServiceAgreementCount: number | null = null;
   hasInvoices = false;
-  unreadNotificationCount: number | null = null;
+
+  // Plain fields to their writers; signals underneath, so that the tab bar follows every change.
+  private readonly hqRegistrationState = signal<boolean | null>(null);
+  private readonly agreementCountState = signal<number | null>(null);
+  private readonly unreadCountState = signal<number | null>(null);
+  get hqRegistration(): boolean | null {
+    return this.hqRegistrationState();
+  }
+  set hqRegistration(value: boolean | null) {
+    this.hqRegistrationState.set(value);
+  }
+  get mandatoryServiceAgreementCount(): number | null {
+    return this.agreementCountState();
+  }
+  set mandatoryServiceAgreementCount(value: number | null) {
+    this.agreementCountState.set(value);
+  }
+  get unreadNotificationCount(): number | null {
+    return this.unreadCountState();
+  }
+  set unreadNotificationCount(value: number | null) {
+    this.unreadCountState.set(value);
+  }
   userGroupsSummary: GroupsSummary | undefined;
   userGiftsSummary: GiftCardsSummary | undefined;
   /** The last failure of a user read that was not a refused token; start-up offers a retry for it. */

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CurrentCompanyService, GuestUserService, ROUTES, UserService } from '../../../core';
+import { CurrentCompanyService, GuestUserService, ROUTES, UserService } from '../../core';
 
 /** Stands in for the home dashboard until the home area is built. */
 @Component({

@@ -1,0 +1,52 @@
+import { Routes } from '@angular/router';
+
+import { DashboardPath, NoHqRegistrationGuard, ROUTES, UserRequiredGuard } from '../../core';
+import { placeholder } from '../placeholders/placeholder.routes';
+
+const home = ROUTES.DASHBOARD_PAGE;
+
+/** The home tab: the dashboard and the screens reached from it. */
+export const DASHBOARD_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./dashboard.page').then((m) => m.DashboardPage) },
+  {
+    path: DashboardPath.MY_PACKS,
+    canActivate: [UserRequiredGuard],
+    ...placeholder('My Plans', home),
+  },
+  {
+    path: DashboardPath.MY_INVOICES,
+    canActivate: [UserRequiredGuard],
+    ...placeholder('My Invoices', home),
+  },
+  {
+    path: DashboardPath.ANNOUNCEMENTS,
+    canActivate: [UserRequiredGuard],
+    loadChildren: () =>
+      import('../announcements/announcements.routes').then((m) => m.ANNOUNCEMENTS_ROUTES),
+  },
+  {
+    path: DashboardPath.PROGRESS_REPORTS,
+    canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
+    ...placeholder('Progress Reports', home),
+  },
+  {
+    path: DashboardPath.ONLINE_SHOP,
+    canActivate: [NoHqRegistrationGuard],
+    ...placeholder('Online Shop', home),
+  },
+  {
+    path: DashboardPath.ABOUT_US,
+    canActivate: [NoHqRegistrationGuard],
+    ...placeholder('About Us', home),
+  },
+  {
+    path: DashboardPath.INSTRUCTORS,
+    canActivate: [NoHqRegistrationGuard],
+    ...placeholder('Instructors', home),
+  },
+  {
+    path: DashboardPath.MY_FAVORITES,
+    canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
+    ...placeholder('My Favorites', home),
+  },
+];

@@ -1,0 +1,156 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import {
+  bookOutline,
+  calendarOutline,
+  gridOutline,
+  notificationsOutline,
+  personCircleOutline,
+  trophyOutline,
+} from 'ionicons/icons';
+
+import type { AppearanceSettings } from '../../api';
+import {
+  AppearanceService,
+  CurrentCompanyService,
+  ROUTES,
+  ServiceSummaryCache,
+  TabsPath,
+  UserService,
+} from '../../core';
+import { tabBarState } from './tab-bar';
+
+const THEMES: Record<'_1' | '_2', AppearanceSettings.ThemeEnum> = {
+  _1: 'Menu Theme 1',
+  _2: 'Menu Theme 2',
+};
+
+/** The frame past the sign-in area: every page under "tabs" shows above this bar. */
+@Component({
+  selector: 'app-tabs-menu',
+  imports: [IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button [tab]="tabsLink.DASHBOARD" [disabled]="bar().disabled">
+          <ion-icon [icon]="icons.dashboard" aria-hidden="true" />
+          <ion-label>Home</ion-label>
+        </ion-tab-button>
+        @if (bar().second === 'book') {
+          <ion-tab-button
+            [tab]="tabsLink.BOOK"
+            [disabled]="bar().disabled"
+            (ionTabButtonClick)="navigateToBook($event)"
+          >
+            <ion-icon [icon]="icons.book" aria-hidden="true" />
+            <ion-label>Book</ion-label>
+          </ion-tab-button>
+        } @else if (bar().second === 'achievements') {
+          <ion-tab-button [tab]="tabsLink.ACHIEVEMENTS" [disabled]="bar().disabled">
+            <ion-icon [icon]="icons.achievement" aria-hidden="true" />
+            <ion-label>{{ achievementLabel() }}</ion-label>
+          </ion-tab-button>
+        }
+        <ion-tab-button [tab]="tabsLink.MY_SCHEDULE" [disabled]="bar().disabled">
+          <ion-icon [icon]="icons.calendar" aria-hidden="true" />
+          <ion-label>My Schedule</ion-label>
+        </ion-tab-button>
+        <ion-tab-button
+          [tab]="tabsLink.NOTIFICATIONS"
+          [disabled]="bar().disabled"
+          (ionTabButtonClick)="navigateToNotification($event)"
+        >
+          <ion-icon [icon]="icons.notification" aria-hidden="true" />
+          <ion-label>Notifications</ion-label>
+          @if (bar().badge; as badge) {
+            <ion-badge color="danger">{{ badge }}</ion-badge>
+          }
+        </ion-tab-button>
+        @if (bar().profile) {
+          <ion-tab-button [tab]="tabsLink.USER_PROFILE">
+            @if (logo(); as logo) {
+              <img class="logo" [src]="logo" alt="" />
+            } @else {
+              <ion-icon [icon]="icons.person" aria-hidden="true" />
+            }
+            <ion-label>Profile</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  styles: `
+    ion-tab-bar {
+      --background: var(--whitelabel-tabs-background-color, #434655);
+    }
+    ion-tab-button {
+      --color: var(--whitelabel-tabs-content-color, #a8aabc);
+      --color-selected: var(--whitelabel-tabs-highlight-color, #ffffff);
+    }
+    .logo {
+      width: 24px;
+      height: 24px;
+      margin: 6px 0 2px;
+      border-radius: 50%;
+      object-fit: contain;
+      background: #ffffff;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsMenuPage {
+  // Created before the studio stream is taken, so its words are in place whenever ours update.
+  private readonly appearance = inject(AppearanceService);
+  private readonly users = inject(UserService);
+  private readonly summary = inject(ServiceSummaryCache);
+  private readonly router = inject(Router);
+
+  readonly tabsLink = TabsPath;
+  readonly ROUTES = ROUTES;
+  readonly themeEnum = THEMES;
+  readonly company$ = inject(CurrentCompanyService).company$;
+  readonly icons = {
+    dashboard: gridOutline,
+    book: bookOutline,
+    achievement: trophyOutline,
+    calendar: calendarOutline,
+    notification: notificationsOutline,
+    person: personCircleOutline,
+  };
+
+  private readonly company = toSignal(this.company$, { initialValue: null });
+  readonly bar = computed(() =>
+    tabBarState({
+      company: this.company(),
+      hqRegistration: this.users.hqRegistration,
+      theme: this.appearance.theme,
+      openAgreements: this.users.mandatoryServiceAgreementCount,
+      unreadNotifications: this.users.unreadNotificationCount,
+    }),
+  );
+  readonly achievementLabel = computed(() => {
+    // The studio's word changes with the studio.
+    this.company();
+    return this.appearance.achievement;
+  });
+  readonly logo = computed(() => this.company()?.logo_thumbnail || null);
+
+  /** The Book tab leads straight to the one kind of list a studio offers, else to the book page. */
+  navigateToBook(event: Event): void {
+    event.stopPropagation();
+    void this.router.navigateByUrl(this.summary.getBookTabRoute());
+  }
+
+  /** Always the list itself, never a page opened inside the tab before. */
+  navigateToNotification(event: Event): void {
+    event.stopPropagation();
+    void this.router.navigateByUrl(ROUTES.NOTIFICATIONS_PAGE);
+  }
+}

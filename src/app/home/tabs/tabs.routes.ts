@@ -1,0 +1,64 @@
+import { Routes } from '@angular/router';
+
+import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts';
+import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
+import { placeholder } from '../placeholders/placeholder.routes';
+import { AchievementsThemeGuard } from './achievements-theme.guard';
+import { MandatoryAgreementGuard } from './mandatory-agreement.guard';
+import { TabsMenuPage } from './tabs-menu.page';
+
+const signedIn = [UserRequiredGuard, MandatoryAgreementGuard];
+
+/** The signed-in (or guest) area under "tabs": every page shows inside the tab bar. */
+export const TABS_ROUTES: Routes = [
+  {
+    path: '',
+    component: TabsMenuPage,
+    children: [
+      {
+        path: TabsPath.DASHBOARD,
+        // Where sign-in leads: preloaded with the shell once the first screen is idle.
+        data: { preload: true },
+        canActivate: [MandatoryAgreementGuard],
+        loadChildren: () => import('../dashboard/dashboard.routes').then((m) => m.DASHBOARD_ROUTES),
+      },
+      {
+        path: TabsPath.BOOK,
+        canActivate: [MandatoryAgreementGuard, NoHqRegistrationGuard],
+        ...placeholder('Book'),
+      },
+      { path: TabsPath.MY_SCHEDULE, canActivate: signedIn, ...placeholder('My Schedule') },
+      {
+        path: TabsPath.NOTIFICATIONS,
+        canActivate: signedIn,
+        loadChildren: () =>
+          import('../notifications/notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES),
+      },
+      // Guests reach the tab too: it invites them to sign in.
+      { path: TabsPath.USER_PROFILE, data: { preload: true }, loadChildren: loadProfileRoutes },
+      {
+        path: TabsPath.SCAN_QR,
+        canActivate: signedIn,
+        loadComponent: () => import('../placeholders/placeholder.page').then((m) => m.ScanCodePage),
+      },
+      { path: TabsPath.CART, canActivate: signedIn, ...placeholder('Cart') },
+      { path: TabsPath.TIME_PASS_SHARE, canActivate: signedIn, ...placeholder('Class Pack') },
+      {
+        path: TabsPath.REQUEST_FORM,
+        canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
+        ...placeholder('Requests'),
+      },
+      {
+        path: TabsPath.ACHIEVEMENTS,
+        canActivate: [...signedIn, AchievementsThemeGuard],
+        ...placeholder('Achievements'),
+      },
+      {
+        path: TabsPath.LOGIN_REDIRECT,
+        canActivate: signedIn,
+        loadComponent: loadLoginRedirectPage,
+      },
+      { path: '', redirectTo: TabsPath.DASHBOARD, pathMatch: 'full' },
+    ],
+  },
+];
