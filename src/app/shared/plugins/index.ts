@@ -1,0 +1,3 @@
+// Plugins of the native bridge that several areas use; each loads its browser side on first use.
+export * from './card-token.plugin';
+export * from './secure-address';
