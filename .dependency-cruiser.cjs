@@ -12,7 +12,8 @@ module.exports = {
     },
     {
       name: 'api-through-its-entry',
-      comment: 'The rest of the app reaches the API only through src/app/api/index.ts (start-up: startup.ts).',
+      comment:
+        'The rest of the app reaches the API only through src/app/api/index.ts (start-up: startup.ts).',
       severity: 'error',
       from: { path: '^src/(?!app/api/)' },
       to: { path: '^src/app/api/(?!(index|startup)\\.ts$)' },
@@ -35,7 +36,25 @@ module.exports = {
       comment: "A feature reaches another only through that feature's index.ts, never its pages.",
       severity: 'error',
       from: { path: `^src/app/${FEATURES}/` },
-      to: { path: `^src/app/${FEATURES}/`, pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/index\\.ts$`] },
+      to: {
+        path: `^src/app/${FEATURES}/`,
+        pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/index\\.ts$`],
+      },
+    },
+    {
+      name: 'start-up-never-loads-booking',
+      comment:
+        'The booking area is reached only through lazy loaders, so the start bundle stays small.',
+      severity: 'error',
+      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
+      to: { path: '^src/app/booking/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'booking-rules-below-screens',
+      comment: "The booking area's rules, cart and caches never reach into its screens.",
+      severity: 'error',
+      from: { path: '^src/app/booking/data/' },
+      to: { path: '^src/app/booking/classes/' },
     },
     {
       name: 'fake-platform-stays-out-of-the-app',

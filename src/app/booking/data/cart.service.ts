@@ -1,0 +1,534 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom, ReplaySubject, Subject } from 'rxjs';
+
+import {
+  Cart,
+  CartPaymentUpdate,
+  Company,
+  CompanyService,
+  CompanySettings,
+  CreditNoteTotal,
+  ErrorBody,
+  HqService,
+  InvoiceItem,
+  InvoicePayment,
+  PaymentService,
+  Purchase,
+} from '../../api';
+import {
+  AppearanceService,
+  CurrentCompanyService,
+  Overlays,
+  ROUTES,
+  UserService,
+} from '../../core';
+import { escapeHtml } from '../../shared';
+import { CartStorage } from './cart.storage';
+
+/** What `purchase$` announces once a payment has gone through. */
+export interface PurchaseEvent {
+  /** The cart as it was published before the purchase. */
+  cart: Cart | null;
+  purchase: Purchase;
+}
+
+/** The sub-company list of one head office, remembered for the next cart read. */
+export interface HqSubCompanies {
+  hqSlug: string;
+  subCompanies: Company[];
+}
+
+/** Where the stored cart uuid is looked up: the studio's slug, or a sub-company's. */
+export interface CartUuidSlug {
+  companySlug: string | null;
+  isSubCompany: boolean;
+}
+
+/** A change of content: the whole cart to send, built from the latest published one. */
+export type CartChange = (latest: Cart | null) => Cart | null;
+
+export const CART_UNAVAILABLE =
+  'We are unable to process your request at this time. Please try again later.';
+const PAYMENT_REFUSED = 'Sorry, we are unable to proceed with payment.<br/><br/>';
+const INVALID_SCHEDULE =
+  'Sorry, the class that you are looking for starts right away or does not exist.<br/><br/>Please refresh the screen and try again.';
+const ADD_ENROLLMENT = 'Unable to add enrollment. ';
+const IS_FULL = ' is full.';
+const GIFT_CARD_PASS: InvoiceItem.PassTypeEnum = 'GiftCardPass';
+
+const statusOf = (err: unknown) => (err instanceof HttpErrorResponse ? err.status : undefined);
+const bodyOf = (err: unknown): ErrorBody =>
+  err instanceof HttpErrorResponse && err.error && typeof err.error === 'object'
+    ? (err.error as ErrorBody)
+    : {};
+const firstText = (v: unknown): string | undefined =>
+  Array.isArray(v) && typeof v[0] === 'string' ? v[0] : undefined;
+const isPaid = (answer: Cart | Purchase | null | undefined): answer is Purchase =>
+  !!answer && typeof answer === 'object' && !!answer.receipt;
+
+/**
+ * The only writer of the server-side cart. It keeps the latest cart in `cart$` and `cart`, the
+ * uuid per studio on the device, sends the whole cart after every change, pays, checks and cancels
+ * payments and announces purchases. Writes run one after another, each from the cart the previous
+ * one published, so two changes started together both land.
+ */
+@Injectable({ providedIn: 'root' })
+export class CartService {
+  private readonly payments = inject(PaymentService);
+  private readonly hq = inject(HqService);
+  private readonly companies = inject(CompanyService);
+  private readonly users = inject(UserService);
+  private readonly company = inject(CurrentCompanyService);
+  private readonly appearance = inject(AppearanceService);
+  private readonly storage = inject(CartStorage);
+  private readonly router = inject(Router);
+  private readonly overlays = inject(Overlays);
+
+  readonly cart$ = new ReplaySubject<Cart | null>(1);
+  /** Always the value last published on `cart$`. */
+  cart: Cart | null = null;
+  readonly purchase$ = new Subject<PurchaseEvent>();
+
+  hqCompanySlug: string | null = null;
+  hqCompanySettings: CompanySettings | null = null;
+  hqSubCompanies: HqSubCompanies | null = null;
+
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    this.cart$.subscribe((cart) => {
+      this.cart = cart;
+      // A started payment always brings the customer to the cart page.
+      if (cart?.id && !this.router.url.includes(ROUTES.CART_PAGE)) {
+        void this.router.navigateByUrl(ROUTES.CART_PAGE);
+      }
+    });
+    this.users.user$.subscribe((user) => {
+      if (!user) {
+        this.publish(null);
+        return;
+      }
+      // Whatever the failure, the previous account's cart must not stay on screen, and nobody
+      // waiting for a first cart may hang; the stored uuid stays for the next read.
+      this.getCart().catch((err) => {
+        this.logFailure('read', err);
+        this.publish(null);
+      });
+    });
+    this.purchase$.subscribe(({ cart }) => {
+      if (cart) void this.updateUserGiftsSummary(cart);
+    });
+  }
+
+  // ---- State ----
+
+  async getCurrentCart(): Promise<Cart | null> {
+    this.cart = await firstValueFrom(this.cart$);
+    return this.cart;
+  }
+
+  /** Reads the stored cart of the studio (or of the sub-company that has one) and publishes it. */
+  getCart(): Promise<Cart | null> {
+    return this.serialised(async () => {
+      const { companySlug, isSubCompany } = await this.getCompanySlugForCartUuid();
+      const uuid = companySlug ? await this.storage.getUuid(companySlug) : null;
+      if (!companySlug || !uuid) return this.forgetCart(companySlug);
+      if (isSubCompany) {
+        this.setHqCompanySlug(companySlug);
+        await this.setHqCompanySettings(companySlug);
+      }
+      try {
+        const cart = await firstValueFrom(
+          this.payments.paymentCartCompanyRead({ companySlug, cartUuid: uuid }),
+        );
+        this.publish(cart);
+        return cart;
+      } catch (err) {
+        if (statusOf(err) === 404) return this.forgetCart(companySlug);
+        throw err;
+      }
+    });
+  }
+
+  /**
+   * Sends a whole cart (with `commit` and the other flags set) and publishes the priced answer.
+   * Given a function, builds that cart from the latest published one once earlier writes are done.
+   */
+  submitCart(cart: Cart | null | CartChange): Promise<Cart | null> {
+    return this.serialised(() => this.send(typeof cart === 'function' ? cart(this.cart) : cart));
+  }
+
+  // ---- Payment ----
+
+  /** Commits the cart; a cart whose payment has started is returned as it is. */
+  payCart(): Promise<Cart | null> {
+    return this.serialised(async () => {
+      const cart = this.cart;
+      if (!cart) return null;
+      if (cart.id) return cart;
+      return this.send({ ...cart, commit: true });
+    });
+  }
+
+  /** Commits a cart that costs nothing; the purchase completes without a payment. */
+  payZeroAmountCart(): Promise<Cart | null> {
+    return this.serialised(async () => {
+      const cart = this.cart;
+      if (!cart || cart.id) return null;
+      const slug = await this.getCartCurrentCompanySlug();
+      const answer = await this.send({ ...cart, commit: true });
+      if (!answer) return null;
+      await this.finishCart(slug);
+      return answer;
+    });
+  }
+
+  /** Registers the cart unpaid; the server turns it into an invoice. */
+  payCartLater(): Promise<Cart | null> {
+    return this.serialised(async () => {
+      const cart = this.cart;
+      if (!cart || cart.id) return null;
+      const slug = await this.getCartCurrentCompanySlug();
+      const answer = await this.send({ ...cart, pay_later: true, commit: true });
+      if (!answer) return null;
+      await this.finishCart(slug);
+      return answer;
+    });
+  }
+
+  /** Asks whether the payment went through: the still pending cart, or the purchase. */
+  checkCart(): Promise<Cart | Purchase | null> {
+    return this.serialised(async () => {
+      const cart = this.cart;
+      if (!cart) return null;
+      const companySlug = await this.getCartCurrentCompanySlug();
+      const response = await firstValueFrom(
+        this.payments.paymentCartCompanyUpdate(
+          { companySlug: companySlug ?? '', cartUuid: cart.uuid, data: {} },
+          'response',
+        ),
+      );
+      const answer = response.body;
+      // Only an answer that carries the receipt is a purchase; anything else is still pending.
+      if (response.status !== 202 && isPaid(answer)) return this.announce(answer);
+      const pending = answer && 'uuid' in answer && answer.uuid ? answer : cart;
+      this.publish(pending);
+      return pending;
+    });
+  }
+
+  /** Sends payment fields to the cart; publishes the answer, or announces it when it paid. */
+  updateCart(fields: CartPaymentUpdate): Promise<Cart | Purchase | null> {
+    return this.serialised(() => this.put(fields));
+  }
+
+  /** Pays with the customer's saved card. */
+  paymentUsingExistingOmiseCard(fields: CartPaymentUpdate): Promise<Cart | Purchase | null> {
+    return this.serialised(() => this.put(fields));
+  }
+
+  /** Cancels the started payment; with `clear` the cart goes too, else only its payment. */
+  cancelPayment(clear = false): Promise<void> {
+    return this.serialised(async () => {
+      const cart = this.cart;
+      if (!cart) return;
+      const companySlug = await this.getCartCurrentCompanySlug();
+      try {
+        await firstValueFrom(
+          this.payments.paymentCartCompanyDelete({
+            companySlug: companySlug ?? '',
+            cartUuid: cart.uuid,
+          }),
+        );
+      } catch (err) {
+        this.logFailure('cancel', err);
+        const body = bodyOf(err);
+        const status = statusOf(err);
+        const text =
+          status === 400
+            ? firstText(body.non_field_errors)
+            : status === 403
+              ? body.detail
+              : undefined;
+        this.alert(text ? escapeHtml(text) : CART_UNAVAILABLE);
+        throw err;
+      }
+      if (clear) {
+        this.publish(null);
+        this.resetHqCompanyData();
+      } else {
+        this.publish(this.resetCartPayment());
+      }
+      if (companySlug) void this.storage.removeUuid(companySlug);
+    });
+  }
+
+  /** The payment window has run out: the cart stays, without its payment. */
+  onTimeout(): void {
+    this.publish(this.resetCartPayment());
+  }
+
+  /** Announces a finished purchase, forgets the cart and returns the purchase. */
+  updatePurchase(purchase: Purchase): Promise<Purchase> {
+    return this.announce(purchase);
+  }
+
+  // ---- Credit notes ----
+
+  async isCreditNoteEnabled(): Promise<boolean> {
+    // The bound studio's setting decides, also for a sub-company's cart.
+    const allowed = !!this.company.companySettings?.allow_credit_note_payment;
+    if (!allowed) return false;
+    const { total_credit_notes } = await this.getTotalCreditNotes();
+    return Number(total_credit_notes) > 0;
+  }
+
+  getTotalCreditNotes(): Promise<CreditNoteTotal> {
+    return firstValueFrom(this.payments.paymentInvoicesTotalCreditNotes({}));
+  }
+
+  // ---- Head office ----
+
+  async getCartCurrentCompanySlug(): Promise<string | null> {
+    if (this.users.hqRegistration && this.hqCompanySlug) return this.hqCompanySlug;
+    return this.company.getCurrentCompanySlug();
+  }
+
+  async getCartCurrentCompany(): Promise<Company | null> {
+    const company = await this.company.getCurrentCompany();
+    if (company && this.users.hqRegistration && this.hqCompanySettings) {
+      return { ...company, settings: this.hqCompanySettings };
+    }
+    return company;
+  }
+
+  setHqCompanySlug(slug: string | null): void {
+    this.hqCompanySlug = slug;
+  }
+
+  async setHqCompanySettings(slug: string): Promise<void> {
+    this.hqCompanySettings = await firstValueFrom(
+      this.hq.hqSubCompanySettingsRead({ companySlug: slug }),
+    );
+  }
+
+  async getCompanySlugForCartUuid(): Promise<CartUuidSlug> {
+    const company = await this.company.getCurrentCompany();
+    if (company && this.users.hqRegistration) {
+      for (const sub of await this.getSubCompaniesSlug(company.slug)) {
+        if (await this.storage.getUuid(sub.slug)) {
+          return { companySlug: sub.slug, isSubCompany: true };
+        }
+      }
+    }
+    return { companySlug: company?.slug ?? null, isSubCompany: false };
+  }
+
+  async getSubCompaniesSlug(hqSlug: string): Promise<Company[]> {
+    if (this.hqSubCompanies?.hqSlug === hqSlug) return this.hqSubCompanies.subCompanies;
+    const page = await firstValueFrom(
+      this.companies.companySubCompaniesList({ companySlug: hqSlug }),
+    );
+    const subCompanies = page.results ?? [];
+    this.hqSubCompanies = { hqSlug, subCompanies };
+    return subCompanies;
+  }
+
+  resetHqCompanyData(): void {
+    this.hqCompanySlug = null;
+    this.hqCompanySettings = null;
+    this.hqSubCompanies = null;
+  }
+
+  resetHqCompanyDataIfCartEmpty(cart: Cart | null | undefined): void {
+    if (!this.hasCartItems(cart)) this.resetHqCompanyData();
+  }
+
+  // ---- Failures ----
+
+  /** Shows why the server refused a sent cart; other failures are only logged. */
+  handleError(err: unknown, sent: Cart | null | undefined): void {
+    this.logFailure(sent?.commit ? 'commit' : 'submit', err);
+    const status = statusOf(err);
+    const body = bodyOf(err);
+    if (status === 403) {
+      if (body.detail) this.alert(escapeHtml(body.detail));
+      return;
+    }
+    if (status !== 400) return;
+    const checkout = body['checkout_data'] as ErrorBody | undefined;
+    const text = firstText(checkout?.non_field_errors);
+    if (text !== undefined) {
+      this.alert(sent?.commit ? this.commitRefusal(text) : escapeHtml(text));
+      return;
+    }
+    const other = firstText(body.non_field_errors);
+    if (other !== undefined) this.alert(escapeHtml(other));
+  }
+
+  /** An alert with one "Ok" button; `message` is markup, so outside text must come escaped. */
+  alert(message: string, header = 'Error'): void {
+    void this.overlays
+      .alert({ header, message, buttons: [{ text: 'Ok', role: 'cancel' }] })
+      .then((alert) => alert.present());
+  }
+
+  /** After a gift-card purchase by someone who had none, the gifts summary is read again. */
+  async updateUserGiftsSummary(cart: Cart): Promise<void> {
+    const bought = (this.getCartInvoiceItems(cart) ?? []).some(
+      (i) => i.item?.pass_type === GIFT_CARD_PASS,
+    );
+    const summary = this.users.userGiftsSummary;
+    if (
+      bought &&
+      summary &&
+      summary.expired_or_used_gift_cards_count === 0 &&
+      summary.active_gift_cards_count === 0 &&
+      summary.gift_card_plans_count > 0
+    ) {
+      await this.users.getUserGiftsSummary().catch((err) => this.logFailure('gifts summary', err));
+    }
+  }
+
+  // ---- Reading a cart ----
+
+  /** The cart without its started payment. */
+  resetCartPayment(): Cart | null {
+    if (!this.cart) return null;
+    const { id: _id, ...rest } = this.cart;
+    return {
+      ...rest,
+      omise_token: '',
+      omise_source: '',
+      stripe_payment_intent: '',
+      stripe_payment_intent_client_secret: '',
+    };
+  }
+
+  hasCartItems(cart: Cart | null | undefined): boolean {
+    if (!cart) return false;
+    const data = cart.checkout_data;
+    return (
+      (data?.plans?.length ?? 0) > 0 ||
+      (data?.products?.length ?? 0) > 0 ||
+      !!data?.invoice ||
+      (cart.invoice_ids?.length ?? 0) > 0
+    );
+  }
+
+  getCartInvoiceItems(cart: Cart | null | undefined): InvoiceItem[] | undefined {
+    return cart?.checkout?.invoice?.invoice_items;
+  }
+
+  getCartInvoicePayments(cart: Cart | null | undefined): InvoicePayment[] | undefined {
+    return cart?.checkout?.invoice?.payments;
+  }
+
+  // ---- Inside ----
+
+  private publish(cart: Cart | null): void {
+    this.cart = cart;
+    this.cart$.next(cart);
+  }
+
+  /** Runs one write after the ones before it, whether they succeeded or not. */
+  private serialised<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(task, task);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async send(cart: Cart | null): Promise<Cart | null> {
+    const companySlug = await this.getCartCurrentCompanySlug();
+    if (!cart || !this.hasCartItems(cart)) {
+      // The last line is gone: so is the stored uuid, or the line would return at the next start.
+      this.publish(null);
+      this.resetHqCompanyData();
+      if (companySlug) await this.storage.removeUuid(companySlug);
+      return null;
+    }
+    const body: Cart = { ...cart };
+    if (isEmptyCheckout(body)) delete body.checkout_data;
+    try {
+      const answer = await firstValueFrom(
+        this.payments.paymentCartCompanyCreate({ companySlug: companySlug ?? '', data: body }),
+      );
+      if (body.commit && body.pay_later) return answer;
+      if (companySlug) await this.storage.setUuid(companySlug, answer.uuid);
+      this.publish(answer);
+      return answer;
+    } catch (err) {
+      this.handleError(err, body);
+      return null;
+    }
+  }
+
+  private async put(fields: CartPaymentUpdate): Promise<Cart | Purchase | null> {
+    const cart = this.cart;
+    if (!cart) return null;
+    const companySlug = await this.getCartCurrentCompanySlug();
+    const answer = await firstValueFrom(
+      this.payments.paymentCartCompanyUpdate({
+        companySlug: companySlug ?? '',
+        cartUuid: cart.uuid,
+        data: fields,
+      }),
+    );
+    // An answer that paid the cart is a purchase, never a cart to show.
+    if (isPaid(answer)) return this.announce(answer);
+    this.publish(answer);
+    return answer;
+  }
+
+  private async announce(purchase: Purchase): Promise<Purchase> {
+    const slug = await this.getCartCurrentCompanySlug();
+    this.purchase$.next({ cart: this.cart, purchase });
+    if (slug) await this.storage.removeUuid(slug);
+    this.publish(null);
+    return purchase;
+  }
+
+  /** A cart that was paid at zero or registered unpaid is done with. */
+  private async finishCart(slug: string | null): Promise<void> {
+    this.publish(null);
+    if (slug) await this.storage.removeUuid(slug);
+  }
+
+  private forgetCart(slug: string | null): null {
+    this.publish(null);
+    if (slug) void this.storage.removeUuid(slug);
+    return null;
+  }
+
+  /** Texts of a refused commit, with the studio's and the server's words escaped. */
+  private commitRefusal(text: string): string {
+    if (text.includes('Invalid schedule')) return INVALID_SCHEDULE;
+    if (text.endsWith('is full.')) {
+      const name = escapeHtml(text.replace(ADD_ENROLLMENT, '').replace(IS_FULL, ''));
+      const enrolled = escapeHtml(this.appearance.enrolled.toLowerCase());
+      return (
+        `${PAYMENT_REFUSED}${name} is no longer available as it is fully ${enrolled}.` +
+        `<br/><br/>Kindly delete ${name} from the list to proceed with payment.`
+      );
+    }
+    if (text.startsWith(ADD_ENROLLMENT)) {
+      return PAYMENT_REFUSED + escapeHtml(text.slice(ADD_ENROLLMENT.length));
+    }
+    return escapeHtml(text);
+  }
+
+  /** By operation and status only: the cart holds a payment secret. */
+  private logFailure(operation: string, err: unknown): void {
+    console.error(`Cart ${operation} failed (status ${statusOf(err) ?? 'none'})`);
+  }
+}
+
+function isEmptyCheckout(cart: Cart): boolean {
+  const data = cart.checkout_data;
+  return (
+    !data ||
+    ((data.plans?.length ?? 0) === 0 && (data.products?.length ?? 0) === 0 && !data.invoice)
+  );
+}
