@@ -3,3 +3,4 @@ export * from './data/schedule-annotator';
 export * from './data/cart.storage';
 export * from './data/cart.service';
 export * from './data/cart-count.pipe';
+export * from './data/upcoming-past';

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { loadLoginRedirectPage, loadProfileRoutes } from '../accounts';
+import { loadCartRoutes } from '../cart';
 import { TabsPath, UserRequiredGuard } from '../core';
 import { MandatoryAgreementGuard } from './guards/mandatory-agreement.guard';
 
@@ -13,6 +14,11 @@ export const TABS_ROUTES: Routes = [
   {
     path: TabsPath.LOGIN_REDIRECT,
     loadComponent: loadLoginRedirectPage,
+    canActivate: [UserRequiredGuard, MandatoryAgreementGuard],
+  },
+  {
+    path: TabsPath.CART,
+    loadChildren: loadCartRoutes,
     canActivate: [UserRequiredGuard, MandatoryAgreementGuard],
   },
   // Guests reach the tab too: it invites them to sign in.

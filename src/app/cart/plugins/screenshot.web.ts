@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
-import type { Screenshot, ScreenshotPlugin } from './screenshot.plugin';
+import type { Screenshot, ScreenshotPlugin } from './screenshot';
 
 type Draw = (element: HTMLElement) => Promise<HTMLCanvasElement>;
 

@@ -1,4 +1,4 @@
-import type { CardTokenRequest } from './card-token.plugin';
+import type { CardTokenRequest } from './card-token';
 import { OmiseWeb } from './omise.web';
 import { isSecureAddress } from './secure-address';
 

@@ -6,7 +6,7 @@ import type {
   OmisePlugin,
   PaymentSource,
   SourceRequest,
-} from './card-token.plugin';
+} from './card-token';
 import { isSecureAddress } from './secure-address';
 
 type Callback<T> = (status: number, response: T) => void;
