@@ -8,6 +8,4 @@ export const environment: Environment = {
   whitelabel,
   hitpayRedirectHost: '127.0.0.1:4200',
   appLinkOrigin: 'https://app.tivora-brisen.app',
-  omiseScriptUrl: 'http://127.0.0.1:4300/__omise/omise.js',
-  loopbackHttp: true,
 };

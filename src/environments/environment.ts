@@ -7,5 +7,4 @@ export const environment: Environment = {
   whitelabel,
   hitpayRedirectHost: 'app.tivora-brisen.app',
   appLinkOrigin: 'https://app.tivora-brisen.app',
-  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
 };

@@ -9,10 +9,6 @@ export interface Environment {
   hitpayRedirectHost: string;
   /** Scheme and host of the web addresses that open the app (password reset, shared passes...). */
   appLinkOrigin: string;
-  /** The card-token provider's browser script (https; a test build may use loopback http). */
-  omiseScriptUrl: string;
-  /** Test builds only: http on 127.0.0.1 or localhost counts as secure (the local fake). */
-  loopbackHttp?: boolean;
   /** Where a non-production build on a phone looks for newer web bundles; absent: no updates. */
   liveUpdate?: LiveUpdateSettings;
 }

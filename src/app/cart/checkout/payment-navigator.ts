@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { environment } from '../../api';
+import { paymentProviders } from '../../api';
 import { isSecureAddress } from '../../shared';
 
 /**
@@ -13,7 +13,7 @@ import { isSecureAddress } from '../../shared';
 export class PaymentNavigator {
   /** Opens `address`; false when it was refused. */
   async open(address: string): Promise<boolean> {
-    if (!isSecureAddress(address, environment.loopbackHttp)) return false;
+    if (!isSecureAddress(address, paymentProviders.loopbackHttp)) return false;
     if (Capacitor.isNativePlatform()) {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       await AppLauncher.openUrl({ url: address });

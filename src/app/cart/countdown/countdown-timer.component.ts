@@ -12,7 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { parseISO } from 'date-fns';
-import { Subscription, timer } from 'rxjs';
 
 import { ProgressCircle, ProgressCircleFactory } from './progress-circle';
 import { ServerTimeSync } from './server-time-sync';
@@ -63,7 +62,7 @@ export class CountdownTimerComponent implements OnInit {
   readonly timeText = signal('');
   private start$?: Date;
   private end$?: Date;
-  private ticking?: Subscription;
+  private ticking?: ReturnType<typeof setInterval>;
   private circle?: ProgressCircle;
   private timedOut = false;
   private ended = false;
@@ -113,11 +112,12 @@ export class CountdownTimerComponent implements OnInit {
   start(): void {
     this.stop();
     if (this.timedOut) return;
-    this.ticking = timer(0, 1000).subscribe(() => this.countdown());
+    this.ticking = setInterval(() => this.countdown(), 1000);
+    this.countdown();
   }
 
   stop(): void {
-    this.ticking?.unsubscribe();
+    clearInterval(this.ticking);
     this.ticking = undefined;
   }
 

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
-import { environment } from '../../api';
+import { paymentProviders } from '../../api';
 import type { OmisePlugin } from './card-token';
 
 /**
@@ -14,7 +14,7 @@ export const OMISE_PLUGIN = /* @__PURE__ */ new InjectionToken<OmisePlugin>('car
     registerPlugin<OmisePlugin>('Omise', {
       web: () =>
         import('./omise.web').then(
-          (m) => new m.OmiseWeb(environment.omiseScriptUrl, environment.loopbackHttp),
+          (m) => new m.OmiseWeb(paymentProviders.omiseScriptUrl, paymentProviders.loopbackHttp),
         ),
     }),
 });

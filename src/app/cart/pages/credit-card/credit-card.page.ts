@@ -1,11 +1,12 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   DestroyRef,
   OnInit,
-  Type,
+  ViewContainerRef,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -48,7 +49,7 @@ export function paymentProcessorOf(company: Company | null | undefined): Payment
 /** The card payment page of the checkout sheet. */
 @Component({
   selector: 'credit-card-page',
-  imports: [NgComponentOutlet, PaymentFrameComponent],
+  imports: [PaymentFrameComponent],
   template: `
     <payment-frame
       title="Credit Card"
@@ -68,9 +69,7 @@ export function paymentProcessorOf(company: Company | null | undefined): Payment
         </p>
       }
       <p class="note">Please do not close the app until your payment is completed.</p>
-      @if (step(); as step) {
-        <ng-container *ngComponentOutlet="step; inputs: stepInputs()" />
-      }
+      <ng-container #stepHost />
     </payment-frame>
   `,
   styles: `
@@ -100,7 +99,9 @@ export class CreditCardPage implements OnInit {
   readonly submitting = signal(false);
   readonly cancelling = signal(false);
 
-  protected readonly step = signal<Type<CardPaymentComponent> | null>(null);
+  /** The card step shown, once it exists. */
+  private readonly shownStep = signal<CardPaymentComponent | null>(null);
+  private readonly stepHost = viewChild('stepHost', { read: ViewContainerRef });
   protected readonly stepInputs = computed<CardStepInputs>(() => {
     const settings = this.company()?.settings;
     return this.paymentProcessor() === 'omise'
@@ -110,19 +111,22 @@ export class CreditCardPage implements OnInit {
           paymentIntentClientSecret: this.cart()?.stripe_payment_intent_client_secret,
         };
   });
-  private readonly outlet = viewChild(NgComponentOutlet);
-  /** The card step shown, once it exists. */
-  private readonly shownStep = computed(
-    () => (this.step() && this.outlet()?.componentInstance) as CardPaymentComponent | undefined,
-  );
   readonly canConfirm = computed(() => !!this.shownStep()?.valid());
 
+  private stepRef?: ComponentRef<CardPaymentComponent>;
   private appState?: Promise<PluginListenerHandle | undefined>;
   private checking = false;
   private ended = false;
   private wait?: { timer: ReturnType<typeof setTimeout>; resolve: (go: boolean) => void };
 
   constructor() {
+    // The step follows the cart's secret and the studio's keys as they change.
+    effect(() => {
+      const inputs = this.stepInputs();
+      const ref = this.stepRef;
+      if (!ref || !this.shownStep()) return;
+      for (const [name, value] of Object.entries(inputs)) ref.setInput(name, value);
+    });
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
       this.cancelWait();
@@ -146,7 +150,14 @@ export class CreditCardPage implements OnInit {
     this.company.set(company);
     const processor = paymentProcessorOf(company);
     const load = processor ? this.steps[processor] : undefined;
-    if (load && !this.ended) this.step.set(await load());
+    if (!load) return;
+    const step = await load();
+    const host = this.stepHost();
+    if (this.ended || !host) return;
+    const ref = host.createComponent(step);
+    for (const [name, value] of Object.entries(this.stepInputs())) ref.setInput(name, value);
+    this.stepRef = ref;
+    this.shownStep.set(ref.instance);
   }
 
   /** Back from the bank or the provider: check again while the cart waits for a confirmation. */
