@@ -1,10 +1,8 @@
-/**
- * The payment providers' addresses of this build, apart from `environment` so that only the
- * payment screens carry them. Test builds replace this file (see angular.json).
- */
-export const paymentProviders = {
-  /** The card-token provider's browser script. */
+import type { PaymentProviders } from './payment-providers.type';
+
+// Apart from `environment`, so that only the payment screens carry these addresses. Test builds
+// replace this file (see angular.json).
+export const paymentProviders: PaymentProviders = {
   omiseScriptUrl: 'https://cdn.omise.co/omise.js',
-  /** Whether http on 127.0.0.1 or localhost counts as secure: the local fake, test builds only. */
   loopbackHttp: false,
 };

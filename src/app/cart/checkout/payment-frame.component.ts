@@ -14,7 +14,14 @@ import { CountdownTimerComponent } from '../countdown/countdown-timer.component'
  */
 @Component({
   selector: 'payment-frame',
-  imports: [CountdownTimerComponent, CurrencyFormatPipe, IonButton, IonContent, IonFooter, IonSpinner],
+  imports: [
+    CountdownTimerComponent,
+    CurrencyFormatPipe,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonSpinner,
+  ],
   template: `
     <ion-content class="ion-padding">
       @if (cart(); as cart) {

@@ -32,7 +32,12 @@ export function countdownText(secondsLeft: number): string {
 /** The circular countdown of a reservation, measured on the server's clock. */
 @Component({
   selector: 'countdown-timer',
-  template: `<div #box class="box" role="timer" [attr.aria-label]="'Time left ' + timeText()"></div>`,
+  template: `<div
+    #box
+    class="box"
+    role="timer"
+    [attr.aria-label]="'Time left ' + timeText()"
+  ></div>`,
   styles: `
     :host {
       display: block;
@@ -86,7 +91,8 @@ export class CountdownTimerComponent implements OnInit {
     if (!this.start$ || !this.end$) return;
     this.totalSeconds = Math.trunc((this.end$.getTime() - this.start$.getTime()) / 1000);
     const style = getComputedStyle(document.documentElement);
-    const color = style.getPropertyValue('--whitelabel-countdown-timer-color').trim() || DEFAULT_COLOR;
+    const color =
+      style.getPropertyValue('--whitelabel-countdown-timer-color').trim() || DEFAULT_COLOR;
     try {
       this.circle = await this.circles.create(this.box().nativeElement, {
         color,

@@ -79,7 +79,11 @@ describe('countdown text', () => {
 
 @Component({
   imports: [CountdownTimerComponent],
-  template: `<countdown-timer [startDate]="start()" [endDate]="end()" (timeout)="timeouts.push(1)" />`,
+  template: `<countdown-timer
+    [startDate]="start()"
+    [endDate]="end()"
+    (timeout)="timeouts.push(1)"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {

@@ -24,8 +24,7 @@ export class ServerTimeSync {
     const { server_time } = await firstValueFrom(this.payments.paymentCartServerTimeList());
     const t1 = Date.now();
     // The whole round trip is taken off: the answer may have been written at any moment of it.
-    this.secondsOffset =
-      wholeSeconds(parseISO(server_time).getTime() - t1) - wholeSeconds(t1 - t0);
+    this.secondsOffset = wholeSeconds(parseISO(server_time).getTime() - t1) - wholeSeconds(t1 - t0);
   }
 
   /** The server's clock at the device's moment `at` (now by default). */

@@ -20,7 +20,9 @@ import { UpcomingPast } from '../../booking';
         <h2>Payment complete.</h2>
         <p>A receipt will be sent to your email.</p>
         <ion-button expand="block" (click)="viewReceipt()">View Receipt</ion-button>
-        <ion-button expand="block" fill="outline" (click)="viewSchedules()">View Schedules</ion-button>
+        <ion-button expand="block" fill="outline" (click)="viewSchedules()"
+          >View Schedules</ion-button
+        >
       </div>
     </ion-content>
   `,

@@ -7,8 +7,7 @@ type Draw = (element: HTMLElement) => Promise<HTMLCanvasElement>;
 /** The screenshot plugin in a browser: the app's shell drawn onto a canvas by html2canvas. */
 export class ScreenshotWeb extends WebPlugin implements ScreenshotPlugin {
   constructor(
-    private readonly draw: Draw = async (element) =>
-      (await import('html2canvas')).default(element),
+    private readonly draw: Draw = async (element) => (await import('html2canvas')).default(element),
   ) {
     super();
   }

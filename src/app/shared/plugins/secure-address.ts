@@ -13,5 +13,8 @@ export function isSecureAddress(address: unknown, loopbackHttp = false): address
     return false;
   }
   if (url.username || url.password) return false;
-  return url.protocol === 'https:' || (loopbackHttp && url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+  return (
+    url.protocol === 'https:' ||
+    (loopbackHttp && url.protocol === 'http:' && LOOPBACK.has(url.hostname))
+  );
 }

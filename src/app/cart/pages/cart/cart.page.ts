@@ -16,7 +16,16 @@ import { CheckoutOpener } from '../../checkout/checkout-opener';
 /** The cart summary; each time it is shown it reopens a payment that has started. */
 @Component({
   selector: 'app-cart',
-  imports: [CurrencyFormatPipe, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
+  imports: [
+    CurrencyFormatPipe,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Cart Summary</ion-title></ion-toolbar>

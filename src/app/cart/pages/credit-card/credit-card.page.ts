@@ -116,6 +116,8 @@ export class CreditCardPage implements OnInit {
   private stepRef?: ComponentRef<CardPaymentComponent>;
   private appState?: Promise<PluginListenerHandle | undefined>;
   private checking = false;
+  /** Set once a check has found the purchase; nothing is checked after it. */
+  private paid = false;
   private ended = false;
   private wait?: { timer: ReturnType<typeof setTimeout>; resolve: (go: boolean) => void };
 
@@ -162,7 +164,7 @@ export class CreditCardPage implements OnInit {
 
   /** Back from the bank or the provider: check again while the cart waits for a confirmation. */
   private async onAppActive(active: boolean): Promise<void> {
-    if (!active || this.ended || !this.carts.cart?.authorize_uri) return;
+    if (!active || this.ended || this.paid || !this.carts.cart?.authorize_uri) return;
     this.submitting.set(true);
     try {
       await this.checkPaymentComplete();
@@ -203,7 +205,7 @@ export class CreditCardPage implements OnInit {
 
   /** One check of the cart, 1000 ms after it is asked for; never two at once. */
   async checkPaymentComplete(): Promise<void> {
-    if (this.checking || this.ended) return;
+    if (this.checking || this.ended || this.paid) return;
     this.checking = true;
     const before = this.submitting();
     this.submitting.set(true);
@@ -212,8 +214,7 @@ export class CreditCardPage implements OnInit {
       const answer = await this.carts.checkCart();
       if (this.ended) return;
       if (isPaid(answer)) {
-        await this.removeAppStateListener();
-        await this.nav.push(PaymentCompletePage);
+        await this.showComplete();
       } else {
         await this.showAlert('Error', PAYMENT_UNSUCCESSFUL);
       }
@@ -248,6 +249,7 @@ export class CreditCardPage implements OnInit {
 
   /** The reservation ran out; a payment that went through at the last moment still ends well. */
   async onTimeout(): Promise<void> {
+    if (this.paid) return;
     this.cancelWait();
     let answer: Awaited<ReturnType<CartService['checkCart']>> = null;
     try {
@@ -257,8 +259,7 @@ export class CreditCardPage implements OnInit {
     }
     if (this.ended) return;
     if (isPaid(answer)) {
-      await this.removeAppStateListener();
-      await this.nav.push(PaymentCompletePage);
+      await this.showComplete();
       return;
     }
     this.carts.onTimeout();
@@ -267,6 +268,12 @@ export class CreditCardPage implements OnInit {
       'Payment Timeout',
       'Your payment session has timed out.<br/>Please checkout and try again.<br/>',
     );
+  }
+
+  private async showComplete(): Promise<void> {
+    this.paid = true;
+    await this.removeAppStateListener();
+    await this.nav.push(PaymentCompletePage);
   }
 
   /** The please-wait overlay, presented. */
