@@ -25,3 +25,4 @@ export async function buildServer() {
   for (const area of Object.values(areas)) area.routes(app);
   return app;
 }
+

@@ -8,15 +8,7 @@ import { schedules } from './areas/schedules';
 import { studio } from './areas/studio';
 
 /** Every area of the fake, each with its seed and its routes. */
-export const areas = {
-  studio,
-  people,
-  schedules,
-  payments,
-  catalogue,
-  registration,
-  profile,
-} as const;
+export const areas = { studio, people, schedules, payments, catalogue, registration, profile } as const;
 
 type Areas = typeof areas;
 export type Db = { [K in keyof Areas]: ReturnType<Areas[K]['seed']> };
