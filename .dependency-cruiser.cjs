@@ -12,11 +12,18 @@ module.exports = {
     },
     {
       name: 'api-through-its-entry',
-      comment:
-        'The rest of the app reaches the API only through src/app/api/index.ts (start-up: startup.ts).',
+      comment: 'The rest of the app reaches the API only through src/app/api/index.ts (start-up: startup.ts).',
       severity: 'error',
       from: { path: '^src/(?!app/api/)' },
-      to: { path: '^src/app/api/(?!(index|startup)\\.ts$)' },
+      to: { path: '^src/app/api/(?!(index|startup|model/index)\\.ts$)' },
+    },
+    {
+      name: 'api-records-as-types-only',
+      comment:
+        'Code that also runs outside the app (the fake platform checks the booking rules) may take the record types from model/index.ts, and nothing else.',
+      severity: 'error',
+      from: { path: '^src/(?!app/api/)' },
+      to: { path: '^src/app/api/model/index\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'api-startup-entry-is-for-start-up',
@@ -36,10 +43,7 @@ module.exports = {
       comment: "A feature reaches another only through that feature's index.ts, never its pages.",
       severity: 'error',
       from: { path: `^src/app/${FEATURES}/` },
-      to: {
-        path: `^src/app/${FEATURES}/`,
-        pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/index\\.ts$`],
-      },
+      to: { path: `^src/app/${FEATURES}/`, pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/index\\.ts$`] },
     },
     {
       name: 'start-up-never-loads-booking',

@@ -1,5 +1,5 @@
 import type { AppearanceSettings, Company, CompanySettings } from '../../src/app/api/model';
-import { API, defineArea, notFound, paged, query } from '../kit';
+import { API, defineArea, notFound, paged, query, requireUser } from '../kit';
 import { db } from '../store';
 
 const settings = (overrides: Partial<CompanySettings> = {}): CompanySettings => ({
@@ -235,6 +235,13 @@ export const studio = defineArea({
 
     app.get<{ Params: { slug: string } }>(`${API}/company/:slug/`, (req, reply) => {
       return bySlug(req.params.slug) ?? notFound(reply);
+    });
+
+    // The settings of one sub-company, for a customer registered at its head office.
+    app.get<{ Params: { slug: string } }>(`${API}/hq/sub-company-settings/:slug/`, (req, reply) => {
+      if (requireUser(req, reply) === undefined) return reply;
+      const sub = bySlug(req.params.slug);
+      return sub?.headquarter ? (sub.settings ?? {}) : notFound(reply);
     });
 
     // The platform's path has no final slash here.

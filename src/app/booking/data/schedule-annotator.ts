@@ -8,8 +8,9 @@ import type {
   ScheduleAnswer,
   ValueOf,
   WaitlistEntry,
-} from '../../api';
-import { DateHelpers } from '../../shared';
+} from '../../api/model';
+// The records and the date rules alone: the fake platform's checks run these rules outside the app.
+import { DateHelpers } from '../../shared/formats/date-helpers';
 
 /** What a schedule reads as for the signed-in family when it cannot be enrolled in online. */
 export const EnrollStatus = {
