@@ -62,6 +62,16 @@ module.exports = {
       to: { path: '^src/app/booking/', dependencyTypesNot: ['dynamic-import'] },
     },
     {
+      name: 'start-up-never-loads-cart',
+      comment: 'The cart area, its payment libraries and plugins load only with the cart route.',
+      severity: 'error',
+      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
+      to: {
+        path: '^(src/app/cart/|node_modules/(progressbar\\.js|html2canvas)/)',
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
       name: 'booking-rules-below-screens',
       comment: "The booking area's rules, cart and caches never reach into its screens.",
       severity: 'error',

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, FAKE } from './fixtures';
 
 /** The demo customer of "quillane". */
 export const DEMO = { email: 'demo@quillane.test', password: 'quillane-demo-1' };
@@ -22,4 +22,80 @@ export async function logIn(page: Page, password = DEMO.password) {
 export async function signIn(page: Page, password = DEMO.password) {
   await page.goto('/auth/login');
   await logIn(page, password);
+}
+
+/** Puts a value into the app's device store (IndexedDB "tivora"/"keyvalue") of the open page. */
+export function writeStore(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tivora');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+/** What the fake answers for a committed cart (the fields the tests read). */
+export interface CommittedCart {
+  uuid: string;
+  id: number;
+  created: string;
+  expiry: string;
+  amount_due: string;
+  stripe_payment_intent?: string;
+}
+
+/**
+ * Commits a cart of one time plan for the demo customer at the fake, as the app's checkout
+ * would, and stores its uuid under "cartUuid" + slug in the open page's device store: the app
+ * finds it at its next start.
+ */
+export async function commitCart(
+  page: Page,
+  request: APIRequestContext,
+  slug = 'quillane',
+): Promise<CommittedCart> {
+  const login = await request.post(`${FAKE}/cus/auth/login/`, {
+    data: { email: DEMO.email, password: DEMO.password, company: slug },
+  });
+  const { key } = (await login.json()) as { key: string };
+  const headers = { Authorization: `Token ${key}` };
+  const plans = (await (
+    await request.get(`${FAKE}/cus/pricing-plans/${slug}/?limit=100`, { headers })
+  ).json()) as { results: { id: number; plan_type: string; type?: string }[] };
+  const plan = plans.results.find((p) => p.plan_type === 'TimePlan' && p.type !== 'TERM');
+  if (!plan) throw new Error('The fake sells no time plan.');
+  const answer = await request.post(`${FAKE}/cus/payment/cart/${slug}/`, {
+    headers,
+    data: {
+      checkout_data: {
+        company_user: 101,
+        plans: [
+          {
+            pricing_plan: { plan_id: plan.id, plan_type: 'TimePlan' },
+            enrollment: [],
+            term_id: null,
+          },
+        ],
+        products: [],
+      },
+      checkout: null,
+      invoice_ids: [],
+      gift_card_passes_ids: [],
+      use_credit_notes: false,
+      commit: true,
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const cart = (await answer.json()) as CommittedCart;
+  await writeStore(page, `cartUuid${slug}`, cart.uuid);
+  return cart;
 }

@@ -170,6 +170,14 @@ function seed() {
   return {
     carts: [] as Cart[],
     cartOwners: [] as CartOwner[],
+    hooks: {
+      /** Seconds the server's clock runs ahead of the machine's (negative: behind). */
+      clockSkewSeconds: 0,
+      /** Carts whose check answers 202 (pending) even once paid. */
+      heldPending: [] as string[],
+      /** The status every cancellation answers instead of succeeding, or none. */
+      refuseCancel: null as 400 | 500 | null,
+    },
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
   };
@@ -587,16 +595,75 @@ function documentPage(title: string, rows: [string, string][]): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${esc(title)}</title></head><body><h1>${esc(title)}</h1><table>${body}</table></body></html>`;
 }
 
+/** The studio settings the payment hook may change. */
+const PAYMENT_SETTING_KEYS = [
+  'stripe_account_id',
+  'omise_public_key',
+  'omise_payment_methods',
+  'omise_save_card',
+  'omise_auto_charge',
+  'hitpay',
+  'enroll_online_without_payment',
+] as const;
+
+/** The server's clock, which a test may move away from the machine's. */
+function serverNow(): Date {
+  return new Date(Date.now() + db().payments.hooks.clockSkewSeconds * 1000);
+}
+
+/**
+ * What a commit hands to the studio's card provider: a Stripe payment intent with its client
+ * secret (the amount of an Omise source, `omise_amount_due`, comes with every priced cart). A
+ * recommit keeps them.
+ */
+function providerFields(company: Company, cart: Cart, known: Cart | undefined): Partial<Cart> {
+  const settings = company.settings;
+  const stripe = !settings?.omise_public_key && !!settings?.stripe_account_id;
+  const intent = known?.stripe_payment_intent || (stripe ? `pi_fake_${cart.id}` : '');
+  return {
+    omise_token: known?.omise_token ?? '',
+    omise_source: known?.omise_source ?? '',
+    stripe_payment_intent: intent,
+    stripe_payment_intent_client_secret: intent ? `${intent}_secret_fake` : '',
+  };
+}
+
+/**
+ * Defines `window.Omise` as the provider's script does: a test key "pkey_test_fake"; card numbers
+ * ending in 0002 are declined.
+ */
+const OMISE_STAND_IN = `(function () {
+  var key = '';
+  var seq = 0;
+  function answer(done, status, body) { setTimeout(function () { done(status, body); }, 0); }
+  window.Omise = {
+    setPublicKey: function (k) { key = k; },
+    createToken: function (kind, card, done) {
+      if (!key) return answer(done, 401, { object: 'error', code: 'authentication_failure', message: 'authentication failed' });
+      var digits = String(card && card.number || '').replace(/\\s+/g, '');
+      if (/0002$/.test(digits)) return answer(done, 400, { object: 'error', code: 'invalid_card', message: 'Your card was declined.' });
+      seq += 1;
+      answer(done, 200, { object: 'token', id: 'tokn_test_fake_' + seq, card: { last_digits: digits.slice(-4) } });
+    },
+    createSource: function (type, request, done) {
+      if (!key) return answer(done, 401, { object: 'error', code: 'authentication_failure', message: 'authentication failed' });
+      seq += 1;
+      answer(done, 200, { object: 'source', id: 'src_test_fake_' + seq, type: type, amount: request.amount, currency: request.currency });
+    }
+  };
+})();
+`;
+
 export const payments = defineArea({
   seed,
   routes(app) {
     app.get(
       `${API}/payment/cart/server-time/`,
-      () => ({ server_time: wallClock(new Date()) }) satisfies ServerTime,
+      () => ({ server_time: wallClock(serverNow()) }) satisfies ServerTime,
     );
     app.get<{ Params: { slug: string } }>(`${API}/payment/cart/server-time/:slug/`, (req, reply) =>
       homeStudio(req.params.slug)
-        ? ({ server_time: wallClock(new Date()) } satisfies ServerTime)
+        ? ({ server_time: wallClock(serverNow()) } satisfies ServerTime)
         : notFound(reply),
     );
 
@@ -637,7 +704,7 @@ export const payments = defineArea({
       if (cart.commit && cents(cart.amount_due) <= 0) {
         settle(userId, cart);
       } else if (cart.commit) {
-        const now = new Date();
+        const now = serverNow();
         cart.id =
           known?.id ??
           nextId(
@@ -646,11 +713,7 @@ export const payments = defineArea({
           );
         cart.created = wallClock(now);
         cart.expiry = wallClock(new Date(now.getTime() + RESERVATION_MS));
-        // No card provider behind the fake: the intent fields stay empty.
-        cart.omise_token = '';
-        cart.omise_source = '';
-        cart.stripe_payment_intent = '';
-        cart.stripe_payment_intent_client_secret = '';
+        Object.assign(cart, providerFields(company, cart, known));
       }
       store.carts.push(cart);
       store.cartOwners.push({ uuid, userId, slug: company.slug });
@@ -674,6 +737,10 @@ export const payments = defineArea({
         if (userId === undefined) return reply;
         const cart = ownedCart(userId, req.params.slug, req.params.uuid);
         if (!cart) return notFound(reply);
+        if (db().payments.hooks.heldPending.includes(cart.uuid)) {
+          const { receipt: _paid, ...pending } = cart;
+          return reply.code(202).send({ ...pending, receipt: null } satisfies Cart);
+        }
         if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
         const body = asRecord(req.body);
         if (
@@ -696,6 +763,12 @@ export const payments = defineArea({
         if (userId === undefined) return reply;
         const cart = ownedCart(userId, req.params.slug, req.params.uuid);
         if (!cart) return notFound(reply);
+        const refusal = db().payments.hooks.refuseCancel;
+        if (refusal === 400)
+          return fail(reply, 400, {
+            non_field_errors: ['This payment can no longer be cancelled.'],
+          });
+        if (refusal === 500) return fail(reply, 500, { detail: 'Server Error' });
         if (cart.receipt)
           return fail(reply, 400, { non_field_errors: ['This cart is already paid.'] });
         if (!cart.id)
@@ -705,6 +778,60 @@ export const payments = defineArea({
         store.cartOwners = store.cartOwners.filter((o) => o.uuid !== cart.uuid);
         return reply.code(204).send();
       },
+    );
+
+    // ---- Test-only hooks, outside the customer API; each lasts until the next reset. ----
+
+    // The studio's payment settings (card providers, PayNow, hosted payments, pay later).
+    app.post('/__payments/settings', (req, reply) => {
+      const body = asRecord(req.body);
+      const company = homeStudio(
+        typeof body['company'] === 'string' ? body['company'] : STUDIO_SLUG,
+      );
+      if (!company) return notFound(reply);
+      const changes = Object.fromEntries(
+        PAYMENT_SETTING_KEYS.filter((k) => k in body).map((k) => [k, body[k]]),
+      );
+      company.settings = { ...company.settings, ...changes } as Company['settings'];
+      return company.settings;
+    });
+
+    // Moves the server's clock away from the machine's, for the countdown.
+    app.post('/__payments/clock', (req) => {
+      const skew = Number(asRecord(req.body)['skew_seconds']);
+      db().payments.hooks.clockSkewSeconds = Number.isFinite(skew) ? skew : 0;
+      return { skew_seconds: db().payments.hooks.clockSkewSeconds };
+    });
+
+    // The check of this cart answers "still pending", paid or not.
+    app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/hold', (req, reply) => {
+      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      if (!cart) return notFound(reply);
+      db().payments.hooks.heldPending.push(cart.uuid);
+      return { held: cart.uuid };
+    });
+
+    // The bank or payment page where the customer confirms this cart's payment.
+    app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/authorize', (req, reply) => {
+      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      if (!cart) return notFound(reply);
+      const uri = asRecord(req.body)['authorize_uri'];
+      cart.authorize_uri = typeof uri === 'string' ? uri : null;
+      return cart satisfies Cart;
+    });
+
+    // Every cancellation answers this status (400 or 500) instead of succeeding.
+    app.post('/__payments/refuse-cancel', (req, reply) => {
+      const status = Number(asRecord(req.body)['status']);
+      if (status !== 400 && status !== 500)
+        return fail(reply, 400, { detail: 'status: 400 or 500' });
+      db().payments.hooks.refuseCancel = status;
+      return { status };
+    });
+
+    // A stand-in for the card-token provider's browser script, for test builds only.
+    app.get('/__omise/omise.js', (_req, reply) =>
+      reply.type('text/javascript; charset=utf-8').send(OMISE_STAND_IN),
     );
 
     // Outside the customer API: stands for the card provider settling a committed cart.

@@ -5,6 +5,7 @@ export * from './frame';
 export * from './variables';
 export * from './model';
 export { environment } from '../../environments/environment';
+export { paymentProviders } from '../../environments/payment-providers';
 export type { Environment } from '../../environments/environment.type';
 export { whitelabel } from '../../environments/environment.type';
 export * from './services/achievements.service';

@@ -21,3 +21,4 @@ export * from './data/pricing-offers';
 export * from './data/enrollment.service';
 export * from './data/cart-lines';
 export * from './data/enrollment.cache';
+export * from './data/upcoming-past';

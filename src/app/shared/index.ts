@@ -5,3 +5,4 @@ export * from './formats';
 export * from './forms';
 export * from './inputs';
 export * from './modal';
+export * from './plugins';

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts';
 import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
+import { loadCartRoutes } from '../../cart';
 import { placeholder } from '../placeholders/placeholder.routes';
 import { AchievementsThemeGuard } from './achievements-theme.guard';
 import { MandatoryAgreementGuard } from './mandatory-agreement.guard';
@@ -41,7 +42,7 @@ export const TABS_ROUTES: Routes = [
         canActivate: signedIn,
         loadComponent: () => import('../placeholders/placeholder.page').then((m) => m.ScanCodePage),
       },
-      { path: TabsPath.CART, canActivate: signedIn, ...placeholder('Cart') },
+      { path: TabsPath.CART, canActivate: signedIn, loadChildren: loadCartRoutes },
       { path: TabsPath.TIME_PASS_SHARE, canActivate: signedIn, ...placeholder('Class Pack') },
       {
         path: TabsPath.REQUEST_FORM,

@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+
+import { Cart } from '../../api';
+import { CreditCardPage } from '../pages/credit-card/credit-card.page';
+import { PaymentCompletePage } from '../pages/payment-complete.page';
+import { CheckoutModal } from './checkout.modal';
+import { CheckoutOpener } from './checkout-opener';
+import { committedCart, PAID, setupCheckout, studioWith } from './testing';
+
+describe('checkout opener', () => {
+  function setup(cart: Cart | null) {
+    const harness = setupCheckout();
+    harness.carts.publish(cart);
+    const clock = harness.clock();
+    const sync = vi.spyOn(clock, 'sync').mockResolvedValue(undefined);
+    const opener = TestBed.inject(CheckoutOpener);
+    /** Root pages of the sheets opened, in order. */
+    const sheets = () =>
+      harness.overlays.created
+        .map((o) => o.options)
+        .filter((o) => o['component'] === CheckoutModal)
+        .map((o) => (o['componentProps'] as { rootPage: unknown }).rootPage);
+    const loadings = () =>
+      harness.overlays.created.filter((o) => Object.keys(o.options).length === 0);
+    return { ...harness, opener, sync, sheets, loadings };
+  }
+
+  it('commits, reads the clock under one spinner and opens the card page as a fixed sheet', async () => {
+    const { opener, carts, sync, overlays, sheets, loadings } = setup(committedCart({ id: null }));
+    carts.payCart.mockResolvedValueOnce(committedCart());
+    await opener.checkout('card');
+    expect(carts.payCart).toHaveBeenCalledTimes(1);
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(loadings()).toHaveLength(1);
+    expect(loadings()[0].dismiss).toHaveBeenCalled();
+    expect(sheets()).toEqual([CreditCardPage]);
+    const sheet = overlays.created.find((o) => o.options['component'] === CheckoutModal);
+    expect(sheet?.options).toMatchObject({ cssClass: 'action-sheet', backdropDismiss: false });
+    expect(sheet?.present).toHaveBeenCalled();
+  });
+
+  it('ignores a second press while the first commit runs', async () => {
+    const { opener, carts } = setup(committedCart({ id: null }));
+    let commit!: (c: Cart) => void;
+    carts.payCart.mockReturnValueOnce(new Promise((r) => (commit = r)));
+    const first = opener.checkout('card');
+    await opener.checkout('card');
+    commit(committedCart());
+    await first;
+    expect(carts.payCart).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused commit', async () => null, false],
+    ['a failed clock read', async () => committedCart(), true],
+  ])('opens nothing after %s', async (_, answer, failSync) => {
+    const { opener, carts, sync, sheets, loadings } = setup(committedCart({ id: null }));
+    carts.payCart.mockImplementationOnce(answer);
+    if (failSync) sync.mockRejectedValueOnce({ status: 0 });
+    await opener.checkout('card');
+    expect(sheets()).toEqual([]);
+    expect(loadings()[0].dismiss).toHaveBeenCalled();
+    expect(sync).toHaveBeenCalledTimes(failSync ? 1 : 0);
+  });
+
+  it.each<
+    [string, Partial<Cart>, Record<string, unknown>, (Cart | typeof PAID)[], unknown[], number]
+  >([
+    ['no payment started', { id: null }, {}, [], [], 0],
+    ['a receipt', { receipt: { id: 1 } }, { hitpay: true }, [PAID], [PaymentCompletePage], 1],
+    ['a receipt the check does not confirm', { receipt: { id: 1 } }, {}, [committedCart()], [], 1],
+    ['a Stripe intent', {}, { hitpay: true }, [], [CreditCardPage], 0],
+    [
+      'a card token paid meanwhile',
+      { omise_token: 'tokn_1' },
+      {},
+      [PAID],
+      [PaymentCompletePage],
+      1,
+    ],
+    [
+      'a card token still pending',
+      { omise_token: 'tokn_1' },
+      {},
+      [committedCart({ omise_token: 'tokn_1' })],
+      [CreditCardPage],
+      1,
+    ],
+    [
+      'a bank confirmation paid meanwhile',
+      { authorize_uri: 'https://b.test/' },
+      {},
+      [PAID],
+      [PaymentCompletePage],
+      1,
+    ],
+    [
+      'a PayNow source, whose page is not here',
+      { omise_source: 'src_1', stripe_payment_intent: '' },
+      {},
+      [],
+      [],
+      0,
+    ],
+    [
+      'nothing but a hosted-payment studio',
+      { stripe_payment_intent: '' },
+      { hitpay: true },
+      [],
+      [],
+      0,
+    ],
+  ])('resumes %s with one sheet at most', async (_, over, settings, answers, opened, checks) => {
+    const { opener, carts, sheets } = setup(committedCart(over));
+    for (const a of answers) carts.checkCart.mockResolvedValueOnce(a);
+    await opener.resume(studioWith(settings));
+    expect(sheets()).toEqual(opened);
+    expect(carts.checkCart).toHaveBeenCalledTimes(checks);
+    expect(carts.payCart).toHaveBeenCalledTimes(opened.includes(CreditCardPage) ? 1 : 0);
+  });
+
+  it('opens nothing when the check of a handed-over card fails', async () => {
+    const { opener, carts, sheets } = setup(committedCart({ omise_token: 'tokn_1' }));
+    carts.checkCart.mockRejectedValueOnce({ status: 500 });
+    await opener.resume(null);
+    expect(sheets()).toEqual([]);
+  });
+});

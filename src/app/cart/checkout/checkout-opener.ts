@@ -1,0 +1,136 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { Cart, Company } from '../../api';
+import { CartService } from '../../booking';
+import { ServerTimeSync } from '../countdown/server-time-sync';
+import { isPaid } from './payment-result';
+
+/** The payment methods a checkout starts with. */
+export type PaymentMethodKey = 'card' | 'paynow' | 'hitpay';
+
+type PageLoader = () => Promise<Type<unknown>>;
+
+/** The root page of each payment method; the PayNow and hosted pages join when they exist. */
+const PAYMENT_PAGES: Partial<Record<PaymentMethodKey, PageLoader>> = {
+  card: () => import('../pages/credit-card/credit-card.page').then((m) => m.CreditCardPage),
+};
+
+const completePage: PageLoader = () =>
+  import('../pages/payment-complete.page').then((m) => m.PaymentCompletePage);
+
+/**
+ * Every way into the checkout sheet: commit and pay with a method, end on the payment complete
+ * page, and the resumption of a started payment. One step at a time: a second press while a
+ * step runs is ignored, so a cart is never committed twice.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckoutOpener {
+  private readonly carts = inject(CartService);
+  private readonly clock = inject(ServerTimeSync);
+  private readonly modals = inject(ModalController);
+  private readonly loading = inject(LoadingController);
+  private busy = false;
+
+  /** Opens the checkout sheet rooted at `rootPage`. */
+  async open(rootPage: Type<unknown>, purchase?: unknown): Promise<HTMLIonModalElement> {
+    const { CheckoutModal } = await import('./checkout.modal');
+    const modal = await this.modals.create({
+      component: CheckoutModal,
+      componentProps: { rootPage, purchase },
+      cssClass: 'action-sheet',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    return modal;
+  }
+
+  /** Commits the cart (a started payment is kept), reads the server clock and opens the method's page. */
+  checkout(method: PaymentMethodKey): Promise<void> {
+    return this.once(async () => {
+      const load = PAYMENT_PAGES[method];
+      if (!load) return;
+      let cart: Cart | null;
+      try {
+        cart = await this.withLoading(async () => {
+          const committed = await this.carts.payCart();
+          if (committed) await this.clock.sync();
+          return committed;
+        });
+      } catch {
+        // A failed clock read: the spinner is gone and no sheet opens.
+        return;
+      }
+      if (!cart) return;
+      await this.open(await load());
+    });
+  }
+
+  /** Checks a paid cart and ends on the payment complete page once the platform gives the receipt. */
+  completePayment(): Promise<void> {
+    return this.once(async () => {
+      if (await this.checkedPaid()) await this.open(await completePage());
+    });
+  }
+
+  /**
+   * Reopens a payment that has started, with one sheet at most. A cart that was handed to a card
+   * provider or a payment page is checked first, since it may have been paid meanwhile.
+   */
+  async resume(company: Company | null): Promise<void> {
+    const cart = await this.carts.getCurrentCart();
+    if (!cart?.id) return;
+    if (cart.receipt) return this.completePayment();
+    if (cart.omise_token || cart.authorize_uri) {
+      const paid = await this.once(() => this.checkedPaid());
+      if (paid === undefined) return;
+      if (paid) {
+        await this.open(await completePage());
+        return;
+      }
+    }
+    const latest = this.carts.cart ?? cart;
+    if (!latest.id) return;
+    const method: PaymentMethodKey | null = latest.omise_source
+      ? 'paynow'
+      : latest.omise_token || latest.stripe_payment_intent
+        ? 'card'
+        : company?.settings?.hitpay
+          ? 'hitpay'
+          : null;
+    if (method) await this.checkout(method);
+  }
+
+  /** Presents the loading overlay for `step`; it closes when the step ends, also on failure. */
+  async withLoading<T>(step: () => Promise<T>): Promise<T> {
+    const overlay = await this.loading.create();
+    await overlay.present();
+    try {
+      return await step();
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  /** True on a receipt, false while pending, undefined when the check failed. */
+  private async checkedPaid(): Promise<boolean | undefined> {
+    try {
+      return isPaid(await this.withLoading(() => this.carts.checkCart()));
+    } catch {
+      // The spinner is gone and no sheet opens; the next visit of the page checks again.
+      return undefined;
+    }
+  }
+
+  /** Runs `step` unless another is running; a press while busy does nothing. */
+  private async once<T>(step: () => Promise<T>): Promise<T | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    try {
+      return await step();
+    } finally {
+      this.busy = false;
+    }
+  }
+}

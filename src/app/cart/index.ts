@@ -1,0 +1,17 @@
+// What other areas may use of the cart area: its route loader and the ways into the checkout.
+export type { PaymentMethodKey } from './checkout/checkout-opener';
+export type { CardPaymentComponent, CardStepOutcome } from './checkout/card-payment';
+export {
+  CardType,
+  detectCardType,
+  isCardExpired,
+  luhnCheck,
+  CardChecks,
+} from './cards/card-checks';
+
+/** The cart tab's routes (tab route "cart"). */
+export const loadCartRoutes = () => import('./cart.routes').then((m) => m.CART_ROUTES);
+
+/** The opener of the checkout sheet, for screens that start or resume a payment. */
+export const loadCheckoutOpener = () =>
+  import('./checkout/checkout-opener').then((m) => m.CheckoutOpener);
