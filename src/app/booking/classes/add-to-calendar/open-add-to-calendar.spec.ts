@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { schedule } from '../../data/testing/records';
@@ -6,7 +6,7 @@ import { studioProviders } from '../testing';
 import { AddToCalendarModal } from './add-to-calendar.modal';
 import { injectAddToCalendarOffer } from './open-add-to-calendar';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Summary {
   readonly offer = injectAddToCalendarOffer();
 }
