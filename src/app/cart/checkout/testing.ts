@@ -52,6 +52,13 @@ export class FakeCartService {
   readonly onTimeout = vi.fn(() => undefined);
   readonly getCurrentCart = vi.fn(async () => this.cart);
   readonly getCartCurrentCompany = vi.fn(async () => this.company);
+  readonly updateCart = vi.fn<(fields: object) => Promise<Cart | Purchase | null>>(
+    async () => this.cart,
+  );
+  readonly paymentUsingExistingOmiseCard = vi.fn<
+    (fields: object) => Promise<Cart | Purchase | null>
+  >(async () => this.cart);
+  readonly alert = vi.fn();
 
   publish(cart: Cart | null): void {
     this.cart = cart;
