@@ -5,6 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ReplaySubject } from 'rxjs';
 
 import { BASE_PATH, Cart, Company, Purchase } from '../../api';
@@ -108,7 +109,7 @@ export function setupCheckout(extra: Provider[] = []) {
   const carts = new FakeCartService();
   const overlays = new Overlays();
   const device = new FakeDevice();
-  const nav = { push: vi.fn(async () => true) };
+  const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
   const navigator = { open: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -121,6 +122,7 @@ export function setupCheckout(extra: Provider[] = []) {
       },
       { provide: AlertController, useValue: { create: overlays.create } },
       { provide: LoadingController, useValue: { create: overlays.create } },
+      { provide: ToastController, useValue: { create: overlays.create } },
       { provide: IonNav, useValue: nav },
       { provide: DevicePlugins, useValue: device },
       { provide: PaymentNavigator, useValue: navigator },
