@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
 import { commitCart, signIn } from './helpers';
-import { serveStripeStandIn, stripeConfirmations } from './stripe-stand-in';
+import { stripeConfirmations } from './stripe-stand-in';
 
 const sheet = (page: Page) => page.locator('checkout-modal');
 const settings = (request: APIRequestContext, data: Record<string, unknown>) =>
@@ -29,10 +29,7 @@ const checks = (page: Page, uuid: string) => {
 };
 
 test.describe('Stripe', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await serveStripeStandIn(page);
-    await settings(request, { stripe_account_id: 'acct_fake' });
-  });
+  test.beforeEach(async ({ request }) => settings(request, { stripe_account_id: 'acct_fake' }));
 
   async function enterCard(page: Page, number: string) {
     const checkout = sheet(page);
@@ -109,27 +106,40 @@ test.describe('card-token provider', () => {
     await expect(checkout.getByText('Payment complete.')).toBeVisible();
   }
 
+  /**
+   * A committed cart whose earlier card was handed over and is still unpaid: the cart tab checks
+   * it and reopens the card payment page.
+   */
+  async function reopenCardPayment(page: Page, request: APIRequestContext) {
+    const cart = await commitCart(page, request);
+    await request.post(`${FAKE}/__payments/carts/${cart.uuid}/token`, {
+      data: { omise_token: 'tokn_test_fake_0_Visa_0002_1_30' },
+    });
+    const seen = checks(page, cart.uuid);
+    await page.goto('/tabs/cart');
+    return seen;
+  }
+
   test('a new card kept on file pays; the next checkout offers it and pays with it', async ({
     page,
     request,
   }) => {
-    const cart = await openCommittedCart(page, request);
-    const seen = checks(page, cart.uuid);
+    await signIn(page);
+    const seen = await reopenCardPayment(page, request);
     await payWithNewCard(page, true);
-    expect(seen.map((b) => JSON.parse(b) as Record<string, unknown>)).toEqual([
+    expect(seen.map((b) => JSON.parse(b || '{}') as Record<string, unknown>)).toEqual([
+      {},
       { omise_token: expect.stringMatching(/^tokn_/), save_omise_card: true },
       {},
     ]);
 
-    const next = await commitCart(page, request);
-    const nextSeen = checks(page, next.uuid);
-    await page.goto('/tabs/cart');
+    const nextSeen = await reopenCardPayment(page, request);
     const checkout = sheet(page);
     await expect(checkout.getByText('Select your card')).toBeVisible();
     await expect(checkout.getByText('xxxx xxxx xxxx 1111')).toBeVisible();
     await checkout.getByRole('button', { name: 'Confirm' }).click();
     await expect(checkout.getByText('Payment complete.')).toBeVisible();
-    expect(nextSeen).toEqual([JSON.stringify({ use_saved_card: true })]);
+    expect(nextSeen.slice(1)).toEqual([JSON.stringify({ use_saved_card: true })]);
   });
 });
 

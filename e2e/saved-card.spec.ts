@@ -40,7 +40,7 @@ test('a card added through the bank page is listed, shared with the dependants a
 
   await expect(page.getByText('xxxx xxxx xxxx 4444')).toBeVisible();
   await expect(page.getByText('Expires: 7/2031')).toBeVisible();
-  const share = page.getByRole('switch', {
+  const share = page.locator('app-payment').getByRole('switch', {
     name: 'I would like to use this credit card for the dependent accounts link to my account',
   });
   await share.click();

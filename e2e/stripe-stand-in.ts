@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { FAKE } from './fixtures';
-
 /**
  * Our own stand-in for Stripe's browser script, served in its place: `Stripe(key, options)` with a
  * card element (a plain number field) and `confirmCardPayment`. Numbers ending in 0002 are
  * declined; any other confirmation asks the fake to settle the cart of that client secret. Each
  * confirmation is recorded on `window.__stripeConfirmations`.
  */
-const STRIPE_STAND_IN = `(function () {
+const standIn = (fake: string) => `(function () {
   function Stripe(key, options) {
     return {
       elements: function () {
@@ -45,7 +43,7 @@ const STRIPE_STAND_IN = `(function () {
         if (/0002$/.test(card.digits())) {
           return Promise.resolve({ error: { type: 'card_error', code: 'card_declined', message: 'Your card was declined.' } });
         }
-        return fetch(${JSON.stringify(FAKE)} + '/__payments/stripe/confirm', {
+        return fetch(${JSON.stringify(fake)} + '/__payments/stripe/confirm', {
           method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ client_secret: secret })
         }).then(function () { return { paymentIntent: { id: secret.split('_secret')[0], status: 'succeeded' } }; });
       }
@@ -56,9 +54,10 @@ const STRIPE_STAND_IN = `(function () {
 })();`;
 
 /** Every request for Stripe's script gets the stand-in; nothing reaches Stripe's host. */
-export async function serveStripeStandIn(page: Page): Promise<void> {
+export async function serveStripeStandIn(page: Page, fake: string): Promise<void> {
+  const body = standIn(fake);
   await page.route('https://js.stripe.com/**', (route) =>
-    route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: STRIPE_STAND_IN }),
+    route.fulfill({ contentType: 'text/javascript; charset=utf-8', body }),
   );
 }
 

@@ -1088,6 +1088,15 @@ export const payments = defineArea({
       return settle(owner.userId, cart);
     });
 
+    // A card token was handed to this cart before and its charge is still open.
+    app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/token', (req, reply) => {
+      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      if (!cart) return notFound(reply);
+      const token = asRecord(req.body)['omise_token'];
+      cart.omise_token = typeof token === 'string' ? token : '';
+      return cart satisfies Cart;
+    });
+
     // The check of this cart answers as usual again.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/release', (req) => {
       const hooks = db().payments.hooks;
