@@ -749,7 +749,7 @@ const OMISE_STAND_IN = `(function () {
     setPublicKey: function (k) { key = k; },
     createToken: function (kind, card, done) {
       if (!key) return answer(done, 401, { object: 'error', code: 'authentication_failure', message: 'authentication failed' });
-      var digits = String(card && card.number || '').replace(/\s+/g, '');
+      var digits = String(card && card.number || '').replace(/\\s+/g, '');
       if (/0002$/.test(digits)) return answer(done, 400, { object: 'error', code: 'invalid_card', message: 'Your card was declined.' });
       seq += 1;
       var brand = digits.charAt(0) === '5' ? 'MasterCard' : 'Visa';
