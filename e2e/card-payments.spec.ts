@@ -171,3 +171,41 @@ test.describe('hosted payment', () => {
     });
   }
 });
+
+test.describe('PayNow', () => {
+  test.beforeEach(async ({ request }) =>
+    settings(request, { omise_public_key: 'pkey_test_fake', omise_payment_methods: ['paynow'] }),
+  );
+
+  test('a started PayNow payment reopens with its QR code; Complete Payment asks the platform', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    const cart = await commitCart(page, request);
+    const login = await request.post(`${FAKE}/cus/auth/login/`, {
+      data: { email: 'demo@quillane.test', password: 'quillane-demo-1', company: 'quillane' },
+    });
+    const { key } = (await login.json()) as { key: string };
+    await request.put(`${FAKE}/cus/payment/cart/quillane/${cart.uuid}/`, {
+      headers: { Authorization: `Token ${key}` },
+      data: { omise_source: 'src_test_fake_1' },
+    });
+    const seen = checks(page, cart.uuid);
+    await page.goto('/tabs/cart');
+
+    const checkout = sheet(page);
+    await expect(checkout.getByRole('img', { name: 'PayNow QR Code' })).toBeVisible();
+    await expect(checkout.getByRole('button', { name: 'Save QR Code' })).toBeVisible();
+    await checkout.getByRole('button', { name: 'Complete Payment' }).click();
+    await expect(
+      checkout.getByText('Online payment was unsuccessful, please check your payment information.'),
+    ).toBeVisible();
+
+    await request.post(`${FAKE}/__payments/carts/${cart.uuid}/pay`);
+    await checkout.getByRole('button', { name: 'Complete Payment' }).click();
+    await expect(checkout.getByText('Payment complete.')).toBeVisible();
+    // The code on the cart was reused: no new source was asked for.
+    expect(seen).toEqual(['{}', '{}']);
+  });
+});
