@@ -21,3 +21,7 @@ export * from './data/pricing-offers';
 export * from './data/enrollment.service';
 export * from './data/cart-lines';
 export * from './data/enrollment.cache';
+export * from './data/my-schedule.cache';
+export * from './data/user-summary.cache';
+export * from './data/enrolled-students.cache';
+export * from './data/my-favorites.cache';
