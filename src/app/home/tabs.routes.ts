@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { loadLoginRedirectPage, loadProfileRoutes } from '../accounts';
+import { loadBookRoutes } from '../booking';
 import { DashboardPath, TabsPath, UserRequiredGuard } from '../core';
 import { loadShopRoutes } from '../shop';
 import { MandatoryAgreementGuard } from './guards/mandatory-agreement.guard';
@@ -20,6 +21,7 @@ export const TABS_ROUTES: Routes = [
     path: [TabsPath.DASHBOARD, DashboardPath.ONLINE_SHOP].join('/'),
     loadChildren: loadShopRoutes,
   },
+  { path: TabsPath.BOOK, loadChildren: loadBookRoutes },
   // Guests reach the tab too: it invites them to sign in.
   { path: TabsPath.USER_PROFILE, loadChildren: loadProfileRoutes },
   { path: '', redirectTo: TabsPath.DASHBOARD, pathMatch: 'full' },
