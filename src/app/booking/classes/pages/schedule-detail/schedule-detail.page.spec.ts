@@ -1,4 +1,4 @@
-import { Component, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,7 +14,11 @@ import { ScheduleCache, type AnnotatedSchedule } from '../../../data/schedule.ca
 import { ScheduleDetailComponent } from '../../schedule-detail/schedule-detail.component';
 import { ScheduleDetailPage } from './schedule-detail.page';
 
-@Component({ selector: 'schedule-detail', template: '' })
+@Component({
+  selector: 'schedule-detail',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class DetailStub {
   readonly companySettings = input<CompanySettings>();
   readonly schedule = model<AnnotatedSchedule>();
