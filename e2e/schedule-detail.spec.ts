@@ -71,7 +71,7 @@ test('a guest signs in from the footer; the wizard opens once and not again on c
   await footer(page).getByRole('button', { name: 'Log in or sign up now' }).click();
   await expect(page).toHaveURL(/\/auth\/login\?loginRedirect=/);
   await fillLogin(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
 
   await expect(page).toHaveURL(new RegExp(`/tabs/book/schedules/${s.id}$`));
   await expect(wizard(page)).toBeVisible();
@@ -97,7 +97,7 @@ test('a guest’s heart resumes as a favourite after sign-in, with its toast', a
   const added = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith('/cus/klasses/quillane/4/add_to_favorite/'),
   );
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await added;
   await expect(page.locator('ion-toast')).toContainText('Kettlebell Basics added to favorites.');
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
