@@ -27,7 +27,9 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 export function requireUser(req: FastifyRequest, reply: FastifyReply): number | undefined {
   const token = tokenOf(req);
   if (token === undefined) {
-    void reply.code(401).send({ detail: 'Authentication credentials were not provided.' } satisfies ErrorBody);
+    void reply
+      .code(401)
+      .send({ detail: 'Authentication credentials were not provided.' } satisfies ErrorBody);
     return undefined;
   }
   const userId = tokens.get(token);

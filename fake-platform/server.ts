@@ -25,4 +25,3 @@ export async function buildServer() {
   for (const area of Object.values(areas)) area.routes(app);
   return app;
 }
-

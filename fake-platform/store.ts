@@ -1,5 +1,6 @@
 import { refusedTokens, tokens } from './kit';
 import { catalogue } from './areas/catalogue';
+import { offers } from './areas/offers';
 import { payments } from './areas/payments';
 import { people } from './areas/people';
 import { profile } from './areas/profile';
@@ -8,7 +9,16 @@ import { schedules } from './areas/schedules';
 import { studio } from './areas/studio';
 
 /** Every area of the fake, each with its seed and its routes. */
-export const areas = { studio, people, schedules, payments, catalogue, registration, profile } as const;
+export const areas = {
+  studio,
+  people,
+  schedules,
+  payments,
+  catalogue,
+  registration,
+  profile,
+  offers,
+} as const;
 
 type Areas = typeof areas;
 export type Db = { [K in keyof Areas]: ReturnType<Areas[K]['seed']> };

@@ -34,6 +34,7 @@ import {
 } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
 import { db } from '../store';
+import { discountCodeOf, productOf } from './offers';
 import { people } from './people';
 import { studio } from './studio';
 
@@ -329,9 +330,7 @@ function priceLine(
   const enrollment = ids(raw['enrollment']);
   const bookings = Array.isArray(raw['bookings']) ? raw['bookings'] : [];
   if (!enrollment) return checkoutError('Invalid schedule.');
-  if (asRecord(raw['pricing_plan'])['plan_type'] === 'Product') {
-    return checkoutError('This product is no longer available.');
-  }
+  if (asRecord(raw['pricing_plan'])['plan_type'] === 'Product') return priceProduct(raw);
   const plan = planOf(entry);
   if (!plan) return checkoutError('This plan is no longer available.');
 
@@ -372,6 +371,57 @@ function priceLine(
       product_storage: null,
     },
   };
+}
+
+/** A shop line, priced by quantity. */
+function priceProduct(
+  raw: Record<string, unknown>,
+): { item: InvoiceItem; priced: PricedPlanEntry } | { error: ErrorBody } {
+  const ref = asRecord(raw['pricing_plan']);
+  const product = productOf(ref['plan_id']);
+  const quantity = raw['quantity'];
+  if (!product) return checkoutError('This product is no longer available.');
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
+    return { error: { checkout_data: { quantity: ['Ensure this value is greater than 0.'] } } };
+  }
+  const description = typeof raw['description'] === 'string' ? raw['description'] : '';
+  return {
+    item: {
+      name: product.title,
+      description,
+      price: money(cents(product.price)),
+      quantity,
+      total: money(cents(product.price) * quantity),
+      item: {
+        pass_type: 'PurchasedProduct',
+        plan: { id: product.id, title: product.title } as PricingPlan,
+      },
+    },
+    priced: {
+      pricing_plan: { plan_id: product.id, plan_type: 'Product' },
+      enrollment: [],
+      bookings: [],
+      schedule_descriptors: [],
+      product_storage: null,
+    },
+  };
+}
+
+/** One invoice line per accepted code: its percentage off the new purchases. */
+function discountLines(data: CheckoutData | null, lines: InvoiceItem[]): InvoiceItem[] {
+  const codes = [...new Set(data?.discount_codes ?? [])].flatMap((c) => discountCodeOf(c) ?? []);
+  const base = lines.reduce((sum, l) => sum + cents(l.total), 0);
+  return codes.map(({ code, plan }) => {
+    const off = -Math.round((base * Number(plan.percentage ?? 0)) / 100);
+    return {
+      name: plan.title,
+      description: code,
+      price: money(off),
+      quantity: 1,
+      total: money(off),
+      item: { pass_type: 'Discount', plan, discount_code: { code } },
+    };
+  });
 }
 
 /** Prices the body of a create request for `userId`: lines, invoices being paid, balances. */
@@ -417,8 +467,11 @@ function price(
         },
       };
     }
-    if (Array.isArray(d['discount_codes']) && d['discount_codes'].length > 0) {
-      return checkoutError(`Discount code "${String(d['discount_codes'][0])}" is not valid.`);
+    const refused = (Array.isArray(d['discount_codes']) ? d['discount_codes'] : []).find(
+      (c) => !discountCodeOf(c),
+    );
+    if (refused !== undefined) {
+      return checkoutError(`Discount code "${String(refused)}" is not valid.`);
     }
     for (const entry of d['plans'] as CheckoutPlanEntry[]) {
       const one = priceLine(entry);
@@ -429,6 +482,7 @@ function price(
     data = d as unknown as CheckoutData;
   }
 
+  lines.push(...discountLines(data, lines));
   const linesCents = lines.reduce((sum, l) => sum + cents(l.total), 0);
   const invoicesTotal = payable.reduce((sum, i) => sum + cents(i.total), 0);
   const previouslyPaid = payable.reduce((sum, i) => sum + cents(i.total) - cents(i.amount_due), 0);

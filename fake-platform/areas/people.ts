@@ -7,6 +7,7 @@ import type {
   ErrorBody,
   GiftCardsSummary,
   GroupsSummary,
+  Klass,
   Pass,
   Penalty,
   PricingPlan,
@@ -16,6 +17,7 @@ import type {
 import { calendarDayIn, isExpired } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, paged, requireUser, tokenOf, tokens } from '../kit';
 import { db } from '../store';
+import { bookingPasses, bookingPlans } from './offers';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -186,8 +188,21 @@ function seedPlans() {
       enable_per_schedule_pricing: false,
       is_dynamic: false,
     },
+    {
+      ...planFields,
+      plan_type: 'CoursePlan',
+      id: 206,
+      title: 'Yoga Foundations by Session',
+      price: '30.00',
+      price_after_tax: '30.00',
+      plan_category: null,
+      enable_per_schedule_pricing: true,
+      is_dynamic: true,
+      // Sold for the foundations course alone; classes are named by id here.
+      klasses: [{ id: 6 } as Klass],
+    },
   ];
-  return { plans, tenPack, unlimited };
+  return { plans: [...plans, ...bookingPlans(tenPack)], tenPack, unlimited };
 }
 
 function seed() {
@@ -276,6 +291,7 @@ function seed() {
     timePass(301, demo, tenPack, studioDay(-20), studioDay(70), '3.00'),
     timePass(302, kids[0], tenPack, studioDay(-120), studioDay(-30), '8.00'),
     timePass(303, demo, unlimited, studioDay(-29), studioDay(0), '0'),
+    ...bookingPasses({ parent: nested(demo), kids: kids.map((k) => nested(k)), company, plans }),
   ];
   return {
     users: [demo, ...kids, second],

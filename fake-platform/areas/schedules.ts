@@ -1,11 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type {
+  AvailabilityDates,
+  AvailabilityRequest,
+  AvailabilitySlots,
   Branch,
   CompanyUser,
   EnrollRequest,
   Facilitator,
   Facility,
+  FacilitySlot,
   Instructor,
   Klass,
   KlassCategory,
@@ -21,6 +25,7 @@ import type {
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser, tokenOf } from '../kit';
 import { db } from '../store';
+import { bookingClassDetails } from './offers';
 import { people } from './people';
 import { studio } from './studio';
 
@@ -274,6 +279,7 @@ function seed() {
       enable_makeup_enrollment: false,
     };
   });
+  bookingClassDetails(klasses);
   const categoryOf = new Map(klassDefs.map((k) => [k.id, k.category]));
   const categories: KlassCategory[] = [
     { id: 1, name: 'Yoga', image: null, klass_count: 0 },
@@ -339,6 +345,18 @@ function seed() {
     }
   }
 
+  // The course's second date is full without a wait list, its third full with room to wait.
+  const courseDates = schedules.filter((s) => s.klass?.is_course);
+  for (const [at, waitlist_limit, waitlist_count] of [
+    [1, 0, 0],
+    [2, 3, 1],
+  ]) {
+    const s = courseDates[at];
+    if (!s) continue;
+    Object.assign(s, { participant_count: s.participant_limit, waitlist_limit, waitlist_count });
+    s.female_participant_count = s.participant_limit - s.male_participant_count;
+  }
+
   // The demo family's own bookings (the parent and each dependant) and one wait-list entry.
   const firstOf = (klass: number, from: number) =>
     schedules.find(
@@ -392,6 +410,8 @@ function seed() {
     categories,
     /** Class id to category id; records do not carry their categories. */
     categoryOf,
+    /** Each account's favourite classes. */
+    favoriteKlasses: new Map<number, number[]>([[101, [2]]]),
     klasses,
     facilities,
     schedules,
@@ -420,7 +440,14 @@ function inTime(at: string, q: Query, field: string): boolean {
   );
 }
 
-function matches(s: Schedule, q: Query): boolean {
+// Start windows of the time-of-day filter, studio wall clock.
+const DAY_TIMES: Record<string, [string, string]> = {
+  morning: ['05:00:00', '10:59:59'],
+  lunch: ['11:00:00', '14:59:59'],
+  evening: ['15:00:00', '22:00:00'],
+};
+
+function matches(s: Schedule, q: Query, favorites: readonly number[] = []): boolean {
   const is = (key: string, value: number | undefined) => {
     const one = q[key];
     const many = q[`${key}__in`];
@@ -448,9 +475,26 @@ function matches(s: Schedule, q: Query): boolean {
     (q['is_full'] === undefined ||
       s.participant_count >= s.participant_limit === (q['is_full'] === 'true')) &&
     (search === undefined || title.toLowerCase().includes(search)) &&
+    (q['participants__company_user__in'] === undefined ||
+      s.participants.some((p) =>
+        ids(q['participants__company_user__in'] ?? '').includes(p.company_user.id),
+      )) &&
+    (q['facilitators__instructor__in'] === undefined ||
+      s.facilitators.some((f) =>
+        ids(q['facilitators__instructor__in'] ?? '').includes(f.instructor.id),
+      )) &&
+    (q['favorite_klass'] !== 'true' || favorites.includes(s.klass?.id ?? NaN)) &&
+    inDayTime(wall(s.start_datetime), q['day_time']) &&
     inTime(wall(s.start_datetime), q, 'start_datetime') &&
     inTime(wall(s.end_datetime), q, 'end_datetime')
   );
+}
+
+function inDayTime(at: string, dayTime: string | undefined): boolean {
+  const window = dayTime === undefined ? undefined : DAY_TIMES[dayTime];
+  if (!window) return true;
+  const time = at.slice(11, 19);
+  return time >= window[0] && time <= window[1];
 }
 
 const sortKeys: Record<string, (s: Schedule) => string> = {
@@ -556,9 +600,9 @@ export const schedules = defineArea({
     type SlugId = { Params: { slug: string; id: string } };
     type Id = { Params: { id: string } };
 
-    const studioList = (slug: string, q: Query) =>
+    const studioList = (slug: string, q: Query, favorites: readonly number[] = []) =>
       ordered(
-        store().schedules.filter((s) => s.company.slug === slug && matches(s, q)),
+        store().schedules.filter((s) => s.company.slug === slug && matches(s, q, favorites)),
         q['ordering'],
       );
 
@@ -566,7 +610,8 @@ export const schedules = defineArea({
       if (!knownStudio(req.params.slug)) return notFound(reply);
       const family = callerFamily(req, reply);
       if (!family) return reply;
-      const page = paged(req, studioList(req.params.slug, query(req)));
+      const favorites = family.length ? (store().favoriteKlasses.get(family[0]) ?? []) : [];
+      const page = paged(req, studioList(req.params.slug, query(req), favorites));
       return { ...page, results: page.results.map((s) => familyView(s, family)) };
     });
 
@@ -733,6 +778,103 @@ export const schedules = defineArea({
             : w,
         );
       return reply.code(204).send();
+    });
+
+    // ---- A course's dates, branches, venues and facilities ----
+
+    app.get<SlugId>(`${API}/klasses/:slug/:id/upcoming_schedules/`, (req, reply) => {
+      const klass = store().klasses.find((k) => k.id === Number(req.params.id));
+      if (!knownStudio(req.params.slug) || !klass) return notFound(reply);
+      const family = callerFamily(req, reply);
+      if (!family) return reply;
+      const coming = ordered(
+        store().schedules.filter((s) => s.klass?.id === klass.id && !started(s)),
+      );
+      return { results: coming.map((s) => familyView(s, family)) };
+    });
+
+    app.get<Slug>(`${API}/branches/:slug/`, (req, reply) => {
+      if (!knownStudio(req.params.slug)) return notFound(reply);
+      const search = query(req)['search']?.toLowerCase();
+      // "order" is the studio's own order, which the store keeps.
+      const list = store().branches.filter(
+        (b) => search === undefined || b.name.toLowerCase().includes(search),
+      );
+      return paged(req, list);
+    });
+
+    app.get<Slug>(`${API}/venues/:slug/`, (req, reply) => {
+      if (!knownStudio(req.params.slug)) return notFound(reply);
+      const search = query(req)['search']?.toLowerCase();
+      return paged(
+        req,
+        store().venues.filter((v) => search === undefined || v.name.toLowerCase().includes(search)),
+      );
+    });
+
+    const facilityOf = (slug: string, id: string) =>
+      knownStudio(slug) ? store().facilities.find((f) => f.id === Number(id)) : undefined;
+
+    app.get<Slug>(`${API}/facilities/:slug/`, (req, reply) => {
+      if (!knownStudio(req.params.slug)) return notFound(reply);
+      const q = query(req);
+      const search = q['search']?.toLowerCase();
+      const branches = q['venue__branch__id__in'];
+      const venues = q['venue_id__in'];
+      const list = store().facilities.filter(
+        (f) =>
+          (search === undefined || f.title.toLowerCase().includes(search)) &&
+          (branches === undefined || ids(branches).includes(f.venue?.branch?.id ?? NaN)) &&
+          (venues === undefined || ids(venues).includes(f.venue?.id ?? NaN)),
+      );
+      return paged(req, list);
+    });
+
+    app.get<SlugId>(`${API}/facilities/:slug/:id/`, (req, reply) => {
+      return facilityOf(req.params.slug, req.params.id) ?? notFound(reply);
+    });
+
+    /** The facility's open days in the asked range, or a 400 answer. */
+    const openDays = (req: FastifyRequest<SlugId>, reply: FastifyReply, facility: Facility) => {
+      const body = req.body as Partial<AvailabilityRequest> | null;
+      const day = /^\d{4}-\d{2}-\d{2}$/;
+      const errors: Record<string, string[]> = {};
+      for (const key of ['start_date', 'end_date'] as const) {
+        if (!day.test(body?.[key] ?? '')) errors[key] = ['Date has wrong format. Use yyyy-MM-dd.'];
+      }
+      if (Object.keys(errors).length || !body?.start_date || !body.end_date) {
+        void fail(reply, 400, errors);
+        return undefined;
+      }
+      const days: string[] = [];
+      for (let d = body.start_date; d <= body.end_date && days.length < 400; d = addDays(d, 1)) {
+        if (facility.days.includes(BYWEEKDAY[weekday(d)])) days.push(d);
+      }
+      return days;
+    };
+
+    app.post<SlugId>(`${API}/facilities/:slug/:id/availability_dates/`, (req, reply) => {
+      const facility = facilityOf(req.params.slug, req.params.id);
+      if (!facility) return notFound(reply);
+      const days = openDays(req, reply, facility);
+      return days ? ({ results: days } satisfies AvailabilityDates) : reply;
+    });
+
+    // Three hourly slots a day; the 10:00 slot is always taken.
+    app.post<SlugId>(`${API}/facilities/:slug/:id/availability_slots/`, (req, reply) => {
+      const facility = facilityOf(req.params.slug, req.params.id);
+      if (!facility) return notFound(reply);
+      const days = openDays(req, reply, facility);
+      if (!days) return reply;
+      const results: FacilitySlot[] = days.flatMap((d) =>
+        ['09', '10', '11'].map((h) => ({
+          slot_start: `${d}T${h}:00:00${OFFSET}`,
+          slot_end: `${d}T${String(Number(h) + 1).padStart(2, '0')}:00:00${OFFSET}`,
+          participant_limit: facility.participant_limit,
+          participant_count: h === '10' ? facility.participant_limit : 0,
+        })),
+      );
+      return { results } satisfies AvailabilitySlots;
     });
 
     app.get<Slug>(`${API}/services/:slug/summary/`, (req, reply) => {

@@ -114,7 +114,7 @@ describe('people', () => {
     const today = calendarDayIn('Asia/Singapore', new Date());
     const current = (await get('/cus/auth/user/available_passes/', token)).json<AvailablePasses>();
     const expired = (await get('/cus/auth/user/expired_passes/', token)).json<AvailablePasses>();
-    expect(current.time_passes.map((p) => p.id)).toEqual([301, 303]);
+    expect(current.time_passes.map((p) => p.id)).toEqual([301, 303, 310, 311, 312]);
     // The pass that ends today is still current.
     expect(current.time_passes.find((p) => p.id === 303)?.end).toBe(today);
     expect(current.time_passes[0]).toMatchObject({ usage_limit: '10.00', used: '3.00' });

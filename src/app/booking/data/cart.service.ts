@@ -9,23 +9,46 @@ import {
   Company,
   CompanyService,
   CompanySettings,
+  CheckoutData,
+  CompanyUser,
   CreditNoteTotal,
   ErrorBody,
+  Facility,
   HqService,
   InvoiceItem,
   InvoicePayment,
+  KlassTerm,
   PaymentService,
   Purchase,
+  ServiceSlot,
 } from '../../api';
 import {
   AppearanceService,
+  CurrencyFormatPipe,
   CurrentCompanyService,
   Overlays,
   ROUTES,
   UserService,
 } from '../../core';
 import { escapeHtml } from '../../shared';
+import {
+  AppliedDiscountCode,
+  LineSchedule,
+  ONE_STUDENT,
+  PAYMENT_IN_PROGRESS,
+  StartDate,
+  addBookingLines,
+  addEnrollmentLines,
+  appliedDiscountCodes,
+  cartToSend,
+  copyCheckoutData,
+  getSchedulesDuration,
+  giftCardLine,
+  isClassPackPlan,
+  productLine,
+} from './cart-lines';
 import { CartStorage } from './cart.storage';
+import type { ExtendedPricingPlan } from './pricing-offers';
 
 /** What `purchase$` announces once a payment has gone through. */
 export interface PurchaseEvent {
@@ -85,6 +108,7 @@ export class CartService {
   private readonly storage = inject(CartStorage);
   private readonly router = inject(Router);
   private readonly overlays = inject(Overlays);
+  private readonly money = inject(CurrencyFormatPipe);
 
   readonly cart$ = new ReplaySubject<Cart | null>(1);
   /** Always the value last published on `cart$`. */
@@ -426,6 +450,181 @@ export class CartService {
     return cart?.checkout?.invoice?.payments;
   }
 
+  // ---- Lines ----
+  // Each change is built from the latest published cart once earlier writes are done, and sent
+  // through `submitCart`. A guard that stops a change sends nothing.
+
+  /** Adds the lines that buy a plan for a class date, course dates or a package; true when priced. */
+  async addEnrollment(
+    student: Pick<CompanyUser, 'id'>,
+    offer: ExtendedPricingPlan,
+    schedules?: readonly LineSchedule[] | null,
+    startDate?: StartDate | null,
+    term?: KlassTerm | null,
+  ): Promise<boolean> {
+    const useCreditNotes = await this.creditNotesForNewLine();
+    const answer = await this.changeLines((latest) => {
+      this.openPaymentGuard(latest);
+      const data = copyCheckoutData(latest);
+      this.oneStudentGuard(data, student);
+      addEnrollmentLines(data, offer, schedules, startDate, term);
+      return cartToSend(latest, { checkout_data: data, use_credit_notes: useCreditNotes });
+    });
+    return !!answer;
+  }
+
+  /** Adds facility slots bought with a plan; true when priced. */
+  async addBooking(
+    student: Pick<CompanyUser, 'id'>,
+    offer: ExtendedPricingPlan,
+    slots: readonly ServiceSlot[],
+    facility: Pick<Facility, 'credits_required'>,
+  ): Promise<boolean> {
+    const useCreditNotes = await this.creditNotesForNewLine();
+    const answer = await this.changeLines((latest) => {
+      this.openPaymentGuard(latest);
+      const data = copyCheckoutData(latest);
+      this.oneStudentGuard(data, student);
+      addBookingLines(data, offer, slots, facility);
+      return cartToSend(latest, { checkout_data: data, use_credit_notes: useCreditNotes });
+    });
+    return !!answer;
+  }
+
+  addProduct(product: { id: number }, quantity: number, description: string) {
+    return this.creditNotesForNewLine().then((useCreditNotes) =>
+      this.changeLines((latest) => {
+        this.openPaymentGuard(latest);
+        const data = copyCheckoutData(latest);
+        data.plans.push(productLine(product, quantity, description));
+        return cartToSend(latest, { checkout_data: data, use_credit_notes: useCreditNotes });
+      }),
+    );
+  }
+
+  addGiftCard(
+    plan: { id: number; price?: string | null; description?: string | null },
+    recipient?: number | null,
+    recipientEmail?: string | null,
+    recipientName?: string | null,
+  ): Promise<Cart | undefined> {
+    return this.changeLines((latest) => {
+      this.openPaymentGuard(latest);
+      const data = copyCheckoutData(latest);
+      data.plans.push(giftCardLine(plan, recipient, recipientEmail, recipientName));
+      return cartToSend(latest, { checkout_data: data });
+    });
+  }
+
+  async addInvoice(invoiceIds: readonly number[]): Promise<void> {
+    const useCreditNotes = await this.creditNotesForNewLine();
+    await this.changeLines((latest) => {
+      this.openPaymentGuard(latest);
+      const known = latest?.invoice_ids ?? [];
+      const invoice_ids = [...known, ...invoiceIds.filter((id) => !known.includes(id))];
+      return cartToSend(latest, { invoice_ids, use_credit_notes: useCreditNotes });
+    });
+  }
+
+  async removeInvoice(invoiceIds: readonly number[]): Promise<void> {
+    let sent: Cart | undefined;
+    await this.changeLines((latest) => {
+      this.openPaymentGuard(latest);
+      if (!latest?.invoice_ids) throw new CartGuard();
+      sent = cartToSend(latest, {
+        invoice_ids: latest.invoice_ids.filter((id) => !invoiceIds.includes(id)),
+      });
+      return sent;
+    });
+    if (sent) this.resetHqCompanyDataIfCartEmpty(sent);
+  }
+
+  /** Removes one line of the cart; an index outside the list removes nothing. */
+  async removePlan(index: number): Promise<void> {
+    let sent: Cart | undefined;
+    await this.changeLines((latest) => {
+      const data = copyCheckoutData(latest);
+      if (index >= 0) data.plans.splice(index, 1);
+      sent = cartToSend(latest, { checkout_data: data });
+      return sent;
+    });
+    if (sent) this.resetHqCompanyDataIfCartEmpty(sent);
+  }
+
+  discountCodesList(): AppliedDiscountCode[] {
+    return appliedDiscountCodes(this.cart, (amount) => this.money.transform(amount));
+  }
+
+  /** Applies a code; a code already on the invoice is returned as it is, without a request. */
+  async applyDiscount(code: string): Promise<Cart | string | undefined> {
+    let applied = false;
+    const answer = await this.changeLines((latest) => {
+      const listed = appliedDiscountCodes(latest, String).map((c) => c.code);
+      if (listed.includes(code)) {
+        applied = true;
+        throw new CartGuard();
+      }
+      const data = copyCheckoutData(latest);
+      // Codes the server did not apply are not sent again.
+      data.discount_codes = [...listed, code];
+      return cartToSend(latest, { checkout_data: data });
+    });
+    return applied ? code : answer;
+  }
+
+  async removeDiscount(code: string): Promise<void> {
+    await this.changeLines((latest) => {
+      const data = copyCheckoutData(latest);
+      data.discount_codes = (data.discount_codes ?? []).filter((c) => c !== code);
+      return cartToSend(latest, { checkout_data: data });
+    });
+  }
+
+  applyGiftCard(passes: readonly { id: number }[]): Promise<Cart | undefined> {
+    return this.changeLines((latest) =>
+      cartToSend(latest, { gift_card_passes_ids: passes.map((p) => p.id) }),
+    );
+  }
+
+  async applyCreditNotes(use: boolean): Promise<void> {
+    await this.changeLines((latest) => cartToSend(latest, { use_credit_notes: use }));
+  }
+
+  isClassPackPlan = isClassPackPlan;
+  getSchedulesDuration = getSchedulesDuration;
+
+  /** Whether a new line is paid with credit notes; without the answer it is not. */
+  private creditNotesForNewLine(): Promise<boolean> {
+    return this.isCreditNoteEnabled().catch((err) => {
+      this.logFailure('credit notes', err);
+      return false;
+    });
+  }
+
+  private openPaymentGuard(latest: Cart | null): void {
+    if (latest?.id) throw new CartGuard(PAYMENT_IN_PROGRESS);
+  }
+
+  /** Enrolments and bookings are for one student per cart; the lines take the student's id. */
+  private oneStudentGuard(data: CheckoutData, student: Pick<CompanyUser, 'id'>): void {
+    const booked = data.company_user;
+    if (booked !== undefined && booked !== null && booked !== student.id) {
+      throw new CartGuard(ONE_STUDENT);
+    }
+    data.company_user = student.id;
+  }
+
+  /** Sends a change through the write queue; a stopped guard shows its alert and sends nothing. */
+  private async changeLines(change: (latest: Cart | null) => Cart): Promise<Cart | undefined> {
+    try {
+      return (await this.submitCart(change)) ?? undefined;
+    } catch (err) {
+      if (!(err instanceof CartGuard)) throw err;
+      if (err.message) this.alert(err.message);
+      return undefined;
+    }
+  }
+
   // ---- Inside ----
 
   private publish(cart: Cart | null): void {
@@ -524,6 +723,9 @@ export class CartService {
     console.error(`Cart ${operation} failed (status ${statusOf(err) ?? 'none'})`);
   }
 }
+
+/** A change that a guard stopped; its message, when any, is shown to the customer. */
+class CartGuard extends Error {}
 
 function isEmptyCheckout(cart: Cart): boolean {
   const data = cart.checkout_data;
