@@ -733,7 +733,7 @@ const OMISE_STAND_IN = `(function () {
     setPublicKey: function (k) { key = k; },
     createToken: function (kind, card, done) {
       if (!key) return answer(done, 401, { object: 'error', code: 'authentication_failure', message: 'authentication failed' });
-      var digits = String(card && card.number || '').replace(/\s+/g, '');
+      var digits = String(card && card.number || '').replace(/\\s+/g, '');
       if (/0002$/.test(digits)) return answer(done, 400, { object: 'error', code: 'invalid_card', message: 'Your card was declined.' });
       seq += 1;
       answer(done, 200, { object: 'token', id: 'tokn_test_fake_' + seq, card: { last_digits: digits.slice(-4) } });
