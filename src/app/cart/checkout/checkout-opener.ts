@@ -12,9 +12,11 @@ export type PaymentMethodKey = 'card' | 'paynow' | 'hitpay';
 
 type PageLoader = () => Promise<Type<unknown>>;
 
-/** The root page of each payment method; the PayNow and hosted pages join when they exist. */
+/** The root page of each payment method. */
 const PAYMENT_PAGES: Partial<Record<PaymentMethodKey, PageLoader>> = {
   card: () => import('../pages/credit-card/credit-card.page').then((m) => m.CreditCardPage),
+  paynow: () => import('../pages/paynow/paynow.page').then((m) => m.PaynowPage),
+  hitpay: () => import('../pages/hitpay/hitpay.page').then((m) => m.HitpayPage),
 };
 
 const completePage: PageLoader = () =>

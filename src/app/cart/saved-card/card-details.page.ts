@@ -204,8 +204,7 @@ export class CardDetailsPage {
 
   async handleSubmitError(err: unknown): Promise<void> {
     const status = statusOfFailure(err);
-    const text =
-      status === 400 ? NOT_SET_UP : status === 500 ? UNAVAILABLE_TEXT : failureText(err);
+    const text = status === 400 ? NOT_SET_UP : status === 500 ? UNAVAILABLE_TEXT : failureText(err);
     await this.cache.showAlert(text);
   }
 

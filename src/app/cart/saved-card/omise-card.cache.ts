@@ -67,7 +67,9 @@ export class OmiseCardCache {
     this.omiseCard.set(null);
     const card = await this.getOmiseCard();
     this.omiseCard.set(
-      card ? { ...card, is_expired: isCardExpired(card.expiration_year, card.expiration_month) } : null,
+      card
+        ? { ...card, is_expired: isCardExpired(card.expiration_year, card.expiration_month) }
+        : null,
     );
   }
 

@@ -166,7 +166,11 @@ export class PaymentPage {
   readonly chargeParent = signal(false);
   protected readonly profileLink = ROUTES.USER_PROFILE_PAGE;
   protected readonly dependantsLine = DEPENDANTS_LINE;
-  protected readonly icons = { add: addCircleOutline, trash: trashOutline, warning: warningOutline };
+  protected readonly icons = {
+    add: addCircleOutline,
+    trash: trashOutline,
+    warning: warningOutline,
+  };
 
   /** Every entry reads the card again. */
   async ionViewWillEnter(): Promise<void> {
