@@ -14,6 +14,18 @@ const config: CapacitorConfig = {
   plugins: {
     // The app hides the splash screen itself once it is ready and 3000 ms have passed.
     SplashScreen: { launchAutoHide: false },
+    // Bundles come only from the build's own hosts, checked and applied by LiveUpdateService: no
+    // automatic checks, no vendor endpoints, no statistics.
+    CapacitorUpdater: {
+      autoUpdate: false,
+      updateUrl: '',
+      channelUrl: '',
+      statsUrl: '',
+      autoSplashscreen: false,
+      shakeMenu: false,
+      allowModifyUrl: false,
+      persistCustomId: false,
+    },
   },
 };
 

@@ -31,5 +31,15 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      // With the toolkit's markup templates on, a select renders an option's bare text as markup.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Element[name="ion-select-option"] > BoundText',
+          message: 'Outside text reaches ion-select as markup: use <select-choice [value] [label]>.',
+        },
+      ],
+    },
   },
 );

@@ -372,6 +372,8 @@ interface Failure {
   method: string;
   path: string;
   status: number;
+  /** The answer's body instead of the platform's error text; a string goes out as HTML. */
+  body?: unknown;
 }
 
 const NO_SUMMARY = {
@@ -580,7 +582,7 @@ export const people = defineArea({
       if (typeof method !== 'string' || typeof path !== 'string' || typeof status !== 'number') {
         return fail(reply, 400, { detail: 'Give the method, the path and optionally a status.' });
       }
-      db().people.failures.push({ method: method.toUpperCase(), path, status });
+      db().people.failures.push({ method: method.toUpperCase(), path, status, body: body['body'] });
       return { ok: true };
     });
 
@@ -590,6 +592,10 @@ export const people = defineArea({
       const at = failures.findIndex((f) => f.method === req.method && f.path === path);
       if (at < 0) return;
       const [failure] = failures.splice(at, 1);
+      if (typeof failure.body === 'string') {
+        return reply.code(failure.status).type('text/html').send(failure.body);
+      }
+      if (failure.body !== undefined) return reply.code(failure.status).send(failure.body);
       const detail = failure.status === 429 ? 'Request was throttled.' : 'A server error occurred.';
       return reply.code(failure.status).send({ detail });
     });

@@ -179,6 +179,18 @@ describe('people', () => {
       const next = await send('PATCH', '/cus/auth/user/', token, { email_notification: false });
       expect(next.statusCode).toBe(200);
     });
+
+    it.each([
+      ['a gateway page', 502, '<html><body>Bad Gateway</body></html>', 'text/html'],
+      ['a field error', 400, { contacts: [{ contact: ['Enter a valid number.'] }] }, 'json'],
+    ])('answers a failure with %s when a test gives the body', async (_, status, body, type) => {
+      await post('/__fail-next', { method: 'POST', path: '/cus/auth/login/', status, body });
+      const res = await login(demo);
+      expect(res.statusCode).toBe(status);
+      expect(res.headers['content-type']).toContain(type);
+      expect(typeof body === 'string' ? res.body : res.json()).toEqual(body);
+      expect((await login(demo)).statusCode).toBe(200);
+    });
   });
 
   describe('password change', () => {

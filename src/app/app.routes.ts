@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { AuthPath, NoUserGuard, RegisterPath, RootPath } from './core';
+import { AuthPath, NoUserGuard, RegisterPath, RootPath, unknownRouteRedirect } from './core';
 
 export const routes: Routes = [
   { path: RootPath.ROOT, redirectTo: RootPath.AUTH, pathMatch: 'full' },
@@ -22,4 +22,6 @@ export const routes: Routes = [
     canActivate: [NoUserGuard],
     loadChildren: () => import('./accounts/auth.routes').then((m) => m.AUTH_ROUTES),
   },
+  // Last: an address no route knows still lands on a page.
+  { path: '**', redirectTo: unknownRouteRedirect },
 ];

@@ -10,6 +10,7 @@ export * from './variables';
 export { environment } from '../../environments/environment';
 export type { Environment } from '../../environments/environment.type';
 export { whitelabel } from '../../environments/environment.type';
+export { themeSheets } from '../../environments/theme-sheets';
 export { AuthService } from './services/auth.service';
 export { CompanyService } from './services/company.service';
 export { HqService } from './services/hq.service';

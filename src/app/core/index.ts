@@ -6,6 +6,7 @@ export * from './data/service-summary.cache';
 export * from './device/push-notification.service';
 export * from './guards/guards';
 export * from './routing/routes';
+export * from './routing/navigate-or-land';
 export * from './session/account-storage.service';
 export * from './session/guest-user.service';
 export * from './session/stored-account';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { FacilitySlot, Klass, Schedule } from '../../api';
-import { ROUTES, RouteSegments } from '../../core';
+import { navigateOrLand, ROUTES, RouteSegments } from '../../core';
 
 /** The guest actions that sign-in interrupts and the pages that resume them. */
 export const LoginRedirectAction = {
@@ -72,7 +72,7 @@ export class LoginRedirectCache {
     id: string | null | undefined,
   ): Promise<boolean> {
     const target = id && ID.test(id) ? this.target(action, id) : undefined;
-    return this.router.navigate([...(target?.segments ?? RouteSegments.DASHBOARD_PAGE)], {
+    return navigateOrLand(this.router, target?.segments ?? RouteSegments.DASHBOARD_PAGE, {
       queryParams: target?.query,
       replaceUrl: true,
     });

@@ -10,6 +10,7 @@ import { CompanySettings, CompanyUser } from '../../api';
 import { StoredAccount, UserService } from '../../core';
 import {
   BASE,
+  FullAccount,
   MemoryStorage,
   answerUserLoad,
   person,
@@ -98,7 +99,8 @@ export async function signedIn(accounts: StoredAccount[], providers: Provider[] 
   const navigated = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   const users = TestBed.inject(UserService);
   const current = accounts.find((a) => a.current);
-  if (current) await load(http, current.student);
+  // The accounts given here carry whole persons, as `account()` builds them.
+  if (current) await load(http, current.student as FullAccount['student']);
   const storedList = () => (storage.values.get('tVrCustAccounts') ?? []) as StoredAccount[];
   const paths = () => [
     ...opened.mock.calls.map(([url]) => String(url)),

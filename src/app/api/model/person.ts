@@ -133,8 +133,8 @@ export declare namespace Address {
 /** A person's answer to one of the studio's custom sign-up fields. */
 export interface CustomFieldValue {
   definition_id: number;
-  /** Null when not answered. */
-  value: string | null;
+  /** Not answered: the key is left out when sent, and may read as null. */
+  value?: string | null;
 }
 
 export interface Penalty {

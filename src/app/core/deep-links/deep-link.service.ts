@@ -4,6 +4,7 @@ import { filter, firstValueFrom, Observable, skip, take, throwError, timeout } f
 
 import { CompanyUser, environment } from '../../api/startup';
 import { parseQueryParams } from '../data/data-manager';
+import { navigateOrLand } from '../routing/navigate-or-land';
 import { RouteSegments } from '../routing/routes';
 import { UserService } from '../session/user.service';
 import { DevicePlugins } from '../startup/device-plugins';
@@ -188,7 +189,7 @@ export class DeepLinkService {
   private open(segments: readonly string[], queryParams?: Record<string, string>) {
     // A list page's key ends in an empty segment, which would add a final "/".
     const commands = segments.filter((s) => s !== '');
-    return this.router.navigate(commands, queryParams ? { queryParams } : undefined);
+    return navigateOrLand(this.router, commands, queryParams ? { queryParams } : undefined);
   }
 
   private async openPasswordReset(company: string, id: string, token: string): Promise<void> {

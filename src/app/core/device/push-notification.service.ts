@@ -4,8 +4,10 @@ import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 
 import { GcmDevice, NotificationService, whitelabel } from '../../api/startup';
+import { navigateOrLand } from '../routing/navigate-or-land';
 import { RouteSegments } from '../routing/routes';
 import { Overlays } from '../overlays';
+import { escapeHtml } from '../../shared/forms/escape-html';
 
 /** Registers this phone for push messages and opens the notifications page when one is tapped. */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +32,7 @@ export class PushNotificationService {
         console.error(JSON.stringify(err)),
       ),
       PushNotifications.addListener('pushNotificationReceived', (message) => {
-        if (Capacitor.getPlatform() === 'android') void this.showForeground(message.body ?? '');
+        if (Capacitor.getPlatform() === 'android') void this.showForegroundMessage(message.body ?? '');
       }),
       PushNotifications.addListener(
         'pushNotificationActionPerformed',
@@ -85,11 +87,12 @@ export class PushNotificationService {
     }
   }
 
-  private async showForeground(body: string): Promise<void> {
+  /** A message that arrives while the app is open (Android shows none of its own then). */
+  async showForegroundMessage(body: string): Promise<void> {
     const alert = await this.overlays.alert({
       header: 'Notification',
-      // Push text is shown as text: the alert never renders it as markup.
-      message: body,
+      // Alerts render their message as markup; a push text is shown as written.
+      message: escapeHtml(body),
       cssClass: 'notification-alert',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
@@ -100,7 +103,7 @@ export class PushNotificationService {
   }
 
   private openNotifications(): Promise<boolean> {
-    return this.router.navigate(RouteSegments.NOTIFICATIONS_PAGE, {
+    return navigateOrLand(this.router, RouteSegments.NOTIFICATIONS_PAGE, {
       queryParams: { refresh: true },
     });
   }

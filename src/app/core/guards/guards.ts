@@ -40,3 +40,10 @@ export const SubCompanySelectionGuard: CanActivateFn = async () => {
   void router.navigateByUrl(ROUTES.LOGIN_PAGE);
   return false;
 };
+
+/**
+ * Where an address that no route knows leads (a typed address, or a link to a page not built
+ * in): the dashboard for a signed-in customer, otherwise the sign-in area.
+ */
+export const unknownRouteRedirect = async (): Promise<string> =>
+  (await firstValueFrom(inject(UserService).user$)) ? ROUTES.DASHBOARD_PAGE : `/${RootPath.AUTH}`;

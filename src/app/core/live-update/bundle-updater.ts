@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { PluginListenerHandle } from '@capacitor/core';
 
 import { Environment, environment } from '../../api/startup';
 
@@ -28,9 +28,43 @@ export interface BundleUpdater {
   addListener(event: 'downloadFailed', listener: () => void): Promise<PluginListenerHandle>;
 }
 
+// The plugin loads on first use: only non-production builds on a phone ever call it.
+const updaterPlugin = () => import('@capgo/capacitor-updater').then((m) => m.CapacitorUpdater);
+
 export const BUNDLE_UPDATER = new InjectionToken<BundleUpdater>('web bundle updater', {
   providedIn: 'root',
-  factory: () => registerPlugin<BundleUpdater>('WebBundleUpdater'),
+  factory: (): BundleUpdater => ({
+    notifyAppReady: async () => (await updaterPlugin()).notifyAppReady(),
+    list: async () => (await updaterPlugin()).list(),
+    download: async (options) => (await updaterPlugin()).download(options),
+    set: async (options) => (await updaterPlugin()).set(options),
+    delete: async (options) => (await updaterPlugin()).delete(options),
+    addListener: async (
+      event: 'downloadComplete' | 'downloadFailed',
+      listener: (event: { bundle?: WebBundle }) => void,
+    ) => (await updaterPlugin()).addListener(event as 'downloadComplete', listener),
+  }),
+});
+
+/** The phone's own dialogs (in a browser, the window's). */
+export interface NativeDialogs {
+  confirm(options: {
+    title: string;
+    message: string;
+    okButtonTitle: string;
+    cancelButtonTitle: string;
+  }): Promise<{ value: boolean }>;
+  alert(options: { title: string; message: string }): Promise<void>;
+}
+
+const dialogPlugin = () => import('@capacitor/dialog').then((m) => m.Dialog);
+
+export const NATIVE_DIALOGS = new InjectionToken<NativeDialogs>('native dialogs', {
+  providedIn: 'root',
+  factory: (): NativeDialogs => ({
+    confirm: async (options) => (await dialogPlugin()).confirm(options),
+    alert: async (options) => (await dialogPlugin()).alert(options),
+  }),
 });
 
 export type LiveUpdateSettings = NonNullable<Environment['liveUpdate']>;

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { settle } from '../session/testing';
 import { DevicePlugins } from '../startup/device-plugins';
@@ -8,6 +7,7 @@ import {
   BUNDLE_UPDATER,
   LIVE_UPDATE_CONFIG,
   LiveUpdateSettings,
+  NATIVE_DIALOGS,
   WebBundle,
 } from './bundle-updater';
 import { LiveUpdateService } from './live-update.service';
@@ -84,13 +84,13 @@ async function setup(opts: {
     }),
   };
   const alerts: { header?: string; message?: string }[] = [];
-  const alertController = {
-    create: vi.fn(async (options: { header?: string; message?: string }) => {
-      alerts.push(options);
-      return {
-        present: async () => undefined,
-        onDidDismiss: async () => ({ role: opts.choose ?? 'cancel' }),
-      };
+  const dialogs = {
+    confirm: vi.fn(async (options: { title: string; message: string }) => {
+      alerts.push({ header: options.title, message: options.message });
+      return { value: opts.choose === 'confirm' };
+    }),
+    alert: vi.fn(async (options: { title: string; message: string }) => {
+      alerts.push({ header: options.title, message: options.message });
     }),
   };
   TestBed.configureTestingModule({
@@ -109,7 +109,7 @@ async function setup(opts: {
       },
       { provide: BUNDLE_UPDATER, useValue: updater },
       { provide: DevicePlugins, useValue: device },
-      { provide: AlertController, useValue: alertController },
+      { provide: NATIVE_DIALOGS, useValue: dialogs },
     ],
   });
   const service = TestBed.inject(LiveUpdateService);
@@ -119,7 +119,7 @@ async function setup(opts: {
     stateChange?.(isActive);
     await settle();
   };
-  return { service, updater, device, fetched, headers, change, listeners };
+  return { service, updater, device, fetched, headers, change, listeners, dialogs };
 }
 
 describe('LiveUpdateService', () => {
@@ -142,6 +142,22 @@ describe('LiveUpdateService', () => {
     });
     await change(true);
     expect(headers()).toEqual([]);
+  });
+
+  it("asks and reports through the phone's own dialogs", async () => {
+    const { change, dialogs } = await setup({ choose: 'confirm' });
+    await change(true);
+    expect(dialogs.confirm).toHaveBeenCalledWith({
+      title: 'Update Available',
+      message: '',
+      okButtonTitle: 'Download',
+      cancelButtonTitle: 'Cancel',
+    });
+    expect(dialogs.alert).toHaveBeenCalledWith({
+      title: 'Success',
+      message:
+        'Download Complete. Press home button, wait for half minute and open app again to see changes',
+    });
   });
 
   it('offers the version again after "Cancel", downloading nothing', async () => {

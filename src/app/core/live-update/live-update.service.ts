@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 
 import { DevicePlugins } from '../startup/device-plugins';
-import { BUNDLE_UPDATER, LIVE_UPDATE_CONFIG, WebBundle } from './bundle-updater';
+import { BUNDLE_UPDATER, LIVE_UPDATE_CONFIG, NATIVE_DIALOGS, WebBundle } from './bundle-updater';
 import { requireHttps, VerifiedArchive, verifyBundleSignature } from './bundle-signature';
-import { Overlays } from '../overlays';
 
 interface VersionFile {
   value?: string | number;
@@ -34,7 +33,7 @@ export class LiveUpdateService {
   private readonly config = inject(LIVE_UPDATE_CONFIG);
   private readonly updater = inject(BUNDLE_UPDATER);
   private readonly device = inject(DevicePlugins);
-  private readonly overlays = inject(Overlays);
+  private readonly dialogs = inject(NATIVE_DIALOGS);
 
   /** The bundle downloaded in this run, switched to at the next move to the background. */
   private downloaded: WebBundle | null = null;
@@ -71,17 +70,13 @@ export class LiveUpdateService {
   }
 
   async downloadUpdateDialog(version: string): Promise<void> {
-    const alert = await this.overlays.alert({
-      header: 'Update Available',
+    const { value } = await this.dialogs.confirm({
+      title: 'Update Available',
       message: '',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Download', role: 'confirm' },
-      ],
+      okButtonTitle: 'Download',
+      cancelButtonTitle: 'Cancel',
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this.download(version);
+    if (value) await this.download(version);
   }
 
   async downloadCompleteDialog(): Promise<void> {
@@ -170,8 +165,7 @@ export class LiveUpdateService {
     }
   }
 
-  private async notice(header: string, message: string): Promise<void> {
-    const alert = await this.overlays.alert({ header, message, buttons: ['OK'] });
-    await alert.present();
+  private notice(title: string, message: string): Promise<void> {
+    return this.dialogs.alert({ title, message });
   }
 }

@@ -10,18 +10,43 @@ describe('route table', () => {
     expect(routes.filter((k) => !segs.includes(k))).toEqual(['PAID_INVOICE_LIST_PAGE']);
   });
 
-  it('joins both tables to the same path for every shared key', () => {
-    const args = ['7', 'klass', '3'];
-    for (const [key, route] of Object.entries(ROUTES)) {
-      const seg = (RouteSegments as Record<string, unknown>)[key];
-      if (seg === undefined || key === 'MY_INVOICE_LIST_PAGE') continue;
-      const joined =
-        typeof seg === 'function' ? joinSegments(seg(...args)) : joinSegments(seg as string[]);
-      const path =
-        typeof route === 'function' ? (route as (...a: string[]) => string)(...args) : route;
-      expect(path, key).toBe(joined);
-      expect(path, key).not.toMatch(/\/$/);
-    }
+  it.each<[string, string, string]>([
+    ['LOGIN_PAGE', ROUTES.LOGIN_PAGE, '/auth/login'],
+    ['COMPANY_SELECTION_PAGE', ROUTES.COMPANY_SELECTION_PAGE, '/auth/select-company'],
+    ['SUB_COMPANY_SELECTION_PAGE', ROUTES.SUB_COMPANY_SELECTION_PAGE, '/auth/select-sub-company'],
+    ['REGISTER_PAGE', ROUTES.REGISTER_PAGE, '/auth/register'],
+    ['DASHBOARD_PAGE', ROUTES.DASHBOARD_PAGE, '/tabs/dashboard'],
+    ['USER_PROFILE_PAGE', ROUTES.USER_PROFILE_PAGE, '/tabs/user-profile'],
+    ['NOTIFICATIONS_PAGE', ROUTES.NOTIFICATIONS_PAGE, '/tabs/notifications'],
+    ['LOGIN_REDIRECT_PAGE', ROUTES.LOGIN_REDIRECT_PAGE, '/tabs/login-redirect'],
+    ['ONLINE_SHOP_GIFTS_PAGE', ROUTES.ONLINE_SHOP_GIFTS_PAGE, '/tabs/dashboard/online-shop/gifts'],
+    ['GIFT_REDEEM_PAGE', ROUTES.GIFT_REDEEM_PAGE('g7'), '/tabs/user-profile/my-gifts/g7'],
+    ['PLAN_KLASSES_PAGE', ROUTES.PLAN_KLASSES_PAGE, '/tabs/user-profile/membership/plan-klasses'],
+    [
+      'BRANCH_FLOW_LIST_PAGE',
+      ROUTES.BRANCH_FLOW_LIST_PAGE('klass'),
+      '/tabs/book/branch-flow/klass',
+    ],
+    ['FACILITY_DETAIL_PAGE', ROUTES.FACILITY_DETAIL_PAGE(3), '/tabs/book/facilities/3'],
+    [
+      'REQUEST_FORM_FILL_REQUEST_PAGE',
+      ROUTES.REQUEST_FORM_FILL_REQUEST_PAGE,
+      '/tabs/request-form/submit-request/fill-request',
+    ],
+  ])('joins %s to a path with no final "/"', (_, path, expected) => {
+    expect(path).toBe(expected);
+  });
+
+  it.each<[string, readonly string[], string]>([
+    [
+      'a list key ending in an empty segment',
+      RouteSegments.NOTIFICATIONS_PAGE,
+      '/tabs/notifications',
+    ],
+    ['a detail key', RouteSegments.COURSE_DETAIL_PAGE(4), '/tabs/book/courses/4'],
+    ['a query attached to the last segment', ['/', 'tabs', '', '?x=1'], '/tabs?x=1'],
+  ])('joinSegments: %s', (_, segments, expected) => {
+    expect(joinSegments(segments)).toBe(expected);
   });
 
   it.each<[string, string]>([

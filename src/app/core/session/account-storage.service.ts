@@ -4,7 +4,7 @@ import { ReplaySubject, Subject } from 'rxjs';
 import { whitelabel } from '../../api/startup';
 import { StorageService } from '../storage.service';
 import { CurrentCompanyService } from '../studio/current-company.service';
-import { ACCOUNTS_KEY, StoredAccount } from './stored-account';
+import { ACCOUNTS_KEY, StoredAccount, storedAccount } from './stored-account';
 import { TokenStorage } from './token-storage';
 import { TokenVault } from './token-vault';
 
@@ -48,7 +48,7 @@ export class AccountStorageService {
 
   async setAccounts(accounts: StoredAccount[]): Promise<void> {
     const stored = await Promise.all(
-      accounts.map(async (a) => ({ ...a, token: await this.vault.keep(a.token) })),
+      accounts.map(async (a) => storedAccount({ ...a, token: await this.vault.keep(a.token) })),
     );
     await this.storage.set(ACCOUNTS_KEY, stored);
     this.changeAccount(await this.getCurrentAccount());

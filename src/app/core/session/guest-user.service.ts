@@ -15,16 +15,18 @@ export interface GuestCompany {
   companySelectionPage: GuestCompanySelectionPage;
 }
 
+const PROMPTS = {
+  general: 'Log in or sign up now',
+  center: 'Back to center selection',
+  schedule: 'Log in or sign up to view schedule',
+} as const;
+
 /** Remembers the studio a guest browses, and the texts of the guest prompts. */
 @Injectable({ providedIn: 'root' })
 export class GuestUserService {
   private readonly storage = inject(StorageService);
 
-  readonly loginButtonText = {
-    general: 'Log in or sign up now',
-    center: 'Back to center selection',
-    schedule: 'Log in or sign up to view schedule',
-  };
+  readonly loginButtonText: Record<keyof typeof PROMPTS, string> = { ...PROMPTS };
 
   async setStorage(
     slug: string | null | undefined,
@@ -49,9 +51,11 @@ export class GuestUserService {
     await this.storage.remove(GUEST_COMPANY_KEY);
   }
 
+  /** Words the prompts after what this studio offers; nothing of an earlier studio's carries over. */
   setLoginButtonText(company: Company | null | undefined): void {
     const settings = company?.settings;
     if (!settings) return;
+    Object.assign(this.loginButtonText, PROMPTS);
     const signup = !!settings.online_signup || !!settings.children_signup;
     const login = !!settings.customer_login;
     if (signup && !login) {

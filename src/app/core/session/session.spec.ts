@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
+import { CompanyUser } from '../../api';
 import { AccountStorageService } from './account-storage.service';
 import { StoredAccount } from './stored-account';
 import { account, answerUserLoad, BASE, person, settle, setupSession, studio } from './testing';
 import { TokenStorage } from './token-storage';
-import { UserService } from './user.service';
+import { USER_WAIT_MS, UserService } from './user.service';
 
 const summary = (accounts: unknown) =>
   (accounts as StoredAccount[] | undefined)?.map(
@@ -40,6 +41,41 @@ describe('sign-in state', () => {
     http.verify();
   });
 
+  it('keeps on the device only what the account switcher shows, and loads the rest', async () => {
+    const whole = person(101, studio('quillane', { logo_thumbnail: 'https://cdn.test/q.png' }), {
+      picture_thumbnail: 'https://cdn.test/p.png',
+      dob: '1988-02-11',
+      user: { email: 'ann@example.test', first_name: 'Ann', last_name: 'Lee' },
+      children: [person(102)],
+    } as Partial<CompanyUser>);
+    const { http, storage } = setupSession({
+      accounts: [{ ...account(101, 'tok-a', true), student: whole }],
+    });
+    const users = TestBed.inject(UserService);
+    await answerUserLoad(http, whole);
+    await settle();
+    expect(users.user?.children?.map((c) => c.id)).toEqual([102]);
+    expect(storage.values.get('tVrCustAccounts')).toEqual([
+      {
+        company: {
+          id: 1,
+          slug: 'quillane',
+          name: 'Studio quillane',
+          logo: undefined,
+          logo_thumbnail: 'https://cdn.test/q.png',
+        },
+        token: 'tok-a',
+        student: {
+          id: 101,
+          display_name: 'Person 101',
+          picture_thumbnail: 'https://cdn.test/p.png',
+          user: { email: 'ann@example.test', first_name: 'Ann', last_name: 'Lee' },
+        },
+        current: true,
+      },
+    ]);
+  });
+
   it('empties the token before the login request and publishes the new one after it', async () => {
     const { http } = setupSession({ accounts: [account(101, 'old', true)] });
     const users = TestBed.inject(UserService);
@@ -67,24 +103,32 @@ describe('sign-in state', () => {
     expect(seen[0].request.headers.get('Authorization')).toBe('Token new');
   });
 
-  it('leaves nobody signed in and the list unchanged after a refused login', async () => {
-    const { http, storage } = setupSession({ accounts: [account(101, 'old', true)] });
-    const users = TestBed.inject(UserService);
-    await answerUserLoad(http, person(101));
-    const before = summary(storage.values.get('tVrCustAccounts'));
-    const login = users.login('demo@quillane.test', 'wrong');
-    await settle();
-    http
-      .expectOne(`${BASE}/auth/login/`)
-      .flush(
-        { non_field_errors: ['Unable to log in with provided credentials.'] },
-        { status: 400, statusText: 'Bad' },
-      );
-    await expect(login).rejects.toMatchObject({ status: 400 });
-    expect(users.user).toBeNull();
-    expect(TestBed.inject(TokenStorage).token).toBeNull();
-    expect(summary(storage.values.get('tVrCustAccounts'))).toEqual(before);
-  });
+  it.each<[string, unknown, { status: number; statusText: string } | undefined, object]>([
+    [
+      'a refused login',
+      { non_field_errors: ['Unable to log in with provided credentials.'] },
+      { status: 400, statusText: 'Bad' },
+      { status: 400 },
+    ],
+    ['an accepted login without a key', { detail: 'ok' }, undefined, { message: /without key/ }],
+    ['an accepted login with an empty key', { key: '' }, undefined, { message: /without key/ }],
+  ])(
+    'leaves nobody signed in and the list unchanged after %s',
+    async (_, body, status, failure) => {
+      const { http, storage } = setupSession({ accounts: [account(101, 'old', true)] });
+      const users = TestBed.inject(UserService);
+      await answerUserLoad(http, person(101));
+      const before = summary(storage.values.get('tVrCustAccounts'));
+      const login = users.login('demo@quillane.test', 'wrong');
+      await settle();
+      http.expectOne(`${BASE}/auth/login/`).flush(body as object, status);
+      await expect(login).rejects.toMatchObject(failure);
+      expect(users.user).toBeNull();
+      expect(TestBed.inject(TokenStorage).token).toBeNull();
+      expect(summary(storage.values.get('tVrCustAccounts'))).toEqual(before);
+      http.verify();
+    },
+  );
 
   it('sends no request with the old token while switching accounts', async () => {
     const { http } = setupSession({
@@ -124,6 +168,47 @@ describe('sign-in state', () => {
     vi.useRealTimers();
   });
 
+  it('after a refused token mid-session opens the profile only once the next account has loaded', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { http } = setupSession({
+      accounts: [account(101, 'tok-a', true), account(201, 'tok-b')],
+    });
+    const users = TestBed.inject(UserService);
+    const router = TestBed.inject(Router);
+    await answerUserLoad(http, person(101));
+    await router.navigateByUrl('/tabs/book');
+
+    void users.removeInvalidAccount('tok-a');
+    await settle();
+    // The refused account's user is still in memory: that is not the next account loading.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(router.url).toBe('/tabs/book');
+    await answerUserLoad(http, person(201));
+    expect(router.url).toBe('/tabs/user-profile');
+    vi.useRealTimers();
+  });
+
+  it('stops waiting for the next account when its user does not load in time', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { http } = setupSession({
+      accounts: [account(101, 'tok-a', true), account(201, 'tok-b')],
+    });
+    const users = TestBed.inject(UserService);
+    const router = TestBed.inject(Router);
+    await answerUserLoad(http, person(101));
+    await router.navigateByUrl('/tabs/book');
+
+    void users.removeInvalidAccount('tok-a');
+    await settle();
+    http.expectOne(`${BASE}/auth/user/`).flush(null, { status: 0, statusText: 'Unknown Error' });
+    await vi.advanceTimersByTimeAsync(USER_WAIT_MS + 100);
+    // A later sign-in is not moved to the profile.
+    await TestBed.inject(TokenStorage).setToken('tok-c');
+    await answerUserLoad(http, person(301));
+    expect(router.url).toBe('/tabs/book');
+    vi.useRealTimers();
+  });
+
   it('signs out and opens the login page when the only account is refused', async () => {
     const { http, storage } = setupSession({ accounts: [account(101, 'tok-a', true)] });
     const users = TestBed.inject(UserService);
@@ -137,6 +222,29 @@ describe('sign-in state', () => {
     expect(storage.values.get('tVrCustAccounts')).toEqual([]);
     expect(users.user).toBeNull();
     expect(TestBed.inject(Router).url).toBe('/auth/login');
+  });
+
+  it.each<[string, (users: UserService, accounts: AccountStorageService) => Promise<unknown>]>([
+    ['signed out', (_, accounts) => accounts.removeAccounts([account(101, 'tok-a')])],
+    ['refused by the server', (users) => users.removeInvalidAccount('tok-a')],
+  ])('sends no request with the token of the last account once it is %s', async (_, remove) => {
+    // Signed in at another studio than the build's, whose record is then read again.
+    const north = studio('north');
+    const { http } = setupSession({ accounts: [account(101, 'tok-a', true, north)] });
+    const users = TestBed.inject(UserService);
+    const tokens = TestBed.inject(TokenStorage);
+    await answerUserLoad(http, person(101, north));
+
+    const removal = remove(users, TestBed.inject(AccountStorageService));
+    await settle();
+    const read = http.expectOne(`${BASE}/company/quillane/`);
+    expect(read.request.headers.has('Authorization')).toBe(false);
+    expect(tokens.token).toBeNull();
+    read.flush(studio());
+    await removal;
+    await settle();
+    expect(users.user).toBeNull();
+    expect(await firstValueFrom(tokens.token$)).toBeUndefined();
   });
 
   it('keeps the user signed in when only a secondary read fails, and retries a failed user read', async () => {

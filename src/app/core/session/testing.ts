@@ -81,12 +81,15 @@ export const person = (id: number, org = studio(), extra: Partial<CompanyUser> =
     ...extra,
   }) as CompanyUser;
 
+/** A login as the app holds it once loaded; the device keeps a part of it (`StoredAccount`). */
+export type FullAccount = StoredAccount & { company: Company; student: CompanyUser };
+
 export const account = (
   id: number,
   token: string,
   current = false,
   org = studio(),
-): StoredAccount => ({
+): FullAccount => ({
   company: org,
   token,
   student: person(id, org),

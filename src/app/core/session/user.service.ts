@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { filter, first, firstValueFrom, ReplaySubject, timeout } from 'rxjs';
+import { filter, first, firstValueFrom, race, ReplaySubject, Subject, timeout } from 'rxjs';
 
 import {
   AuthService,
@@ -22,7 +22,6 @@ import { Overlays } from '../overlays';
 
 /** How long sign-in waits for the user to load after the token is in place. */
 export const USER_WAIT_MS = 10000;
-const SIGNED_IN_CHECK_MS = 500;
 
 /** Owns the signed-in user: every published token loads it, an empty one signs the app out. */
 @Injectable({ providedIn: 'root' })
@@ -55,6 +54,8 @@ export class UserService {
 
   private loadedToken: string | null = null;
   private publishedToken: string | null = null;
+  /** The token of each user load that was published. */
+  private readonly loaded$ = new Subject<string>();
 
   constructor() {
     void this.initGuestUser();
@@ -92,6 +93,7 @@ export class UserService {
     this.user = user;
     this.user$.next(user);
     this.loadedToken = token;
+    this.loaded$.next(token);
 
     this.hqRegistration = isHqRegistration(organization);
     this.hqServiceAgreement = organization?.settings?.hq_service_agreement ?? null;
@@ -138,10 +140,13 @@ export class UserService {
   async login(email: string, password: string): Promise<void> {
     const company = (await this.company.getCurrentCompanySlug()) ?? '';
     await this.tokens.setToken(null);
-    const { key } = await firstValueFrom(
+    const answer: { key?: unknown } | null = await firstValueFrom(
       this.auth.authLoginCreate({ data: { email, password, company } }),
     );
-    await this.tokens.setToken(key);
+    // Without a token the customer is not signed in, whatever the status said.
+    if (typeof answer?.key !== 'string' || !answer.key)
+      throw new Error('Sign-in answer without key.');
+    await this.tokens.setToken(answer.key);
     await this.waitForUser();
   }
 
@@ -161,19 +166,29 @@ export class UserService {
     if (!this.userGiftsSummary) await this.getUserGiftsSummary().catch(() => undefined);
   }
 
-  /** After a 401: drops the stored account of that token (and no other). */
+  /**
+   * After a 401: drops the stored account of that token (and no other). When another account
+   * became current, its profile opens once its own user has loaded; a load that does not come in
+   * time leaves the app where it is, so no later sign-in is moved to the profile.
+   */
   async removeInvalidAccount(token: string): Promise<void> {
     this.loadedToken = token;
     const stored = await this.accounts.getAccounts();
     const entry = stored?.find((a) => a.token === token);
     if (!entry) return;
+    const loaded = firstValueFrom(
+      this.loaded$.pipe(
+        filter((t) => t === this.accounts.currentAccount?.token),
+        first(),
+        timeout(USER_WAIT_MS),
+      ),
+    ).catch(() => null);
     await this.accounts.removeAccounts([entry]);
-    if (!this.accounts.currentAccount) return;
-    const check = setInterval(() => {
-      if (!this.user) return;
-      clearInterval(check);
-      void this.router.navigateByUrl(ROUTES.USER_PROFILE_PAGE, { replaceUrl: true });
-    }, SIGNED_IN_CHECK_MS);
+    const next = this.accounts.currentAccount?.token;
+    if (!next) return;
+    const alreadyLoaded = this.loadedToken === next && !!this.user;
+    if (!alreadyLoaded && (await loaded) !== next) return;
+    await this.router.navigateByUrl(ROUTES.USER_PROFILE_PAGE, { replaceUrl: true });
   }
 
   async getUserGroupsSummary(): Promise<GroupsSummary> {
@@ -204,6 +219,9 @@ export class UserService {
       this.guest.getStorage(),
     ]);
     if (!guestCompany || stored?.length) return;
+    // With no current account the build's studio is bound first; the guest's must be bound after
+    // it, or a slow read of the build's studio would replace it.
+    await firstValueFrom(race(this.tokens.token$, this.accounts.studioError$));
     const indicator = await this.overlays.loading();
     await indicator.present();
     try {

@@ -2,11 +2,22 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 
-import { Company, CompanyService, CompanySettings, HqService, whitelabel } from '../../api/startup';
+import {
+  Company,
+  CompanyService,
+  CompanySettings,
+  HqService,
+  themeSheets,
+  whitelabel,
+} from '../../api/startup';
 import { Overlays } from '../overlays';
 
 export const NO_STUDIO_TITLE = 'Tivora Brisen';
 const SAFE_SLUG = /^[a-z0-9-]+$/;
+
+/** Whether `slug` has the shape of a studio's slug, the only shape that may enter an API path. */
+export const isStudioSlug = (slug: unknown): slug is string =>
+  typeof slug === 'string' && SAFE_SLUG.test(slug);
 
 /** A head office whose customers register at head-office level. */
 export function isHqRegistration(company: Company | null | undefined): boolean {
@@ -48,6 +59,8 @@ export class CurrentCompanyService {
       this.setCurrentCompany(null);
       return;
     }
+    // A slug becomes part of API paths: one of another shape ("..", "a/b") never reaches one.
+    if (!isStudioSlug(wanted)) throw new Error('Not a studio address.');
     const company =
       this.cached?.slug === wanted
         ? this.cached
@@ -68,7 +81,10 @@ export class CurrentCompanyService {
     this.companySettings = company.settings ?? null;
     this.cached = company;
     this.title.setTitle(company.name);
-    if (company.headquarter) this.changeTheme(`${company.slug}-css`);
+    // Only sheets that ship are linked; any other sub-company keeps the sheet in place.
+    if (company.headquarter && themeSheets.includes(company.slug)) {
+      this.changeTheme(`${company.slug}-css`);
+    }
   }
 
   async getCurrentCompanySlug(): Promise<string | null> {

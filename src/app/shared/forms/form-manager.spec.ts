@@ -74,46 +74,64 @@ describe('FormManager', () => {
     expect(shown).toEqual(['loading', 'loaded']);
   });
 
-  it.each<[string, unknown, string[]]>([
+  const UNAVAILABLE =
+    'toast: We are unable to process your request at this time. Please try again later';
+  const UNREADABLE = 'toast: The server sent an answer the app cannot read.';
+  const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+  it.each<[string, unknown, string[], 'logged' | 'not logged']>([
     [
       '400 with two non-field texts',
       failure(400, {
         non_field_errors: ['Unable to log in with provided credentials.', 'Try again.'],
       }),
       ['toast: Unable to log in with provided credentials.', 'toast: Try again.'],
+      'not logged',
     ],
-    ['400 without a body', failure(400, null), []],
-    ['400 with a text body', failure(400, 'Bad Request'), []],
+    ['400 without a body', failure(400, null), [UNREADABLE], 'not logged'],
+    ['400 with a text body', failure(400, 'Bad Request'), [UNREADABLE], 'not logged'],
     [
       '404',
       failure(404, { detail: 'Not found.' }),
       [
         "toast: Looks like the page you're trying to visit does not exist. Please check the URL and try again.",
       ],
+      'not logged',
     ],
     [
       '403 with detail',
       failure(403, { detail: 'You may not do this.' }),
       ['toast: You may not do this.'],
+      'not logged',
     ],
-    ['403 without detail', failure(403, {}), []],
-    ...[500, 429].map((status): [string, unknown, string[]] => [
-      String(status),
-      failure(status, null),
-      ['toast: We are unable to process your request at this time. Please try again later'],
-    ]),
+    ['403 without detail', failure(403, {}), [], 'not logged'],
+    ['500', failure(500, null), [UNAVAILABLE], 'not logged'],
+    ['429', failure(429, null), [UNAVAILABLE], 'not logged'],
+    ['502 with a proxy page', failure(502, HTML_PAGE), [UNAVAILABLE], 'logged'],
+    ['503', failure(503, null), [UNAVAILABLE], 'logged'],
+    ['504', failure(504, { detail: 'Gateway timeout' }), [UNAVAILABLE], 'logged'],
     [
       'no connection',
       failure(0, null),
       [
         'toast: We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.',
       ],
+      'not logged',
     ],
-    ['401', failure(401, { detail: 'Invalid token.' }), []],
-    ['a failure without a status', new Error('boom'), []],
+    ['401', failure(401, { detail: 'Invalid token.' }), [], 'logged'],
+    [
+      'a success answer whose body is not JSON',
+      new HttpErrorResponse({
+        status: 200,
+        error: { error: new SyntaxError('x'), text: HTML_PAGE },
+      }),
+      [UNREADABLE],
+      'logged',
+    ],
+    ['a failure without a status', new Error('no key'), [UNREADABLE], 'logged'],
   ])(
     'reports %s after the loading indicator closes, then fails with it',
-    async (_, err, toasts) => {
+    async (_, err, toasts, logged) => {
       const { forms, shown } = setup();
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await expect(
@@ -122,8 +140,7 @@ describe('FormManager', () => {
         }),
       ).rejects.toBe(err);
       expect(shown).toEqual(['loading', 'loaded', ...toasts]);
-      const logged = err instanceof Error || (err as HttpErrorResponse).status === 401;
-      expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
+      expect(log).toHaveBeenCalledTimes(logged === 'logged' ? 1 : 0);
       log.mockRestore();
     },
   );

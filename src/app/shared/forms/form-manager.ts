@@ -14,6 +14,7 @@ export const UNAVAILABLE_TEXT =
   'We are unable to process your request at this time. Please try again later';
 export const NO_CONNECTION_TEXT =
   'We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.';
+export const UNREADABLE_TEXT = 'The server sent an answer the app cannot read.';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -59,7 +60,8 @@ export class FormManager {
     const body = isObject(err) ? err['error'] : undefined;
     switch (status) {
       case 400: {
-        if (!isObject(body)) return;
+        // Without an error object there is nothing to place, yet the customer must hear of it.
+        if (!isObject(body)) return this.showToast(UNREADABLE_TEXT);
         FormHelpers.setServerErrors(form, body as ErrorBody);
         const texts = body['non_field_errors'];
         if (Array.isArray(texts)) await this.handleNonFieldErrors(texts);
@@ -76,8 +78,15 @@ export class FormManager {
         return this.showToast(UNAVAILABLE_TEXT);
       case 0:
         return this.showToast(NO_CONNECTION_TEXT);
+      case 401:
+        // The request layer signs the stale account out.
+        console.error(err);
+        return;
       default:
         console.error(err);
+        // A success status here means its body could not be read (or lacked what it must carry).
+        if (status === undefined || status < 400) return this.showToast(UNREADABLE_TEXT);
+        return this.showToast(UNAVAILABLE_TEXT);
     }
   }
 

@@ -12,6 +12,7 @@ export * from './custom-fields/school-directory';
 export * from './date-picker/date-picker.modal';
 export * from './datetime-input/datetime-input.component';
 export * from './dropdown-select/dropdown-select.component';
+export * from './select-choice/select-choice.component';
 export * from './signature-field/signature-field.component';
 
 /** The phone-number field with its country list. */

@@ -118,6 +118,28 @@ describe('CompanySelectPage', () => {
       expect(page.companies()).toEqual([]);
     });
 
+    it.each<[string, unknown, string[]]>([
+      ['no list', { count: 0, next: null, previous: null, results: null }, []],
+      ['no page at all', null, []],
+      [
+        'slugs that could leave an API path',
+        {
+          count: 4,
+          next: null,
+          previous: null,
+          results: [studio('..'), studio('quillane'), studio('a/b'), studio('Upper')],
+        },
+        ['quillane'],
+      ],
+    ])('reads an answer with %s as the studios it can bind', async (_, answer, slugs) => {
+      const { page, http } = setup();
+      page.searchControl.setValue('quil');
+      await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+      http.expectOne(searchFor('quil')).flush(answer as object | null);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.companies()?.map((c) => c.slug)).toEqual(slugs);
+    });
+
     it('drops the answer of a search whose text has changed meanwhile', async () => {
       const { page, http } = setup();
       page.searchControl.setValue('ab');
@@ -136,8 +158,9 @@ describe('CompanySelectPage', () => {
     });
   });
 
-  it.each<[number, object | string, string]>([
+  it.each<[number, object | string, string | null]>([
     [403, { detail: 'You may not search.' }, 'You may not search.'],
+    [403, {}, null],
     [404, { detail: 'No such place.' }, 'No such place.'],
     [404, {}, 'Not found'],
     [
@@ -153,7 +176,7 @@ describe('CompanySelectPage', () => {
     http.expectOne(searchFor('quil')).flush(body, { status, statusText: 'x' });
     await done;
     expect(page.companies()).toEqual([]);
-    expect(toasts).toEqual([text]);
+    expect(toasts).toEqual(text ? [text] : []);
   });
 
   it('shows each studio found with its address', async () => {

@@ -13,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -27,10 +26,10 @@ import {
   RouteSegments,
   UserService,
 } from '../../../core';
-import { countryName, FormManager } from '../../../shared';
+import { countryName, FormManager, SelectChoiceComponent } from '../../../shared';
 import { PRODUCT_LOGO } from './product-logo';
 import { selectionErrorText } from './selection-errors';
-import { customerLoginAllowed, StudioBinding } from './studio-binding';
+import { bindableStudios, customerLoginAllowed, StudioBinding } from './studio-binding';
 import { STUDIO_THEMES } from './themes';
 
 /** How long the search waits after the last keystroke. */
@@ -52,7 +51,7 @@ export const SEARCH_DEBOUNCE_MS = 1500;
     IonList,
     IonSearchbar,
     IonSelect,
-    IonSelectOption,
+    SelectChoiceComponent,
     IonSpinner,
     IonToolbar,
   ],
@@ -88,7 +87,7 @@ export const SEARCH_DEBOUNCE_MS = 1500;
             @for (company of list; track company.slug) {
               <ion-item button [detail]="false" (click)="goToCompany(company)">
                 <ion-label>
-                  <h2>{{ company.name }}</h2>
+                  <h2 dir="auto">{{ company.name }}</h2>
                   <p>{{ getFullAddress(company) }}</p>
                 </ion-label>
               </ion-item>
@@ -111,7 +110,7 @@ export const SEARCH_DEBOUNCE_MS = 1500;
             (ionChange)="changeTheme($event.detail.value)"
           >
             @for (theme of themes; track theme.key) {
-              <ion-select-option [value]="theme.key">{{ theme.name }}</ion-select-option>
+              <select-choice [value]="theme.key" [label]="theme.name" />
             }
           </ion-select>
         </ion-toolbar>
@@ -191,10 +190,11 @@ export class CompanySelectPage {
       const page = await firstValueFrom(
         this.companyApi.companyList({ search: text, excludeHq: true }),
       );
-      this.show(text, page.results);
+      this.show(text, bindableStudios(page));
     } catch (err) {
       this.show(text, []);
-      await this.openToast(selectionErrorText(err));
+      const message = selectionErrorText(err);
+      if (message) await this.openToast(message);
     }
   }
 

@@ -4,8 +4,24 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { map } from 'rxjs';
 
 import { Company } from '../../../api';
-import { AccountStorageService, CurrentCompanyService, UserService } from '../../../core';
+import {
+  AccountStorageService,
+  CurrentCompanyService,
+  isStudioSlug,
+  UserService,
+} from '../../../core';
 import { FormManager } from '../../../shared';
+
+/**
+ * The studios of a list answer that can be bound: a missing list reads as empty, and an entry
+ * whose slug could not safely enter an API path is left out.
+ */
+export function bindableStudios<T extends Pick<Company, 'slug'>>(
+  page: { results?: readonly T[] | null } | null | undefined,
+): T[] {
+  const results = page?.results;
+  return Array.isArray(results) ? results.filter((c) => isStudioSlug(c?.slug)) : [];
+}
 
 /** Whether customers of `company` may sign in. */
 export const customerLoginAllowed = (company: Pick<Company, 'settings'> | null | undefined) =>

@@ -70,10 +70,13 @@ describe('LoginPage sign-in', () => {
     expect(s.loginForm.initializeForm).toHaveBeenCalledTimes(2);
   });
 
-  it('sends nothing for a studio without customer sign-in', async () => {
+  it.each<[string, CompanySettings | undefined]>([
+    ['without customer sign-in', {} as CompanySettings],
+    ['whose record lacks its settings', undefined],
+  ])('sends nothing for a studio %s', async (_, settings) => {
     const s = setup({});
     const unable = vi.spyOn(s.companies, 'unableToAccess').mockResolvedValue();
-    await enter(s, studio('quillane', { settings: {} as CompanySettings }));
+    await enter(s, { ...studio('quillane'), settings: settings! });
     await s.page.submitLoginForm();
     expect(unable).toHaveBeenCalled();
     expect(s.loginForm.submitLoginForm).not.toHaveBeenCalled();

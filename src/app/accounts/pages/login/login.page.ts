@@ -113,13 +113,18 @@ export class LoginPage {
     return !this.whitelabel || !!company.headquarter;
   }
 
+  /** A studio record may come without its settings: everything they switch on stays off. */
+  protected canLogIn(company: Company): boolean {
+    return !!company.settings?.customer_login;
+  }
+
   protected canSignUp(company: Company): boolean {
-    return !!company.settings.online_signup || !!company.settings.children_signup;
+    return !!company.settings?.online_signup || !!company.settings?.children_signup;
   }
 
   async submitLoginForm(): Promise<void> {
     const company = this.company();
-    if (company && !company.settings.customer_login) {
+    if (company && !this.canLogIn(company)) {
       await this.companies.unableToAccess();
       return;
     }

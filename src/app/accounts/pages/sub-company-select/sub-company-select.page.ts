@@ -20,7 +20,11 @@ import { Company, CompanyService, whitelabel } from '../../../api';
 import { CurrentCompanyService, GuestCompanySelectionPage, RouteSegments } from '../../../core';
 import { countryName, FormManager } from '../../../shared';
 import { selectionErrorText } from '../company-select/selection-errors';
-import { customerLoginAllowed, StudioBinding } from '../company-select/studio-binding';
+import {
+  bindableStudios,
+  customerLoginAllowed,
+  StudioBinding,
+} from '../company-select/studio-binding';
 
 /** A sub-company as listed: its country code replaced by the country's name ("" for none). */
 export type SubCompanyEntry = Omit<Company, 'country'> & { country: string };
@@ -68,14 +72,14 @@ const NBSP = '\u00a0';
           @if (hq.logo_thumbnail) {
             <img class="logo" [src]="hq.logo" [alt]="hq.name" />
           } @else {
-            <h1>{{ hq.name }}</h1>
+            <h1 dir="auto">{{ hq.name }}</h1>
           }
         </div>
         @if (subCompanies(); as list) {
           @for (sub of list; track sub.slug) {
             <ion-card button (click)="goToCompany(sub)">
               <ion-card-header>
-                <ion-card-title>{{ sub.name }}</ion-card-title>
+                <ion-card-title dir="auto">{{ sub.name }}</ion-card-title>
                 @if (addressLine(sub); as line) {
                   <ion-card-subtitle>{{ line }}</ion-card-subtitle>
                 }
@@ -138,11 +142,12 @@ export class SubCompanySelectPage {
         this.companyApi.companySubCompaniesList({ companySlug: slug }),
       );
       this.subCompanies.set(
-        page.results.map((c) => ({ ...c, country: countryName(c.country) ?? '' })),
+        bindableStudios(page).map((c) => ({ ...c, country: countryName(c.country) ?? '' })),
       );
     } catch (err) {
       this.subCompanies.set([]);
-      await this.openToast(selectionErrorText(err));
+      const message = selectionErrorText(err);
+      if (message) await this.openToast(message);
     }
   }
 

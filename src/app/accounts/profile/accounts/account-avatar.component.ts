@@ -39,5 +39,5 @@ import { ShortNamePipe } from '../../../shared';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountAvatarComponent {
-  readonly company = input<Company>();
+  readonly company = input<Pick<Company, 'name' | 'logo_thumbnail'>>();
 }

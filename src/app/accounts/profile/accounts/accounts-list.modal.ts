@@ -37,7 +37,7 @@ export interface AccountsListResult {
           <ion-item button [detail]="false" (click)="switchAccount(account)">
             <account-avatar slot="start" [company]="account.company" />
             <ion-label>
-              <h2>{{ account.company.name }}</h2>
+              <h2 dir="auto">{{ account.company.name }}</h2>
               <p>{{ account.student.user.email }}</p>
             </ion-label>
             @if (account.current) {

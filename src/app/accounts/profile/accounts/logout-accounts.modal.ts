@@ -46,7 +46,7 @@ export type SelectableAccount = StoredAccount & { selected: boolean };
                 (ionChange)="onAccountSelect(account)"
               >
                 <ion-label>
-                  <h2>{{ account.company.name }}</h2>
+                  <h2 dir="auto">{{ account.company.name }}</h2>
                   <p>{{ account.student.user.email }}</p>
                 </ion-label>
               </ion-checkbox>

@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormArray } from '@angular/forms';
+import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,6 +40,17 @@ import { StudentPersonalInfoFormComponent } from './components/student-personal-
 import { AddressGroup, ContactGroup, NokGroup, StudentForm } from './student-form';
 
 type EntryGroup = ContactGroup | NokGroup | AddressGroup;
+
+/** Puts the errors of an entry's fields on the same fields of its copy, shown at once. */
+function showErrorsOf(entry: AbstractControl, copy: AbstractControl): void {
+  if (!(entry instanceof FormGroup) || !(copy instanceof FormGroup)) return;
+  for (const [name, control] of Object.entries(entry.controls)) {
+    const target = copy.get(name);
+    if (!control.errors || !target) continue;
+    target.setErrors({ ...target.errors, ...control.errors });
+    target.markAsTouched();
+  }
+}
 
 /**
  * The details of the signed-in user, of one dependant, or of a new dependant, edited on the form
@@ -155,7 +166,12 @@ export class ProfileDetailsPage {
       if (this.studentForm.student) await this.studentForm.submit();
       else await this.studentForm.create();
     } catch {
-      // The form manager has shown what went wrong; the input stays.
+      // The form manager has shown what went wrong; the input stays. An entry's own fields are
+      // only in its sheet, so the first entry in error opens there with its errors.
+      const invalid = this.studentForm.invalidEntry();
+      if (invalid?.kind === 'contact') await this.editContactDetail('contact', invalid.entry);
+      else if (invalid?.kind === 'nok') await this.editContactDetail('nok', invalid.entry);
+      else if (invalid?.kind === 'address') await this.editContactDetail('address', invalid.entry);
       return;
     }
     this.setSwipeBack(true);
@@ -169,7 +185,8 @@ export class ProfileDetailsPage {
     const sf = this.studentForm;
     const form = sf.form;
     if (!form) return;
-    // Each kind edits a fresh group; a confirmed edit copies its values into the entry.
+    // Each kind edits a fresh group, with the entry's errors; a confirmed edit copies its values
+    // into the entry.
     switch (kind) {
       case 'contact': {
         const old = entry as ContactGroup | undefined;
@@ -215,6 +232,8 @@ export class ProfileDetailsPage {
       componentProps: { formType: kind, form: group, edit: !!entry },
     });
     await modal.present();
+    // After the sheet's fields are bound: binding a control checks it afresh.
+    if (entry) showErrorsOf(entry, group);
     const { role } = await modal.onDidDismiss();
     if (role === CONFIRM_ROLE) {
       if (entry) copy();

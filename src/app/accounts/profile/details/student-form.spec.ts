@@ -61,11 +61,12 @@ describe('StudentForm', () => {
           country: 'SG',
         },
       ],
-      custom_fields: [
-        { definition_id: 1, value: 'A friend' },
-        { definition_id: 2, value: null },
-      ],
+      custom_fields: [{ definition_id: 1, value: 'A friend' }, { definition_id: 2 }],
     });
+    // An unanswered field has no `value` key at all (toEqual would pass an undefined one).
+    expect(Object.keys((body as { custom_fields: object[] }).custom_fields[1])).toEqual([
+      'definition_id',
+    ]);
     expect((await firstValueFrom(users.user$))?.display_name).toBe('Arielle Vendel');
     expect(users.user?.display_name).toBe('Arielle Vendel');
     expect(stored().map((a) => [a.token, a.current, a.student.display_name])).toEqual([

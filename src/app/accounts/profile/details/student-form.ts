@@ -257,6 +257,7 @@ export class StudentForm {
   /** Adds a new dependant, then opens the profile tab. */
   async create(): Promise<void> {
     const form = this.requireForm();
+    this.recheckEntries(form);
     await this.forms.submit(
       form,
       async () => {
@@ -271,9 +272,40 @@ export class StudentForm {
     );
   }
 
+  /**
+   * The first contact, next-of-kin or address entry that holds an error (the server's word on the
+   * last save, or its own checks), for the screen to open: its fields are not on the page itself.
+   */
+  invalidEntry():
+    | { kind: 'contact'; entry: ContactGroup }
+    | { kind: 'nok'; entry: NokGroup }
+    | { kind: 'address'; entry: AddressGroup }
+    | undefined {
+    const form = this.form;
+    if (!form) return undefined;
+    const contact = form.controls.contacts.controls.find((g) => g.invalid);
+    if (contact) return { kind: 'contact', entry: contact };
+    const nok = form.controls.next_of_kin.controls.find((g) => g.invalid);
+    if (nok) return { kind: 'nok', entry: nok };
+    const address = form.controls.addresses.controls.find((g) => g.invalid);
+    return address ? { kind: 'address', entry: address } : undefined;
+  }
+
+  /**
+   * Drops the server's errors left on the entries by an earlier save: they are edited in a sheet,
+   * so a stale error would otherwise keep every later save from sending.
+   */
+  private recheckEntries(form: StudentFormGroup): void {
+    const { contacts, next_of_kin, addresses } = form.controls;
+    for (const group of [...contacts.controls, ...next_of_kin.controls, ...addresses.controls]) {
+      for (const control of Object.values(group.controls)) control.updateValueAndValidity();
+    }
+  }
+
   /** Saves the dependant or the signed-in user being edited. */
   async submit(): Promise<void> {
     const form = this.requireForm();
+    this.recheckEntries(form);
     const student = this.student;
     if (!student) throw new Error('No person is being edited.');
     await this.forms.submit(
@@ -335,7 +367,12 @@ export class StudentForm {
       addresses: raw.addresses.map((a) => ({ ...a, country: a.country as CountryCode })),
     };
     if (raw.picture !== '') body.picture = raw.picture;
-    if (raw.custom_fields) body.custom_fields = raw.custom_fields;
+    if (raw.custom_fields) {
+      // An unanswered field goes without a `value` key, not as null.
+      body.custom_fields = raw.custom_fields.map(({ definition_id, value }) =>
+        value === null ? { definition_id } : { definition_id, value },
+      );
+    }
     return body;
   }
 

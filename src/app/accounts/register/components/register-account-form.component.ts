@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { AppearanceService } from '../../../core';
@@ -13,6 +12,7 @@ import {
   DatetimeInputModule,
   FormFieldModule,
   PasswordFieldErrorComponent,
+  SelectChoiceComponent,
 } from '../../../shared';
 import { DependentForm } from '../data/dependent-form';
 import { RegisterForm } from '../data/register-form';
@@ -39,7 +39,7 @@ interface RegisterationLabels {
     IonIcon,
     IonInput,
     IonSelect,
-    IonSelectOption,
+    SelectChoiceComponent,
     PasswordFieldErrorComponent,
   ],
   template: `
@@ -74,7 +74,7 @@ interface RegisterationLabels {
                 placeholder="Select a Gender"
               >
                 @for (g of genders; track g.value) {
-                  <ion-select-option [value]="g.value">{{ g.label }}</ion-select-option>
+                  <select-choice [value]="g.value" [label]="g.label" />
                 }
               </ion-select>
             </form-field>

@@ -14,7 +14,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addCircle, createOutline, trashOutline } from 'ionicons/icons';
 
 import { AppearanceService } from '../../../core';
@@ -22,6 +21,7 @@ import {
   DateHelpers,
   DatetimeInputModule,
   FormFieldModule,
+  SelectChoiceComponent,
   ShortNamePipeModule,
 } from '../../../shared';
 import { DependantGroup, DependentForm } from '../data/dependent-form';
@@ -41,7 +41,7 @@ import { SignUpCustomFieldComponent } from './sign-up-custom-field.component';
     IonItem,
     IonLabel,
     IonSelect,
-    IonSelectOption,
+    SelectChoiceComponent,
     ShortNamePipeModule,
     SignUpCustomFieldComponent,
   ],
@@ -115,7 +115,7 @@ import { SignUpCustomFieldComponent } from './sign-up-custom-field.component';
                   placeholder="Select a Gender"
                 >
                   @for (g of genders; track g.value) {
-                    <ion-select-option [value]="g.value">{{ g.label }}</ion-select-option>
+                    <select-choice [value]="g.value" [label]="g.label" />
                   }
                 </ion-select>
               </form-field>

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { AppearanceService } from '../../../core';
 import {
@@ -8,6 +7,7 @@ import {
   DateHelpers,
   DatetimeInputModule,
   FormFieldModule,
+  SelectChoiceComponent,
 } from '../../../shared';
 import { RegisterForm } from '../data/register-form';
 import { GENDERS } from '../data/sign-up-form';
@@ -22,7 +22,7 @@ import { SignUpCustomFieldComponent } from './sign-up-custom-field.component';
     DatetimeInputModule,
     FormFieldModule,
     IonSelect,
-    IonSelectOption,
+    SelectChoiceComponent,
     SignUpCustomFieldComponent,
   ],
   template: `
@@ -37,7 +37,7 @@ import { SignUpCustomFieldComponent } from './sign-up-custom-field.component';
               placeholder="Select a Gender"
             >
               @for (g of genders; track g.value) {
-                <ion-select-option [value]="g.value">{{ g.label }}</ion-select-option>
+                <select-choice [value]="g.value" [label]="g.label" />
               }
             </ion-select>
           </form-field>

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import {
@@ -9,6 +8,7 @@ import {
   CustomFieldValueGroup,
   DropdownSelectModule,
   FormFieldModule,
+  SelectChoiceComponent,
 } from '../../../shared';
 
 /** One of the studio's own sign-up fields, drawn by its kind; without a definition, nothing. */
@@ -19,7 +19,7 @@ import {
     FormFieldModule,
     IonInput,
     IonSelect,
-    IonSelectOption,
+    SelectChoiceComponent,
     IonTextarea,
   ],
   template: `
@@ -50,7 +50,7 @@ import {
               [formControl]="value"
             >
               @for (choice of def.choices ?? []; track choice) {
-                <ion-select-option [value]="choice">{{ choice }}</ion-select-option>
+                <select-choice [value]="choice" [label]="choice" />
               }
             </ion-select>
           </form-field>

@@ -31,7 +31,7 @@ type Person = Pick<CompanyUser, 'display_name' | 'picture_thumbnail'>;
         </ion-avatar>
         <ion-label>
           <span [class.substitute]="isSubstitute()"
-            >{{ person.display_name }}{{ isSubstitute() ? ' (Sub)' : '' }}</span
+            ><bdi>{{ person.display_name }}</bdi>{{ isSubstitute() ? ' (Sub)' : '' }}</span
           >{{ isPackOwner() ? ' (Owner) ' : '' }}{{ isPackRecipient() ? ' (You) ' : '' }}
           <ng-content select="[label-content]" />
         </ion-label>

@@ -86,7 +86,8 @@ describe('datetime-input', () => {
   /** The dialog the field opened, with the props it was given. */
   async function openDialog(field: DatetimeInputComponent) {
     const opened = field.openDatetimeModal();
-    for (let i = 0; i < 20 && !modals.created.length; i++) await new Promise((r) => setTimeout(r));
+    // The dialog's code loads on first use; under load that takes more than a few turns.
+    await vi.waitFor(() => expect(modals.created.length).toBeGreaterThan(0));
     const props = modals.created[0].componentProps;
     const dialog = TestBed.createComponent(DatetimeModal);
     for (const [key, value] of Object.entries(props)) dialog.componentRef.setInput(key, value);

@@ -2,10 +2,9 @@ import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Address } from '../../../../api';
-import { CountryChoices, FormFieldModule } from '../../../../shared';
+import { CountryChoices, FormFieldModule, SelectChoiceComponent } from '../../../../shared';
 import { FormGroupComponent } from '../form-group.component';
 import { AddressGroup } from '../student-form';
 
@@ -17,7 +16,7 @@ import { AddressGroup } from '../student-form';
     FormGroupComponent,
     IonInput,
     IonSelect,
-    IonSelectOption,
+    SelectChoiceComponent,
     TitleCasePipe,
   ],
   template: `
@@ -30,7 +29,7 @@ import { AddressGroup } from '../student-form';
           formControlName="type"
         >
           @for (type of types; track type) {
-            <ion-select-option [value]="type">{{ type | titlecase }}</ion-select-option>
+            <select-choice [value]="type" [label]="type | titlecase" />
           }
         </ion-select>
       </form-field>
@@ -62,9 +61,7 @@ import { AddressGroup } from '../student-form';
           formControlName="country"
         >
           @for (country of countries; track country.value) {
-            <ion-select-option [value]="country.value">{{
-              country.display_name
-            }}</ion-select-option>
+            <select-choice [value]="country.value" [label]="country.display_name" />
           }
         </ion-select>
       </form-field>

@@ -1,10 +1,13 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Contact } from '../../../../api';
-import { ContactNumberInputModule, FormFieldModule } from '../../../../shared';
+import {
+  ContactNumberInputModule,
+  FormFieldModule,
+  SelectChoiceComponent,
+} from '../../../../shared';
 import { FormGroupComponent } from '../form-group.component';
 import { ContactGroup } from '../student-form';
 
@@ -16,7 +19,7 @@ import { ContactGroup } from '../student-form';
     FormFieldModule,
     FormGroupComponent,
     IonSelect,
-    IonSelectOption,
+    SelectChoiceComponent,
     TitleCasePipe,
   ],
   template: `
@@ -29,7 +32,7 @@ import { ContactGroup } from '../student-form';
           formControlName="type"
         >
           @for (type of types; track type) {
-            <ion-select-option [value]="type">{{ type | titlecase }}</ion-select-option>
+            <select-choice [value]="type" [label]="type | titlecase" />
           }
         </ion-select>
       </form-field>

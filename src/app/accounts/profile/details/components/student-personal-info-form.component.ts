@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { CompanyUser } from '../../../../api';
@@ -19,6 +18,7 @@ import {
   DatetimeInputModule,
   DropdownSelectModule,
   FormFieldModule,
+  SelectChoiceComponent,
 } from '../../../../shared';
 import { FormGroupComponent } from '../form-group.component';
 import { StudentFormGroup } from '../student-form';
@@ -33,7 +33,7 @@ import { StudentFormGroup } from '../student-form';
     FormGroupComponent,
     IonInput,
     IonSelect,
-    IonSelectOption,
+    SelectChoiceComponent,
     IonTextarea,
     TitleCasePipe,
   ],
@@ -82,7 +82,7 @@ import { StudentFormGroup } from '../student-form';
           formControlName="gender"
         >
           @for (gender of genders; track gender) {
-            <ion-select-option [value]="gender">{{ gender | titlecase }}</ion-select-option>
+            <select-choice [value]="gender" [label]="gender | titlecase" />
           }
         </ion-select>
       </form-field>
@@ -129,7 +129,7 @@ import { StudentFormGroup } from '../student-form';
                     [formControl]="group.controls.value"
                   >
                     @for (choice of def.choices ?? []; track choice) {
-                      <ion-select-option [value]="choice">{{ choice }}</ion-select-option>
+                      <select-choice [value]="choice" [label]="choice" />
                     }
                   </ion-select>
                 }

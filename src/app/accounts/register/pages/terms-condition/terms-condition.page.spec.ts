@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ServiceAgreement } from '../../../../api';
 import { settle } from '../../../../core/session/testing';
+import { HtmlSanitizer } from '../../../../shared/formats/html-sanitizer';
 import { BASE, setupSignUp } from '../../testing';
 import { TermsConditionPage } from './terms-condition.page';
 
@@ -24,6 +25,7 @@ async function open(terms: number | null, answer: Partial<ServiceAgreement> | 'f
     if (answer === 'fails') req.flush(null, { status: 500, statusText: 'Server Error' });
     else req.flush({ id: terms, content: '<p>Be kind.</p>', ...answer });
   }
+  await TestBed.inject(HtmlSanitizer).load();
   await settle();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

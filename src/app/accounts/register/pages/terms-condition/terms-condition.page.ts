@@ -11,6 +11,7 @@ import {
   termsAndConditionsId,
 } from '../../../../core';
 import { FormFieldErrorComponent, SafePipeModule } from '../../../../shared';
+import { HtmlSanitizer } from '../../../../shared/formats/html-sanitizer';
 import { redrawOnFormChanges } from '../../components/redraw';
 import { DependentForm } from '../../data/dependent-form';
 import { RegisterForm } from '../../data/register-form';
@@ -99,6 +100,7 @@ export class TermsConditionPage {
   private readonly companies = inject(CurrentCompanyService);
   private readonly agreements = inject(ServiceAgreementService);
   private readonly router = inject(Router);
+  private readonly sanitizer = inject(HtmlSanitizer);
   protected readonly loginPage = ROUTES.LOGIN_PAGE;
 
   readonly formType = inject(ActivatedRoute).snapshot.queryParamMap.get('form_type');
@@ -158,6 +160,8 @@ export class TermsConditionPage {
       await this.router.navigateByUrl(first, { replaceUrl: true });
       return;
     }
+    // The terms are shown once clean, so the cleaner loads beside their read.
+    const cleaner = this.sanitizer.load();
     try {
       const company = await this.companies.getCurrentCompany();
       const id = termsAndConditionsId(company);
@@ -165,9 +169,12 @@ export class TermsConditionPage {
         this.state.set('none');
         return;
       }
-      const agreement = await firstValueFrom(
-        this.agreements.serviceAgreementRead({ companySlug: company.slug, id: String(id) }),
-      );
+      const [agreement] = await Promise.all([
+        firstValueFrom(
+          this.agreements.serviceAgreementRead({ companySlug: company.slug, id: String(id) }),
+        ),
+        cleaner,
+      ]);
       if (this.formType === FormType.SELF)
         this.registerForm.updateTermsAndConditionsValidator(agreement);
       else this.dependentForm.updateAgreementFormValidator(agreement);
