@@ -1,5 +1,6 @@
 import { refusedTokens, tokens } from './kit';
 import { catalogue } from './areas/catalogue';
+import { gifts } from './areas/gifts';
 import { offers } from './areas/offers';
 import { payments } from './areas/payments';
 import { people } from './areas/people';
@@ -18,6 +19,7 @@ export const areas = {
   registration,
   profile,
   offers,
+  gifts,
 } as const;
 
 type Areas = typeof areas;

@@ -13,7 +13,6 @@ import type {
   CreditNoteTotal,
   Decimal,
   ErrorBody,
-  GiftCardPass,
   Invoice,
   InvoiceItem,
   Notification,
@@ -34,6 +33,7 @@ import {
 } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
 import { db } from '../store';
+import { giftCardPassOf } from './gifts';
 import { discountCodeOf, productOf } from './offers';
 import { people } from './people';
 import { studio } from './studio';
@@ -402,7 +402,8 @@ function priceProduct(
       enrollment: [],
       bookings: [],
       schedule_descriptors: [],
-      product_storage: null,
+      // Every product is kept in stock, to be collected at a pickup place.
+      product_storage: { product: product.id, quantity: 25 },
     },
   };
 }
@@ -483,16 +484,18 @@ function price(
   }
 
   lines.push(...discountLines(data, lines));
-  const linesCents = lines.reduce((sum, l) => sum + cents(l.total), 0);
+  const beforeTax = lines.reduce((sum, l) => sum + cents(l.total), 0);
+  // A studio with tax on charges it on the new purchases.
+  const taxRate = company.settings?.tax_active ? TAX_PERCENT : 0;
+  const taxCents = Math.round((beforeTax * taxRate) / 100);
+  const linesCents = beforeTax + taxCents;
   const invoicesTotal = payable.reduce((sum, i) => sum + cents(i.total), 0);
   const previouslyPaid = payable.reduce((sum, i) => sum + cents(i.total) - cents(i.amount_due), 0);
   let due = linesCents + invoicesTotal - previouslyPaid;
 
   let giftCards = 0;
   for (const id of giftCardIds) {
-    const card = db().people.passes.find(
-      (p): p is GiftCardPass => p.pass_type === 'GiftCardPass' && p.id === id,
-    );
+    const card = giftCardPassOf(id);
     const holder = card?.recipient?.id;
     if (
       !card ||
@@ -527,7 +530,7 @@ function price(
           invoice_items: lines,
           payments: [],
           notes: data.notes ?? '',
-          tax_charge: { percentage: '0.00' },
+          tax_charge: { percentage: taxRate.toFixed(2) },
         }
       : null;
   const checkout: Checkout | null = draft
@@ -542,10 +545,10 @@ function price(
     gift_card_passes_ids: giftCardIds,
     use_credit_notes: body['use_credit_notes'] === true,
     commit: body['commit'] === true,
-    subtotal: money(linesCents + invoicesTotal),
-    total_discount: null,
-    tax: null,
-    tax_name: '',
+    subtotal: money(beforeTax + invoicesTotal),
+    total_discount: discountCents(lines) ? money(discountCents(lines)) : null,
+    tax: taxRate ? money(taxCents) : null,
+    tax_name: taxRate ? (company.settings?.tax_name ?? '') : '',
     total: money(linesCents + invoicesTotal),
     paid_amount: previouslyPaid > 0 ? money(previouslyPaid) : null,
     gift_card_payment_amount: money(giftCards),
@@ -632,9 +635,7 @@ function settle(userId: number, cart: Cart): Purchase {
   if (balance && used > 0) balance.balance = money(Math.max(0, cents(balance.balance) - used));
   let giftLeft = cents(cart.gift_card_payment_amount);
   for (const id of cart.gift_card_passes_ids) {
-    const card = db().people.passes.find(
-      (p): p is GiftCardPass => p.pass_type === 'GiftCardPass' && p.id === id,
-    );
+    const card = giftCardPassOf(id);
     if (!card || giftLeft <= 0) continue;
     const take = Math.min(cents(card.remaining_amount), giftLeft);
     card.remaining_amount = money(cents(card.remaining_amount) - take);
@@ -697,7 +698,21 @@ const PAYMENT_SETTING_KEYS = [
   'omise_auto_charge',
   'hitpay',
   'enroll_online_without_payment',
+  'enroll_online_without_payment_policy',
+  'allow_credit_note_payment',
+  'tax_active',
+  'tax_name',
 ] as const;
+
+/** The rate of a studio that charges tax. */
+const TAX_PERCENT = 9;
+
+/** What the discount lines take off, as a positive number of cents. */
+function discountCents(lines: InvoiceItem[]): number {
+  return -lines
+    .filter((l) => l.item.pass_type === 'Discount')
+    .reduce((sum, l) => sum + cents(l.total), 0);
+}
 
 /** The server's clock, which a test may move away from the machine's. */
 function serverNow(): Date {

@@ -122,7 +122,9 @@ export function lineKinds(cart: Cart | null | undefined): LineKinds {
   return {
     enrollments: plans.some((p) => (p.enrollment?.length ?? 0) > 0),
     bookings: plans.some((p) => (p.bookings?.length ?? 0) > 0),
-    products: plans.some((p) => p.pricing_plan?.plan_type === 'Product' && isSet(p.product_storage)),
+    products: plans.some(
+      (p) => p.pricing_plan?.plan_type === 'Product' && isSet(p.product_storage),
+    ),
   };
 }
 

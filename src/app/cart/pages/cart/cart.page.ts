@@ -138,8 +138,7 @@ export class CartPage {
   );
   readonly balance = computed(() => this.totalCreditNotes()?.total_credit_notes ?? null);
   readonly showBalanceEntry = computed(
-    () =>
-      hasBalance(this.balance()) && !!this.company()?.settings?.allow_credit_note_payment,
+    () => hasBalance(this.balance()) && !!this.company()?.settings?.allow_credit_note_payment,
   );
   readonly summary = computed(() => {
     const cart = this.cart();
@@ -242,9 +241,8 @@ export class CartPage {
   async useDiscountCodeOrGiftCard(): Promise<void> {
     const cart = this.carts.cart;
     if (!cart) return;
-    const { DiscountCodeGiftCardModal } = await import(
-      '../../discount/discount-code-gift-card.modal'
-    );
+    const { DiscountCodeGiftCardModal } =
+      await import('../../discount/discount-code-gift-card.modal');
     const modal = await this.modals.create({
       component: DiscountCodeGiftCardModal,
       componentProps: voucherSheetInputs(cart),
@@ -277,7 +275,8 @@ export class CartPage {
 
   onNotesInput(event: Event): void {
     const data = this.carts.cart?.checkout_data;
-    if (data) data.notes = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    if (data)
+      data.notes = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   gotoSchedules(): Promise<boolean> {

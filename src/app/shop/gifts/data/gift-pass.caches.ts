@@ -49,8 +49,7 @@ abstract class GiftPassCache extends GiftListCache<GiftPassEntry> {
 /** The signed-in person's active gift cards, sent or received; one list per providing route. */
 @Injectable()
 export class GiftPassActiveCacheService extends GiftPassCache {
-  protected readonly path =
-    'pricing-plans/{companySlug}/giftcard_passes/active_gift_card_passes/';
+  protected readonly path = 'pricing-plans/{companySlug}/giftcard_passes/active_gift_card_passes/';
 
   /** The cards ticked for the cart, each id once. */
   selectedGiftCards: GiftCardPass[] = [];

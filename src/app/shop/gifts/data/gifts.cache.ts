@@ -68,7 +68,10 @@ export class GiftsCacheService extends GiftListCache<GiftCardType> {
         const found = await firstValueFrom(
           this.plans.pricingPlansGiftcardPassesGetUserByContact({
             companySlug,
-            data: { contact: valueOf(form, 'contact'), country_code: valueOf(form, 'country_code') },
+            data: {
+              contact: valueOf(form, 'contact'),
+              country_code: valueOf(form, 'country_code'),
+            },
           }),
         );
         return found ? { companyUser: found } : {};
