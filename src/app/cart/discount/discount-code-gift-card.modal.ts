@@ -121,7 +121,7 @@ const REMOVED = 'Removed successfully.';
               @for (pass of list; track pass.id) {
                 <ion-item>
                   <ion-thumbnail slot="start">
-                    <img [src]="pass.plan?.image" alt="" />
+                    <img [src]="pass.plan.image" alt="" />
                   </ion-thumbnail>
                   <ion-checkbox
                     justify="space-between"
@@ -134,7 +134,7 @@ const REMOVED = 'Removed successfully.';
                     <br />
                     <span class="gift-meta"
                       >Valid until {{ pass.end_date | dayDateNoTZ }} | From
-                      {{ pass.company_user?.display_name }}</span
+                      {{ pass.company_user.display_name }}</span
                     >
                   </ion-checkbox>
                 </ion-item>

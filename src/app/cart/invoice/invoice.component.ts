@@ -14,7 +14,7 @@ import { InvoiceItemComponent } from './invoice-item.component';
     @let inv = invoice();
     <ion-item-divider class="invoice-head">
       <ion-label
-        ><strong>Invoice #{{ inv.code }} - {{ inv.company_user?.display_name }}</strong></ion-label
+        ><strong>Invoice #{{ inv.code }} - {{ inv.company_user.display_name }}</strong></ion-label
       >
     </ion-item-divider>
     @for (line of inv.invoice_items; track $index) {

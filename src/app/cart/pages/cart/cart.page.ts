@@ -43,6 +43,7 @@ import {
 import { CartService } from '../../../booking';
 import { CurrencyFormatPipe, CurrentCompanyService, ROUTES, UserService } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared';
+import { GiftPassActiveCacheService } from '../../../shop';
 import { CheckoutOpener } from '../../checkout/checkout-opener';
 import { OneAtATime } from '../../checkout/one-at-a-time';
 import { InvoiceItemComponent } from '../../invoice/invoice-item.component';
@@ -118,6 +119,7 @@ export class CartPage {
   private readonly injector = inject(Injector);
   private readonly money = inject(CurrencyFormatPipe);
   private readonly invoiceList = inject(CartInvoices);
+  private readonly gifts = inject(GiftPassActiveCacheService);
   private readonly changes = new OneAtATime();
 
   protected readonly removeIcon = closeCircle;
@@ -199,7 +201,8 @@ export class CartPage {
     } catch {
       return;
     }
-    this.kinds.set(lineKinds(this.carts.cart));
+    // At start-up the cart may still be on its way.
+    this.kinds.set(lineKinds(await this.carts.getCurrentCart()));
     await this.setPickUpLocations();
   }
 
@@ -248,7 +251,11 @@ export class CartPage {
       componentProps: voucherSheetInputs(cart),
       cssClass: 'action-sheet',
       backdropDismiss: true,
-      injector: this.injector,
+      // The sheet lists the route's own gift cards.
+      injector: Injector.create({
+        providers: [{ provide: GiftPassActiveCacheService, useValue: this.gifts }],
+        parent: this.injector,
+      }),
     });
     await modal.present();
   }
@@ -262,7 +269,6 @@ export class CartPage {
       component: PickupLocationModal,
       componentProps: { pickupLocations: places, pickupLocationId: data.pickup_location ?? null },
       cssClass: 'action-sheet',
-      injector: this.injector,
     });
     await modal.present();
     const { data: chosen } = await modal.onWillDismiss<number>();
