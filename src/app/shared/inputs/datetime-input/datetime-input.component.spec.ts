@@ -86,8 +86,8 @@ describe('datetime-input', () => {
   /** The dialog the field opened, with the props it was given. */
   async function openDialog(field: DatetimeInputComponent) {
     const opened = field.openDatetimeModal();
-    // The dialog's code loads on first use; under load that takes more than a few turns.
-    await vi.waitFor(() => expect(modals.created.length).toBeGreaterThan(0));
+    // The dialog's code loads on first use, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(modals.created.length).toBeGreaterThan(0), { timeout: 5000 });
     const props = modals.created[0].componentProps;
     const dialog = TestBed.createComponent(DatetimeModal);
     for (const [key, value] of Object.entries(props)) dialog.componentRef.setInput(key, value);
