@@ -105,3 +105,29 @@ test('the studio’s methods decide the buttons: Omise card and PayNow beside Hi
   await expect(page.getByRole('button', { name: 'PayNow' })).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Pay offline' })).toHaveCount(0);
 });
+
+test('Omise, a new card its bank confirms: away to the bank and back, the complete page without a second card entry', async ({
+  page,
+  request,
+}) => {
+  await settings(request, { omise_public_key: 'pkey_test_fake', omise_payment_methods: ['card'] });
+  await openCart(page, request);
+  await page.getByRole('button', { name: 'Credit Card' }).click();
+
+  const checkout = sheet(page);
+  await checkout.getByRole('textbox', { name: 'Name on Card' }).fill('Ada Lovelace');
+  await checkout.getByRole('textbox', { name: 'Card Number' }).fill('4000000000003220');
+  await checkout.getByRole('textbox', { name: 'Expiry month' }).fill('12');
+  await checkout.getByRole('textbox', { name: 'Expiry year' }).fill('35');
+  await checkout.getByRole('textbox', { name: 'Security code' }).fill('123');
+  await checkout.getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Confirm your card' })).toBeVisible();
+  await expect(page.getByText('Card ending 3220')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm Card' }).click();
+
+  await expect(page).toHaveURL(/127\.0\.0\.1:4401\/tabs\/cart$/);
+  await expect(sheet(page).getByText('Payment complete.')).toBeVisible();
+  await expect(sheet(page).getByRole('textbox', { name: 'Card Number' })).toHaveCount(0);
+  await expect(page.getByText('Your cart is empty')).toBeVisible();
+});

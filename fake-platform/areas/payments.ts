@@ -795,11 +795,19 @@ function payWithOmise(
     store.savedCards.push({ userId, slug, card: { id, ...card }, confirmed: true });
   }
   cart.omise_token = String(body['omise_token']);
+  if (card.last_digits === BANK_CONFIRMED_CARD) {
+    // This card's bank asks the customer first: the charge waits at the bank page.
+    cart.authorize_uri = `${origin(req)}/__bank/charges/${cart.uuid}`;
+    return { ...cart } satisfies Cart;
+  }
   // The charge goes through; the cart answers as it was, and the next check gives the receipt.
   const answer = { ...cart };
   settle(userId, cart);
   return answer satisfies Cart;
 }
+
+/** The last digits of a card whose bank confirms each charge with the customer. */
+const BANK_CONFIRMED_CARD = '3220';
 
 function isCardExpiredOn(card: OmiseCard): boolean {
   const lastDay = new Date(card.expiration_year, card.expiration_month, 0);
@@ -1114,6 +1122,25 @@ export const payments = defineArea({
       );
       record.confirmed = true;
       return { confirmed: record.card.id };
+    });
+
+    // The bank's confirmation of a charge: confirming settles the cart, then back to the app.
+    app.get<{ Params: { uuid: string } }>('/__bank/charges/:uuid', (req, reply) => {
+      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      const card = cart && readToken(cart.omise_token);
+      if (!cart || !card) return notFound(reply);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(bankPage(`/__bank/charges/${cart.uuid}/confirm`, card.last_digits));
+    });
+
+    app.post<{ Params: { uuid: string } }>('/__bank/charges/:uuid/confirm', (req, reply) => {
+      const store = db().payments;
+      const cart = store.carts.find((c) => c.uuid === req.params.uuid);
+      const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
+      if (!cart || !owner || !cart.authorize_uri) return notFound(reply);
+      cart.authorize_uri = null;
+      return cart.receipt ? { receipt: cart.receipt } : settle(owner.userId, cart);
     });
 
     app.get<{ Params: { uuid: string }; Querystring: { return?: string } }>(

@@ -140,4 +140,25 @@ describe('fake platform: what the cart summary reads', () => {
     expect(priced.paid_amount).toBe('50.00');
     expect(Number(priced.amount_due)).toBe(Number(priced.total) - 50);
   });
+
+  it('holds a charge of a card its bank confirms until the bank page says so', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__payments/settings',
+      payload: { omise_public_key: 'pkey_test_fake', omise_payment_methods: ['card'] },
+    });
+    const committed = (await post(cart({ commit: true }))).json<Cart>();
+    const put = (payload: object) =>
+      app.inject({ method: 'PUT', url: `${CART}${committed.uuid}/`, headers: auth, payload });
+    const handed = (await put({ omise_token: 'tokn_test_fake_1_Visa_3220_12_35' })).json<Cart>();
+    expect(handed.authorize_uri).toMatch(new RegExp(`/__bank/charges/${committed.uuid}$`));
+    expect((await put({})).statusCode).toBe(202);
+
+    const bank = await app.inject({ method: 'GET', url: `/__bank/charges/${committed.uuid}` });
+    expect(bank.body).toContain('Card ending 3220');
+    await app.inject({ method: 'POST', url: `/__bank/charges/${committed.uuid}/confirm` });
+    const paid = await put({});
+    expect(paid.statusCode).toBe(200);
+    expect(paid.json<Purchase>().receipt.id).toBeGreaterThan(0);
+  });
 });
