@@ -163,7 +163,8 @@ export class CartPage {
     this.pricedLines().flatMap((line, position) => enrollmentEntries(line, position)),
   );
   readonly isEmpty = computed(() => !this.cart() && this.invoices()?.length === 0);
-  readonly showBrowse = computed(() => !this.users.hqRegistration);
+  /** Read at each redraw: the signed-in account may change while the tab lives. */
+  readonly showBrowse = () => !this.users.hqRegistration;
   readonly selectedPickUpLocation = computed(() => {
     this.requestEdits();
     const id = this.cart()?.checkout_data?.pickup_location;
