@@ -72,6 +72,13 @@ module.exports = {
       },
     },
     {
+      name: 'start-up-never-loads-shop',
+      comment: 'The shop area and its gift caches load only with the routes that use them.',
+      severity: 'error',
+      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
+      to: { path: '^src/app/shop/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
       name: 'booking-rules-below-screens',
       comment: "The booking area's rules, cart and caches never reach into its screens.",
       severity: 'error',
