@@ -1,7 +1,8 @@
 import { Routes } from '@angular/router';
 
 import { loadLoginRedirectPage, loadProfileRoutes } from '../accounts';
-import { TabsPath, UserRequiredGuard } from '../core';
+import { DashboardPath, TabsPath, UserRequiredGuard } from '../core';
+import { loadShopRoutes } from '../shop';
 import { MandatoryAgreementGuard } from './guards/mandatory-agreement.guard';
 
 /** The signed-in (or guest) area, under "tabs". */
@@ -14,6 +15,10 @@ export const TABS_ROUTES: Routes = [
     path: TabsPath.LOGIN_REDIRECT,
     loadComponent: loadLoginRedirectPage,
     canActivate: [UserRequiredGuard, MandatoryAgreementGuard],
+  },
+  {
+    path: [TabsPath.DASHBOARD, DashboardPath.ONLINE_SHOP].join('/'),
+    loadChildren: loadShopRoutes,
   },
   // Guests reach the tab too: it invites them to sign in.
   { path: TabsPath.USER_PROFILE, loadChildren: loadProfileRoutes },
