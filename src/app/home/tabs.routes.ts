@@ -1,7 +1,8 @@
 import { Routes } from '@angular/router';
 
 import { loadLoginRedirectPage, loadProfileRoutes } from '../accounts';
-import { DashboardPath, TabsPath, UserRequiredGuard } from '../core';
+import { loadBookRoutes } from '../booking';
+import { DashboardPath, NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../core';
 import { loadShopRoutes } from '../shop';
 import { MandatoryAgreementGuard } from './guards/mandatory-agreement.guard';
 
@@ -10,6 +11,18 @@ export const TABS_ROUTES: Routes = [
   {
     path: TabsPath.DASHBOARD,
     loadComponent: () => import('./pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
+  {
+    path: TabsPath.BOOK,
+    canActivate: [MandatoryAgreementGuard, NoHqRegistrationGuard],
+    loadChildren: loadBookRoutes,
+  },
+  {
+    path: TabsPath.CART,
+    canActivate: [UserRequiredGuard, MandatoryAgreementGuard],
+    loadComponent: () =>
+      import('./pages/placeholder/placeholder.page').then((m) => m.TabPlaceholderPage),
+    data: { title: 'Cart' },
   },
   {
     path: TabsPath.LOGIN_REDIRECT,
