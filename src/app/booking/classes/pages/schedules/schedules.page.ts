@@ -355,6 +355,8 @@ export class SchedulesPage implements OnInit {
     try {
       await this.cache.initDatasource();
       this.selectedDate.set(this.cache.selectedDate);
+      // Loading puts the stored filters back, without a form event.
+      this.filterTick.update((n) => n + 1);
     } catch {
       // Only the list built last decides what shows.
       if (attempt === this.loads) this.loadFailed.set(true);
