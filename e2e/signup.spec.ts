@@ -82,8 +82,10 @@ test('a self sign-up with a custom field and the ticked terms ends signed in', a
     ],
     terms_and_conditions: { checked: true },
   });
+  // A new customer lands on the class list, inside the tabs.
+  await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
+  await page.goto('/tabs/dashboard');
   await expect(page.getByText('Signed in as Lena Hart')).toBeVisible();
-  await expect(page).toHaveURL(/\/tabs\//);
 });
 
 test('a parent signs up with a dependant, signs the terms and is asked to confirm the address', async ({
