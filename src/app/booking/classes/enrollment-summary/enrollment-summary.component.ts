@@ -302,6 +302,10 @@ export class EnrollmentSummaryComponent {
     return booking.slots as FacilityTimeSlot[];
   }
 
+  slotLine(slot: FacilityTimeSlot): string {
+    return `${slot.start} - ${slot.end}, ${slot.duration}`;
+  }
+
   // ---- Wire records ----
 
   getSchedulesEnrollData(): EnrollRequest {

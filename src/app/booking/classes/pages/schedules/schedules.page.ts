@@ -70,9 +70,8 @@ interface StripDay {
  */
 @Component({
   selector: 'app-schedules',
-  // Scrolling the list takes the keyboard away from the search bar.
-  hostDirectives: [BlurSearchbarOnScrollDirective],
   imports: [
+    BlurSearchbarOnScrollDirective,
     CustomBackButtonComponent,
     DateNoTzPipe,
     IonBadge,
