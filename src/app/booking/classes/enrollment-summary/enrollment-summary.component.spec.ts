@@ -322,6 +322,8 @@ describe('enrollment-summary', () => {
       const r = await render({ pass, settings: { customer_add_to_calendar: true } });
       await r.press('Enroll');
       expect(r.modals.dismiss).toHaveBeenCalled();
+      // The offer's code loads on first use.
+      await vi.waitFor(() => expect(r.modals.create).toHaveBeenCalled());
       const [options] = r.modals.create.mock.calls[0] as [Record<string, unknown>];
       expect(options).toMatchObject({
         componentProps: { schedule: r.refreshed },
