@@ -22,21 +22,26 @@ function describe(violation: Result): string[] {
  * toolkit's ripples, which live in shadow roots): colours are measured as they finally stand.
  */
 async function settle(page: Page) {
-  await page.evaluate(() => {
-    const running: Animation[] = [];
-    const collect = (root: Document | ShadowRoot) => {
-      running.push(...root.getAnimations());
-      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+  await page.evaluate(async () => {
+    const running = () => {
+      const all: Animation[] = [];
+      const collect = (root: Document | ShadowRoot) => {
+        all.push(...root.getAnimations());
+        for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+      };
+      collect(document);
+      // Paused ones wait for a gesture and endless ones (spinners) never end.
+      return all.filter(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
     };
-    collect(document);
-    return Promise.all(
-      running
-        // Paused ones wait for a gesture and endless ones (spinners) never end.
-        .filter(
-          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-        )
-        .map((a) => a.finished.catch(() => undefined)),
-    );
+    // One animation often starts as another ends (a ripple fades out after it spreads).
+    for (let round = 0; round < 5; round++) {
+      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+      const left = running();
+      if (left.length === 0) return;
+      await Promise.all(left.map((a) => a.finished.catch(() => undefined)));
+    }
   });
 }
 
