@@ -37,3 +37,6 @@ export { injectAddToCalendarOffer } from './classes/add-to-calendar/open-add-to-
 export { injectFilterModal } from './classes/service-filter-modal/open-filter-modal';
 export { ServiceFilterModule } from './classes/service-filter-modal/filter-module';
 export { provideServiceFilters } from './classes/service-filter-modal/provide-service-filters';
+
+/** The book tab's routes (tab route "book"). */
+export const loadBookRoutes = () => import('./book.routes').then((m) => m.BOOK_ROUTES);
