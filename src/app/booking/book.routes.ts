@@ -38,7 +38,10 @@ export const BOOK_ROUTES: Routes = [
           {
             path: ListPath.DETAILS,
             canActivate: [DigitsIdGuard(ROUTES.CLASS_SCHEDULE_LIST_PAGE)],
-            ...placeholder('Class'),
+            loadComponent: () =>
+              import('./classes/pages/schedule-detail/schedule-detail.page').then(
+                (m) => m.ScheduleDetailPage,
+              ),
           },
         ],
       },

@@ -22,6 +22,10 @@ export * from './data/enrollment.service';
 export * from './data/cart-lines';
 export * from './data/enrollment.cache';
 export * from './data/upcoming-past';
+export * from './data/my-schedule.cache';
+export * from './data/user-summary.cache';
+export * from './data/enrolled-students.cache';
+export * from './data/my-favorites.cache';
 export { PlanItemUiType, type ShownPass } from './classes/plan-items/pass-view';
 export { ExistingPlanItemComponent } from './classes/plan-items/existing-plan-item.component';
 export {
