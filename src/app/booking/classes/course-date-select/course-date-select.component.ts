@@ -17,7 +17,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addYears, format, parseISO } from 'date-fns';
+import { addYears, format } from 'date-fns';
 import { chevronDown } from 'ionicons/icons';
 
 import type { CompanySettings, Klass } from '../../../api';
