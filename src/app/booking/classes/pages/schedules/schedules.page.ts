@@ -70,9 +70,8 @@ interface StripDay {
  */
 @Component({
   selector: 'app-schedules',
-  // Scrolling the list takes the keyboard away from the search bar.
-  hostDirectives: [BlurSearchbarOnScrollDirective],
   imports: [
+    BlurSearchbarOnScrollDirective,
     CustomBackButtonComponent,
     DateNoTzPipe,
     IonBadge,
@@ -310,7 +309,7 @@ export class SchedulesPage implements OnInit {
     this.choose(picked);
     const at = picked ? this.enableDates.indexOf(format(picked, DAY)) : -1;
     const strip = document.getElementById('horizontal-date-picker');
-    strip?.scrollTo({ left: at > 0 ? at * STRIP_ENTRY_PX : 0 });
+    if (strip) strip.scrollLeft = at > 0 ? at * STRIP_ENTRY_PX : 0;
     await this.load();
   }
 
