@@ -26,7 +26,7 @@ import { debounceTime, tap } from 'rxjs';
 
 import type { KlassCategory } from '../../../../api';
 import { AppearanceService, ROUTES } from '../../../../core';
-import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
+import { ellipsis, EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { CourseFilterService } from '../../../data/course-filter.service';
 import { logFailure } from '../../../data/failure-log';
@@ -89,6 +89,9 @@ export class ExploreCategoriesPage {
   readonly title = this.isCourse
     ? 'Explore Course Categories'
     : `Explore ${this.words.klass} Categories`;
+  readonly noImageText = this.isCourse
+    ? 'Course Category'
+    : `${ellipsis(this.words.klass, 6)} Category`;
   readonly searchPlaceholder = `Search ${this.isCourse ? 'Course' : this.words.klass} Category`;
 
   constructor() {
