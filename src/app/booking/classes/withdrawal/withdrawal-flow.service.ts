@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
@@ -50,7 +50,8 @@ export class WithdrawalFlow {
   private readonly waitlist = inject(WaitlistService);
   private readonly summary = inject(UserSummaryCache);
   private readonly scheduleCache = inject(ScheduleCache);
-  private readonly modals = inject(ModalController);
+  // Wanted only for the make-up sheet.
+  private readonly injector = inject(Injector);
 
   private get w(): string {
     return this.words.withdraw.toLowerCase();
@@ -182,7 +183,7 @@ export class WithdrawalFlow {
   }
 
   async openScheduleMakeUpModal(makeUp: MakeUpPass): Promise<void> {
-    await openScheduleMakeUpModal(this.modals, makeUp);
+    await openScheduleMakeUpModal(this.injector.get(ModalController), makeUp);
     await this.scheduleCache
       .initDatasource()
       .catch((err: unknown) => logFailure('class list reload', err));
