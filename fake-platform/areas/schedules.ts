@@ -24,6 +24,7 @@ import type {
   WaitlistEntry,
   WaitlistRequest,
   WithdrawRequest,
+  MakeUpPass,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser, tokenOf } from '../kit';
 import { db } from '../store';
@@ -573,6 +574,14 @@ const BOOKING_KEYS = [
   'enroll_online_without_payment',
   'enroll_waitlist_students_after_grace',
   'waitlist_enrollment_type',
+  'use_branch_enrollment_flow',
+  'withdraw_after_grace',
+  'withdraw_grace_period_end',
+  'withdraw_refund_percentage',
+  'withdraw_refund_percentage_after_grace',
+  'withdraw_refund_credit',
+  'withdraw_refund_credit_after_grace',
+  'penalty_policies',
 ] as const;
 
 /** Why this person cannot take a place in the occurrence, or undefined when they can. */
@@ -818,6 +827,81 @@ export const schedules = defineArea({
             : w,
         );
       return reply.code(204).send();
+    });
+
+    // A course place given up for a make-up credit: the place goes, the credit is new.
+    app.post<Id>(`${API}/participation/:id/makeup_schedule/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const family = familyOf(userId);
+      const id = Number(req.params.id);
+      const s = store().schedules.find((x) =>
+        x.participants.some((p) => p.id === id && family.includes(p.company_user.id)),
+      );
+      const place = s?.participants.find((p) => p.id === id);
+      if (!s || !place) return notFound(reply);
+      if (started(s)) {
+        return fail(reply, 403, { detail: 'You can no longer withdraw from this class.' });
+      }
+      countPlace(s, place.company_user.gender, -1);
+      s.participants = s.participants.filter((p) => p !== place);
+      const credit: MakeUpPass = {
+        pass_type: 'MakeUpPass',
+        id: ++store().nextId,
+        plan: { id: 1, eligible_klasses: s.klass ? [s.klass] : [] },
+        company_user: place.company_user,
+        company: s.company,
+        issued_from: { schedule: { ...s, participants: [], waitlist: [] } },
+      };
+      return reply.code(201).send(credit);
+    });
+
+    // Test-only: books a family member into the first open class at least `days` ahead, paid
+    // with the pass `pass_id` (none without it); answers the class and the place.
+    app.post('/__book-place', (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const who = person(Number(body['company_user']));
+      const days = Number(body['days'] ?? 2);
+      const from = `${addDays(studioClock(Date.now()).slice(0, 10), days)}T`;
+      const s = store().schedules.find(
+        (x) =>
+          !x.canceled &&
+          !x.klass?.is_course &&
+          x.start_datetime >= from &&
+          x.participant_count < x.participant_limit &&
+          !holdsEntry(x, who ? [who.id] : []),
+      );
+      const pass = db().people.passes.find((p) => p.id === Number(body['pass_id']));
+      if (!who || !s) return fail(reply, 400, { detail: 'No such person or no open class.' });
+      countPlace(s, who.gender, 1);
+      const place = {
+        id: ++store().nextId,
+        company_user: shortPerson(who),
+        pricing_pass: pass
+          ? passSummary({ pass_id: pass.id, pass_type: pass.pass_type } as never)
+          : null,
+        time_pass_usage: '1.00',
+        status: 'PAID',
+        enrolled_at: wireAt(Date.now() - DAY_MS),
+        classpass_reservation_id: null,
+      };
+      s.participants.push(place);
+      return { schedule: s.id, participant: place.id, start: s.start_datetime };
+    });
+
+    // Test-only: adds class categories (each with one class) until the studio has `count`.
+    app.post('/__more-categories', (req) => {
+      const count = Number(((req.body ?? {}) as Record<string, unknown>)['count'] ?? 45);
+      const list = store().categories;
+      for (let i = list.length + 1; i <= count; i++) {
+        list.push({
+          id: 100 + i,
+          name: `Category ${String(i).padStart(2, '0')}`,
+          image: null,
+          klass_count: 1,
+        });
+      }
+      return { count: list.length };
     });
 
     // ---- A course's dates, branches, venues and facilities ----

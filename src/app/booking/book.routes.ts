@@ -1,10 +1,15 @@
 import { Routes } from '@angular/router';
 
-import { BookPath, ListPath } from '../core';
+import { BookPath, BranchServicePath, ListPath, ROUTES } from '../core';
 import type { BookPlaceholderData } from './classes/pages/placeholder/book-placeholder.page';
-import { BranchFlowRedirectGuard } from './classes/guards/branch-flow-redirect.guard';
+import { BranchFlowOnlyGuard } from './classes/guards/branch-flow-only.guard';
+import {
+  BranchFlowRedirectGuard,
+  DigitsIdGuard,
+} from './classes/guards/branch-flow-redirect.guard';
 import { provideServiceFilters } from './classes/service-filter-modal/provide-service-filters';
 import { provideEnrollmentCache } from './data/enrollment.cache';
+import { CourseCategoryCache, KlassCategoryCache } from './data/klass-category.cache';
 import { provideBookTabData } from './data/providers';
 import { BookingKind } from './data/schedule-annotator';
 
@@ -14,13 +19,43 @@ const placeholder = (title: string) => ({
   data: { title } satisfies BookPlaceholderData,
 });
 
-/** The book tab: one wizard state and the facility filters for every page under it. */
+/** The branch-first pages of one kind: locations, a location's services, a service's dates. */
+const branchFlow = (kind: BookingKind) => ({
+  path: kind,
+  children: [
+    { path: ListPath.LIST, pathMatch: 'full' as const, ...placeholder('Select Location') },
+    {
+      path: ListPath.DETAILS,
+      children: [
+        { path: ListPath.LIST, pathMatch: 'full' as const, ...placeholder('Select Service') },
+        {
+          path: [BranchServicePath.SERVICES, BranchServicePath.SERVICE_DETAIL].join('/'),
+          ...placeholder('Select Schedule'),
+        },
+      ],
+    },
+  ],
+});
+
+/**
+ * The book tab: one wizard state, the facility list and filters, and the category explorer's
+ * lists for every page under it.
+ */
 export const BOOK_ROUTES: Routes = [
   {
     path: '',
-    providers: [provideEnrollmentCache(), provideBookTabData()],
+    providers: [
+      provideEnrollmentCache(),
+      provideBookTabData(),
+      KlassCategoryCache,
+      CourseCategoryCache,
+    ],
     children: [
-      { path: ListPath.LIST, pathMatch: 'full', ...placeholder('Discover your next activity') },
+      {
+        path: ListPath.LIST,
+        pathMatch: 'full',
+        loadComponent: () => import('./classes/pages/book/book.page').then((m) => m.BookPage),
+      },
       {
         path: BookPath.SCHEDULES,
         providers: [provideServiceFilters()],
@@ -33,12 +68,51 @@ export const BOOK_ROUTES: Routes = [
               import('./classes/pages/schedules/schedules.page').then((m) => m.SchedulesPage),
           },
           {
-            // The page itself refuses an id that is not digits, without a request.
             path: ListPath.DETAILS,
+            canActivate: [DigitsIdGuard(ROUTES.CLASS_SCHEDULE_LIST_PAGE)],
             loadComponent: () =>
               import('./classes/pages/schedule-detail/schedule-detail.page').then(
                 (m) => m.ScheduleDetailPage,
               ),
+          },
+        ],
+      },
+      {
+        path: BookPath.COURSES,
+        children: [
+          {
+            path: ListPath.LIST,
+            pathMatch: 'full',
+            canActivate: [BranchFlowRedirectGuard(BookingKind.Course)],
+            ...placeholder('Courses'),
+          },
+          {
+            path: ListPath.DETAILS,
+            canActivate: [DigitsIdGuard(ROUTES.COURSE_LIST_PAGE)],
+            ...placeholder('Course'),
+          },
+        ],
+      },
+      {
+        path: BookPath.BRANCH_FLOW,
+        canActivate: [BranchFlowOnlyGuard],
+        children: [branchFlow(BookingKind.Klass), branchFlow(BookingKind.Course)],
+      },
+      {
+        path: BookPath.EXPLORE_CATEGORIES,
+        loadComponent: () =>
+          import('./classes/pages/explore-categories/explore-categories.page').then(
+            (m) => m.ExploreCategoriesPage,
+          ),
+      },
+      {
+        path: BookPath.FACILITIES,
+        children: [
+          { path: ListPath.LIST, pathMatch: 'full', ...placeholder('Facilities') },
+          {
+            path: ListPath.DETAILS,
+            canActivate: [DigitsIdGuard(ROUTES.FACILITY_LIST_PAGE)],
+            ...placeholder('Facility'),
           },
         ],
       },

@@ -39,7 +39,7 @@ import { CartService } from '../../data/cart.service';
 import { CourseCache } from '../../data/course.cache';
 import { InstructorCache } from '../../data/instructor.cache';
 import { EnrollmentSummaryComponent } from '../enrollment-summary/enrollment-summary.component';
-import { CourseDateSelectStandIn } from './steps/stand-in-steps';
+import { CourseDateSelectComponent } from '../course-date-select/course-date-select.component';
 import { StudentSelectComponent } from './steps/student-select.component';
 import { WaitlistBookingPlansComponent } from './steps/waitlist-booking-plans.component';
 
@@ -47,7 +47,7 @@ const STEP_NAMES = new Map<unknown, string>([
   [StudentSelectComponent, 'accounts'],
   [PricingSelectComponent, 'pricing'],
   [WaitlistBookingPlansComponent, 'waitlist'],
-  [CourseDateSelectStandIn, 'dates'],
+  [CourseDateSelectComponent, 'dates'],
   [EnrollmentSummaryComponent, 'summary'],
 ]);
 

@@ -26,7 +26,7 @@ import type { BookableService } from '../../data/pricing-offers';
 import { BookingKind } from '../../data/schedule-annotator';
 import { PricingSelectComponent } from './steps/pricing-select.component';
 import { EnrollmentSummaryComponent } from '../enrollment-summary/enrollment-summary.component';
-import { CourseDateSelectStandIn } from './steps/stand-in-steps';
+import { CourseDateSelectComponent } from '../course-date-select/course-date-select.component';
 import { StudentSelectComponent } from './steps/student-select.component';
 import { WaitlistBookingPlansComponent } from './steps/waitlist-booking-plans.component';
 import { WizardFrame } from './wizard-frame';
@@ -112,7 +112,7 @@ export class EnrollModal extends WizardFrame implements AfterViewInit {
     w.existingPlanSelectComponent = PricingSelectComponent;
     w.purchasePlanSelectComponent = PricingSelectComponent;
     w.waitlistBookingPlansComponent = WaitlistBookingPlansComponent;
-    w.courseDateSelectComponent = CourseDateSelectStandIn;
+    w.courseDateSelectComponent = CourseDateSelectComponent;
     w.enrollmentSummaryComponent = EnrollmentSummaryComponent;
     const kind = this.serviceType();
     this.title.set(this.titleFor(kind));

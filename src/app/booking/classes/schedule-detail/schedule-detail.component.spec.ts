@@ -313,3 +313,55 @@ describe('ScheduleDetailComponent', () => {
     });
   });
 });
+
+describe('ScheduleDetailComponent withdrawal and wait-list blocks', () => {
+  const studio = {
+    withdraw_from_schedules: true,
+    withdraw_grace_period_end: '1 00:00:00',
+    withdraw_refund_credit: true,
+    penalty_policies: [],
+  } as Partial<CompanySettings>;
+  const pack = (id: number, who: number, passType = 'TimePass') => {
+    const p = place(id, who, passType);
+    (p.pricing_pass as { usage_limit?: string }).usage_limit = '10';
+    return p;
+  };
+
+  it('shows the selected place’s terms, follows the selection and keeps them when deselected', async () => {
+    const s = setup({ settings: studio });
+    const r = await s.render({ participants: [pack(1, 101), pack(2, 102, 'DropInPass')] } as never);
+    expect(r.el.querySelector('cancellation-block')).toBeNull();
+    r.detail.showStudentDetail(r.detail.annotatedParticipants()[0]);
+    await r.redraw();
+    const block = () => r.el.querySelector('cancellation-block')?.textContent ?? '';
+    expect(block()).toContain('Credit will be refunded');
+    expect(block()).toContain('Credit will not be refunded');
+    expect(block()).toContain('If you withdraw now, you will receive your credits back');
+    r.detail.showStudentDetail(r.detail.annotatedParticipants()[1]);
+    await r.redraw();
+    expect(block()).toContain('No Refund');
+    r.detail.showStudentDetail(r.detail.annotatedParticipants()[1]);
+    await r.redraw();
+    expect(r.detail.withdrawText()).toMatchObject({ afterGrace: 'No Refund' });
+  });
+
+  it('hands the withdraw button’s place and the wait-list entry to the flows', async () => {
+    const s = setup({ settings: studio });
+    const { WithdrawalFlow } = await import('../withdrawal/withdrawal-flow.service');
+    const withdraw = vi.spyOn(WithdrawalFlow.prototype, 'withdrawStudent').mockResolvedValue();
+    const leave = vi.spyOn(WithdrawalFlow.prototype, 'leaveWaitList').mockResolvedValue();
+    const r = await s.render({
+      participants: [pack(1, 101)],
+      waitlist: [waitlistEntry(102, 2)],
+    } as never);
+    expect(r.el.querySelector('waitlist-block')?.textContent).toContain(
+      'You are 2nd on the waitlist',
+    );
+    r.el.querySelector<HTMLElement>('cancellation-block ion-button')!.click();
+    r.el.querySelector<HTMLElement>('waitlist-block ion-button')!.click();
+    await r.redraw();
+    expect(withdraw.mock.calls[0][0]).toMatchObject({ id: 1, canWithdraw: true });
+    expect(withdraw.mock.calls[0][4]).toBe(r.detail);
+    expect(leave.mock.calls[0][0]).toMatchObject({ id: 7102 });
+  });
+});

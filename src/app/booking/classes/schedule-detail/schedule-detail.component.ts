@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnInit,
   computed,
   inject,
@@ -42,6 +43,15 @@ import { annotateAll, BookingKind } from '../../data/schedule-annotator';
 import { ScheduleCache, type AnnotatedSchedule } from '../../data/schedule.cache';
 import { UserSummaryCache } from '../../data/user-summary.cache';
 import { AddToCalendarService } from '../add-to-calendar/add-to-calendar.service';
+import { CancellationBlockComponent } from '../withdrawal/cancellation-block.component';
+import { WaitlistBlockComponent } from '../withdrawal/waitlist-block.component';
+import { WithdrawalFlow } from '../withdrawal/withdrawal-flow.service';
+import {
+  buildWaitlistText,
+  buildWithdrawText,
+  type WaitlistPolicyTexts,
+  type WithdrawPolicyTexts,
+} from '../withdrawal/withdrawal-policy';
 import { canWithdraw } from './withdraw-rules';
 
 /** A family place as the detail shows it, with what the customer may do with it. */
@@ -66,13 +76,16 @@ export const titleCase = (text: string) =>
 @Component({
   selector: 'schedule-detail',
   imports: [
+    CancellationBlockComponent,
     DateNoTzPipe,
     DescriptionTextComponent,
     IonButton,
     IonIcon,
     PersonItemComponent,
     ShortNamePipe,
+    WaitlistBlockComponent,
   ],
+  providers: [WithdrawalFlow],
   templateUrl: './schedule-detail.component.html',
   styleUrl: './schedule-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,6 +106,7 @@ export class ScheduleDetailComponent implements OnInit {
   private readonly enrolled = inject(EnrolledStudentsCache);
   private readonly calendar = inject(AddToCalendarService);
   private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   protected readonly icons = { calendarOutline, chevronDown, chevronUp, informationCircleOutline };
 
@@ -125,6 +139,35 @@ export class ScheduleDetailComponent implements OnInit {
   readonly selectedWaitlistId = linkedSignal<number | null>(() => {
     const list = this.schedule().waitlist ?? [];
     return list.length === 1 ? list[0].id : null;
+  });
+
+  /** The selected place's withdrawal texts; kept when it is deselected. */
+  readonly withdrawText = linkedSignal<number | null, WithdrawPolicyTexts>({
+    source: this.selectedStudentId,
+    computation: (id, previous) => {
+      const p = (this.schedule().participants ?? []).find((x) => x.id === id);
+      if (!p) return previous?.value ?? {};
+      return buildWithdrawText(
+        this.schedule(),
+        p,
+        untracked(this.companySettings),
+        this.words.withdraw,
+      );
+    },
+  });
+  /** The selected wait-list entry's texts; kept when it is deselected. */
+  readonly waitlistText = linkedSignal<number | null, WaitlistPolicyTexts | undefined>({
+    source: this.selectedWaitlistId,
+    computation: (id, previous) => {
+      const entry = (this.schedule().waitlist ?? []).find((x) => x.id === id);
+      if (!entry) return previous?.value;
+      return buildWaitlistText(
+        this.schedule(),
+        entry,
+        untracked(this.companySettings),
+        this.words.klass.toLowerCase(),
+      );
+    },
   });
 
   readonly hasChildren = computed(() => (this.currentUser?.children?.length ?? 0) > 0);
@@ -260,6 +303,27 @@ export class ScheduleDetailComponent implements OnInit {
       participant.canSeeBookingDetails ||
       !!participant.classpass_reservation_id
     );
+  }
+
+  /** The flows load their API clients only when the customer acts. */
+  private flow(): WithdrawalFlow {
+    return this.injector.get(WithdrawalFlow);
+  }
+
+  async withdrawStudent(participant: AnnotatedParticipant): Promise<void> {
+    await this.flow().withdrawStudent(
+      participant,
+      this.schedule(),
+      this.withdrawText(),
+      this.companySettings(),
+      this,
+    );
+  }
+
+  async leaveWaitList(): Promise<void> {
+    const id = this.selectedWaitlistId();
+    const entry = (this.schedule().waitlist ?? []).find((e) => e.id === id);
+    if (entry) await this.flow().leaveWaitList(entry, this);
   }
 
   async addToCalendar(): Promise<void> {
