@@ -1,5 +1,6 @@
 import { refusedTokens, tokens } from './kit';
 import { catalogue } from './areas/catalogue';
+import { favorites } from './areas/favorites';
 import { offers } from './areas/offers';
 import { inbox } from './areas/inbox';
 import { payments } from './areas/payments';
@@ -20,6 +21,7 @@ export const areas = {
   profile,
   offers,
   inbox,
+  favorites,
 } as const;
 
 type Areas = typeof areas;

@@ -31,6 +31,7 @@ import {
 } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
 import { db } from '../store';
+import { familyMakeUpPasses } from './favorites';
 import { discountCodeOf, productOf } from './offers';
 import { people } from './people';
 import { studio } from './studio';
@@ -927,14 +928,21 @@ export const payments = defineArea({
         ).length,
         progress_report_count: 0,
         announcements: db().inbox.announcements,
-        today_schedules: [],
+        today_schedules: db()
+          .schedules.schedules.filter(
+            (s) => s.start_datetime.startsWith(today) && mine(s.participants).length > 0,
+          )
+          .map((s) => ({ ...s, participants: mine(s.participants), waitlist: mine(s.waitlist) })),
         upcoming_schedules: upcoming,
         birthday_notifications: db()
           .inbox.notifications.filter(
             (n) => n.recipient === userId && n.notification.type === 'BIRTHDAY_WISHES',
           )
           .map((n) => n.notification),
-        available_makeup_passes: passes.flatMap((p) => (p.pass_type === 'MakeUpPass' ? [p] : [])),
+        available_makeup_passes: [
+          ...passes.flatMap((p) => (p.pass_type === 'MakeUpPass' ? [p] : [])),
+          ...familyMakeUpPasses(members),
+        ],
         instructors: db().schedules.instructors,
         favorites: [],
       } satisfies UserSummary;

@@ -368,7 +368,9 @@ function seed() {
     return shortPerson(p);
   };
   let placeId = 5000;
+  // Today's early class lies behind the family for most of the day: a past booking.
   for (const [klass, from, user] of [
+    [1, 0, 101],
     [1, 1, 101],
     [5, 1, 102],
     [3, 2, 103],

@@ -22,3 +22,25 @@ export * from './data/enrollment.service';
 export * from './data/cart-lines';
 export * from './data/enrollment.cache';
 export * from './data/upcoming-past';
+export * from './data/my-schedule.cache';
+export * from './data/user-summary.cache';
+export * from './data/enrolled-students.cache';
+export * from './data/my-favorites.cache';
+export { PlanItemUiType, type ShownPass } from './classes/plan-items/pass-view';
+export { ExistingPlanItemComponent } from './classes/plan-items/existing-plan-item.component';
+export {
+  PurchasePlanItemComponent,
+  type PurchasePlanUiType,
+} from './classes/plan-items/purchase-plan-item.component';
+export {
+  injectEnrollModal,
+  type EnrollModalInputs,
+} from './classes/enroll-modal/open-enroll-modal';
+export { AddToCalendarService } from './classes/add-to-calendar/add-to-calendar.service';
+export { injectAddToCalendarOffer } from './classes/add-to-calendar/open-add-to-calendar';
+export { injectFilterModal } from './classes/service-filter-modal/open-filter-modal';
+export { ServiceFilterModule } from './classes/service-filter-modal/filter-module';
+export { provideServiceFilters } from './classes/service-filter-modal/provide-service-filters';
+
+/** The book tab's routes (tab route "book"). */
+export const loadBookRoutes = () => import('./book.routes').then((m) => m.BOOK_ROUTES);

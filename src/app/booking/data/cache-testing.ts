@@ -31,6 +31,7 @@ export class UserDouble {
     this.user$.next(user);
   }
   getCurrentUser = async () => this.user;
+  getAllAccounts = () => (this.user ? [this.user, ...(this.user.children ?? [])] : undefined);
 }
 
 export class CartDouble {

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts';
 import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
+import { loadBookRoutes } from '../../booking';
 import { loadCartRoutes } from '../../cart';
 import { placeholder } from '../placeholders/placeholder.routes';
 import { AchievementsThemeGuard } from './achievements-theme.guard';
@@ -26,7 +27,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: TabsPath.BOOK,
         canActivate: [MandatoryAgreementGuard, NoHqRegistrationGuard],
-        ...placeholder('Book'),
+        loadChildren: loadBookRoutes,
       },
       { path: TabsPath.MY_SCHEDULE, canActivate: signedIn, ...placeholder('My Schedule') },
       {

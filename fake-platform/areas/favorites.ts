@@ -1,0 +1,135 @@
+import type { FeaturedBanner, MakeUpPass } from '../../src/app/api/model';
+import { API, defineArea, notFound, paged, requireUser } from '../kit';
+import { db } from '../store';
+
+// The member's favourite classes and instructors, the studio's home banners and the family's
+// make-up credits.
+
+type SlugId = { Params: { slug: string; id: string } };
+type Slug = { Params: { slug: string } };
+
+function seed() {
+  const banners: FeaturedBanner[] = [
+    { file: 'https://quillane.test/banners/spring.png', url: 'https://quillane.test/spring' },
+    // Neither of these is shown: one has no picture, the other no link.
+    { file: null, url: 'https://quillane.test/no-picture' },
+    { file: 'https://quillane.test/banners/plain.png', url: '' },
+  ];
+  return {
+    banners,
+    /** Each account's favourite instructors. */
+    favoriteInstructors: new Map<number, number[]>([[101, [1]]]),
+  };
+}
+
+const known = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
+const klassOf = (slug: string, id: string) =>
+  known(slug) ? db().schedules.klasses.find((k) => k.id === Number(id)) : undefined;
+const instructorOf = (slug: string, id: string) =>
+  known(slug) ? db().schedules.instructors.find((i) => i.id === Number(id)) : undefined;
+
+function toggle(map: Map<number, number[]>, userId: number, id: number, on: boolean): void {
+  const list = (map.get(userId) ?? []).filter((x) => x !== id);
+  map.set(userId, on ? [...list, id] : list);
+}
+
+/** The family's make-up credits: the dependant 102 holds one from a withdrawn Kids Movement class. */
+export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
+  const holder = db()
+    .people.users.flatMap((u) => u.children ?? [])
+    .find((c) => c.id === 102);
+  const from = db().schedules.schedules.find((s) => s.klass?.id === 5);
+  const klass = db().schedules.klasses.find((k) => k.id === 5);
+  if (!holder || !from || !klass || !family.has(holder.id)) return [];
+  const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = holder;
+  return [
+    {
+      pass_type: 'MakeUpPass',
+      id: 8001,
+      plan: { id: 1, eligible_klasses: [klass] },
+      company_user: student,
+      company: from.company,
+      issued_from: { schedule: { ...from, participants: [], waitlist: [] } },
+    },
+  ];
+}
+
+export const favorites = defineArea({
+  seed,
+  routes(app) {
+    app.get<Slug>(`${API}/klasses/:slug/favorites/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      if (!known(req.params.slug)) return notFound(reply);
+      const ids = db().schedules.favoriteKlasses.get(userId) ?? [];
+      return paged(
+        req,
+        db().schedules.klasses.filter((k) => ids.includes(k.id)),
+      );
+    });
+
+    app.get<Slug>(`${API}/instructors/:slug/favorites/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      if (!known(req.params.slug)) return notFound(reply);
+      const ids = db().favorites.favoriteInstructors.get(userId) ?? [];
+      return paged(
+        req,
+        db().schedules.instructors.filter((i) => ids.includes(i.id)),
+      );
+    });
+
+    // A favourite answers with its record; anything else is not found.
+    app.get<SlugId>(`${API}/klasses/:slug/:id/favorite/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const klass = klassOf(req.params.slug, req.params.id);
+      const ids = db().schedules.favoriteKlasses.get(userId) ?? [];
+      return klass && ids.includes(klass.id) ? { id: klass.id } : notFound(reply);
+    });
+
+    app.get<SlugId>(`${API}/instructors/:slug/:id/favorite/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const instructor = instructorOf(req.params.slug, req.params.id);
+      const ids = db().favorites.favoriteInstructors.get(userId) ?? [];
+      return instructor && ids.includes(instructor.id) ? { id: instructor.id } : notFound(reply);
+    });
+
+    for (const [path, on] of [
+      ['add_to_favorite', true],
+      ['remove_from_favorite', false],
+    ] as const) {
+      app.post<SlugId>(`${API}/klasses/:slug/:id/${path}/`, (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        const klass = klassOf(req.params.slug, req.params.id);
+        if (!klass) return notFound(reply);
+        toggle(db().schedules.favoriteKlasses, userId, klass.id, on);
+        return { ok: true };
+      });
+      app.post<SlugId>(`${API}/instructors/:slug/:id/${path}/`, (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        const instructor = instructorOf(req.params.slug, req.params.id);
+        if (!instructor) return notFound(reply);
+        toggle(db().favorites.favoriteInstructors, userId, instructor.id, on);
+        return { ok: true };
+      });
+    }
+
+    app.get<Slug>(`${API}/featured-banners/:slug/`, (req, reply) =>
+      known(req.params.slug) ? paged(req, db().favorites.banners) : notFound(reply),
+    );
+
+    app.get(`${API}/auth/user/available_makeup_passes/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const family = new Set([
+        userId,
+        ...(db().people.users.find((u) => u.id === userId)?.children ?? []).map((c) => c.id),
+      ]);
+      return paged(req, familyMakeUpPasses(family));
+    });
+  },
+});

@@ -1,0 +1,314 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { heart, heartOutline } from 'ionicons/icons';
+
+import type { CompanySettings, CompanyUser } from '../../../../api';
+import {
+  LoginRedirectAction,
+  LoginRedirectCache,
+  LoginRedirectQueryParam,
+} from '../../../../accounts';
+import {
+  AppearanceService,
+  CurrentCompanyService,
+  GuestUserService,
+  Overlays,
+  ROUTES,
+  RouteSegments,
+  UserService,
+} from '../../../../core';
+import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { escapeHtml } from '../../../../shared/forms/escape-html';
+import { EnrollmentCache, provideEnrollmentCache } from '../../../data/enrollment.cache';
+import { logFailure } from '../../../data/failure-log';
+import { MyFavoritesCache } from '../../../data/my-favorites.cache';
+import { BookingKind, EnrollStatus } from '../../../data/schedule-annotator';
+import { ScheduleCache, type AnnotatedSchedule } from '../../../data/schedule.cache';
+import { ScheduleDetailComponent } from '../../schedule-detail/schedule-detail.component';
+
+const ID = /^\d+$/;
+export const STUDIO_ENROLL_MESSAGE = 'To save your spot please call us!';
+
+/** How the footer's one booking button reads and acts. */
+interface FooterAction {
+  text: string;
+  kind: 'enroll' | 'studio' | 'status';
+  /** Styled as an action rather than a status. */
+  action: boolean;
+}
+
+/** The book tab's page of one class occurrence: the detail, its one booking action and the heart. */
+@Component({
+  selector: 'app-schedule-detail',
+  imports: [
+    CustomBackButtonComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonSkeletonText,
+    IonTitle,
+    IonToolbar,
+    ScheduleDetailComponent,
+  ],
+  providers: [provideEnrollmentCache()],
+  templateUrl: './schedule-detail.page.html',
+  styleUrl: './schedule-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScheduleDetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly users = inject(UserService);
+  private readonly guest = inject(GuestUserService);
+  private readonly company = inject(CurrentCompanyService);
+  private readonly scheduleCache = inject(ScheduleCache);
+  private readonly favorites = inject(MyFavoritesCache);
+  private readonly enrollment = inject(EnrollmentCache);
+  private readonly redirects = inject(LoginRedirectCache);
+  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  // The wizard is built in the area, so it keeps the area's wizard state, not this page's.
+  private readonly area = inject(EnvironmentInjector);
+  protected readonly words = inject(AppearanceService);
+
+  protected readonly icons = { heart, heartOutline };
+  protected readonly defaultHref = ROUTES.CLASS_SCHEDULE_LIST_PAGE;
+
+  readonly schedule = signal<AnnotatedSchedule | null>(null);
+  readonly user = signal<CompanyUser | null>(null);
+  readonly companySettings = signal<CompanySettings | null>(null);
+  readonly isFavorite = signal(false);
+  readonly showLoading = signal(true);
+  readonly serviceType = signal<BookingKind | null>(null);
+
+  readonly title = computed(() => {
+    const s = this.schedule();
+    const course = s ? !!s.klass?.is_course : this.serviceType() === BookingKind.Course;
+    return course ? 'Course Details' : `${this.words.klass} Details`;
+  });
+  readonly notFoundText = computed(
+    () =>
+      `${this.serviceType() === BookingKind.Course ? 'Course' : this.words.klass} not found or no longer available.`,
+  );
+  readonly guestButtonText = computed(() => this.guest.loginButtonText.general);
+  readonly footer = computed<FooterAction | null>(() => {
+    const s = this.schedule();
+    if (!s) return null;
+    if (s.can_enroll) return { text: this.words.enroll, kind: 'enroll', action: true };
+    const status = s.enroll_status;
+    if (status === EnrollStatus.StudioEnroll) {
+      return { text: this.words.studioEnrollButton, kind: 'studio', action: true };
+    }
+    if (!status) return null;
+    return {
+      text: status === EnrollStatus.Enrolled ? this.words.enrolled : status,
+      kind: 'status',
+      action: !!s.can_join_waitlist && status === EnrollStatus.JoinWaitlist,
+    };
+  });
+
+  constructor() {
+    void this.company
+      .getCurrentCompany()
+      .then((c) => this.companySettings.set(c?.settings ?? null));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.showLoading.set(true);
+    this.schedule.set(await this.readSchedule());
+    this.user.set(await this.users.getCurrentUser());
+    const s = this.schedule();
+    if (s) {
+      this.serviceType.set(s.klass?.is_course ? BookingKind.Course : BookingKind.Klass);
+      await this.setIsFavorite();
+    }
+    this.showLoading.set(false);
+    await this.startActionAfterLogin();
+  }
+
+  /** A guest's action, resumed once after sign-in; the flag then leaves the address. */
+  async startActionAfterLogin(): Promise<void> {
+    const s = this.schedule();
+    if (!this.user() || !s) return;
+    const query = this.route.snapshot.queryParamMap;
+    const enroll = query.has(LoginRedirectQueryParam.ScheduleEnrollment);
+    const favorite = query.has(LoginRedirectQueryParam.FavoriteSchedule);
+    if (!enroll && !favorite) return;
+    await this.dropResumeFlags();
+    if (enroll) {
+      if (s.can_enroll) {
+        await this.enrollNow();
+        return;
+      }
+      if (this.canJoinWaitlist()) await this.enrollWaitlist();
+    }
+    if (favorite && !this.isFavorite() && s.klass) {
+      try {
+        await this.favorites.addKlassToFavorite(s.klass);
+        this.isFavorite.set(true);
+      } catch (err) {
+        logFailure('add favourite class', err);
+      }
+    }
+  }
+
+  async setIsFavorite(): Promise<void> {
+    const klass = this.schedule()?.klass;
+    if (!this.user() || !klass) return;
+    if ((await this.favorites.getFavoriteKlass(String(klass.id))) !== undefined) {
+      this.isFavorite.set(true);
+    }
+  }
+
+  async addToFavorite(): Promise<void> {
+    const klass = this.schedule()?.klass;
+    if (!this.schedule()) return;
+    if (!this.users.user) {
+      await this.loginOrSignUpNavigate(LoginRedirectAction.AddFavoriteSchedule);
+      return;
+    }
+    if (!klass) return;
+    try {
+      if (this.isFavorite()) await this.favorites.removeKlassFromFavorite(klass);
+      else await this.favorites.addKlassToFavorite(klass);
+      this.isFavorite.set(!this.isFavorite());
+    } catch (err) {
+      logFailure('favourite class change', err);
+    }
+  }
+
+  async tapFooter(action: FooterAction): Promise<void> {
+    if (action.kind === 'enroll') await this.enrollNow();
+    else if (action.kind === 'studio') await this.studioEnroll();
+    else await this.enrollWaitlist();
+  }
+
+  async enrollNow(): Promise<void> {
+    if (this.hasUserPenalty()) return;
+    const s = this.schedule();
+    if (this.user() && s?.can_enroll) {
+      await this.openEnrollModal();
+      return;
+    }
+    await this.cannotEnroll(
+      this.user()
+        ? `We cannot enroll, because the Schedule is ${s?.enroll_status ?? ''}.`
+        : 'Please login to continue.',
+    );
+  }
+
+  async enrollWaitlist(): Promise<void> {
+    if (this.hasUserPenalty()) return;
+    if (this.canJoinWaitlist()) await this.openEnrollModal();
+  }
+
+  canJoinWaitlist(): boolean {
+    const s = this.schedule();
+    return (
+      !!s && !s.can_enroll && !!s.can_join_waitlist && s.enroll_status === EnrollStatus.JoinWaitlist
+    );
+  }
+
+  /** Suspended from enrolling: penalties have reached the studio's streak. */
+  hasUserPenalty(): boolean {
+    const count = this.users.penaltyCount ?? 0;
+    const streak = this.companySettings()?.suspension_penalty_streak ?? 0;
+    return count > 0 && count >= streak;
+  }
+
+  async openEnrollModal(): Promise<void> {
+    const s = this.schedule();
+    if (!s) return;
+    if (!(await this.enrollment.checkScheduleForSchedulesOverlap(s))) return;
+    const { EnrollModal } = await import('../../enroll-modal/enroll-modal.component');
+    const sheet = await this.modals.create({
+      component: EnrollModal,
+      componentProps: { schedule: s, serviceType: BookingKind.Klass },
+      cssClass: 'action-sheet',
+      showBackdrop: true,
+      injector: this.area,
+    });
+    // Whatever closes the wizard, the page shows the schedule as it now stands.
+    void sheet.onWillDismiss().then(async () => {
+      const fresh = await this.readSchedule(String(s.id));
+      this.schedule.set(fresh);
+    });
+    await sheet.present();
+  }
+
+  /** Booking happens at the studio: the customer is told how. */
+  async studioEnroll(): Promise<void> {
+    const alert = await this.overlays.alert({
+      header: escapeHtml(this.words.studioEnrollPopup),
+      message: STUDIO_ENROLL_MESSAGE,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  async cannotEnroll(message: string): Promise<void> {
+    const alert = await this.overlays.alert({
+      header: escapeHtml(`${this.words.klass} registration is only available in studio`),
+      message: escapeHtml(message),
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  async loginOrSignUpNavigate(action: LoginRedirectAction): Promise<void> {
+    const id = this.schedule()?.id;
+    if (id === undefined) return;
+    await this.router.navigate(RouteSegments.LOGIN_PAGE, {
+      queryParams: { loginRedirect: this.redirects.redirectAddress(action, id) },
+    });
+  }
+
+  protected async guestLogin(): Promise<void> {
+    await this.loginOrSignUpNavigate(LoginRedirectAction.ScheduleDetail);
+  }
+
+  /** The route id reaches the API only as digits; anything else is simply not found. */
+  private async readSchedule(
+    id = this.route.snapshot.paramMap.get('id') ?? '',
+  ): Promise<AnnotatedSchedule | null> {
+    if (!ID.test(id)) return null;
+    try {
+      return await this.scheduleCache.getSchedule(id);
+    } catch (err) {
+      logFailure('schedule read', err);
+      return null;
+    }
+  }
+
+  private async dropResumeFlags(): Promise<void> {
+    await this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: {
+        [LoginRedirectQueryParam.ScheduleEnrollment]: null,
+        [LoginRedirectQueryParam.FavoriteSchedule]: null,
+      },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
+  }
+}
