@@ -79,6 +79,16 @@ export function waitForNextEmission<T>(stream: Observable<T>, limit: number): Pr
   );
 }
 
+/** An absolute http(s) address, or null. */
+export function webUrl(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 const spaces = (text: string) => text.replace(/%20/g, ' ');
 
 /** Opens the screen of a web address that opened the app (mails and pages of the platform). */
@@ -88,8 +98,14 @@ export class DeepLinkService {
   private readonly users = inject(UserService);
   private readonly company = inject(CurrentCompanyService);
   private readonly device = inject(DevicePlugins);
+  /** The bound studio's slug, read without waiting by the links inside its texts. */
+  private boundSlug: string | null = null;
 
-  /** Links to detail screens; the studio segment is not looked at, the bound studio's opens. */
+  constructor() {
+    this.company.companySlug$.subscribe((slug) => (this.boundSlug = slug));
+  }
+
+  /** Links to detail screens of the bound studio; the studio segment is checked by the caller. */
   readonly detailPageDeepLinks: readonly DeepLinkRoute[] = [
     this.route('/:company/enrollment/schedule/:id', ({ id }) =>
       this.open(RouteSegments.CLASS_SCHEDULE_DETAIL_PAGE(id)),
@@ -150,13 +166,18 @@ export class DeepLinkService {
     }
   }
 
-  /** For links inside studio texts and banners: opens the first detail screen that matches. */
+  /**
+   * For links inside studio texts and banners: opens the first detail screen whose path matches,
+   * whatever the web address's host. A link into another studio is not this studio's screen: its
+   * id would open some other record here, so it is left to the browser (false).
+   */
   openDetailPage(address: string): boolean {
-    const url = this.ownUrl(address);
+    const url = webUrl(address);
     if (!url) return false;
     for (const entry of this.detailPageDeepLinks) {
       const match = entry.match(url.pathname);
       if (!match) continue;
+      if (!this.boundSlug || match.params['company'] !== this.boundSlug) return false;
       this.run(entry, match, url);
       return true;
     }
