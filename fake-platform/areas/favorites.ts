@@ -14,6 +14,15 @@ function seed() {
     // Neither of these is shown: one has no picture, the other no link.
     { file: null, url: 'https://quillane.test/no-picture' },
     { file: 'https://quillane.test/banners/plain.png', url: '' },
+    // A course of this studio, on any host; and one of another studio, which is not this app's.
+    {
+      file: 'https://quillane.test/banners/course.png',
+      url: 'https://quillane.test/quillane/book/course/6',
+    },
+    {
+      file: 'https://quillane.test/banners/riverside.png',
+      url: 'https://quillane-riverside.test/quillane-riverside/book/course/6',
+    },
   ];
   return {
     banners,

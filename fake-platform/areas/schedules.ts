@@ -226,6 +226,11 @@ function seed() {
     instructor(2, 'Tobin Achterberg', 'Strength coach'),
     instructor(3, 'Suri Kalvane', 'Vinyasa teacher'),
     instructor(4, 'Odile Brandt', 'Children’s movement'),
+    // More than the home screen's strip shows at once.
+    instructor(5, 'Paz Quintero', 'Pilates teacher'),
+    instructor(6, 'Lior Halvorsen', 'Mobility coach'),
+    instructor(7, 'Ines Marchetti', 'Barre teacher'),
+    instructor(8, 'Kwame Osei', 'Boxing coach'),
   ];
   const venueOf = (id: number) => venues.find((v) => v.id === id) ?? venues[0];
   const byInstructor = (id: number, is_substitute = false): Facilitator => ({

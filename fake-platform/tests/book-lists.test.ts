@@ -148,6 +148,6 @@ describe('the book tab’s lists', () => {
       )
     ).body.results.map((i) => i.display_name);
     expect(list).toEqual([...list].sort());
-    expect(list.length).toBe(4);
+    expect(list.length).toBe(8);
   });
 });

@@ -59,8 +59,8 @@ describe('favourites, the dashboard and the family’s bookings', () => {
 
   it('gives the studio’s banners, the family’s make-up credits and a summary with today’s classes', async () => {
     const banners = await call<PagedList<FeaturedBanner>>('GET', '/cus/featured-banners/quillane/');
-    expect(banners.body.results.filter((b) => b.file && b.url)).toHaveLength(1);
-    expect(banners.body.results).toHaveLength(3);
+    expect(banners.body.results.filter((b) => b.file && b.url)).toHaveLength(3);
+    expect(banners.body.results).toHaveLength(5);
 
     const passes = await call<PagedList<MakeUpPass>>(
       'GET',

@@ -44,3 +44,8 @@ export { provideServiceFilters } from './classes/service-filter-modal/provide-se
 
 /** The book tab's routes (tab route "book"). */
 export const loadBookRoutes = () => import('./book.routes').then((m) => m.BOOK_ROUTES);
+
+/** The reusable schedule list, loaded on first use by screens outside the book tab. */
+export const loadScheduleList = () =>
+  import('./classes/schedule-list/schedule-list.component').then((m) => m.ScheduleListComponent);
+export type { EmptyScheduleText } from './classes/schedule-list/schedule-list.component';
