@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectGuestHome, greetingOf } from './helpers';
 
 /** Writes a value into the app's device store (IndexedDB "tivora"/"keyvalue"). */
 function writeStore(page: Page, key: string, value: unknown): Promise<void> {
@@ -30,7 +31,7 @@ test('a head office asks for a sub-company, whose login page then signs in there
     companySelectionPage: 'Company',
   });
   await page.reload();
-  await expect(page.getByText('You are browsing Quillane Studios as a guest.')).toBeVisible();
+  await expectGuestHome(page, 'Quillane Studios');
 
   await page.getByRole('link', { name: 'Log in or sign up now' }).click();
   await expect(page).toHaveURL(/\/auth\/select-sub-company$/);
@@ -55,5 +56,5 @@ test('a head office asks for a sub-company, whose login page then signs in there
   await page.getByRole('textbox', { name: 'Password' }).fill('riverside-demo-1');
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await expect(page.getByText(/^Signed in as /)).toBeVisible();
+  await expect(greetingOf(page)).toBeVisible();
 });

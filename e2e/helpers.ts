@@ -99,3 +99,17 @@ export async function commitCart(
   await writeStore(page, `cartUuid${slug}`, cart.uuid);
   return cart;
 }
+
+const GREETING = 'Good (morning|afternoon|evening)';
+
+/** The home screen's greeting of a signed-in customer, by first name (any name without one). */
+export function greetingOf(page: Page, firstName?: string) {
+  const name = firstName ?? '.+';
+  return page.getByRole('heading', { name: new RegExp(`^${GREETING}, ${name}!$`) });
+}
+
+/** The home screen of a guest at the named studio: the greeting alone, the studio as the title. */
+export async function expectGuestHome(page: Page, studio: string) {
+  await expect(page.getByRole('heading', { name: new RegExp(`^${GREETING}$`) })).toBeVisible();
+  await expect(page).toHaveTitle(studio);
+}

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
+import { greetingOf } from './helpers';
 
 const PASSWORD = 'Quill-pass-9';
 const REGISTRATION = `${FAKE}/cus/auth/registration/`;
@@ -85,7 +86,7 @@ test('a self sign-up with a custom field and the ticked terms ends signed in', a
   // A new customer lands on the class list, inside the tabs.
   await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.getByText('Signed in as Lena Hart')).toBeVisible();
+  await expect(greetingOf(page, 'Lena')).toBeVisible();
 });
 
 test('a parent signs up with a dependant, signs the terms and is asked to confirm the address', async ({

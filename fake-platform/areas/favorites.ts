@@ -8,19 +8,26 @@ import { db } from '../store';
 type SlugId = { Params: { slug: string; id: string } };
 type Slug = { Params: { slug: string } };
 
+/** A plain coloured picture, inline: the fake serves no files. */
+const picture = (name: string) => {
+  const shade = [...name].reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 360, 0);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 160"><rect width="320" height="160" fill="hsl(${shade} 60% 55%)"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+};
+
 function seed() {
   const banners: FeaturedBanner[] = [
-    { file: 'https://quillane.test/banners/spring.png', url: 'https://quillane.test/spring' },
+    { file: picture('spring'), url: 'https://quillane.test/spring' },
     // Neither of these is shown: one has no picture, the other no link.
     { file: null, url: 'https://quillane.test/no-picture' },
-    { file: 'https://quillane.test/banners/plain.png', url: '' },
+    { file: picture('plain'), url: '' },
     // A course of this studio, on any host; and one of another studio, which is not this app's.
     {
-      file: 'https://quillane.test/banners/course.png',
+      file: picture('course'),
       url: 'https://quillane.test/quillane/book/course/6',
     },
     {
-      file: 'https://quillane.test/banners/riverside.png',
+      file: picture('riverside'),
       url: 'https://quillane-riverside.test/quillane-riverside/book/course/6',
     },
   ];
