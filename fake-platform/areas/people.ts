@@ -263,6 +263,18 @@ function seed() {
     }),
     [],
   );
+  // Suspended from new bookings after three penalties; the suspension runs a few days more.
+  const suspended = accountHolder(
+    person({
+      id: 401,
+      first: 'Lio',
+      last: 'Marsh',
+      email: 'suspended@quillane.test',
+      gender: 'MALE',
+      dob: '1990-03-08',
+    }),
+    [],
+  );
   const company = homeStudio(studio.seed().companies);
   const { plans, tenPack, unlimited } = seedPlans();
   const timePass = (
@@ -291,10 +303,11 @@ function seed() {
     timePass(301, demo, tenPack, studioDay(-20), studioDay(70), '3.00'),
     timePass(302, kids[0], tenPack, studioDay(-120), studioDay(-30), '8.00'),
     timePass(303, demo, unlimited, studioDay(-29), studioDay(0), '0'),
+    timePass(390, suspended, tenPack, studioDay(-10), studioDay(60), '0.00'),
     ...bookingPasses({ parent: nested(demo), kids: kids.map((k) => nested(k)), company, plans }),
   ];
   return {
-    users: [demo, ...kids, second],
+    users: [demo, ...kids, second, suspended],
     credentials: [
       {
         email: 'demo@quillane.test',
@@ -307,6 +320,12 @@ function seed() {
         password: 'riverside-demo-1',
         userId: 201,
         company: SECOND_STUDIO_SLUG,
+      },
+      {
+        email: 'suspended@quillane.test',
+        password: 'quillane-suspended-1',
+        userId: 401,
+        company: STUDIO_SLUG,
       },
     ],
     /** Reset links as the e-mail would carry them ("MTAx" is user 101 in base64). */
@@ -328,6 +347,12 @@ function seed() {
         description: 'Late withdrawal: Barre Basics',
         privilege_suspension: null,
       },
+      ...[-9, -6, -2].map((day, i) => ({
+        company_user: 401,
+        date: studioDay(day),
+        description: `No show: Morning Flow (${i + 1})`,
+        privilege_suspension: i === 2 ? { end_date: studioDay(5) } : null,
+      })),
     ] as Penalty[],
     /** What the perks and gifts entries of each customer's profile are drawn from. */
     summaries: new Map<number, { groups: GroupsSummary; gifts: GiftCardsSummary }>([
@@ -388,6 +413,15 @@ const NO_SUMMARY = {
     gift_card_plans_count: 0,
   },
 };
+
+/** The end of the suspension from new bookings that still runs for this person, if one does. */
+export function suspendedUntil(personId: number): string | undefined {
+  const today = studioDay(0);
+  return db()
+    .people.penalties.filter((p) => p.company_user === personId)
+    .map((p) => p.privilege_suspension?.end_date)
+    .find((end) => end !== undefined && end >= today);
+}
 
 /** The penalties of a customer and the customer's dependants, as the platform lists them. */
 function familyPenalties(userId: number): Penalty[] {

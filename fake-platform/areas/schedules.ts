@@ -4,7 +4,9 @@ import type {
   AvailabilityDates,
   AvailabilityRequest,
   AvailabilitySlots,
+  BookSlotsRequest,
   Branch,
+  CompanySettings,
   CompanyUser,
   EnrollRequest,
   Facilitator,
@@ -26,7 +28,7 @@ import type {
 import { API, defineArea, fail, notFound, paged, query, requireUser, tokenOf } from '../kit';
 import { db } from '../store';
 import { bookingClassDetails } from './offers';
-import { people } from './people';
+import { people, suspendedUntil } from './people';
 import { studio } from './studio';
 
 // ---- Studio time ----
@@ -417,6 +419,8 @@ function seed() {
     klasses,
     facilities,
     schedules,
+    /** Facility slots booked with a pass: facility id, start instant, who. */
+    slotBookings: [] as { facility: number; start: number; company_user: number }[],
     nextId: 9000,
   };
 }
@@ -541,6 +545,29 @@ function countPlace(s: Schedule, gender: CompanyUser['gender'] | undefined, by: 
   if (gender === 'FEMALE') s.female_participant_count += by;
 }
 
+/** The platform's refusal for a person suspended from new bookings, if the person is. */
+function suspended(personId: number): { detail: string } | undefined {
+  const until = suspendedUntil(personId);
+  return until
+    ? { detail: `You are suspended from making any new enrollment until ${until}.` }
+    : undefined;
+}
+
+const slotTaken = (facility: number, start: number) =>
+  store().slotBookings.some((b) => b.facility === facility && b.start === start);
+
+/** The booking switches a test may change: calendar offer and the ways to pay online. */
+const BOOKING_KEYS = [
+  'customer_add_to_calendar',
+  'stripe_account_id',
+  'omise_public_key',
+  'omise_payment_methods',
+  'hitpay',
+  'enroll_online_without_payment',
+  'enroll_waitlist_students_after_grace',
+  'waitlist_enrollment_type',
+] as const;
+
 /** Why this person cannot take a place in the occurrence, or undefined when they can. */
 function refusal(s: Schedule, userId: number): string | undefined {
   if (s.canceled) return 'This class has been canceled.';
@@ -646,6 +673,8 @@ export const schedules = defineArea({
       }
       const student = familyOf(userId).includes(body.student) ? person(body.student) : undefined;
       if (!student) return fail(reply, 400, { student: ['Select a valid student.'] });
+      const suspension = suspended(student.id);
+      if (suspension) return fail(reply, 403, suspension);
       // Check every occurrence first, so a refusal books nothing.
       const wanted = body.enrollment.flatMap((item) =>
         item.schedules.map((id) => ({ s: byId(req.params.slug, id), item })),
@@ -729,6 +758,8 @@ export const schedules = defineArea({
           ? person(body.company_user)
           : undefined;
       if (!student) return fail(reply, 400, { company_user: ['Select a valid student.'] });
+      const suspension = suspended(student.id);
+      if (suspension) return fail(reply, 403, suspension);
       const s = store().schedules.find((x) => x.id === body?.schedule);
       if (!s) return fail(reply, 400, { schedule: ['This class does not exist.'] });
       const why =
@@ -862,6 +893,58 @@ export const schedules = defineArea({
       return days ? ({ results: days } satisfies AvailabilityDates) : reply;
     });
 
+    // Books slots with owned passes; one refused slot books none of them.
+    app.post<SlugId>(`${API}/facilities/:slug/:id/book_slots/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const facility = facilityOf(req.params.slug, req.params.id);
+      if (!facility) return notFound(reply);
+      const bookings = (req.body as Partial<BookSlotsRequest> | null)?.bookings;
+      if (!Array.isArray(bookings) || bookings.length === 0) {
+        return fail(reply, 400, { bookings: ['Select at least one slot.'] });
+      }
+      const family = familyOf(userId);
+      for (const b of bookings) {
+        if (!family.includes(b.company_user)) {
+          return fail(reply, 400, { company_user: ['Select a valid student.'] });
+        }
+        const suspension = suspended(b.company_user);
+        if (suspension) return fail(reply, 403, suspension);
+        const start = Date.parse(b.slot_start);
+        const day = studioClock(start).slice(0, 10);
+        const hour = studioClock(start).slice(11, 13);
+        const open =
+          Number.isFinite(start) &&
+          ['09', '10', '11'].includes(hour) &&
+          facility.days.includes(BYWEEKDAY[weekday(day)]) &&
+          start > Date.now();
+        if (!open) return fail(reply, 400, { non_field_errors: ['This slot is not open.'] });
+        if (hour === '10' || slotTaken(facility.id, start)) {
+          return fail(reply, 400, { non_field_errors: ['This slot has just been taken.'] });
+        }
+      }
+      for (const b of bookings) {
+        store().slotBookings.push({
+          facility: facility.id,
+          start: Date.parse(b.slot_start),
+          company_user: b.company_user,
+        });
+      }
+      return reply.code(204).send();
+    });
+
+    // Test-only: changes the home studio's booking switches until the next reset.
+    app.post('/__booking-settings', (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const company = db().studio.companies.find((c) => c.slug === SLUG);
+      if (!company) return notFound(reply);
+      const changes = Object.fromEntries(
+        BOOKING_KEYS.filter((k) => k in body).map((k) => [k, body[k]]),
+      );
+      company.settings = { ...company.settings, ...changes } as CompanySettings;
+      return company.settings;
+    });
+
     // Three hourly slots a day; the 10:00 slot is always taken.
     app.post<SlugId>(`${API}/facilities/:slug/:id/availability_slots/`, (req, reply) => {
       const facility = facilityOf(req.params.slug, req.params.id);
@@ -873,7 +956,10 @@ export const schedules = defineArea({
           slot_start: `${d}T${h}:00:00${OFFSET}`,
           slot_end: `${d}T${String(Number(h) + 1).padStart(2, '0')}:00:00${OFFSET}`,
           participant_limit: facility.participant_limit,
-          participant_count: h === '10' ? facility.participant_limit : 0,
+          participant_count:
+            h === '10' || slotTaken(facility.id, Date.parse(`${d}T${h}:00:00${OFFSET}`))
+              ? facility.participant_limit
+              : 0,
         })),
       );
       return { results } satisfies AvailabilitySlots;

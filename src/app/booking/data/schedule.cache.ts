@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { addDays, addMonths, format, startOfToday, subDays } from 'date-fns';
 import { debounceTime, firstValueFrom } from 'rxjs';
 
@@ -67,7 +67,15 @@ export class ScheduleCache {
   protected readonly factory = inject(DataManagerFactory);
   readonly filters: ScheduleFilterService = this.createFilterState();
 
-  dataManager: DataManager<AnnotatedSchedule> | undefined;
+  // A signal underneath, so that a screen shows whichever list was built last, whoever built it.
+  private readonly manager = signal<DataManager<AnnotatedSchedule> | undefined>(undefined);
+  readonly currentDataManager = this.manager.asReadonly();
+  get dataManager(): DataManager<AnnotatedSchedule> | undefined {
+    return this.manager();
+  }
+  set dataManager(manager: DataManager<AnnotatedSchedule> | undefined) {
+    this.manager.set(manager);
+  }
   selectedDate: Date | undefined;
   outsideSearch: string | undefined;
   scheduleDates: DateText[] | undefined;

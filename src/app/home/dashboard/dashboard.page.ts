@@ -7,7 +7,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CurrentCompanyService, GuestUserService, ROUTES, UserService } from '../../core';
+import {
+  AppearanceService,
+  CurrentCompanyService,
+  GuestUserService,
+  ROUTES,
+  UserService,
+} from '../../core';
 
 /** Stands in for the home dashboard until the home area is built. */
 @Component({
@@ -19,6 +25,9 @@ import { CurrentCompanyService, GuestUserService, ROUTES, UserService } from '..
     </ion-header>
     <ion-content class="ion-padding">
       <h1>Welcome</h1>
+      <ion-button expand="block" fill="outline" [routerLink]="classList">
+        Discover All {{ klasses }}
+      </ion-button>
       @if (user(); as user) {
         <p>Signed in as {{ user.display_name }}</p>
       } @else {
@@ -36,4 +45,6 @@ export class DashboardPage {
   readonly company = toSignal(inject(CurrentCompanyService).company$, { initialValue: null });
   readonly loginText = inject(GuestUserService).loginButtonText;
   readonly loginPage = ROUTES.LOGIN_PAGE;
+  readonly classList = ROUTES.CLASS_SCHEDULE_LIST_PAGE;
+  readonly klasses = inject(AppearanceService).klasses;
 }

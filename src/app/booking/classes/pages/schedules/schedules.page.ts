@@ -1,0 +1,368 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { format, isSameDay, startOfDay } from 'date-fns';
+import {
+  alertCircleOutline,
+  calendarOutline,
+  caretDown,
+  funnelOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { debounceTime, tap } from 'rxjs';
+
+import { AppearanceSettings, type Branch, type KlassCategory, type Penalty } from '../../../../api';
+import { AppearanceService, ROUTES, ServiceSummaryCache, UserService } from '../../../../core';
+import { DateHelpers } from '../../../../shared/formats/date-helpers';
+import { DateNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
+import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { BookCache } from '../../../data/book.cache';
+import { FilterModalType, FilterSelectionType } from '../../../data/filter.types';
+import { ScheduleFilterService } from '../../../data/schedule-filter.service';
+import { ScheduleCache, type AnnotatedSchedule } from '../../../data/schedule.cache';
+import {
+  ScheduleListComponent,
+  type EmptyScheduleText,
+} from '../../schedule-list/schedule-list.component';
+import { injectFilterModal } from '../../service-filter-modal/open-filter-modal';
+import { BlurSearchbarOnScrollDirective } from './blur-searchbar-on-scroll.directive';
+
+/** A typed search reaches the list only after this much quiet. */
+export const SEARCH_QUIET_MS = 1500;
+/** One strip entry's width. */
+const STRIP_ENTRY_PX = 60;
+const DAY = 'yyyy-MM-dd';
+
+export const LOAD_FAILED = 'The classes could not be loaded. Pull down to try again.';
+
+interface StripDay {
+  day: string;
+  weekDay: string;
+  date: Date;
+}
+
+/**
+ * The book tab's class list for one day: a strip of days, search, filters and the schedule list.
+ * The day, the search handed over from elsewhere, the filters and the loaded pages live in the
+ * application-wide cache and filter state; this page decides when they stay and when they go.
+ */
+@Component({
+  selector: 'app-schedules',
+  // Scrolling the list takes the keyboard away from the search bar.
+  hostDirectives: [BlurSearchbarOnScrollDirective],
+  imports: [
+    CustomBackButtonComponent,
+    DateNoTzPipe,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSkeletonText,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    ScheduleListComponent,
+  ],
+  templateUrl: './schedules.page.html',
+  styleUrl: './schedules.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SchedulesPage implements OnInit {
+  private readonly cache = inject(ScheduleCache);
+  private readonly filters = inject(ScheduleFilterService);
+  private readonly book = inject(BookCache);
+  private readonly users = inject(UserService);
+  private readonly summary = inject(ServiceSummaryCache);
+  private readonly appearance = inject(AppearanceService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly openFilterModal = injectFilterModal();
+
+  readonly isBranchFilter = signal(false);
+  readonly selectedFilter = computed(() =>
+    this.isBranchFilter()
+      ? FilterSelectionType.Multiple_BRANCHES
+      : FilterSelectionType.Multiple_CATEGORIES,
+  );
+  readonly klassCategories = signal<KlassCategory[]>([]);
+  readonly branches = signal<Branch[]>([]);
+  readonly searchControl = new FormControl('', { nonNullable: true });
+  readonly canSearch = signal(false);
+  readonly showLoading = signal(false);
+  readonly enableDatesRow = signal<StripDay[] | undefined>(undefined);
+  enableDates: string[] = [];
+  readonly hideBackButton = signal<boolean | undefined>(undefined);
+  readonly emptyScheduleText = signal<EmptyScheduleText | undefined>(undefined);
+  readonly selectedDate = signal<Date | undefined>(undefined);
+  readonly loadFailed = signal(false);
+  readonly refresherDisabled = signal(false);
+  canRemoveFilter = true;
+  readonly defaultHref = ROUTES.BOOK_PAGE;
+  readonly dataManager = this.cache.currentDataManager;
+
+  /** Bumped whenever the filter state may have changed; its plain fields are read afresh. */
+  private readonly filterTick = signal(0);
+  readonly filterCount = computed(() => (this.filterTick(), this.filters.filterCount));
+  readonly storedFilters = computed(() => (this.filterTick(), this.filters.storageFiltersApplied));
+  readonly title = computed(() => {
+    this.filterTick();
+    const branches = this.isBranchFilter();
+    const applied = branches ? this.filters._selectedBranches : this.filters._selectedCategories;
+    const noun = branches ? 'Branches' : 'Categories';
+    if (applied.length === 0) return `All ${noun}`;
+    if (applied.length === 1) return applied[0].name;
+    return `${applied.length} ${noun}`;
+  });
+  readonly hasChoices = computed(
+    () => (this.isBranchFilter() ? this.branches() : this.klassCategories()).length > 0,
+  );
+  readonly searchPlaceholder = `Search ${this.appearance.klasses}`;
+
+  protected readonly icons = {
+    alert: alertCircleOutline,
+    calendar: calendarOutline,
+    caret: caretDown,
+    filter: funnelOutline,
+    search: searchOutline,
+  };
+  protected readonly stripBones = [0, 1, 2, 3];
+  protected readonly loadFailedText = LOAD_FAILED;
+
+  /** The text that last reached the list; a search restored within the quiet time loads nothing. */
+  private lastSearch: string | undefined = '';
+  /** The strip entry whose tap chose the current day, if a tap did. */
+  private tappedDay: string | undefined;
+  private visible = false;
+
+  /** The first penalty whose suspension still runs today; worked out again on every visit. */
+  readonly suspension = signal<Penalty['privilege_suspension'] | undefined>(undefined);
+
+  private loads = 0;
+
+  ngOnInit(): void {
+    this.watchSearch();
+    this.filters.form.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.filterTick.update((n) => n + 1));
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.isBranchFilter.set(await this.book.getFilterType());
+    if (!this.users.userPenalties) await this.users._getUserPenalties().catch(() => undefined);
+    this.setSuspension();
+    this.klassCategories.set(await this.book.getKlassCategories().catch(() => []));
+    this.branches.set(await this.book.getBranches().catch(() => []));
+  }
+
+  private watchSearch(): void {
+    this.searchControl.valueChanges
+      .pipe(
+        tap(() => this.showLoading.set(true)),
+        debounceTime(SEARCH_QUIET_MS),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((text) => {
+        this.showLoading.set(false);
+        if (!this.visible || text === this.lastSearch) return;
+        this.lastSearch = text;
+        this.cache.setScheduleSearchFilter(text);
+        void this.load();
+      });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.visible = true;
+    this.canRemoveFilter = true;
+    this.filterTick.update((n) => n + 1);
+    this.setSuspension();
+    this.setHideBackButton();
+    this.setSearch();
+    this.setEmptyScheduleText();
+    try {
+      await this.setEnableDates(false);
+    } catch {
+      return;
+    }
+    if (!this.cache.dataManager) await this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.visible = false;
+    if (!this.canRemoveFilter) return;
+    this.cache.outsideSearch = undefined;
+    this.filters.storageFiltersApplied = true;
+    this.filters.reset(false);
+    this.cache.selectedDate = undefined;
+    this.cache.dataManager = undefined;
+    this.selectedDate.set(undefined);
+    this.tappedDay = undefined;
+    // The next visit starts afresh: no search waits to reload a list that is not shown.
+    this.searchControl.setValue('', { emitEvent: false });
+    this.lastSearch = '';
+    this.showLoading.set(false);
+    this.canSearch.set(false);
+  }
+
+  setSuspension(): void {
+    const today = format(new Date(), DAY);
+    this.suspension.set(
+      (this.users.userPenalties ?? []).find(
+        (p) => p.privilege_suspension && p.privilege_suspension.end_date >= today,
+      )?.privilege_suspension,
+    );
+  }
+
+  setHideBackButton(): void {
+    if (!this.summary.serviceSummary) return;
+    this.hideBackButton.set(
+      this.appearance.theme !== AppearanceSettings.ThemeEnum._2 &&
+        this.summary.canRedirectDiscoverAllClasses(),
+    );
+  }
+
+  setSearch(): void {
+    const outside = this.cache.outsideSearch;
+    if (!outside) return;
+    this.canSearch.set(true);
+    this.searchControl.setValue(outside, { emitEvent: false });
+    // The list is loaded by this text, so emptying the field must reload it.
+    this.lastSearch = outside;
+    if (this.cache.dataManager) void this.load();
+  }
+
+  setEmptyScheduleText(): void {
+    this.emptyScheduleText.set({
+      title: '',
+      subTitle: `${this.appearance.klasses} are not published at the moment. Please try again later.`,
+      showButton: false,
+    });
+  }
+
+  /** The strip's days; with no day chosen yet, the first one, at local midnight. */
+  async setEnableDates(refresh = false): Promise<void> {
+    const days = await this.cache.getScheduleEnableDates(refresh);
+    this.enableDates = days.enableDates;
+    this.enableDatesRow.set(days.enableDatesRow);
+    if (!this.cache.selectedDate && days.enableDates.length) {
+      this.cache.selectedDate = DateHelpers.fromDateText(days.enableDates[0]) ?? undefined;
+    }
+    this.selectedDate.set(this.cache.selectedDate);
+  }
+
+  isSelected(entry: StripDay): boolean {
+    const chosen = this.selectedDate();
+    return !!chosen && isSameDay(chosen, entry.date);
+  }
+
+  changeFilterDate(entry: StripDay): void {
+    const key = format(entry.date, DAY);
+    if (this.tappedDay === key) return;
+    this.tappedDay = key;
+    this.choose(startOfDay(entry.date));
+    void this.load();
+  }
+
+  async changeDate(): Promise<void> {
+    const { DatePickerModal } =
+      await import('../../../../shared/inputs/date-picker/date-picker.modal');
+    const sheet = await this.modals.create({
+      component: DatePickerModal,
+      componentProps: { selectedDate: this.cache.selectedDate, enableDates: this.enableDates },
+      cssClass: 'action-sheet auto-height',
+      showBackdrop: true,
+      mode: 'ios',
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<Date | string | undefined>();
+    if (role !== 'confirm') return;
+    const picked =
+      data instanceof Date ? data : (DateHelpers.fromDateText(data ?? undefined) ?? undefined);
+    this.tappedDay = undefined;
+    this.choose(picked);
+    const at = picked ? this.enableDates.indexOf(format(picked, DAY)) : -1;
+    const strip = document.getElementById('horizontal-date-picker');
+    strip?.scrollTo({ left: at > 0 ? at * STRIP_ENTRY_PX : 0 });
+    await this.load();
+  }
+
+  async filterClasses(type?: FilterSelectionType): Promise<void> {
+    const sheet = await this.openFilterModal(FilterModalType.SCHEDULES, type ?? null);
+    // The list reloads by itself when the filters change; the title and badge follow here.
+    void sheet?.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
+  }
+
+  openSearch(): void {
+    this.canSearch.set(true);
+  }
+
+  cancelSearch(): void {
+    if (this.searchControl.value) this.searchControl.setValue('');
+    this.canSearch.set(false);
+    this.cache.outsideSearch = undefined;
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    try {
+      await this.setEnableDates(true);
+    } catch {
+      // The strip keeps what it showed; the list is still reloaded.
+    }
+    await this.load();
+    await refresher?.complete();
+    this.refresherDisabled.set(true);
+    this.refresherDisabled.set(false);
+  }
+
+  onScheduleSelected(schedule: AnnotatedSchedule): void {
+    this.canRemoveFilter = false;
+    void this.nav.navigateForward(ROUTES.CLASS_SCHEDULE_DETAIL_PAGE(schedule.id));
+  }
+
+  /** A new list for the day, filters or search; a failed first page ends the waiting. */
+  private async load(): Promise<void> {
+    const attempt = ++this.loads;
+    this.loadFailed.set(false);
+    try {
+      await this.cache.initDatasource();
+      this.selectedDate.set(this.cache.selectedDate);
+    } catch {
+      // Only the list built last decides what shows.
+      if (attempt === this.loads) this.loadFailed.set(true);
+    }
+  }
+
+  private choose(date: Date | undefined): void {
+    this.cache.selectedDate = date;
+    this.selectedDate.set(date);
+  }
+}
