@@ -26,6 +26,7 @@ export * from './data/my-schedule.cache';
 export * from './data/user-summary.cache';
 export * from './data/enrolled-students.cache';
 export * from './data/my-favorites.cache';
+export * from './data/make-up-sheet.opener';
 export { PlanItemUiType, type ShownPass } from './classes/plan-items/pass-view';
 export { ExistingPlanItemComponent } from './classes/plan-items/existing-plan-item.component';
 export {

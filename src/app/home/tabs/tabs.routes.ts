@@ -4,6 +4,7 @@ import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts';
 import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
 import { loadBookRoutes } from '../../booking';
 import { loadCartRoutes } from '../../cart';
+import { provideMakeUpSheetOpener } from '../../services';
 import { placeholder } from '../placeholders/placeholder.routes';
 import { AchievementsThemeGuard } from './achievements-theme.guard';
 import { MandatoryAgreementGuard } from './mandatory-agreement.guard';
@@ -16,6 +17,7 @@ export const TABS_ROUTES: Routes = [
   {
     path: '',
     component: TabsMenuPage,
+    providers: [provideMakeUpSheetOpener()],
     children: [
       {
         path: TabsPath.DASHBOARD,
