@@ -27,6 +27,11 @@ export * from './data/user-summary.cache';
 export * from './data/enrolled-students.cache';
 export * from './data/my-favorites.cache';
 export * from './data/make-up-sheet.opener';
+export {
+  ScheduleListComponent,
+  type EmptyScheduleText,
+} from './classes/schedule-list/schedule-list.component';
+export { ScheduleDetailComponent } from './classes/schedule-detail/schedule-detail.component';
 export { PlanItemUiType, type ShownPass } from './classes/plan-items/pass-view';
 export { ExistingPlanItemComponent } from './classes/plan-items/existing-plan-item.component';
 export {

@@ -4,6 +4,7 @@ import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts';
 import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
 import { loadBookRoutes } from '../../booking';
 import { loadCartRoutes } from '../../cart';
+import { loadMyScheduleRoutes } from '../../records';
 import { provideMakeUpSheetOpener } from '../../services';
 import { placeholder } from '../placeholders/placeholder.routes';
 import { AchievementsThemeGuard } from './achievements-theme.guard';
@@ -31,7 +32,7 @@ export const TABS_ROUTES: Routes = [
         canActivate: [MandatoryAgreementGuard, NoHqRegistrationGuard],
         loadChildren: loadBookRoutes,
       },
-      { path: TabsPath.MY_SCHEDULE, canActivate: signedIn, ...placeholder('My Schedule') },
+      { path: TabsPath.MY_SCHEDULE, canActivate: signedIn, loadChildren: loadMyScheduleRoutes },
       {
         path: TabsPath.NOTIFICATIONS,
         canActivate: signedIn,
