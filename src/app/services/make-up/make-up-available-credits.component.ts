@@ -76,7 +76,7 @@ export class MakeUpAvailableCreditsComponent implements OnInit {
   );
 
   /** "You" for a customer without dependants; with dependants, the first listed credit's owner. */
-  protected readonly subject = computed(() => {
+  readonly subject = computed(() => {
     const user = this.user();
     if (!user?.children?.length) return 'You';
     return this.userMakeUpPasses()[0]?.company_user?.display_name ?? '';
