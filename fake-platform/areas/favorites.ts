@@ -33,6 +33,8 @@ function seed() {
   ];
   return {
     banners,
+    /** Make-up credits used up by a booking. */
+    spentMakeUps: [] as number[],
     /** Each account's favourite instructors. */
     favoriteInstructors: new Map<number, number[]>([[101, [1]]]),
   };
@@ -49,25 +51,42 @@ function toggle(map: Map<number, number[]>, userId: number, id: number, on: bool
   map.set(userId, on ? [...list, id] : list);
 }
 
-/** The family's make-up credits: the dependant 102 holds one from a withdrawn Kids Movement class. */
+/**
+ * The family's unused make-up credits: the dependant 102 holds one from a withdrawn Kids Movement
+ * class under make-up plan 1; the parent 101 holds one whose plan is gone.
+ */
 export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
-  const holder = db()
-    .people.users.flatMap((u) => u.children ?? [])
-    .find((c) => c.id === 102);
   const from = db().schedules.schedules.find((s) => s.klass?.id === 5);
   const klass = db().schedules.klasses.find((k) => k.id === 5);
-  if (!holder || !from || !klass || !family.has(holder.id)) return [];
-  const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = holder;
-  return [
-    {
+  if (!from || !klass) return [];
+  const account = (id: number) => {
+    const found = db()
+      .people.users.flatMap((u) => [u, ...(u.children ?? [])])
+      .find((c) => c.id === id);
+    if (!found) return undefined;
+    const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = found;
+    return student;
+  };
+  const credit = (id: number, holder: number, plan: MakeUpPass['plan'] | null) => {
+    const student = account(holder);
+    if (!student || !family.has(holder) || db().favorites.spentMakeUps.includes(id)) return [];
+    const pass: MakeUpPass = {
       pass_type: 'MakeUpPass',
-      id: 8001,
-      plan: { id: 1, eligible_klasses: [klass] },
+      id,
+      // The platform sends null for a credit whose plan was removed.
+      plan: plan as MakeUpPass['plan'],
       company_user: student,
       company: from.company,
       issued_from: { schedule: { ...from, participants: [], waitlist: [] } },
-    },
-  ];
+    };
+    return [pass];
+  };
+  return [...credit(8001, 102, { id: 1, eligible_klasses: [klass] }), ...credit(8002, 101, null)];
+}
+
+/** Marks make-up credits as used by a booking. */
+export function spendMakeUpPasses(ids: readonly number[]): void {
+  db().favorites.spentMakeUps.push(...ids);
 }
 
 export const favorites = defineArea({

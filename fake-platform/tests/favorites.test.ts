@@ -66,7 +66,10 @@ describe('favourites, the dashboard and the family’s bookings', () => {
       'GET',
       '/cus/auth/user/available_makeup_passes/',
     );
-    expect(passes.body.results.map((p) => [p.id, p.company_user.id])).toEqual([[8001, 102]]);
+    expect(passes.body.results.map((p) => [p.id, p.company_user.id])).toEqual([
+      [8001, 102],
+      [8002, 101],
+    ]);
 
     const summary = (await call<UserSummary>('GET', '/cus/auth/user/summary/')).body;
     const today = summary.today_schedules as Schedule[];

@@ -178,13 +178,15 @@ export class MyClassesState {
   }
 }
 
-/** An object that hands every read, write and call to whatever `current` gives at that moment. */
+/**
+ * An object that hands every read, write and call to whatever `current` gives at that moment.
+ * Operations run with the forwarder as `this`, so what they touch mid-way follows the current
+ * choice too; it holds nothing of its own.
+ */
 function forwarder<T extends object>(current: () => T): T {
   return new Proxy({} as T, {
-    get(_, key) {
-      const target = current();
-      const value = Reflect.get(target, key, target) as unknown;
-      return typeof value === 'function' ? value.bind(target) : value;
+    get(_, key, receiver) {
+      return Reflect.get(current(), key, receiver) as unknown;
     },
     set(_, key, value) {
       return Reflect.set(current(), key, value);

@@ -29,6 +29,7 @@ import {
 import {
   CartService,
   InstructorCache,
+  MakeUpSheetOpener,
   ScheduleCache,
   UserSummaryCache,
   emptyUserSummary,
@@ -153,6 +154,7 @@ async function setup(opts: Setup = {}) {
   const scheduleCache = { outsideSearch: undefined as string | undefined };
   const instructorCache = { instructor: { id: 99 } as unknown };
   const announcementCache = { announcement: undefined as unknown };
+  const makeUpSheet = { open: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -199,6 +201,7 @@ async function setup(opts: Setup = {}) {
       { provide: ScheduleCache, useValue: scheduleCache },
       { provide: InstructorCache, useValue: instructorCache },
       { provide: AnnouncementCache, useValue: announcementCache },
+      { provide: MakeUpSheetOpener, useValue: makeUpSheet },
     ],
   });
   TestBed.overrideComponent(DashboardPage, {
@@ -229,6 +232,7 @@ async function setup(opts: Setup = {}) {
     scheduleCache,
     instructorCache,
     announcementCache,
+    makeUpSheet,
     calls,
     urls,
     render,
@@ -409,6 +413,21 @@ describe('DashboardPage', () => {
     const passes = [credit(102), credit(103)].slice(0, count);
     const { el } = await setup({ summary: fullSummary(), passes });
     expect(el.querySelector('.make-up p')?.textContent).toBe(text);
+  });
+
+  it.each<[string, MakeUpPass[], object]>([
+    [
+      'two accounts: for them',
+      [credit(103), credit(102), credit(103)],
+      { students: ['Noa Vendel', 'Teo Vendel'] },
+    ],
+    ['one account: from its credits', [credit(102), credit(102)], {}],
+  ])('the make-up link with credits of %s', async (_, passes, expected) => {
+    const { el, makeUpSheet } = await setup({ summary: fullSummary(), passes });
+    el.querySelector<HTMLElement>('.make-up button')?.click();
+    const [[inputs]] = makeUpSheet.open.mock.calls as unknown as [[{ students?: CompanyUser[] }]];
+    const names = inputs.students?.map((s) => s.display_name);
+    expect(names ? { students: names } : {}).toEqual(expected);
   });
 
   it('tells a single account what it has', async () => {
