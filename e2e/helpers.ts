@@ -56,12 +56,13 @@ export interface CommittedCart {
 /**
  * Commits a cart of one time plan for the demo customer at the fake, as the app's checkout
  * would, and stores its uuid under "cartUuid" + slug in the open page's device store: the app
- * finds it at its next start.
+ * finds it at its next start. With `commit` false the cart only holds the line, unpaid.
  */
 export async function commitCart(
   page: Page,
   request: APIRequestContext,
   slug = 'quillane',
+  commit = true,
 ): Promise<CommittedCart> {
   const login = await request.post(`${FAKE}/cus/auth/login/`, {
     data: { email: DEMO.email, password: DEMO.password, company: slug },
@@ -91,7 +92,7 @@ export async function commitCart(
       invoice_ids: [],
       gift_card_passes_ids: [],
       use_credit_notes: false,
-      commit: true,
+      commit,
     },
   });
   expect(answer.status()).toBe(200);

@@ -21,10 +21,10 @@ function seed() {
     // Neither of these is shown: one has no picture, the other no link.
     { file: null, url: 'https://quillane.test/no-picture' },
     { file: picture('plain'), url: '' },
-    // A course of this studio, on any host; and one of another studio, which is not this app's.
+    // A class of this studio, on any host; and a course of another studio, which is not this app's.
     {
       file: picture('course'),
-      url: 'https://quillane.test/quillane/book/course/6',
+      url: 'https://quillane.test/quillane/enrollment/schedule/1001',
     },
     {
       file: picture('riverside'),
