@@ -19,7 +19,7 @@ import { EnrollmentService } from '../../data/enrollment.service';
 import { KlassesReadService } from '../../data/klasses-read.service';
 import type { ExtendedPricingPass, ExtendedPricingPlan } from '../../data/pricing-offers';
 import { EnrollStatus } from '../../data/schedule-annotator';
-import { ServiceUpcomingSchedulesCache } from '../../data/schedule.cache';
+import { ScheduleCache, ServiceUpcomingSchedulesCache } from '../../data/schedule.cache';
 import {
   account,
   coursePlan,
@@ -34,7 +34,12 @@ import { passOffer, planOffer, settle, studioProviders, type StudioSetup } from 
 import { EnrollModal } from './enroll-modal.component';
 import { injectEnrollModal } from './open-enroll-modal';
 import { PricingSelectComponent } from './steps/pricing-select.component';
-import { CourseDateSelectStandIn, EnrollmentSummaryStandIn } from './steps/stand-in-steps';
+import { CartDouble } from '../../data/cache-testing';
+import { CartService } from '../../data/cart.service';
+import { CourseCache } from '../../data/course.cache';
+import { InstructorCache } from '../../data/instructor.cache';
+import { EnrollmentSummaryComponent } from '../enrollment-summary/enrollment-summary.component';
+import { CourseDateSelectStandIn } from './steps/stand-in-steps';
 import { StudentSelectComponent } from './steps/student-select.component';
 import { WaitlistBookingPlansComponent } from './steps/waitlist-booking-plans.component';
 
@@ -43,7 +48,7 @@ const STEP_NAMES = new Map<unknown, string>([
   [PricingSelectComponent, 'pricing'],
   [WaitlistBookingPlansComponent, 'waitlist'],
   [CourseDateSelectStandIn, 'dates'],
-  [EnrollmentSummaryStandIn, 'summary'],
+  [EnrollmentSummaryComponent, 'summary'],
 ]);
 
 const pack = planOffer(timePlan(11, { usage_limit: '10', title: 'Ten Pack' }));
@@ -101,6 +106,14 @@ function setup(run: Run = {}) {
       {
         provide: SchedulesService,
         useValue: { schedulesEnrolledList: () => of({ count: 0, results: [] }) },
+      },
+      // What the summary step reads when it shows.
+      { provide: CartService, useValue: new CartDouble() },
+      { provide: ScheduleCache, useValue: {} },
+      { provide: InstructorCache, useValue: {} },
+      {
+        provide: CourseCache,
+        useValue: { getUpcomingSchedules: async () => ({ upcomingSchedules: [], next: null }) },
       },
     ],
   });

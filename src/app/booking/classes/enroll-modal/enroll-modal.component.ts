@@ -25,7 +25,8 @@ import {
 import type { BookableService } from '../../data/pricing-offers';
 import { BookingKind } from '../../data/schedule-annotator';
 import { PricingSelectComponent } from './steps/pricing-select.component';
-import { CourseDateSelectStandIn, EnrollmentSummaryStandIn } from './steps/stand-in-steps';
+import { EnrollmentSummaryComponent } from '../enrollment-summary/enrollment-summary.component';
+import { CourseDateSelectStandIn } from './steps/stand-in-steps';
 import { StudentSelectComponent } from './steps/student-select.component';
 import { WaitlistBookingPlansComponent } from './steps/waitlist-booking-plans.component';
 import { WizardFrame } from './wizard-frame';
@@ -112,7 +113,7 @@ export class EnrollModal extends WizardFrame implements AfterViewInit {
     w.purchasePlanSelectComponent = PricingSelectComponent;
     w.waitlistBookingPlansComponent = WaitlistBookingPlansComponent;
     w.courseDateSelectComponent = CourseDateSelectStandIn;
-    w.enrollmentSummaryComponent = EnrollmentSummaryStandIn;
+    w.enrollmentSummaryComponent = EnrollmentSummaryComponent;
     const kind = this.serviceType();
     this.title.set(this.titleFor(kind));
     try {

@@ -1,10 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { EnrollmentCache } from '../../../data/enrollment.cache';
-
-// The course-date step and the summary are built apart; until then these pages hold their places
-// in the wizard's stack and show what has been chosen so far.
+// The course-date step is built apart; until then this page holds its place in the wizard's stack.
 
 @Component({
   selector: 'app-course-date-select',
@@ -17,19 +14,3 @@ import { EnrollmentCache } from '../../../data/enrollment.cache';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CourseDateSelectStandIn {}
-
-@Component({
-  selector: 'enrollment-summary',
-  imports: [IonContent],
-  template: `
-    <ion-content class="ion-padding">
-      <p class="stand-in">Summary</p>
-      <p>{{ wizard.student?.display_name }}</p>
-      <p>{{ wizard.pricing_pass?.title ?? wizard.pricing_plan?.title }}</p>
-    </ion-content>
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class EnrollmentSummaryStandIn {
-  protected readonly wizard = inject(EnrollmentCache);
-}
