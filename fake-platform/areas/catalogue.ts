@@ -351,7 +351,10 @@ export const catalogue = defineArea({
       app.get<Slug>(`${API}/instructors/:slug/${path}`, (req, reply) => {
         if (!knownStudio(req.params.slug)) return notFound(reply);
         const q = query(req);
-        const list = filtered(db().schedules.instructors, q, instructorFilters);
+        // The studio's own list shows only those it presents; the filters' choice has them all.
+        const all = db().schedules.instructors;
+        const shown = path ? all : all.filter((i) => i.show_on_customer_site);
+        const list = filtered(shown, q, instructorFilters);
         return paged(req, ordered(list, q['ordering'], { display_name: (i) => i.display_name }));
       });
     }

@@ -958,7 +958,7 @@ export const payments = defineArea({
           ...passes.flatMap((p) => (p.pass_type === 'MakeUpPass' ? [p] : [])),
           ...familyMakeUpPasses(members),
         ],
-        instructors: db().schedules.instructors,
+        instructors: db().schedules.instructors.filter((i) => i.show_on_customer_site),
         favorites: favoritesOf(userId),
       } satisfies UserSummary;
     });

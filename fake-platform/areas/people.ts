@@ -275,6 +275,18 @@ function seed() {
     }),
     [],
   );
+  // A new customer without passes: every booking starts with a plan to buy.
+  const newcomer = accountHolder(
+    person({
+      id: 402,
+      first: 'Rae',
+      last: 'Tamsin',
+      email: 'new@quillane.test',
+      gender: 'FEMALE',
+      dob: '1995-11-20',
+    }),
+    [],
+  );
   const company = homeStudio(studio.seed().companies);
   const { plans, tenPack, unlimited } = seedPlans();
   const timePass = (
@@ -307,7 +319,7 @@ function seed() {
     ...bookingPasses({ parent: nested(demo), kids: kids.map((k) => nested(k)), company, plans }),
   ];
   return {
-    users: [demo, ...kids, second, suspended],
+    users: [demo, ...kids, second, suspended, newcomer],
     credentials: [
       {
         email: 'demo@quillane.test',
@@ -325,6 +337,12 @@ function seed() {
         email: 'suspended@quillane.test',
         password: 'quillane-suspended-1',
         userId: 401,
+        company: STUDIO_SLUG,
+      },
+      {
+        email: 'new@quillane.test',
+        password: 'quillane-new-1',
+        userId: 402,
         company: STUDIO_SLUG,
       },
     ],

@@ -427,10 +427,17 @@ function seed() {
     });
   }
 
+  // Relief teachers stand in at times: the filters offer them, the studio's own page does not.
+  // With them the instructor choice runs to a second page.
+  const relief = Array.from({ length: 30 }, (_, i) => ({
+    ...instructor(101 + i, `Relief Teacher ${String(i + 1).padStart(2, '0')}`, 'Relief teacher'),
+    show_on_customer_site: false,
+  }));
+
   return {
     branches,
     venues,
-    instructors,
+    instructors: [...instructors, ...relief],
     categories,
     /** Class id to category id; records do not carry their categories. */
     categoryOf,

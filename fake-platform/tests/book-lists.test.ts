@@ -141,13 +141,21 @@ describe('the book tab’s lists', () => {
     expect(refused.statusCode).toBe(400);
   });
 
-  it('offers the instructors to choose from by name', async () => {
-    const list = (
+  it('offers the instructors to choose from by name, relief teachers too, over two pages', async () => {
+    const first = (
       await get<PagedList<{ display_name: string }>>(
         '/cus/instructors/quillane/selection_list/?limit=30&ordering=display_name&user__is_active=true',
       )
-    ).body.results.map((i) => i.display_name);
-    expect(list).toEqual([...list].sort());
-    expect(list.length).toBe(8);
+    ).body;
+    const names = first.results.map((i) => i.display_name);
+    expect(names).toEqual([...names].sort());
+    expect([first.count, names.length]).toEqual([38, 30]);
+    const next = new URL(first.next!);
+    const second = (await get<PagedList<{ display_name: string }>>(next.pathname + next.search))
+      .body;
+    expect(second.results.length).toBe(8);
+    expect(second.next).toBeNull();
+    const own = (await get<PagedList<{ display_name: string }>>('/cus/instructors/quillane/')).body;
+    expect(own.count).toBe(8);
   });
 });

@@ -1,7 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
 import type { Company, CompanyUser } from '../../api';
 import { AppearanceService, CurrentCompanyService, Overlays, UserService } from '../../core';
@@ -81,6 +81,7 @@ export function studioProviders(setup: StudioSetup = {}) {
       provide: UserService,
       useValue: {
         user,
+        user$: new BehaviorSubject<CompanyUser | null>(user),
         hqRegistration: setup.hqRegistration ?? false,
         getAllAccounts: () => accounts,
         getCurrentUser: async () => user,

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, Subject } from 'rxjs';
 
@@ -45,7 +45,9 @@ export class CartDouble {
   getCurrentCart = async () => this.cart;
 }
 
-export function setupBooking(options: { user?: CompanyUser | null; providers?: Provider[] } = {}) {
+export function setupBooking(
+  options: { user?: CompanyUser | null; providers?: (Provider | EnvironmentProviders)[] } = {},
+) {
   const users = new UserDouble();
   const carts = new CartDouble();
   const storage = new MemoryStorage();

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal, type Signal } from '@angular/core';
 import { addDays, addMonths, format, startOfToday, subDays } from 'date-fns';
 import { debounceTime, firstValueFrom } from 'rxjs';
 
@@ -69,7 +69,7 @@ export class ScheduleCache {
 
   // A signal underneath, so that a screen shows whichever list was built last, whoever built it.
   private readonly manager = signal<DataManager<AnnotatedSchedule> | undefined>(undefined);
-  readonly currentDataManager = this.manager.asReadonly();
+  readonly currentDataManager: Signal<DataManager<AnnotatedSchedule> | undefined> = this.manager;
   get dataManager(): DataManager<AnnotatedSchedule> | undefined {
     return this.manager();
   }

@@ -27,13 +27,12 @@ export interface DeviceCalendarFacility {
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceCalendar implements DeviceCalendarFacility {
-  private plugin?: Promise<typeof import('@ebarooni/capacitor-calendar').CapacitorCalendar>;
+  private module?: Promise<typeof import('@ebarooni/capacitor-calendar')>;
 
   async listCalendars(): Promise<{ availableCalendars: unknown[] }> {
-    const calendar = await this.load();
     // Reading the calendars needs the customer's leave; asking again once given is silent.
-    await calendar.requestFullCalendarAccess();
-    const { result } = await calendar.listCalendars();
+    await this.call((c) => c.requestFullCalendarAccess());
+    const { result } = await this.call((c) => c.listCalendars());
     return { availableCalendars: result ?? [] };
   }
 
@@ -42,11 +41,9 @@ export class DeviceCalendar implements DeviceCalendarFacility {
     startDate: number;
     endDate: number;
   }): Promise<{ events: unknown[] }> {
-    const calendar = await this.load();
-    const { result } = await calendar.listEventsInRange({
-      from: query.startDate,
-      to: query.endDate,
-    });
+    const { result } = await this.call((c) =>
+      c.listEventsInRange({ from: query.startDate, to: query.endDate }),
+    );
     const events = (result ?? []).filter(
       (e) =>
         e.title === query.title && e.startDate === query.startDate && e.endDate === query.endDate,
@@ -55,18 +52,26 @@ export class DeviceCalendar implements DeviceCalendarFacility {
   }
 
   async createEvent(event: CalendarEventRecord): Promise<void> {
-    const calendar = await this.load();
-    await calendar.createEvent({
-      title: event.title,
-      location: event.location,
-      startDate: event.startDate,
-      endDate: event.endDate,
-      description: event.notes,
-    });
+    await this.call((c) =>
+      c.createEvent({
+        title: event.title,
+        location: event.location,
+        startDate: event.startDate,
+        endDate: event.endDate,
+        description: event.notes,
+      }),
+    );
   }
 
-  private load() {
-    this.plugin ??= import('@ebarooni/capacitor-calendar').then((m) => m.CapacitorCalendar);
-    return this.plugin;
+  // The plugin itself never goes through a promise: a bridge plugin answers every member, "then"
+  // included, so a promise would take it for another promise.
+  private async call<T>(
+    use: (
+      calendar: (typeof import('@ebarooni/capacitor-calendar'))['CapacitorCalendar'],
+    ) => Promise<T>,
+  ): Promise<T> {
+    this.module ??= import('@ebarooni/capacitor-calendar');
+    const { CapacitorCalendar } = await this.module;
+    return use(CapacitorCalendar);
   }
 }

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -82,7 +81,6 @@ type Pressed = 'enroll' | 'cart' | 'waitlist' | null;
     IonFooter,
     IonIcon,
     IonItem,
-    IonLabel,
     IonRadio,
     IonRadioGroup,
     IonSpinner,
@@ -302,6 +300,10 @@ export class EnrollmentSummaryComponent {
 
   slotsOf(booking: FacilityBooking): FacilityTimeSlot[] {
     return booking.slots as FacilityTimeSlot[];
+  }
+
+  slotLine(slot: FacilityTimeSlot): string {
+    return `${slot.start} - ${slot.end}, ${slot.duration}`;
   }
 
   // ---- Wire records ----

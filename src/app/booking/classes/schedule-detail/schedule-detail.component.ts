@@ -192,7 +192,8 @@ export class ScheduleDetailComponent implements OnInit {
     this.setServiceType();
     this.creditRequired.set(this.getCreditRequired());
     this.currentUser = this.users.user;
-    if (this.currentUser && id) void this.setEnrolledStudents(id);
+    // The route id reaches an API path only as digits.
+    if (this.currentUser && id && /^\d+$/.test(id)) void this.setEnrolledStudents(id);
   }
 
   setDescriptionText(): void {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
   effect,
@@ -10,7 +11,6 @@ import {
   output,
   signal,
   untracked,
-  viewChildren,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -133,7 +133,7 @@ export class ScheduleListComponent implements OnInit {
   readonly user = signal<CompanyUser | null>(null);
   readonly company = signal<Company | null>(null);
   readonly isBranchFilter = signal(false);
-  private readonly slidings = viewChildren(IonItemSliding);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly icons = {
     calendar: calendarOutline,
@@ -300,7 +300,8 @@ export class ScheduleListComponent implements OnInit {
   }
 
   swipeBack(position: number): void {
-    void this.slidings()[position]?.close();
+    const items = this.host.querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding');
+    void items[position]?.close();
   }
 
   /** Appends the next page; the area leaves its loading state whether or not the page came. */

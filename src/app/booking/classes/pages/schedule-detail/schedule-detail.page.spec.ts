@@ -332,13 +332,14 @@ describe('ScheduleDetailPage', () => {
     ['an id that is not digits', '5;drop', [] as string[]],
     ['an unknown id', '404', ['404']],
   ])('shows the not-found line for %s', async (_, id, reads) => {
-    const r = await render({ id, shown: 'missing' });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const r = await render({ id, shown: 'missing' });
     expect(r.reads).toEqual(reads);
     expect(r.el.textContent).toContain('Session not found or no longer available.');
     expect(r.footer()).toBeNull();
     await r.page.addToFavorite();
     expect(r.navigations).toEqual([]);
+    expect(error.mock.calls).toEqual(reads.length ? [['schedule read failed', 404]] : []);
     error.mockRestore();
   });
 

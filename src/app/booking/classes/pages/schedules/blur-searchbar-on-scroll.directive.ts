@@ -1,17 +1,23 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 
 /**
- * Scrolling a content area that is not at its top takes the keyboard away from every search bar
- * of the page, so the list can be read. Content areas added later are watched too.
+ * Scrolling a content area of the page that is not at its top takes the keyboard away from every
+ * search bar of the page, so the list can be read. It stands on any element of the page; content
+ * areas added later are watched too.
  */
 @Directive({ selector: '[blurSearchbarOnContentScroll]' })
 export class BlurSearchbarOnScrollDirective {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private host: HTMLElement = this.element;
   private readonly watched = new WeakSet<Element>();
   private readonly cleanups: (() => void)[] = [];
 
   constructor() {
     afterNextRender(() => {
+      this.host =
+        this.element.closest<HTMLElement>('.ion-page') ??
+        this.element.parentElement ??
+        this.element;
       this.watchAll();
       const observer = new MutationObserver(() => this.watchAll());
       observer.observe(this.host, { childList: true, subtree: true });

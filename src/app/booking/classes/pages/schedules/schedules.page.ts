@@ -70,9 +70,8 @@ interface StripDay {
  */
 @Component({
   selector: 'app-schedules',
-  // Scrolling the list takes the keyboard away from the search bar.
-  hostDirectives: [BlurSearchbarOnScrollDirective],
   imports: [
+    BlurSearchbarOnScrollDirective,
     CustomBackButtonComponent,
     DateNoTzPipe,
     IonBadge,
@@ -310,7 +309,7 @@ export class SchedulesPage implements OnInit {
     this.choose(picked);
     const at = picked ? this.enableDates.indexOf(format(picked, DAY)) : -1;
     const strip = document.getElementById('horizontal-date-picker');
-    strip?.scrollTo({ left: at > 0 ? at * STRIP_ENTRY_PX : 0 });
+    if (strip) strip.scrollLeft = at > 0 ? at * STRIP_ENTRY_PX : 0;
     await this.load();
   }
 
@@ -355,6 +354,8 @@ export class SchedulesPage implements OnInit {
     try {
       await this.cache.initDatasource();
       this.selectedDate.set(this.cache.selectedDate);
+      // Loading puts the stored filters back, without a form event.
+      this.filterTick.update((n) => n + 1);
     } catch {
       // Only the list built last decides what shows.
       if (attempt === this.loads) this.loadFailed.set(true);
