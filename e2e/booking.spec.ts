@@ -13,8 +13,9 @@ async function signInAs(page: Page, email: string, password: string) {
 /** The day strip's entries, today first. */
 const days = (page: Page) => page.getByRole('group', { name: 'Days' }).getByRole('button');
 
-/** Opens the class list from the dashboard and picks the day `ahead` days from today. */
+/** Opens the class list from the Book tab and picks the day `ahead` days from today. */
 async function openClassList(page: Page, ahead = 1) {
+  await page.getByRole('tab', { name: 'Book' }).click();
   await page.getByRole('link', { name: 'Discover All Classes' }).click();
   await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
   await days(page).nth(ahead).click();
