@@ -98,12 +98,6 @@ export class DeepLinkService {
   private readonly users = inject(UserService);
   private readonly company = inject(CurrentCompanyService);
   private readonly device = inject(DevicePlugins);
-  /** The bound studio's slug, read without waiting by the links inside its texts. */
-  private boundSlug: string | null = null;
-
-  constructor() {
-    this.company.companySlug$.subscribe((slug) => (this.boundSlug = slug));
-  }
 
   /** Links to detail screens of the bound studio; the studio segment is checked by the caller. */
   readonly detailPageDeepLinks: readonly DeepLinkRoute[] = [
@@ -177,11 +171,19 @@ export class DeepLinkService {
     for (const entry of this.detailPageDeepLinks) {
       const match = entry.match(url.pathname);
       if (!match) continue;
-      if (!this.boundSlug || match.params['company'] !== this.boundSlug) return false;
+      const bound = this.boundSlug();
+      if (!bound || match.params['company'] !== bound) return false;
       this.run(entry, match, url);
       return true;
     }
     return false;
+  }
+
+  /** The bound studio's slug as published last, read without waiting; null before one. */
+  private boundSlug(): string | null {
+    let slug: string | null = null;
+    this.company.companySlug$.subscribe((s) => (slug = s)).unsubscribe();
+    return slug;
   }
 
   private ownUrl(address: string): URL | null {
