@@ -86,6 +86,13 @@ module.exports = {
       to: { path: '^src/app/services/' },
     },
     {
+      name: 'start-up-never-loads-shop',
+      comment: 'The shop area and its gift caches load only with the routes that use them.',
+      severity: 'error',
+      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
+      to: { path: '^src/app/shop/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
       name: 'booking-rules-below-screens',
       comment: "The booking area's rules, cart and caches never reach into its screens.",
       severity: 'error',
@@ -100,9 +107,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
+      comment: 'A cycle of static imports; one through a lazy route loader (import()) is harmless.',
       severity: 'error',
       from: { path: '^src/app/(?!api/)' },
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
   ],
   options: {

@@ -20,13 +20,13 @@ async function openClassList(page: Page, ahead = 1) {
   await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
   await days(page).nth(ahead).click();
   await expect(days(page).nth(ahead)).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.locator('schedule-list ion-item-sliding').first()).toBeVisible();
+  await expect(page.locator('app-schedules schedule-list ion-item-sliding').first()).toBeVisible();
 }
 
 /** The list item of the class at this start time. */
 function item(page: Page, title: string, start: string): Locator {
   return page
-    .locator('schedule-list ion-item-sliding')
+    .locator('app-schedules schedule-list ion-item-sliding')
     .filter({ has: page.getByRole('heading', { name: title }) })
     .filter({ hasText: start })
     .first();

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type {
   Cart,
@@ -13,9 +13,9 @@ import type {
   Decimal,
   ErrorBody,
   FavoriteEntry,
-  GiftCardPass,
   Invoice,
   InvoiceItem,
+  OmiseCard,
   Pass,
   Payment,
   PricedPlanEntry,
@@ -33,8 +33,10 @@ import {
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
 import { db } from '../store';
 import { familyMakeUpPasses } from './favorites';
+import { giftCardPassOf } from './gifts';
 import { discountCodeOf, productOf } from './offers';
 import { people } from './people';
+import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -78,6 +80,13 @@ interface CartOwner {
   uuid: string;
   userId: number;
   slug: string;
+}
+
+interface SavedCardRecord {
+  userId: number;
+  slug: string;
+  card: OmiseCard;
+  confirmed: boolean;
 }
 
 interface CreditNoteBalance {
@@ -180,6 +189,8 @@ function seed() {
       /** The status every cancellation answers instead of succeeding, or none. */
       refuseCancel: null as 400 | 500 | null,
     },
+    /** Cards on file at the card-token provider; unconfirmed until the bank page confirms them. */
+    savedCards: [] as SavedCardRecord[],
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
   };
@@ -311,7 +322,8 @@ function priceProduct(
       enrollment: [],
       bookings: [],
       schedule_descriptors: [],
-      product_storage: null,
+      // Every product is kept in stock, to be collected at a pickup place.
+      product_storage: { product: product.id, quantity: 25 },
     },
   };
 }
@@ -392,16 +404,18 @@ function price(
   }
 
   lines.push(...discountLines(data, lines));
-  const linesCents = lines.reduce((sum, l) => sum + cents(l.total), 0);
+  const beforeTax = lines.reduce((sum, l) => sum + cents(l.total), 0);
+  // A studio with tax on charges it on the new purchases.
+  const taxRate = company.settings?.tax_active ? TAX_PERCENT : 0;
+  const taxCents = Math.round((beforeTax * taxRate) / 100);
+  const linesCents = beforeTax + taxCents;
   const invoicesTotal = payable.reduce((sum, i) => sum + cents(i.total), 0);
   const previouslyPaid = payable.reduce((sum, i) => sum + cents(i.total) - cents(i.amount_due), 0);
   let due = linesCents + invoicesTotal - previouslyPaid;
 
   let giftCards = 0;
   for (const id of giftCardIds) {
-    const card = db().people.passes.find(
-      (p): p is GiftCardPass => p.pass_type === 'GiftCardPass' && p.id === id,
-    );
+    const card = giftCardPassOf(id);
     const holder = card?.recipient?.id;
     if (
       !card ||
@@ -436,7 +450,7 @@ function price(
           invoice_items: lines,
           payments: [],
           notes: data.notes ?? '',
-          tax_charge: { percentage: '0.00' },
+          tax_charge: { percentage: taxRate.toFixed(2) },
         }
       : null;
   const checkout: Checkout | null = draft
@@ -451,10 +465,10 @@ function price(
     gift_card_passes_ids: giftCardIds,
     use_credit_notes: body['use_credit_notes'] === true,
     commit: body['commit'] === true,
-    subtotal: money(linesCents + invoicesTotal),
-    total_discount: null,
-    tax: null,
-    tax_name: '',
+    subtotal: money(beforeTax + invoicesTotal),
+    total_discount: discountCents(lines) ? money(discountCents(lines)) : null,
+    tax: taxRate ? money(taxCents) : null,
+    tax_name: taxRate ? (company.settings?.tax_name ?? '') : '',
     total: money(linesCents + invoicesTotal),
     paid_amount: previouslyPaid > 0 ? money(previouslyPaid) : null,
     gift_card_payment_amount: money(giftCards),
@@ -541,9 +555,7 @@ function settle(userId: number, cart: Cart): Purchase {
   if (balance && used > 0) balance.balance = money(Math.max(0, cents(balance.balance) - used));
   let giftLeft = cents(cart.gift_card_payment_amount);
   for (const id of cart.gift_card_passes_ids) {
-    const card = db().people.passes.find(
-      (p): p is GiftCardPass => p.pass_type === 'GiftCardPass' && p.id === id,
-    );
+    const card = giftCardPassOf(id);
     if (!card || giftLeft <= 0) continue;
     const take = Math.min(cents(card.remaining_amount), giftLeft);
     card.remaining_amount = money(cents(card.remaining_amount) - take);
@@ -606,7 +618,21 @@ const PAYMENT_SETTING_KEYS = [
   'omise_auto_charge',
   'hitpay',
   'enroll_online_without_payment',
+  'enroll_online_without_payment_policy',
+  'allow_credit_note_payment',
+  'tax_active',
+  'tax_name',
 ] as const;
+
+/** The rate of a studio that charges tax. */
+const TAX_PERCENT = 9;
+
+/** What the discount lines take off, as a positive number of cents. */
+function discountCents(lines: InvoiceItem[]): number {
+  return -lines
+    .filter((l) => l.item.pass_type === 'Discount')
+    .reduce((sum, l) => sum + cents(l.total), 0);
+}
 
 /** The server's clock, which a test may move away from the machine's. */
 function serverNow(): Date {
@@ -630,6 +656,73 @@ function providerFields(company: Company, cart: Cart, known: Cart | undefined): 
   };
 }
 
+/** Scheme and host of the fake as the caller reached it. */
+function origin(req: FastifyRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function cardsOf(userId: number, slug: string): SavedCardRecord[] {
+  return db().payments.savedCards.filter(
+    (r) => r.confirmed && r.userId === userId && r.slug === slug,
+  );
+}
+
+/**
+ * A payment with the card-token provider: a token (kept on file with `save_omise_card`) pays the
+ * cart, which the next check reports; a saved card pays at once; a source gets its QR code.
+ */
+function payWithOmise(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  userId: number,
+  cart: Cart,
+  body: Record<string, unknown>,
+) {
+  const slug = db().payments.cartOwners.find((o) => o.uuid === cart.uuid)?.slug ?? '';
+  if (typeof body['omise_source'] === 'string' && body['omise_source'] !== '') {
+    if (!body['omise_source'].startsWith('src_'))
+      return fail(reply, 400, { non_field_errors: ['The PayNow source is not valid.'] });
+    cart.omise_source = body['omise_source'];
+    cart.payment_qr = `${origin(req)}/__paynow/qr.png`;
+    return cart satisfies Cart;
+  }
+  if (body['use_saved_card'] === true) {
+    const [saved] = cardsOf(userId, slug);
+    // Without a usable card the charge is refused: the cart comes back unpaid.
+    if (!saved || isCardExpiredOn(saved.card)) return cart satisfies Cart;
+    return settle(userId, cart);
+  }
+  const card = readToken(body['omise_token']);
+  if (!card) return fail(reply, 400, { non_field_errors: ['The card token is not valid.'] });
+  if (body['save_omise_card'] === true) {
+    const store = db().payments;
+    store.savedCards = store.savedCards.filter((r) => r.userId !== userId || r.slug !== slug);
+    const id = nextId(
+      store.savedCards.map((r) => r.card.id),
+      1,
+    );
+    store.savedCards.push({ userId, slug, card: { id, ...card }, confirmed: true });
+  }
+  cart.omise_token = String(body['omise_token']);
+  if (card.last_digits === BANK_CONFIRMED_CARD) {
+    // This card's bank asks the customer first: the charge waits at the bank page.
+    cart.authorize_uri = `${origin(req)}/__bank/charges/${cart.uuid}`;
+    return { ...cart } satisfies Cart;
+  }
+  // The charge goes through; the cart answers as it was, and the next check gives the receipt.
+  const answer = { ...cart };
+  settle(userId, cart);
+  return answer satisfies Cart;
+}
+
+/** The last digits of a card whose bank confirms each charge with the customer. */
+const BANK_CONFIRMED_CARD = '3220';
+
+function isCardExpiredOn(card: OmiseCard): boolean {
+  const lastDay = new Date(card.expiration_year, card.expiration_month, 0);
+  return Date.now() > lastDay.getTime();
+}
+
 /**
  * Defines `window.Omise` as the provider's script does: a test key "pkey_test_fake"; card numbers
  * ending in 0002 are declined.
@@ -645,7 +738,10 @@ const OMISE_STAND_IN = `(function () {
       var digits = String(card && card.number || '').replace(/\\s+/g, '');
       if (/0002$/.test(digits)) return answer(done, 400, { object: 'error', code: 'invalid_card', message: 'Your card was declined.' });
       seq += 1;
-      answer(done, 200, { object: 'token', id: 'tokn_test_fake_' + seq, card: { last_digits: digits.slice(-4) } });
+      var brand = digits.charAt(0) === '5' ? 'MasterCard' : 'Visa';
+      var yy = ('0' + (card.expiration_year % 100)).slice(-2);
+      var id = 'tokn_test_fake_' + seq + '_' + brand + '_' + digits.slice(-4) + '_' + card.expiration_month + '_' + yy;
+      answer(done, 200, { object: 'token', id: id, card: { last_digits: digits.slice(-4) } });
     },
     createSource: function (type, request, done) {
       if (!key) return answer(done, 401, { object: 'error', code: 'authentication_failure', message: 'authentication failed' });
@@ -759,14 +855,23 @@ export const payments = defineArea({
         }
         if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
         const body = asRecord(req.body);
+        const company = homeStudio(req.params.slug);
         if (
           ['omise_token', 'omise_source', 'use_saved_card'].some(
             (k) => body[k] !== undefined && body[k] !== '',
           )
         ) {
-          return fail(reply, 400, {
-            non_field_errors: ['Online card payment is not available at this studio.'],
-          });
+          if (!company?.settings?.omise_public_key || !cart.id) {
+            return fail(reply, 400, {
+              non_field_errors: ['Online card payment is not available at this studio.'],
+            });
+          }
+          return payWithOmise(req, reply, userId, cart, body);
+        }
+        if (company?.settings?.hitpay && cart.id) {
+          // The hosted page returns to the app that asked (the build's return host).
+          const back = safeReturn(req.headers.origin);
+          cart.authorize_uri = `${origin(req)}/__hitpay/${cart.uuid}${back ? `?return=${encodeURIComponent(back)}` : ''}`;
         }
         return reply.code(202).send(cart satisfies Cart);
       },
@@ -859,6 +964,163 @@ export const payments = defineArea({
       if (!cart.id || cart.receipt)
         return fail(reply, 400, { detail: 'Nothing to pay on this cart.' });
       return settle(owner.userId, cart);
+    });
+
+    // ---- The card on file at the card-token provider ----
+
+    app.get<{ Params: { slug: string } }>(
+      `${API}/payment/omise/:slug/get_omise_cards/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        if (!homeStudio(req.params.slug)) return notFound(reply);
+        return cardsOf(userId, req.params.slug).map((r) => r.card) satisfies OmiseCard[];
+      },
+    );
+
+    // A new card waits for the customer at the (local) bank page before it counts.
+    app.post<{ Params: { slug: string } }>(
+      `${API}/payment/omise/:slug/create_omise_card/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        const company = homeStudio(req.params.slug);
+        if (!company) return notFound(reply);
+        if (!company.settings?.omise_public_key)
+          return fail(reply, 400, { detail: 'This studio does not keep cards on file.' });
+        const body = asRecord(req.body);
+        const card = readToken(body['omise_token']);
+        if (!card) return fail(reply, 400, { detail: 'The card token is not valid.' });
+        if (typeof body['omise_redirect_url'] !== 'string')
+          return fail(reply, 400, { detail: 'omise_redirect_url: This field is required.' });
+        const store = db().payments;
+        const id = nextId(
+          store.savedCards.map((r) => r.card.id),
+          1,
+        );
+        store.savedCards = store.savedCards.filter(
+          (r) => r.confirmed || r.userId !== userId || r.slug !== company.slug,
+        );
+        store.savedCards.push({
+          userId,
+          slug: company.slug,
+          card: { id, ...card },
+          confirmed: false,
+        });
+        return { authorize_uri: `${origin(req)}/__bank/cards/${id}` };
+      },
+    );
+
+    app.post<{ Params: { slug: string } }>(
+      `${API}/payment/omise/:slug/delete_omise_customer/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        if (!homeStudio(req.params.slug)) return notFound(reply);
+        const store = db().payments;
+        store.savedCards = store.savedCards.filter(
+          (r) => r.userId !== userId || r.slug !== req.params.slug,
+        );
+        return reply.code(204).send();
+      },
+    );
+
+    // ---- Outside the customer API: the providers' pages and stand-ins ----
+
+    app.get<{ Params: { id: string } }>('/__bank/cards/:id', (req, reply) => {
+      const record = db().payments.savedCards.find((r) => String(r.card.id) === req.params.id);
+      if (!record) return notFound(reply);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(bankPage(`/__bank/cards/${record.card.id}/confirm`, record.card.last_digits));
+    });
+
+    app.post<{ Params: { id: string } }>('/__bank/cards/:id/confirm', (req, reply) => {
+      const store = db().payments;
+      const record = store.savedCards.find((r) => String(r.card.id) === req.params.id);
+      if (!record) return notFound(reply);
+      // One card on file: the confirmed one replaces any other.
+      store.savedCards = store.savedCards.filter(
+        (r) => r === record || r.userId !== record.userId || r.slug !== record.slug,
+      );
+      record.confirmed = true;
+      return { confirmed: record.card.id };
+    });
+
+    // The bank's confirmation of a charge: confirming settles the cart, then back to the app.
+    app.get<{ Params: { uuid: string } }>('/__bank/charges/:uuid', (req, reply) => {
+      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      const card = cart && readToken(cart.omise_token);
+      if (!cart || !card) return notFound(reply);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(bankPage(`/__bank/charges/${cart.uuid}/confirm`, card.last_digits));
+    });
+
+    app.post<{ Params: { uuid: string } }>('/__bank/charges/:uuid/confirm', (req, reply) => {
+      const store = db().payments;
+      const cart = store.carts.find((c) => c.uuid === req.params.uuid);
+      const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
+      if (!cart || !owner || !cart.authorize_uri) return notFound(reply);
+      cart.authorize_uri = null;
+      return cart.receipt ? { receipt: cart.receipt } : settle(owner.userId, cart);
+    });
+
+    app.get<{ Params: { uuid: string }; Querystring: { return?: string } }>(
+      '/__hitpay/:uuid',
+      (req, reply) => {
+        const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+        if (!cart) return notFound(reply);
+        const back = safeReturn(req.query.return) ?? '';
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(hostedPage(`/__hitpay/${cart.uuid}/pay`, back, cart.amount_due));
+      },
+    );
+
+    app.post<{ Params: { uuid: string } }>('/__hitpay/:uuid/pay', (req, reply) => {
+      const store = db().payments;
+      const cart = store.carts.find((c) => c.uuid === req.params.uuid);
+      const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
+      if (!cart || !owner) return notFound(reply);
+      if (!cart.id || cart.receipt)
+        return fail(reply, 400, { detail: 'Nothing to pay on this cart.' });
+      return settle(owner.userId, cart);
+    });
+
+    app.get('/__paynow/qr.png', (_req, reply) =>
+      reply.type('image/png').send(Buffer.from(QR_PNG, 'base64')),
+    );
+
+    // Stands for Stripe settling the payment intent that the browser confirmed.
+    app.post('/__payments/stripe/confirm', (req, reply) => {
+      const secret = asRecord(req.body)['client_secret'];
+      const store = db().payments;
+      const cart = store.carts.find(
+        (c) =>
+          !!c.stripe_payment_intent_client_secret &&
+          c.stripe_payment_intent_client_secret === secret,
+      );
+      const owner = cart && store.cartOwners.find((o) => o.uuid === cart.uuid);
+      if (!cart || !owner) return notFound(reply);
+      if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
+      return settle(owner.userId, cart);
+    });
+
+    // A card token was handed to this cart before and its charge is still open.
+    app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/token', (req, reply) => {
+      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      if (!cart) return notFound(reply);
+      const token = asRecord(req.body)['omise_token'];
+      cart.omise_token = typeof token === 'string' ? token : '';
+      return cart satisfies Cart;
+    });
+
+    // The check of this cart answers as usual again.
+    app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/release', (req) => {
+      const hooks = db().payments.hooks;
+      hooks.heldPending = hooks.heldPending.filter((u) => u !== req.params.uuid);
+      return { released: req.params.uuid };
     });
 
     app.get(`${API}/payment/invoices/`, (req, reply) => {

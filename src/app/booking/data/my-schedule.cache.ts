@@ -9,8 +9,6 @@ import { ScheduleCache, type AnnotatedSchedule } from './schedule.cache';
 import { ScheduleFilterService } from './schedule-filter.service';
 import { UpcomingPast } from './upcoming-past';
 
-export { UpcomingPast } from './upcoming-past';
-
 type QueryParams = Record<string, string>;
 
 /** Local wall-clock time to the second, without a zone: the platform reads it as such. */
