@@ -68,7 +68,9 @@ test('a booking opens in its detail, and the list is shown again without a new r
   await page.getByRole('button', { name: /Kids Movement/ }).click();
   await expect(page).toHaveURL(/\/tabs\/my-schedule\/\d+\?scheduleType=upcoming$/);
   await expect(page.getByRole('banner').getByText('Class Details')).toBeVisible();
-  await expect(page.getByText('Kids Movement').first()).toBeVisible();
+  await expect(
+    page.locator('app-my-schedules-detail').getByText('Kids Movement').first(),
+  ).toBeVisible();
   // The detail came from the loaded list.
   expect(reads.filter((u) => /\/enrolled\/\d+\/$/.test(u.pathname))).toEqual([]);
 
