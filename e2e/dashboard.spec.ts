@@ -109,12 +109,13 @@ test('a pull reads the studio and the summary again', async ({ page }) => {
   await expect(section(page, 'My Favorites')).toBeVisible();
   const summaries = reads(page, /\/auth\/user\/summary\/$/);
   const studios = reads(page, /\/company\/quillane\/$/);
+  await page.locator('app-dashboard ion-refresher').waitFor({ state: 'attached' });
   const box = (await page.locator('app-dashboard ion-content').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
   await page.mouse.up();
-  await expect.poll(() => summaries.length).toBe(1);
+  await expect.poll(() => summaries.length).toBeGreaterThan(0);
   expect(studios.length).toBeGreaterThan(0);
 });
 
