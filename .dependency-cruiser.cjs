@@ -72,6 +72,20 @@ module.exports = {
       },
     },
     {
+      name: 'start-up-never-loads-services-or-records',
+      comment: 'The services and records areas load only with their routes and sheets.',
+      severity: 'error',
+      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
+      to: { path: '^src/app/(services|records)/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'booking-never-imports-services',
+      comment: 'The services area builds on booking; booking reaches its sheets through providers.',
+      severity: 'error',
+      from: { path: '^src/app/booking/' },
+      to: { path: '^src/app/services/' },
+    },
+    {
       name: 'start-up-never-loads-shop',
       comment: 'The shop area and its gift caches load only with the routes that use them.',
       severity: 'error',

@@ -14,19 +14,20 @@ async function signInAs(page: Page, email: string, password: string) {
 /** The day strip's entries, today first. */
 const days = (page: Page) => page.getByRole('group', { name: 'Days' }).getByRole('button');
 
-/** Opens the class list from the dashboard and picks the day `ahead` days from today. */
+/** Opens the class list from the Book tab and picks the day `ahead` days from today. */
 async function openClassList(page: Page, ahead = 1) {
+  await page.getByRole('tab', { name: 'Book' }).click();
   await page.getByRole('link', { name: 'Discover All Classes' }).click();
   await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
   await days(page).nth(ahead).click();
   await expect(days(page).nth(ahead)).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.locator('schedule-list ion-item-sliding').first()).toBeVisible();
+  await expect(page.locator('app-schedules schedule-list ion-item-sliding').first()).toBeVisible();
 }
 
 /** The list item of the class at this start time. */
 function item(page: Page, title: string, start: string): Locator {
   return page
-    .locator('schedule-list ion-item-sliding')
+    .locator('app-schedules schedule-list ion-item-sliding')
     .filter({ has: page.getByRole('heading', { name: title }) })
     .filter({ hasText: start })
     .first();

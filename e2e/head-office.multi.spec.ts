@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { expectGuestHome, greetingOf } from './helpers';
 
 /** Writes a value into the app's device store (IndexedDB "tivora"/"keyvalue"). */
 function writeStore(page: Page, key: string, value: unknown): Promise<void> {
@@ -31,9 +32,9 @@ test('a head office asks for a sub-company, whose login page then signs in there
     companySelectionPage: 'Company',
   });
   await page.reload();
-  await expect(page.getByText('You are browsing Quillane Studios as a guest.')).toBeVisible();
+  await expectGuestHome(page, 'Quillane Studios');
 
-  await page.getByRole('link', { name: 'Log in or sign up now' }).click();
+  await page.getByRole('button', { name: /Login to view/ }).first().click();
   await expect(page).toHaveURL(/\/auth\/select-sub-company$/);
   await expect(page.getByRole('heading', { name: 'Quillane Studios' })).toBeVisible();
   const riverside = page.getByRole('button', { name: /Quillane Riverside/ });
@@ -57,5 +58,5 @@ test('a head office asks for a sub-company, whose login page then signs in there
   await page.getByRole('textbox', { name: 'Password' }).fill('riverside-demo-1');
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await expect(page.getByText(/^Signed in as /)).toBeVisible();
+  await expect(greetingOf(page)).toBeVisible();
 });

@@ -56,12 +56,13 @@ export interface CommittedCart {
 /**
  * Commits a cart of one time plan for the demo customer at the fake, as the app's checkout
  * would, and stores its uuid under "cartUuid" + slug in the open page's device store: the app
- * finds it at its next start.
+ * finds it at its next start. With `commit` false the cart only holds the line, unpaid.
  */
 export async function commitCart(
   page: Page,
   request: APIRequestContext,
   slug = 'quillane',
+  commit = true,
 ): Promise<CommittedCart> {
   const login = await request.post(`${FAKE}/cus/auth/login/`, {
     data: { email: DEMO.email, password: DEMO.password, company: slug },
@@ -91,13 +92,27 @@ export async function commitCart(
       invoice_ids: [],
       gift_card_passes_ids: [],
       use_credit_notes: false,
-      commit: true,
+      commit,
     },
   });
   expect(answer.status()).toBe(200);
   const cart = (await answer.json()) as CommittedCart;
   await writeStore(page, `cartUuid${slug}`, cart.uuid);
   return cart;
+}
+
+const GREETING = 'Good (morning|afternoon|evening)';
+
+/** The home screen's greeting of a signed-in customer, by first name (any name without one). */
+export function greetingOf(page: Page, firstName?: string) {
+  const name = firstName ?? '.+';
+  return page.getByRole('heading', { name: new RegExp(`^${GREETING}, ${name}!$`) });
+}
+
+/** The home screen of a guest at the named studio: the greeting alone, the studio as the title. */
+export async function expectGuestHome(page: Page, studio: string) {
+  await expect(page.getByRole('heading', { name: new RegExp(`^${GREETING}$`) })).toBeVisible();
+  await expect(page).toHaveTitle(studio);
 }
 
 /** What a test puts into the demo customer's cart at the fake. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { expectGuestHome, greetingOf, signIn } from './helpers';
 
 /** Writes a value into the app's device store (IndexedDB "tivora"/"keyvalue"). */
 function writeStore(page: Page, key: string, value: unknown): Promise<void> {
@@ -33,7 +33,7 @@ test.describe('an address no page answers', () => {
       await signIn(page);
       await page.goto(address);
       await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-      await expect(page.getByText('Signed in as Ari Vendel')).toBeVisible();
+      await expect(greetingOf(page, 'Ari')).toBeVisible();
     });
   }
 });
@@ -55,10 +55,10 @@ test("a returning guest opens at the guest's studio, in its colours, however slo
 
   await summary;
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await expect(page.getByText('You are browsing Quillane Riverside as a guest.')).toBeVisible();
+  await expectGuestHome(page, 'Quillane Riverside');
   // Past the slow read of the build's studio, the guest's is still the one bound.
   await page.waitForTimeout(2000);
-  await expect(page.getByText('You are browsing Quillane Riverside as a guest.')).toBeVisible();
+  await expectGuestHome(page, 'Quillane Riverside');
   await expect(page).toHaveTitle('Quillane Riverside');
   await expect
     .poll(() =>

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expectAccessible, expectFocusWithin } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { DEMO, fillLogin } from './helpers';
+import { DEMO, fillLogin, greetingOf } from './helpers';
 
 async function openLogin(page: Page, path = '/auth/login') {
   await page.goto(path);
@@ -17,7 +17,7 @@ test('the demo customer signs in and leaves the sign-in area', async ({ page }) 
   await page.getByRole('button', { name: 'Log In' }).click();
   expect((await sent).postDataJSON()).toEqual({ ...DEMO, company: 'quillane' });
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+  await expect(greetingOf(page, 'Ari')).toBeVisible();
 });
 
 test('a login redirect elsewhere is not followed', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
+import { greetingOf } from './helpers';
 
 const PASSWORD = 'Quill-pass-9';
 const REGISTRATION = `${FAKE}/cus/auth/registration/`;
@@ -96,7 +97,7 @@ test('a self sign-up with a custom field and the ticked terms ends signed in', a
   await expect(page.getByRole('button', { name: 'Select Date' })).toBeVisible();
   // The account is kept on the device: Home after a reload still shows the new customer.
   await page.goto('/tabs/dashboard');
-  await expect(page.getByText('Signed in as Lena Hart')).toBeVisible();
+  await expect(greetingOf(page, 'Lena')).toBeVisible();
 });
 
 test('a parent signs up with a dependant, signs the terms and is asked to confirm the address', async ({

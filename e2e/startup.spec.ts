@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
-import { logIn } from './helpers';
+import { expectGuestHome, greetingOf, logIn } from './helpers';
 
 /** A value of the app's device store (IndexedDB "tivora"/"keyvalue"). */
 function readStore(page: Page, key: string): Promise<unknown> {
@@ -22,7 +22,7 @@ function readStore(page: Page, key: string): Promise<unknown> {
 
 async function signIn(page: Page) {
   await logIn(page);
-  await expect(page.getByText('Signed in as Ari Vendel')).toBeVisible();
+  await expect(greetingOf(page, 'Ari')).toBeVisible();
 }
 
 test.describe('start-up in the white-label build', () => {
@@ -39,7 +39,7 @@ test.describe('start-up in the white-label build', () => {
     await signIn(page);
     await page.reload();
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect(page.getByText('Signed in as Ari Vendel')).toBeVisible();
+    await expect(greetingOf(page, 'Ari')).toBeVisible();
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
@@ -77,15 +77,11 @@ test.describe('start-up in the white-label build', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Not Now' }).click();
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect(
-      page.getByText('You are browsing Quillane Movement Studio as a guest.'),
-    ).toBeVisible();
+    await expectGuestHome(page, 'Quillane Movement Studio');
     await page.reload();
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect(
-      page.getByText('You are browsing Quillane Movement Studio as a guest.'),
-    ).toBeVisible();
-    await page.getByRole('link', { name: 'Log in or sign up now' }).click();
+    await expectGuestHome(page, 'Quillane Movement Studio');
+    await page.getByRole('button', { name: /Login to view/ }).first().click();
     await expect(page).toHaveURL(/\/auth\/login$/);
   });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { expectGuestHome, greetingOf } from './helpers';
 
 async function search(page: Page, text: string) {
   const sent = page.waitForRequest((r) => r.url().includes('/cus/company/?'));
@@ -40,10 +41,10 @@ test.describe('studio search in a build for many studios', () => {
     await page.getByRole('textbox', { name: 'Password' }).fill('quillane-demo-1');
     await page.getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect(page.getByText('Signed in as Ari Vendel')).toBeVisible();
+    await expect(greetingOf(page, 'Ari')).toBeVisible();
 
     await page.reload();
-    await expect(page.getByText('Signed in as Ari Vendel')).toBeVisible();
+    await expect(greetingOf(page, 'Ari')).toBeVisible();
   });
 
   test('a studio that only lets guests browse opens its dashboard as a guest', async ({ page }) => {
@@ -51,11 +52,11 @@ test.describe('studio search in a build for many studios', () => {
     await search(page, 'harbour');
     await page.getByRole('list', { name: 'Centers' }).getByText('Harbour Open Studio').click();
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect(page.getByText('You are browsing Harbour Open Studio as a guest.')).toBeVisible();
+    await expectGuestHome(page, 'Harbour Open Studio');
     // The guest studio is kept: the next start opens it again.
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect(page.getByText('You are browsing Harbour Open Studio as a guest.')).toBeVisible();
+    await expectGuestHome(page, 'Harbour Open Studio');
   });
 
   test('a studio that allows neither refuses access and stays on the search', async ({ page }) => {

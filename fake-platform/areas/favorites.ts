@@ -8,15 +8,33 @@ import { db } from '../store';
 type SlugId = { Params: { slug: string; id: string } };
 type Slug = { Params: { slug: string } };
 
+/** A plain coloured picture, inline: the fake serves no files. */
+const picture = (name: string) => {
+  const shade = [...name].reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 360, 0);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 160"><rect width="320" height="160" fill="hsl(${shade} 60% 55%)"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+};
+
 function seed() {
   const banners: FeaturedBanner[] = [
-    { file: 'https://quillane.test/banners/spring.png', url: 'https://quillane.test/spring' },
+    { file: picture('spring'), url: 'https://quillane.test/spring' },
     // Neither of these is shown: one has no picture, the other no link.
     { file: null, url: 'https://quillane.test/no-picture' },
-    { file: 'https://quillane.test/banners/plain.png', url: '' },
+    { file: picture('plain'), url: '' },
+    // A class of this studio, on any host; and a course of another studio, which is not this app's.
+    {
+      file: picture('course'),
+      url: 'https://quillane.test/quillane/enrollment/schedule/1001',
+    },
+    {
+      file: picture('riverside'),
+      url: 'https://quillane-riverside.test/quillane-riverside/book/course/6',
+    },
   ];
   return {
     banners,
+    /** Make-up credits used up by a booking. */
+    spentMakeUps: [] as number[],
     /** Each account's favourite instructors. */
     favoriteInstructors: new Map<number, number[]>([[101, [1]]]),
   };
@@ -33,25 +51,42 @@ function toggle(map: Map<number, number[]>, userId: number, id: number, on: bool
   map.set(userId, on ? [...list, id] : list);
 }
 
-/** The family's make-up credits: the dependant 102 holds one from a withdrawn Kids Movement class. */
+/**
+ * The family's unused make-up credits: the dependant 102 holds one from a withdrawn Kids Movement
+ * class under make-up plan 1; the parent 101 holds one whose plan is gone.
+ */
 export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
-  const holder = db()
-    .people.users.flatMap((u) => u.children ?? [])
-    .find((c) => c.id === 102);
   const from = db().schedules.schedules.find((s) => s.klass?.id === 5);
   const klass = db().schedules.klasses.find((k) => k.id === 5);
-  if (!holder || !from || !klass || !family.has(holder.id)) return [];
-  const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = holder;
-  return [
-    {
+  if (!from || !klass) return [];
+  const account = (id: number) => {
+    const found = db()
+      .people.users.flatMap((u) => [u, ...(u.children ?? [])])
+      .find((c) => c.id === id);
+    if (!found) return undefined;
+    const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = found;
+    return student;
+  };
+  const credit = (id: number, holder: number, plan: MakeUpPass['plan'] | null) => {
+    const student = account(holder);
+    if (!student || !family.has(holder) || db().favorites.spentMakeUps.includes(id)) return [];
+    const pass: MakeUpPass = {
       pass_type: 'MakeUpPass',
-      id: 8001,
-      plan: { id: 1, eligible_klasses: [klass] },
+      id,
+      // The platform sends null for a credit whose plan was removed.
+      plan: plan as MakeUpPass['plan'],
       company_user: student,
       company: from.company,
       issued_from: { schedule: { ...from, participants: [], waitlist: [] } },
-    },
-  ];
+    };
+    return [pass];
+  };
+  return [...credit(8001, 102, { id: 1, eligible_klasses: [klass] }), ...credit(8002, 101, null)];
+}
+
+/** Marks make-up credits as used by a booking. */
+export function spendMakeUpPasses(ids: readonly number[]): void {
+  db().favorites.spentMakeUps.push(...ids);
 }
 
 export const favorites = defineArea({

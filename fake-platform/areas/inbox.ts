@@ -173,7 +173,20 @@ function seed() {
   }
   // An old wish naming no one of the family: the dashboard shows none for it.
   notifications.push(note('BIRTHDAY_WISHES', 'Happy birthday!', APP, 2000, true, [999]));
-  return { announcements, notifications };
+  /** The summary's count of progress reports; a test switch sets it. */
+  const progressReports = 0;
+  return { announcements, notifications, progressReports };
+}
+
+/** Moves the first dependant's birthday to today and dates the studio's wish today. */
+function birthdayToday(): void {
+  const today = wallClock(Date.now()).slice(5, 10);
+  for (const person of db().people.users.flatMap((u) => [u, ...(u.children ?? [])])) {
+    if (person.id === 102) person.dob = `2016-${today}`;
+  }
+  for (const n of db().inbox.notifications) {
+    if (n.notification.type === 'BIRTHDAY_WISHES') n.notification.created = wallClock(Date.now());
+  }
 }
 
 const asRecord = (v: unknown): Record<string, unknown> =>
@@ -208,6 +221,14 @@ interface HomeSettings {
   theme?: AppearanceSettings['theme'];
   enable_achievements?: boolean;
   show_schedules?: boolean;
+  show_invoices?: boolean;
+  enable_customer_request?: boolean;
+  progress_reporting?: boolean;
+  use_branch_enrollment_flow?: boolean;
+  /** The progress reports the user summary counts. */
+  progress_reports?: number;
+  /** The demo's first dependant has a birthday today, and the studio's wish is from today. */
+  birthday_today?: boolean;
   /** Open mandatory agreements of the demo customer (or of `user`). */
   open_agreements?: number;
   user?: number;
@@ -286,11 +307,22 @@ export const inbox = defineArea({
       if (body.theme !== undefined && company.appearance_settings) {
         company.appearance_settings = { ...company.appearance_settings, theme: body.theme };
       }
-      for (const key of ['enable_achievements', 'show_schedules'] as const) {
+      for (const key of [
+        'enable_achievements',
+        'show_schedules',
+        'show_invoices',
+        'enable_customer_request',
+        'progress_reporting',
+        'use_branch_enrollment_flow',
+      ] as const) {
         if (typeof body[key] === 'boolean') {
           company.settings = { ...company.settings, [key]: body[key] };
         }
       }
+      if (typeof body.progress_reports === 'number') {
+        db().inbox.progressReports = body.progress_reports;
+      }
+      if (body.birthday_today) birthdayToday();
       if (typeof body.open_agreements === 'number') {
         const user = db().people.users.find((u) => u.id === (body.user ?? 101));
         if (!user) return notFound(reply);

@@ -12,6 +12,7 @@ import type {
   CreditNoteTotal,
   Decimal,
   ErrorBody,
+  FavoriteEntry,
   Invoice,
   InvoiceItem,
   OmiseCard,
@@ -751,6 +752,20 @@ const OMISE_STAND_IN = `(function () {
 })();
 `;
 
+/** The user's favourite classes and courses, then instructors, as the summary lists them. */
+function favoritesOf(userId: number): FavoriteEntry[] {
+  const klasses = db().schedules.favoriteKlasses.get(userId) ?? [];
+  const instructors = db().favorites.favoriteInstructors.get(userId) ?? [];
+  return [
+    ...db()
+      .schedules.klasses.filter((k) => klasses.includes(k.id))
+      .map((klass) => ({ klass })),
+    ...db()
+      .schedules.instructors.filter((i) => instructors.includes(i.id))
+      .map((instructor) => ({ instructor })),
+  ];
+}
+
 export const payments = defineArea({
   seed,
   routes(app) {
@@ -1188,7 +1203,7 @@ export const payments = defineArea({
         unpaid_invoices_count: familyInvoices(userId).filter(
           (i) => i.status === 'UNPAID' || i.status === 'PARTIAL',
         ).length,
-        progress_report_count: 0,
+        progress_report_count: db().inbox.progressReports,
         announcements: db().inbox.announcements,
         today_schedules: db()
           .schedules.schedules.filter(
@@ -1205,8 +1220,8 @@ export const payments = defineArea({
           ...passes.flatMap((p) => (p.pass_type === 'MakeUpPass' ? [p] : [])),
           ...familyMakeUpPasses(members),
         ],
-        instructors: db().schedules.instructors,
-        favorites: [],
+        instructors: db().schedules.instructors.filter((i) => i.show_on_customer_site),
+        favorites: favoritesOf(userId),
       } satisfies UserSummary;
     });
   },

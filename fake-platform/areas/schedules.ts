@@ -28,6 +28,7 @@ import type {
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser, tokenOf } from '../kit';
 import { db } from '../store';
+import { familyMakeUpPasses, spendMakeUpPasses } from './favorites';
 import { bookingClassDetails } from './offers';
 import { people, suspendedUntil } from './people';
 import { studio } from './studio';
@@ -173,6 +174,9 @@ const timetable: Slot[] = [
 
 const BYWEEKDAY = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
+/** The classes that make-up plan 1 offers. */
+const MAKE_UP_KLASSES = [4, 5];
+
 // ---- People ----
 
 /** A person as other records nest them: without the signed-in-only fields. */
@@ -227,6 +231,11 @@ function seed() {
     instructor(2, 'Tobin Achterberg', 'Strength coach'),
     instructor(3, 'Suri Kalvane', 'Vinyasa teacher'),
     instructor(4, 'Odile Brandt', 'Children’s movement'),
+    // More than the home screen's strip shows at once.
+    instructor(5, 'Paz Quintero', 'Pilates teacher'),
+    instructor(6, 'Lior Halvorsen', 'Mobility coach'),
+    instructor(7, 'Ines Marchetti', 'Barre teacher'),
+    instructor(8, 'Kwame Osei', 'Boxing coach'),
   ];
   const venueOf = (id: number) => venues.find((v) => v.id === id) ?? venues[0];
   const byInstructor = (id: number, is_substitute = false): Facilitator => ({
@@ -278,7 +287,8 @@ function seed() {
       course_plans: sale.filter((p) => p.plan_type === 'CoursePlan'),
       time_plans: sale.filter((p) => p.plan_type === 'TimePlan'),
       subscription_plans: sale.filter((p) => p.plan_type === 'SubscriptionPlan'),
-      makeup_plan: null,
+      // Make-up plan 1 names the weekend kids' class and the kettlebell basics.
+      makeup_plan: MAKE_UP_KLASSES.includes(k.id) ? { id: 1, eligible_klasses: [] } : null,
       enable_makeup_enrollment: false,
     };
   });
@@ -391,6 +401,16 @@ function seed() {
       enrolled_at: wireAt(now - 3 * DAY_MS),
       classpass_reservation_id: null,
     });
+  }
+  // The Kids Movement after the one the dependant attends is full.
+  const kids = schedules.filter((s) => s.klass?.id === 5 && !s.canceled);
+  const attended = kids.findIndex((s) => s.participants.some((p) => p.company_user.id === 102));
+  const fullKids = attended >= 0 ? kids[attended + 1] : undefined;
+  if (fullKids) {
+    fullKids.participant_count = fullKids.participant_limit;
+    fullKids.male_participant_count = fullKids.male_participant_limit ?? 0;
+    fullKids.female_participant_count =
+      fullKids.participant_limit - fullKids.male_participant_count;
   }
   const queued = schedules.find((s) => s.waitlist_count > 0);
   if (queued) {
@@ -695,6 +715,20 @@ export const schedules = defineArea({
       const wanted = body.enrollment.flatMap((item) =>
         item.schedules.map((id) => ({ s: byId(req.params.slug, id), item })),
       );
+      // A make-up credit pays for one place and is then used up.
+      const credits = body.enrollment
+        .filter((item) => item.pricing_pass.pass_type === 'MakeUpPass')
+        .map((item) => item.pricing_pass.pass_id);
+      if (credits.length) {
+        const held = familyMakeUpPasses(new Set(familyOf(userId))).map((p) => p.id);
+        const onePlaceEach = body.enrollment.every(
+          (item) => item.pricing_pass.pass_type !== 'MakeUpPass' || item.schedules.length === 1,
+        );
+        const unknown = credits.some((id, i) => !held.includes(id) || credits.indexOf(id) !== i);
+        if (unknown || !onePlaceEach) {
+          return fail(reply, 400, { detail: 'This make-up credit is no longer available.' });
+        }
+      }
       for (const { s } of wanted) {
         if (!s) return fail(reply, 400, { non_field_errors: ['This class does not exist.'] });
         const why = refusal(s, student.id);
@@ -714,6 +748,7 @@ export const schedules = defineArea({
           classpass_reservation_id: null,
         });
       }
+      spendMakeUpPasses(credits);
       return reply.code(204).send();
     });
 

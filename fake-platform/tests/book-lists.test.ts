@@ -149,13 +149,13 @@ describe('the book tab’s lists', () => {
     ).body;
     const names = first.results.map((i) => i.display_name);
     expect(names).toEqual([...names].sort());
-    expect([first.count, names.length]).toEqual([34, 30]);
+    expect([first.count, names.length]).toEqual([38, 30]);
     const next = new URL(first.next!);
     const second = (await get<PagedList<{ display_name: string }>>(next.pathname + next.search))
       .body;
-    expect(second.results.length).toBe(4);
+    expect(second.results.length).toBe(8);
     expect(second.next).toBeNull();
     const own = (await get<PagedList<{ display_name: string }>>('/cus/instructors/quillane/')).body;
-    expect(own.count).toBe(4);
+    expect(own.count).toBe(8);
   });
 });

@@ -59,14 +59,17 @@ describe('favourites, the dashboard and the family’s bookings', () => {
 
   it('gives the studio’s banners, the family’s make-up credits and a summary with today’s classes', async () => {
     const banners = await call<PagedList<FeaturedBanner>>('GET', '/cus/featured-banners/quillane/');
-    expect(banners.body.results.filter((b) => b.file && b.url)).toHaveLength(1);
-    expect(banners.body.results).toHaveLength(3);
+    expect(banners.body.results.filter((b) => b.file && b.url)).toHaveLength(3);
+    expect(banners.body.results).toHaveLength(5);
 
     const passes = await call<PagedList<MakeUpPass>>(
       'GET',
       '/cus/auth/user/available_makeup_passes/',
     );
-    expect(passes.body.results.map((p) => [p.id, p.company_user.id])).toEqual([[8001, 102]]);
+    expect(passes.body.results.map((p) => [p.id, p.company_user.id])).toEqual([
+      [8001, 102],
+      [8002, 101],
+    ]);
 
     const summary = (await call<UserSummary>('GET', '/cus/auth/user/summary/')).body;
     const today = summary.today_schedules as Schedule[];

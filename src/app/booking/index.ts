@@ -26,6 +26,12 @@ export * from './data/my-schedule.cache';
 export * from './data/user-summary.cache';
 export * from './data/enrolled-students.cache';
 export * from './data/my-favorites.cache';
+export * from './data/make-up-sheet.opener';
+export {
+  ScheduleListComponent,
+  type EmptyScheduleText,
+} from './classes/schedule-list/schedule-list.component';
+export { ScheduleDetailComponent } from './classes/schedule-detail/schedule-detail.component';
 export { PlanItemUiType, type ShownPass } from './classes/plan-items/pass-view';
 export { ExistingPlanItemComponent } from './classes/plan-items/existing-plan-item.component';
 export {
@@ -44,3 +50,7 @@ export { provideServiceFilters } from './classes/service-filter-modal/provide-se
 
 /** The book tab's routes (tab route "book"). */
 export const loadBookRoutes = () => import('./book.routes').then((m) => m.BOOK_ROUTES);
+
+/** The reusable schedule list, loaded on first use by screens outside the book tab. */
+export const loadScheduleList = () =>
+  import('./classes/schedule-list/schedule-list.component').then((m) => m.ScheduleListComponent);

@@ -4,11 +4,10 @@ import { endOfDay, format, startOfDay } from 'date-fns';
 import { normalizeSchedule, type ScheduleAnswer } from '../../api';
 import { apiUrl, UserService, type DatasourceConfig } from '../../core';
 import { stringify } from './list-query';
-import { UpcomingPast } from './upcoming-past';
 import { annotateAll } from './schedule-annotator';
 import { ScheduleCache, type AnnotatedSchedule } from './schedule.cache';
 import { ScheduleFilterService } from './schedule-filter.service';
-
+import { UpcomingPast } from './upcoming-past';
 
 type QueryParams = Record<string, string>;
 
@@ -177,13 +176,15 @@ export class MyClassesState {
   }
 }
 
-/** An object that hands every read, write and call to whatever `current` gives at that moment. */
+/**
+ * An object that hands every read, write and call to whatever `current` gives at that moment.
+ * Operations run with the forwarder as `this`, so what they touch mid-way follows the current
+ * choice too; it holds nothing of its own.
+ */
 function forwarder<T extends object>(current: () => T): T {
   return new Proxy({} as T, {
-    get(_, key) {
-      const target = current();
-      const value = Reflect.get(target, key, target) as unknown;
-      return typeof value === 'function' ? value.bind(target) : value;
+    get(_, key, receiver) {
+      return Reflect.get(current(), key, receiver) as unknown;
     },
     set(_, key, value) {
       return Reflect.set(current(), key, value);

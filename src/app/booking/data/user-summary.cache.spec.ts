@@ -101,6 +101,29 @@ describe('UserSummaryCache', () => {
     expect(cache.dashboardSummary?.upcoming_schedules).toEqual([]);
   });
 
+  it('gives its readers a new summary when the banners arrive and when a schedule leaves', async () => {
+    const done = cache.setDashboardData();
+    await flush();
+    ctx.http
+      .expectOne((r) => r.url.endsWith('/user/summary/'))
+      .flush(summary({ upcoming_schedules: [schedule(5)] }));
+    await done;
+    const first = cache.summary();
+    expect(first?.featured_banner).toBeUndefined();
+    await flush();
+    ctx.http
+      .expectOne(`${API}/featured-banners/${SLUG}/`)
+      .flush(page([{ file: 'a.png', url: 'https://x.test' }]));
+    await flush();
+    const withBanners = cache.summary();
+    expect(withBanners).not.toBe(first);
+    expect(withBanners?.featured_banner).toHaveLength(1);
+    const [booked] = withBanners!.upcoming_schedules;
+    cache.updateUpcomingScheduleCache({ ...booked, participants: [], waitlist: [] });
+    expect(cache.summary()).not.toBe(withBanners);
+    expect(cache.summary()?.upcoming_schedules).toEqual([]);
+  });
+
   it('shows only banners with a file and a link, and keeps them when a later read fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await read(summary(), [

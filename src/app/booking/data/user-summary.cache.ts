@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { addDays, getYear, isSameYear, parseISO, setYear } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 
@@ -71,8 +71,24 @@ export class UserSummaryCache {
   private readonly cartService = inject(CartService);
   private readonly overlays = inject(Overlays);
 
-  dashboardSummary: DashboardSummary | undefined;
-  userMakeUpPasses: MakeUpPass[] = [];
+  // Plain fields to their writers; signals underneath, so that the dashboard follows every change.
+  private readonly summaryState = signal<DashboardSummary | undefined>(undefined);
+  private readonly makeUpPassesState = signal<MakeUpPass[]>([]);
+  /** The held summary as a signal: a new value at every change, banners and wishes included. */
+  readonly summary = this.summaryState.asReadonly();
+  readonly makeUpPasses = this.makeUpPassesState.asReadonly();
+  get dashboardSummary(): DashboardSummary | undefined {
+    return this.summaryState();
+  }
+  set dashboardSummary(summary: DashboardSummary | undefined) {
+    this.summaryState.set(summary);
+  }
+  get userMakeUpPasses(): MakeUpPass[] {
+    return this.makeUpPassesState();
+  }
+  set userMakeUpPasses(passes: MakeUpPass[]) {
+    this.makeUpPassesState.set(passes);
+  }
   birthdayWishes: BirthdayWish[] | undefined;
   featuredBanners: FeaturedBanner[] | undefined;
   /** Kept here for the about-us page, so that they go with the user. */
@@ -138,9 +154,12 @@ export class UserSummaryCache {
     const list = summary?.upcoming_schedules;
     if (!summary || !list?.some((s) => s.id === schedule.id)) return;
     const stays = (schedule.participants?.length ?? 0) > 0 || (schedule.waitlist?.length ?? 0) > 0;
-    summary.upcoming_schedules = stays
-      ? list.map((s) => (s.id === schedule.id ? schedule : s))
-      : list.filter((s) => s.id !== schedule.id);
+    this.dashboardSummary = {
+      ...summary,
+      upcoming_schedules: stays
+        ? list.map((s) => (s.id === schedule.id ? schedule : s))
+        : list.filter((s) => s.id !== schedule.id),
+    };
   }
 
   /** Asks whether to close the wish for now or for good; a tap outside keeps it. */
@@ -170,7 +189,7 @@ export class UserSummaryCache {
       }
     }
     this.birthdayWishes = (this.birthdayWishes ?? []).filter((w) => w !== wish);
-    if (this.dashboardSummary) this.dashboardSummary.birthday_wishes = this.birthdayWishes;
+    this.patchSummary({ birthday_wishes: this.birthdayWishes });
   }
 
   /** This year's unread birthday notifications of the family, one wish per account, in family order. */
@@ -195,7 +214,7 @@ export class UserSummaryCache {
       });
     }
     this.birthdayWishes = accounts.flatMap((a) => byAccount.get(a.id) ?? []);
-    if (this.dashboardSummary) this.dashboardSummary.birthday_wishes = this.birthdayWishes;
+    this.patchSummary({ birthday_wishes: this.birthdayWishes });
   }
 
   /** Held wishes take the accounts' current names, pictures and birthdays. */
@@ -213,14 +232,19 @@ export class UserSummaryCache {
           }
         : wish;
     });
-    if (this.dashboardSummary) this.dashboardSummary.birthday_wishes = this.birthdayWishes;
+    this.patchSummary({ birthday_wishes: this.birthdayWishes });
+  }
+
+  /** A held summary is replaced, never changed in place, so that its readers see the change. */
+  private patchSummary(fields: Partial<DashboardSummary>): void {
+    if (this.dashboardSummary) this.dashboardSummary = { ...this.dashboardSummary, ...fields };
   }
 
   private async setFeaturedBanners(slug: string): Promise<void> {
     try {
       const page = await firstValueFrom(this.banners.featuredBannersList({ companySlug: slug }));
       this.featuredBanners = (page.results ?? []).filter((b) => b.file !== null && !!b.url);
-      if (this.dashboardSummary) this.dashboardSummary.featured_banner = this.featuredBanners;
+      this.patchSummary({ featured_banner: this.featuredBanners });
     } catch (err) {
       logFailure('featured banners', err);
     }

@@ -20,11 +20,15 @@ function setup(opts: { user?: CompanyUser | null; studio?: string | null; native
   const user$ = new ReplaySubject<CompanyUser | null>(1);
   if (opts.user !== undefined) user$.next(opts.user);
   let slug = opts.studio === undefined ? 'quillane' : opts.studio;
+  const companySlug$ = new ReplaySubject<string | null>(1);
+  companySlug$.next(slug);
   const company = {
+    companySlug$,
     getCurrentCompanySlug: vi.fn(async () => slug),
     setCurrentCompanySlug: vi.fn(async (s: string) => {
       if (s === 'nowhere') throw new Error('404');
       slug = s;
+      companySlug$.next(s);
     }),
   };
   let opened: ((url: string) => void) | undefined;
@@ -194,11 +198,26 @@ describe('DeepLinkService', () => {
     });
   });
 
-  it('opens detail links for studio texts, and only those', async () => {
+  // Studio texts and banners: any host, but only a detail screen of the bound studio opens here.
+  it.each<[string, string, string | null]>([
+    ['the app', `${APP}/quillane/book/course/3`, '/tabs/book/courses/3'],
+    ['another host', 'https://elsewhere.test/quillane/book/course/3', '/tabs/book/courses/3'],
+    ['another studio', `${APP}/riverside/book/course/3`, null],
+    ['no detail screen', `${APP}/quillane/time-pass-share/301`, null],
+    ['another scheme', 'ftp://elsewhere.test/quillane/book/course/3', null],
+    ['no address', 'quillane/book/course/3', null],
+  ])('a studio text link to %s: %s', async (_, address, expected) => {
     const { links, opens } = setup({ user: customer });
-    expect(links.openDetailPage(`${APP}/quillane/book/course/3`)).toBe(true);
-    expect(links.openDetailPage(`${APP}/quillane/time-pass-share/301`)).toBe(false);
-    expect(links.openDetailPage('https://elsewhere.test/quillane/book/course/3')).toBe(false);
+    expect(links.openDetailPage(address)).toBe(expected !== null);
+    await settle();
+    expect(opens).toEqual(expected ? [expected] : []);
+  });
+
+  it('judges a studio text link by the studio bound at the tap', async () => {
+    const { links, company, opens } = setup({ user: customer, studio: null });
+    expect(links.openDetailPage(`${APP}/quillane/book/course/3`)).toBe(false);
+    await company.setCurrentCompanySlug('riverside');
+    expect(links.openDetailPage(`${APP}/riverside/book/course/3`)).toBe(true);
     await settle();
     expect(opens).toEqual(['/tabs/book/courses/3']);
   });

@@ -79,6 +79,16 @@ export function waitForNextEmission<T>(stream: Observable<T>, limit: number): Pr
   );
 }
 
+/** An absolute http(s) address, or null. */
+export function webUrl(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 const spaces = (text: string) => text.replace(/%20/g, ' ');
 
 /** Opens the screen of a web address that opened the app (mails and pages of the platform). */
@@ -89,7 +99,7 @@ export class DeepLinkService {
   private readonly company = inject(CurrentCompanyService);
   private readonly device = inject(DevicePlugins);
 
-  /** Links to detail screens; the studio segment is not looked at, the bound studio's opens. */
+  /** Links to detail screens of the bound studio; the studio segment is checked by the caller. */
   readonly detailPageDeepLinks: readonly DeepLinkRoute[] = [
     this.route('/:company/enrollment/schedule/:id', ({ id }) =>
       this.open(RouteSegments.CLASS_SCHEDULE_DETAIL_PAGE(id)),
@@ -150,17 +160,30 @@ export class DeepLinkService {
     }
   }
 
-  /** For links inside studio texts and banners: opens the first detail screen that matches. */
+  /**
+   * For links inside studio texts and banners: opens the first detail screen whose path matches,
+   * whatever the web address's host. A link into another studio is not this studio's screen: its
+   * id would open some other record here, so it is left to the browser (false).
+   */
   openDetailPage(address: string): boolean {
-    const url = this.ownUrl(address);
+    const url = webUrl(address);
     if (!url) return false;
     for (const entry of this.detailPageDeepLinks) {
       const match = entry.match(url.pathname);
       if (!match) continue;
+      const bound = this.boundSlug();
+      if (!bound || match.params['company'] !== bound) return false;
       this.run(entry, match, url);
       return true;
     }
     return false;
+  }
+
+  /** The bound studio's slug as published last, read without waiting; null before one. */
+  private boundSlug(): string | null {
+    let slug: string | null = null;
+    this.company.companySlug$.subscribe((s) => (slug = s)).unsubscribe();
+    return slug;
   }
 
   private ownUrl(address: string): URL | null {

@@ -4,6 +4,8 @@ import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts';
 import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
 import { loadBookRoutes } from '../../booking';
 import { loadCartRoutes } from '../../cart';
+import { loadMyScheduleRoutes } from '../../records';
+import { provideMakeUpSheetOpener } from '../../services';
 import { placeholder } from '../placeholders/placeholder.routes';
 import { AchievementsThemeGuard } from './achievements-theme.guard';
 import { MandatoryAgreementGuard } from './mandatory-agreement.guard';
@@ -16,6 +18,7 @@ export const TABS_ROUTES: Routes = [
   {
     path: '',
     component: TabsMenuPage,
+    providers: [provideMakeUpSheetOpener()],
     children: [
       {
         path: TabsPath.DASHBOARD,
@@ -29,7 +32,7 @@ export const TABS_ROUTES: Routes = [
         canActivate: [MandatoryAgreementGuard, NoHqRegistrationGuard],
         loadChildren: loadBookRoutes,
       },
-      { path: TabsPath.MY_SCHEDULE, canActivate: signedIn, ...placeholder('My Schedule') },
+      { path: TabsPath.MY_SCHEDULE, canActivate: signedIn, loadChildren: loadMyScheduleRoutes },
       {
         path: TabsPath.NOTIFICATIONS,
         canActivate: signedIn,

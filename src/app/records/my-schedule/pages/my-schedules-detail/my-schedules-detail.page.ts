@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import type { CompanySettings, CompanyUser } from '../../../../api';
+import {
+  MyClassesState,
+  ScheduleDetailComponent,
+  type AnnotatedSchedule,
+} from '../../../../booking';
+import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '../../../../core';
+import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+
+const ID = /^\d+$/;
+
+/** One booked schedule of the family, read from the current list or as an enrolled schedule. */
+@Component({
+  selector: 'app-my-schedules-detail',
+  imports: [
+    CustomBackButtonComponent,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    ScheduleDetailComponent,
+  ],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <custom-back-button [defaultHref]="defaultHref" />
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (schedule() && companySettings()) {
+        <schedule-detail
+          [companySettings]="companySettings()!"
+          [schedule]="schedule()!"
+          (scheduleChange)="schedule.set($event)"
+        />
+      } @else if (loading()) {
+        <div class="loading"><ion-spinner name="bubbles" aria-label="Loading" /></div>
+      } @else {
+        <p class="not-found ion-padding">{{ notFoundText() }}</p>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding-top: 40%;
+    }
+    .not-found {
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MySchedulesDetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly state = inject(MyClassesState);
+  private readonly users = inject(UserService);
+  private readonly company = inject(CurrentCompanyService);
+  private readonly words = inject(AppearanceService);
+  protected readonly defaultHref = ROUTES.MY_SCHEDULE_LIST_PAGE;
+
+  readonly schedule = signal<AnnotatedSchedule | null>(null);
+  readonly user = signal<CompanyUser | null>(null);
+  readonly companySettings = signal<CompanySettings | null>(null);
+  readonly serviceText = signal('');
+  readonly loading = signal(true);
+
+  readonly title = computed(() => `${this.serviceText()} Details`);
+  readonly notFoundText = computed(() =>
+    `${this.serviceText()} not found or no longer available.`.trimStart(),
+  );
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      const schedule = await this.getSchedule();
+      this.schedule.set(schedule);
+      this.setServiceText(schedule);
+      this.user.set(await this.users.getCurrentUser());
+      await this.setCompanySettings(schedule);
+    } catch {
+      // Not found or not readable: the line below the header says so.
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  /** From the current list's loaded page, else the enrolled read; the id must be digits. */
+  async getSchedule(): Promise<AnnotatedSchedule> {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    if (!ID.test(id)) throw new Error('not a schedule id');
+    return this.state.getScheduleCache().getSchedule(id, true);
+  }
+
+  setServiceText(schedule: AnnotatedSchedule): void {
+    const text = schedule.appointment
+      ? this.words.appointment
+      : schedule.klass
+        ? schedule.klass.is_course
+          ? 'Course'
+          : this.words.klass
+        : schedule.facility
+          ? this.words.facility
+          : '';
+    this.serviceText.set(text);
+  }
+
+  /** Under head-office registration, the settings of the schedule's own studio. */
+  async setCompanySettings(schedule: AnnotatedSchedule): Promise<void> {
+    const slug = schedule.company?.slug;
+    if (this.users.hqRegistration && slug) {
+      this.companySettings.set(await this.company.getHqCompanySettings(slug));
+      return;
+    }
+    const company = await this.company.getCurrentCompany();
+    this.companySettings.set(company?.settings ?? null);
+  }
+}
