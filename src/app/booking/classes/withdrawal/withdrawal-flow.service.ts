@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import {
@@ -17,7 +16,7 @@ import { escapeHtml } from '../../../shared/forms/escape-html';
 import { logFailure } from '../../data/failure-log';
 import { ScheduleCache, type AnnotatedSchedule } from '../../data/schedule.cache';
 import { UserSummaryCache } from '../../data/user-summary.cache';
-import { openScheduleMakeUpModal } from './open-schedule-make-up';
+import { MakeUpSheetOpener } from '../../data/make-up-sheet.opener';
 import type { WithdrawPolicyTexts } from './withdrawal-policy';
 
 /** What the detail lends the flows: re-reading the schedule and showing a toast. */
@@ -183,7 +182,8 @@ export class WithdrawalFlow {
   }
 
   async openScheduleMakeUpModal(makeUp: MakeUpPass): Promise<void> {
-    await openScheduleMakeUpModal(this.injector.get(ModalController), makeUp);
+    // The sheet lives in the services area; the tab shell provides its opener.
+    await this.injector.get(MakeUpSheetOpener).open({ makeUpPass: makeUp });
     await this.scheduleCache
       .initDatasource()
       .catch((err: unknown) => logFailure('class list reload', err));

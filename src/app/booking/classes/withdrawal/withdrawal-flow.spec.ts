@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { CompanySettings, Participation, WaitlistEntry } from '../../../api';
 import { AppearanceService, Overlays } from '../../../core';
 import { API, family, flush, schedule, setupBooking } from '../../data/cache-testing';
+import { MakeUpSheetOpener } from '../../data/make-up-sheet.opener';
 import { ScheduleCache, type AnnotatedSchedule } from '../../data/schedule.cache';
 import { UserSummaryCache } from '../../data/user-summary.cache';
 import { OverlaysDouble } from '../testing';
@@ -23,14 +23,13 @@ function setup() {
   const penalties = vi.fn(async () => []);
   const makeUps = vi.fn(async () => []);
   const reload = vi.fn(async () => undefined);
-  const sheet = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
-  const modals = { create: vi.fn(async () => sheet) };
+  const makeUpSheet = { open: vi.fn(async () => undefined) };
   const ctx = setupBooking({
     user: family(101, [102]),
     providers: [
       WithdrawalFlow,
       { provide: Overlays, useValue: overlays },
-      { provide: ModalController, useValue: modals },
+      { provide: MakeUpSheetOpener, useValue: makeUpSheet },
       {
         provide: AppearanceService,
         useValue: { withdraw: 'Drop', withdrawn: 'Dropped', klass: 'Session' },
@@ -46,7 +45,7 @@ function setup() {
     openToast: async (m: string) => void toasts.push(m),
   };
   const flow = TestBed.inject(WithdrawalFlow);
-  return { ...ctx, overlays, penalties, makeUps, reload, modals, host, toasts, flow };
+  return { ...ctx, overlays, penalties, makeUps, reload, makeUpSheet, host, toasts, flow };
 }
 
 const klassDate = schedule(5) as AnnotatedSchedule;
@@ -150,12 +149,7 @@ describe('withdrawing a place', () => {
       backdropDismiss: false,
     });
     expect(r.makeUps).toHaveBeenCalled();
-    expect(r.modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        componentProps: { makeUpPass: { id: 55 } },
-        cssClass: 'action-sheet',
-      }),
-    );
+    expect(r.makeUpSheet.open).toHaveBeenCalledWith({ makeUpPass: { id: 55 } });
     expect(r.reload).toHaveBeenCalled();
     answers = [];
   });
