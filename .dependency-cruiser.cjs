@@ -100,9 +100,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
+      comment: 'A cycle of static imports; one through a lazy route loader (import()) is harmless.',
       severity: 'error',
       from: { path: '^src/app/(?!api/)' },
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
   ],
   options: {

@@ -16,6 +16,16 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case', prefix: [] }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase', prefix: [] }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // The app root provides no modal controller (it stays out of the start bundle).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ClassDeclaration:has(Decorator Property[key.name='providedIn'][value.value='root']) CallExpression[callee.name='inject'] > Identifier[name='ModalController']",
+          message:
+            'A root service cannot inject ModalController: use loadModalController(inject(EnvironmentInjector)), or provide the service on its routes.',
+        },
+      ],
     },
   },
   {

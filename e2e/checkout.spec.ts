@@ -38,7 +38,7 @@ test('a committed card payment reopens in the checkout with its amount and the s
   await expect(checkout.getByText(`$ ${cart.amount_due}`)).toBeVisible();
   await expect(checkout.getByText('Your items are reserved.')).toBeVisible();
   await expect(checkout.getByRole('timer', { name: /^Time left 14:[0-5]\d$/ })).toBeVisible();
-  // No card step for this studio's provider here: Confirm stays off, Cancel Payment is on.
+  // Nothing entered in the card step yet: Confirm stays off, Cancel Payment is on.
   await expect(checkout.getByRole('button', { name: 'Confirm' })).toBeDisabled();
   await expect(checkout.getByRole('button', { name: 'Cancel Payment' })).toBeEnabled();
   await expect(page).toHaveURL(/\/tabs\/cart$/);

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, FAKE, test } from './fixtures';
 import { signIn } from './helpers';
 
-// The demo customer's inbox: 12 unread of 38, one of them a birthday wish that only the
+// The demo customer's inbox: 12 unread of 39, two of them birthday wishes that only the
 // dashboard shows; the newest is an announcement.
 
 const tab = (page: Page, name: string | RegExp, options: { exact?: boolean } = {}) =>

@@ -171,6 +171,8 @@ function seed() {
       ),
     );
   }
+  // An old wish naming no one of the family: the dashboard shows none for it.
+  notifications.push(note('BIRTHDAY_WISHES', 'Happy birthday!', APP, 2000, true, [999]));
   return { announcements, notifications };
 }
 

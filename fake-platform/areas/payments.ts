@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type {
   Cart,
@@ -15,6 +15,7 @@ import type {
   GiftCardPass,
   Invoice,
   InvoiceItem,
+  OmiseCard,
   Pass,
   Payment,
   PricedPlanEntry,
@@ -34,6 +35,7 @@ import { db } from '../store';
 import { familyMakeUpPasses } from './favorites';
 import { discountCodeOf, productOf } from './offers';
 import { people } from './people';
+import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -77,6 +79,13 @@ interface CartOwner {
   uuid: string;
   userId: number;
   slug: string;
+}
+
+interface SavedCardRecord {
+  userId: number;
+  slug: string;
+  card: OmiseCard;
+  confirmed: boolean;
 }
 
 interface CreditNoteBalance {
@@ -179,6 +188,8 @@ function seed() {
       /** The status every cancellation answers instead of succeeding, or none. */
       refuseCancel: null as 400 | 500 | null,
     },
+    /** Cards on file at the card-token provider; unconfirmed until the bank page confirms them. */
+    savedCards: [] as SavedCardRecord[],
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
   };
@@ -629,6 +640,65 @@ function providerFields(company: Company, cart: Cart, known: Cart | undefined): 
   };
 }
 
+/** Scheme and host of the fake as the caller reached it. */
+function origin(req: FastifyRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function cardsOf(userId: number, slug: string): SavedCardRecord[] {
+  return db().payments.savedCards.filter(
+    (r) => r.confirmed && r.userId === userId && r.slug === slug,
+  );
+}
+
+/**
+ * A payment with the card-token provider: a token (kept on file with `save_omise_card`) pays the
+ * cart, which the next check reports; a saved card pays at once; a source gets its QR code.
+ */
+function payWithOmise(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  userId: number,
+  cart: Cart,
+  body: Record<string, unknown>,
+) {
+  const slug = db().payments.cartOwners.find((o) => o.uuid === cart.uuid)?.slug ?? '';
+  if (typeof body['omise_source'] === 'string' && body['omise_source'] !== '') {
+    if (!body['omise_source'].startsWith('src_'))
+      return fail(reply, 400, { non_field_errors: ['The PayNow source is not valid.'] });
+    cart.omise_source = body['omise_source'];
+    cart.payment_qr = `${origin(req)}/__paynow/qr.png`;
+    return cart satisfies Cart;
+  }
+  if (body['use_saved_card'] === true) {
+    const [saved] = cardsOf(userId, slug);
+    // Without a usable card the charge is refused: the cart comes back unpaid.
+    if (!saved || isCardExpiredOn(saved.card)) return cart satisfies Cart;
+    return settle(userId, cart);
+  }
+  const card = readToken(body['omise_token']);
+  if (!card) return fail(reply, 400, { non_field_errors: ['The card token is not valid.'] });
+  if (body['save_omise_card'] === true) {
+    const store = db().payments;
+    store.savedCards = store.savedCards.filter((r) => r.userId !== userId || r.slug !== slug);
+    const id = nextId(
+      store.savedCards.map((r) => r.card.id),
+      1,
+    );
+    store.savedCards.push({ userId, slug, card: { id, ...card }, confirmed: true });
+  }
+  cart.omise_token = String(body['omise_token']);
+  // The charge goes through; the cart answers as it was, and the next check gives the receipt.
+  const answer = { ...cart };
+  settle(userId, cart);
+  return answer satisfies Cart;
+}
+
+function isCardExpiredOn(card: OmiseCard): boolean {
+  const lastDay = new Date(card.expiration_year, card.expiration_month, 0);
+  return Date.now() > lastDay.getTime();
+}
+
 /**
  * Defines `window.Omise` as the provider's script does: a test key "pkey_test_fake"; card numbers
  * ending in 0002 are declined.
@@ -644,7 +714,10 @@ const OMISE_STAND_IN = `(function () {
       var digits = String(card && card.number || '').replace(/\\s+/g, '');
       if (/0002$/.test(digits)) return answer(done, 400, { object: 'error', code: 'invalid_card', message: 'Your card was declined.' });
       seq += 1;
-      answer(done, 200, { object: 'token', id: 'tokn_test_fake_' + seq, card: { last_digits: digits.slice(-4) } });
+      var brand = digits.charAt(0) === '5' ? 'MasterCard' : 'Visa';
+      var yy = ('0' + (card.expiration_year % 100)).slice(-2);
+      var id = 'tokn_test_fake_' + seq + '_' + brand + '_' + digits.slice(-4) + '_' + card.expiration_month + '_' + yy;
+      answer(done, 200, { object: 'token', id: id, card: { last_digits: digits.slice(-4) } });
     },
     createSource: function (type, request, done) {
       if (!key) return answer(done, 401, { object: 'error', code: 'authentication_failure', message: 'authentication failed' });
@@ -744,14 +817,23 @@ export const payments = defineArea({
         }
         if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
         const body = asRecord(req.body);
+        const company = homeStudio(req.params.slug);
         if (
           ['omise_token', 'omise_source', 'use_saved_card'].some(
             (k) => body[k] !== undefined && body[k] !== '',
           )
         ) {
-          return fail(reply, 400, {
-            non_field_errors: ['Online card payment is not available at this studio.'],
-          });
+          if (!company?.settings?.omise_public_key || !cart.id) {
+            return fail(reply, 400, {
+              non_field_errors: ['Online card payment is not available at this studio.'],
+            });
+          }
+          return payWithOmise(req, reply, userId, cart, body);
+        }
+        if (company?.settings?.hitpay && cart.id) {
+          // The hosted page returns to the app that asked (the build's return host).
+          const back = safeReturn(req.headers.origin);
+          cart.authorize_uri = `${origin(req)}/__hitpay/${cart.uuid}${back ? `?return=${encodeURIComponent(back)}` : ''}`;
         }
         return reply.code(202).send(cart satisfies Cart);
       },
@@ -844,6 +926,144 @@ export const payments = defineArea({
       if (!cart.id || cart.receipt)
         return fail(reply, 400, { detail: 'Nothing to pay on this cart.' });
       return settle(owner.userId, cart);
+    });
+
+    // ---- The card on file at the card-token provider ----
+
+    app.get<{ Params: { slug: string } }>(
+      `${API}/payment/omise/:slug/get_omise_cards/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        if (!homeStudio(req.params.slug)) return notFound(reply);
+        return cardsOf(userId, req.params.slug).map((r) => r.card) satisfies OmiseCard[];
+      },
+    );
+
+    // A new card waits for the customer at the (local) bank page before it counts.
+    app.post<{ Params: { slug: string } }>(
+      `${API}/payment/omise/:slug/create_omise_card/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        const company = homeStudio(req.params.slug);
+        if (!company) return notFound(reply);
+        if (!company.settings?.omise_public_key)
+          return fail(reply, 400, { detail: 'This studio does not keep cards on file.' });
+        const body = asRecord(req.body);
+        const card = readToken(body['omise_token']);
+        if (!card) return fail(reply, 400, { detail: 'The card token is not valid.' });
+        if (typeof body['omise_redirect_url'] !== 'string')
+          return fail(reply, 400, { detail: 'omise_redirect_url: This field is required.' });
+        const store = db().payments;
+        const id = nextId(
+          store.savedCards.map((r) => r.card.id),
+          1,
+        );
+        store.savedCards = store.savedCards.filter(
+          (r) => r.confirmed || r.userId !== userId || r.slug !== company.slug,
+        );
+        store.savedCards.push({
+          userId,
+          slug: company.slug,
+          card: { id, ...card },
+          confirmed: false,
+        });
+        return { authorize_uri: `${origin(req)}/__bank/cards/${id}` };
+      },
+    );
+
+    app.post<{ Params: { slug: string } }>(
+      `${API}/payment/omise/:slug/delete_omise_customer/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        if (!homeStudio(req.params.slug)) return notFound(reply);
+        const store = db().payments;
+        store.savedCards = store.savedCards.filter(
+          (r) => r.userId !== userId || r.slug !== req.params.slug,
+        );
+        return reply.code(204).send();
+      },
+    );
+
+    // ---- Outside the customer API: the providers' pages and stand-ins ----
+
+    app.get<{ Params: { id: string } }>('/__bank/cards/:id', (req, reply) => {
+      const record = db().payments.savedCards.find((r) => String(r.card.id) === req.params.id);
+      if (!record) return notFound(reply);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(bankPage(`/__bank/cards/${record.card.id}/confirm`, record.card.last_digits));
+    });
+
+    app.post<{ Params: { id: string } }>('/__bank/cards/:id/confirm', (req, reply) => {
+      const store = db().payments;
+      const record = store.savedCards.find((r) => String(r.card.id) === req.params.id);
+      if (!record) return notFound(reply);
+      // One card on file: the confirmed one replaces any other.
+      store.savedCards = store.savedCards.filter(
+        (r) => r === record || r.userId !== record.userId || r.slug !== record.slug,
+      );
+      record.confirmed = true;
+      return { confirmed: record.card.id };
+    });
+
+    app.get<{ Params: { uuid: string }; Querystring: { return?: string } }>(
+      '/__hitpay/:uuid',
+      (req, reply) => {
+        const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+        if (!cart) return notFound(reply);
+        const back = safeReturn(req.query.return) ?? '';
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(hostedPage(`/__hitpay/${cart.uuid}/pay`, back, cart.amount_due));
+      },
+    );
+
+    app.post<{ Params: { uuid: string } }>('/__hitpay/:uuid/pay', (req, reply) => {
+      const store = db().payments;
+      const cart = store.carts.find((c) => c.uuid === req.params.uuid);
+      const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
+      if (!cart || !owner) return notFound(reply);
+      if (!cart.id || cart.receipt)
+        return fail(reply, 400, { detail: 'Nothing to pay on this cart.' });
+      return settle(owner.userId, cart);
+    });
+
+    app.get('/__paynow/qr.png', (_req, reply) =>
+      reply.type('image/png').send(Buffer.from(QR_PNG, 'base64')),
+    );
+
+    // Stands for Stripe settling the payment intent that the browser confirmed.
+    app.post('/__payments/stripe/confirm', (req, reply) => {
+      const secret = asRecord(req.body)['client_secret'];
+      const store = db().payments;
+      const cart = store.carts.find(
+        (c) =>
+          !!c.stripe_payment_intent_client_secret &&
+          c.stripe_payment_intent_client_secret === secret,
+      );
+      const owner = cart && store.cartOwners.find((o) => o.uuid === cart.uuid);
+      if (!cart || !owner) return notFound(reply);
+      if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
+      return settle(owner.userId, cart);
+    });
+
+    // A card token was handed to this cart before and its charge is still open.
+    app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/token', (req, reply) => {
+      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      if (!cart) return notFound(reply);
+      const token = asRecord(req.body)['omise_token'];
+      cart.omise_token = typeof token === 'string' ? token : '';
+      return cart satisfies Cart;
+    });
+
+    // The check of this cart answers as usual again.
+    app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/release', (req) => {
+      const hooks = db().payments.hooks;
+      hooks.heldPending = hooks.heldPending.filter((u) => u !== req.params.uuid);
+      return { released: req.params.uuid };
     });
 
     app.get(`${API}/payment/invoices/`, (req, reply) => {

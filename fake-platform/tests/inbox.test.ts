@@ -34,7 +34,7 @@ describe('fake platform: inbox', () => {
     tokens.set('demo-token', 101);
   });
 
-  it('pages more than 30 notifications with a link of every kind and one birthday wish', async () => {
+  it('pages more than 30 notifications with a link of every kind and birthday wishes', async () => {
     const first = await firstPage();
     expect(first.count).toBeGreaterThan(30);
     expect(first.results).toHaveLength(30);
@@ -58,7 +58,8 @@ describe('fake platform: inbox', () => {
     ]) {
       expect(linked, type).toContain(type);
     }
-    expect(all.filter((n) => n.type === 'BIRTHDAY_WISHES')).toHaveLength(1);
+    // One for a dependant, one naming someone outside the family.
+    expect(all.filter((n) => n.type === 'BIRTHDAY_WISHES')).toHaveLength(2);
   });
 
   it('marks one read and unread, then all read, and the unread count follows', async () => {

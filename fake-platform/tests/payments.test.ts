@@ -247,8 +247,11 @@ describe('fake platform: payments', () => {
     ).json<UserSummary>();
     const open = await invoices('status__in=PARTIAL%2CUNPAID');
     expect(dash.unpaid_invoices_count).toBe(open.count);
-    expect(dash.birthday_notifications.map((n) => n.type)).toEqual(['BIRTHDAY_WISHES']);
-    expect(dash.birthday_notifications.map((n) => n.action_object_ids)).toEqual([[102]]);
+    expect(dash.birthday_notifications.map((n) => n.type)).toEqual([
+      'BIRTHDAY_WISHES',
+      'BIRTHDAY_WISHES',
+    ]);
+    expect(dash.birthday_notifications.map((n) => n.action_object_ids)).toEqual([[102], [999]]);
     expect(dash.announcements.length).toBeGreaterThan(0);
     for (const s of dash.upcoming_schedules) {
       expect(s.participants.every((p) => [101, 102, 103].includes(p.company_user.id))).toBe(true);

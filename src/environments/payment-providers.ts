@@ -4,5 +4,6 @@ import type { PaymentProviders } from './payment-providers.type';
 // replace this file (see angular.json).
 export const paymentProviders: PaymentProviders = {
   omiseScriptUrl: 'https://cdn.omise.co/omise.js',
+  omiseDocsOrigin: 'https://docs.opn.ooo',
   loopbackHttp: false,
 };

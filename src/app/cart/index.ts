@@ -15,3 +15,7 @@ export const loadCartRoutes = () => import('./cart.routes').then((m) => m.CART_R
 /** The opener of the checkout sheet, for screens that start or resume a payment. */
 export const loadCheckoutOpener = () =>
   import('./checkout/checkout-opener').then((m) => m.CheckoutOpener);
+
+/** The saved card pages (profile route "payment"): the card on file and a new card. */
+export const loadPaymentPageRoutes = () =>
+  import('./saved-card/payment-page.routes').then((m) => m.PAYMENT_PAGE_ROUTES);

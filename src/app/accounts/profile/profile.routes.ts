@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { MembershipPath, NoHqRegistrationGuard, ProfilePath, UserRequiredGuard } from '../../core';
+import { loadPaymentPageRoutes } from '../../cart';
 import { LoginForm } from '../login/login-form';
 import { PersonalDetailsLeaveGuard } from './details/personal-details-leave.guard';
 import { PROFILE_DETAILS_PROVIDERS } from './details/providers';
@@ -63,7 +64,7 @@ export const PROFILE_ROUTES: Routes = [
         ...placeholder('Delete Account'),
         canActivate: signedIn,
       },
-      { path: ProfilePath.PAYMENT, ...placeholder('Payment'), canActivate: signedIn },
+      { path: ProfilePath.PAYMENT, loadChildren: loadPaymentPageRoutes, canActivate: signedIn },
       {
         path: ProfilePath.MEMBERSHIP,
         canActivate: [UserRequiredGuard, NoHqRegistrationGuard],

@@ -4,12 +4,10 @@ import { endOfDay, format, startOfDay } from 'date-fns';
 import { normalizeSchedule, type ScheduleAnswer } from '../../api';
 import { apiUrl, UserService, type DatasourceConfig } from '../../core';
 import { stringify } from './list-query';
+import { UpcomingPast } from './upcoming-past';
 import { annotateAll } from './schedule-annotator';
 import { ScheduleCache, type AnnotatedSchedule } from './schedule.cache';
 import { ScheduleFilterService } from './schedule-filter.service';
-import { UpcomingPast } from './upcoming-past';
-
-export { UpcomingPast } from './upcoming-past';
 
 type QueryParams = Record<string, string>;
 

@@ -1,4 +1,4 @@
-/** The my-schedule list's `filter` query values. */
+/** Which of the customer's own booking lists is current; also the my-schedule list's `filter` query value. */
 export const UpcomingPast = {
   UPCOMING: 'upcoming',
   PAST: 'past',

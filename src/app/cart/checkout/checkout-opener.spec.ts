@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { Cart } from '../../api';
 import { CreditCardPage } from '../pages/credit-card/credit-card.page';
+import { HitpayPage } from '../pages/hitpay/hitpay.page';
+import { PaynowPage } from '../pages/paynow/paynow.page';
 import { PaymentCompletePage } from '../pages/payment-complete.page';
 import { CheckoutModal } from './checkout.modal';
 import { CheckoutOpener } from './checkout-opener';
@@ -95,28 +97,39 @@ describe('checkout opener', () => {
       1,
     ],
     [
-      'a PayNow source, whose page is not here',
+      'a PayNow source on the PayNow page',
       { omise_source: 'src_1', stripe_payment_intent: '' },
       {},
       [],
-      [],
+      [PaynowPage],
       0,
     ],
     [
-      'nothing but a hosted-payment studio',
+      'a hosted-payment studio on the hosted page',
       { stripe_payment_intent: '' },
       { hitpay: true },
       [],
-      [],
+      [HitpayPage],
       0,
     ],
+    [
+      'a hosted payment still unpaid after its return',
+      { stripe_payment_intent: '', authorize_uri: 'https://pay.test/p/1' },
+      { hitpay: true },
+      [committedCart({ stripe_payment_intent: '', authorize_uri: 'https://pay.test/p/1' })],
+      [HitpayPage],
+      1,
+    ],
+    ['no method at all', { stripe_payment_intent: '' }, {}, [], [], 0],
   ])('resumes %s with one sheet at most', async (_, over, settings, answers, opened, checks) => {
     const { opener, carts, sheets } = setup(committedCart(over));
     for (const a of answers) carts.checkCart.mockResolvedValueOnce(a);
     await opener.resume(studioWith(settings));
     expect(sheets()).toEqual(opened);
     expect(carts.checkCart).toHaveBeenCalledTimes(checks);
-    expect(carts.payCart).toHaveBeenCalledTimes(opened.includes(CreditCardPage) ? 1 : 0);
+    expect(carts.payCart).toHaveBeenCalledTimes(
+      opened.length && opened[0] !== PaymentCompletePage ? 1 : 0,
+    );
   });
 
   it('opens nothing when the check of a handed-over card fails', async () => {

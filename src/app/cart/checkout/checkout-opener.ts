@@ -1,9 +1,10 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { Cart, Company } from '../../api';
 import { CartService } from '../../booking';
+import { loadModalController } from '../../core';
 import { ServerTimeSync } from '../countdown/server-time-sync';
 import { isPaid } from './payment-result';
 
@@ -12,9 +13,11 @@ export type PaymentMethodKey = 'card' | 'paynow' | 'hitpay';
 
 type PageLoader = () => Promise<Type<unknown>>;
 
-/** The root page of each payment method; the PayNow and hosted pages join when they exist. */
+/** The root page of each payment method. */
 const PAYMENT_PAGES: Partial<Record<PaymentMethodKey, PageLoader>> = {
   card: () => import('../pages/credit-card/credit-card.page').then((m) => m.CreditCardPage),
+  paynow: () => import('../pages/paynow/paynow.page').then((m) => m.PaynowPage),
+  hitpay: () => import('../pages/hitpay/hitpay.page').then((m) => m.HitpayPage),
 };
 
 const completePage: PageLoader = () =>
@@ -29,14 +32,17 @@ const completePage: PageLoader = () =>
 export class CheckoutOpener {
   private readonly carts = inject(CartService);
   private readonly clock = inject(ServerTimeSync);
-  private readonly modals = inject(ModalController);
+  // The app root provides no modal controller (it stays out of the start bundle): load one.
+  private readonly injector = inject(EnvironmentInjector);
+  private modals?: Promise<ModalController>;
   private readonly loading = inject(LoadingController);
   private busy = false;
 
   /** Opens the checkout sheet rooted at `rootPage`. */
   async open(rootPage: Type<unknown>, purchase?: unknown): Promise<HTMLIonModalElement> {
     const { CheckoutModal } = await import('./checkout.modal');
-    const modal = await this.modals.create({
+    const modals = await (this.modals ??= loadModalController(this.injector));
+    const modal = await modals.create({
       component: CheckoutModal,
       componentProps: { rootPage, purchase },
       cssClass: 'action-sheet',

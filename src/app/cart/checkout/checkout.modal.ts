@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 import { ModalComponent } from '../../shared';
+import { provideCardSteps } from './card-steps';
 
 /**
  * The checkout sheet: its own navigation stack, rooted at the page of the payment method. It has
@@ -10,6 +11,8 @@ import { ModalComponent } from '../../shared';
 @Component({
   selector: 'checkout-modal',
   imports: [IonNav, ModalComponent],
+  // The pages of the sheet's stack find the card steps here.
+  providers: [provideCardSteps()],
   template: `
     <modal-component modalTitle="Checkout" [closeButton]="false">
       <ion-nav class="checkout-nav" [root]="rootPage()" [swipeGesture]="false" />

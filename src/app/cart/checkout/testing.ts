@@ -5,6 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ReplaySubject } from 'rxjs';
 
 import { BASE_PATH, Cart, Company, Purchase } from '../../api';
@@ -52,6 +53,13 @@ export class FakeCartService {
   readonly onTimeout = vi.fn(() => undefined);
   readonly getCurrentCart = vi.fn(async () => this.cart);
   readonly getCartCurrentCompany = vi.fn(async () => this.company);
+  readonly updateCart = vi.fn<(fields: object) => Promise<Cart | Purchase | null>>(
+    async () => this.cart,
+  );
+  readonly paymentUsingExistingOmiseCard = vi.fn<
+    (fields: object) => Promise<Cart | Purchase | null>
+  >(async () => this.cart);
+  readonly alert = vi.fn();
 
   publish(cart: Cart | null): void {
     this.cart = cart;
@@ -101,7 +109,7 @@ export function setupCheckout(extra: Provider[] = []) {
   const carts = new FakeCartService();
   const overlays = new Overlays();
   const device = new FakeDevice();
-  const nav = { push: vi.fn(async () => true) };
+  const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
   const navigator = { open: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -114,6 +122,7 @@ export function setupCheckout(extra: Provider[] = []) {
       },
       { provide: AlertController, useValue: { create: overlays.create } },
       { provide: LoadingController, useValue: { create: overlays.create } },
+      { provide: ToastController, useValue: { create: overlays.create } },
       { provide: IonNav, useValue: nav },
       { provide: DevicePlugins, useValue: device },
       { provide: PaymentNavigator, useValue: navigator },

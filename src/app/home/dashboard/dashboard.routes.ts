@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { DashboardPath, NoHqRegistrationGuard, ROUTES, UserRequiredGuard } from '../../core';
+import { loadShopRoutes } from '../../shop';
 import { placeholder } from '../placeholders/placeholder.routes';
 
 const home = ROUTES.DASHBOARD_PAGE;
@@ -28,6 +29,12 @@ export const DASHBOARD_ROUTES: Routes = [
     path: DashboardPath.PROGRESS_REPORTS,
     canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
     ...placeholder('Progress Reports', home),
+  },
+  // The shop's built pages first; its other addresses still reach the placeholder below.
+  {
+    path: DashboardPath.ONLINE_SHOP,
+    canActivate: [NoHqRegistrationGuard],
+    loadChildren: loadShopRoutes,
   },
   {
     path: DashboardPath.ONLINE_SHOP,

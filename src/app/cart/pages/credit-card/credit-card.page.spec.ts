@@ -101,6 +101,26 @@ describe('card payment page', () => {
     ]);
   });
 
+  it.each([
+    ['paid meanwhile: the complete page, no second card step', PAID, 0],
+    ['still pending: the card step runs again', null, 1],
+  ])('after a pending check, Confirm checks first; %s', async (_, answer, secondSteps) => {
+    const { page, step, carts, nav } = await render();
+    const first = page.confirm();
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    expect(step.confirm).toHaveBeenCalledTimes(1);
+
+    carts.checkCart.mockResolvedValueOnce(answer ?? carts.cart);
+    const again = page.confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(carts.checkCart).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    await again;
+    expect(step.confirm).toHaveBeenCalledTimes(1 + secondSteps);
+    expect(nav.push).toHaveBeenCalledTimes(answer ? 1 : 0);
+  });
+
   it('goes to the bank when the cart asks for a confirmation, and checks on the return', async () => {
     const { page, carts, navigator, device, nav } = await render();
     const bank = 'https://bank.test/3ds?cart=1';

@@ -119,6 +119,8 @@ export class CreditCardPage implements OnInit {
   /** Set once a check has found the purchase; nothing is checked after it. */
   private paid = false;
   private ended = false;
+  /** A check has answered that the payment is still pending. */
+  private pendingSeen = false;
   private wait?: { timer: ReturnType<typeof setTimeout>; resolve: (go: boolean) => void };
 
   constructor() {
@@ -189,6 +191,16 @@ export class CreditCardPage implements OnInit {
     this.submitting.set(true);
     const overlay = await this.appCloseModal();
     try {
+      if (this.pendingSeen) {
+        // The last check found the payment pending: it may have gone through since, so it is
+        // checked again before the card is charged a second time.
+        const answer = await this.carts.checkCart();
+        if (this.ended) return;
+        if (isPaid(answer)) {
+          await this.showComplete();
+          return;
+        }
+      }
       const outcome = await step.confirm();
       if (outcome !== 'done') return;
       const address = this.carts.cart?.authorize_uri;
@@ -216,6 +228,7 @@ export class CreditCardPage implements OnInit {
       if (isPaid(answer)) {
         await this.showComplete();
       } else {
+        this.pendingSeen = true;
         await this.showAlert('Error', PAYMENT_UNSUCCESSFUL);
       }
     } finally {

@@ -1,0 +1,211 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, FAKE, test } from './fixtures';
+import { commitCart, signIn } from './helpers';
+import { stripeConfirmations } from './stripe-stand-in';
+
+const sheet = (page: Page) => page.locator('checkout-modal');
+const settings = (request: APIRequestContext, data: Record<string, unknown>) =>
+  request.post(`${FAKE}/__payments/settings`, {
+    data: { enroll_online_without_payment: false, ...data },
+  });
+
+/** Signs in, commits a cart at the fake and opens the app anew on the cart tab. */
+async function openCommittedCart(page: Page, request: APIRequestContext) {
+  await signIn(page);
+  const cart = await commitCart(page, request);
+  await page.goto('/tabs/cart');
+  return cart;
+}
+
+const checks = (page: Page, uuid: string) => {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url() === `${FAKE}/cus/payment/cart/quillane/${uuid}/`) {
+      seen.push(r.postData() ?? '');
+    }
+  });
+  return seen;
+};
+
+test.describe('Stripe', () => {
+  test.beforeEach(async ({ request }) => settings(request, { stripe_account_id: 'acct_fake' }));
+
+  async function enterCard(page: Page, number: string) {
+    const checkout = sheet(page);
+    await checkout.getByRole('textbox', { name: 'Name on Card' }).fill('Ada Lovelace');
+    await checkout.getByRole('textbox', { name: 'Card number' }).fill(number);
+    await expect(checkout.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  }
+
+  test('a declined card shows the provider’s text and the cart is not checked', async ({
+    page,
+    request,
+  }) => {
+    const cart = await openCommittedCart(page, request);
+    const seen = checks(page, cart.uuid);
+    await enterCard(page, '4000 0000 0000 0002');
+    await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+
+    await expect(sheet(page).getByRole('alert')).toHaveText('Your card was declined.');
+    // The refusal keeps Confirm off until the card changes.
+    await expect(sheet(page).getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    expect(await stripeConfirmations(page)).toEqual([
+      {
+        key: 'pk_test_local',
+        account: 'acct_fake',
+        secret: `${cart.stripe_payment_intent}_secret_fake`,
+        name: 'ADA LOVELACE',
+        hidePostalCode: true,
+      },
+    ]);
+    await page.waitForTimeout(1500);
+    expect(seen).toEqual([]);
+  });
+
+  test('a payment still pending at its check ends on the complete page at the next Confirm, without a second card step', async ({
+    page,
+    request,
+  }) => {
+    const cart = await openCommittedCart(page, request);
+    await request.post(`${FAKE}/__payments/carts/${cart.uuid}/hold`);
+    await enterCard(page, '4242 4242 4242 4242');
+    await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+
+    const pending = page.locator('ion-alert', {
+      hasText: 'Online payment was unsuccessful, please check your payment information.',
+    });
+    await expect(pending.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await pending.getByRole('button', { name: 'Ok' }).click();
+
+    await request.post(`${FAKE}/__payments/carts/${cart.uuid}/release`);
+    await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheet(page).getByText('Payment complete.')).toBeVisible();
+    expect(await stripeConfirmations(page)).toHaveLength(1);
+  });
+});
+
+test.describe('card-token provider', () => {
+  test.beforeEach(async ({ request }) => {
+    await settings(request, {
+      omise_public_key: 'pkey_test_fake',
+      omise_payment_methods: ['card', 'paynow'],
+      omise_save_card: true,
+    });
+  });
+
+  async function payWithNewCard(page: Page, save: boolean) {
+    const checkout = sheet(page);
+    await checkout.getByRole('textbox', { name: 'Name on Card' }).fill('Ada Lovelace');
+    await checkout.getByRole('textbox', { name: 'Card Number' }).fill('4111111111111111');
+    await checkout.getByRole('textbox', { name: 'Expiry month' }).fill('12');
+    await checkout.getByRole('textbox', { name: 'Expiry year' }).fill('35');
+    await checkout.getByRole('textbox', { name: 'Security code' }).fill('123');
+    if (save) await checkout.getByRole('switch', { name: 'Save Card' }).click();
+    await checkout.getByRole('button', { name: 'Confirm' }).click();
+    await expect(checkout.getByText('Payment complete.')).toBeVisible();
+  }
+
+  /**
+   * A committed cart whose earlier card was handed over and is still unpaid: the cart tab checks
+   * it and reopens the card payment page.
+   */
+  async function reopenCardPayment(page: Page, request: APIRequestContext) {
+    const cart = await commitCart(page, request);
+    await request.post(`${FAKE}/__payments/carts/${cart.uuid}/token`, {
+      data: { omise_token: 'tokn_test_fake_0_Visa_0002_1_30' },
+    });
+    const seen = checks(page, cart.uuid);
+    await page.goto('/tabs/cart');
+    return seen;
+  }
+
+  test('a new card kept on file pays; the next checkout offers it and pays with it', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    const seen = await reopenCardPayment(page, request);
+    await payWithNewCard(page, true);
+    expect(seen.map((b) => JSON.parse(b || '{}') as Record<string, unknown>)).toEqual([
+      {},
+      { omise_token: expect.stringMatching(/^tokn_/), save_omise_card: true },
+      {},
+    ]);
+
+    const nextSeen = await reopenCardPayment(page, request);
+    const checkout = sheet(page);
+    await expect(checkout.getByText('Select your card')).toBeVisible();
+    await expect(checkout.getByText('xxxx xxxx xxxx 1111')).toBeVisible();
+    await checkout.getByRole('button', { name: 'Confirm' }).click();
+    await expect(checkout.getByText('Payment complete.')).toBeVisible();
+    expect(nextSeen.slice(1)).toEqual([JSON.stringify({ use_saved_card: true })]);
+  });
+});
+
+test.describe('hosted payment', () => {
+  test.beforeEach(async ({ request }) => settings(request, { hitpay: true }));
+
+  for (const [action, ending] of [
+    ['Pay Now', 'the complete page'],
+    ['Return without paying', 'the reopened payment page'],
+  ] as const) {
+    test(`the hosted page, "${action}", back in the app: ${ending}`, async ({ page, request }) => {
+      await openCommittedCart(page, request);
+      const checkout = sheet(page);
+      await expect(checkout.getByRole('heading', { name: 'PayNow' })).toBeVisible();
+      await checkout.getByRole('button', { name: 'Complete Payment' }).click();
+
+      await expect(page.getByRole('heading', { name: 'Hosted payment' })).toBeVisible();
+      await page.getByRole('button', { name: action }).click();
+      await expect(page).toHaveURL(/127\.0\.0\.1:4401\/tabs\/cart$/);
+      if (action === 'Pay Now') {
+        await expect(sheet(page).getByText('Payment complete.')).toBeVisible();
+        await expect(page.getByText('Your cart is empty')).toBeVisible();
+      } else {
+        await expect(sheet(page).getByRole('heading', { name: 'PayNow' })).toBeVisible();
+        await expect(
+          sheet(page).getByText('You will be directed to a secure third-party website'),
+        ).toBeVisible();
+      }
+    });
+  }
+});
+
+test.describe('PayNow', () => {
+  test.beforeEach(async ({ request }) =>
+    settings(request, { omise_public_key: 'pkey_test_fake', omise_payment_methods: ['paynow'] }),
+  );
+
+  test('a started PayNow payment reopens with its QR code; Complete Payment asks the platform', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    const cart = await commitCart(page, request);
+    const login = await request.post(`${FAKE}/cus/auth/login/`, {
+      data: { email: 'demo@quillane.test', password: 'quillane-demo-1', company: 'quillane' },
+    });
+    const { key } = (await login.json()) as { key: string };
+    await request.put(`${FAKE}/cus/payment/cart/quillane/${cart.uuid}/`, {
+      headers: { Authorization: `Token ${key}` },
+      data: { omise_source: 'src_test_fake_1' },
+    });
+    const seen = checks(page, cart.uuid);
+    await page.goto('/tabs/cart');
+
+    const checkout = sheet(page);
+    await expect(checkout.getByRole('img', { name: 'PayNow QR Code' })).toBeVisible();
+    await expect(checkout.getByRole('button', { name: 'Save QR Code' })).toBeVisible();
+    await checkout.getByRole('button', { name: 'Complete Payment' }).click();
+    await expect(
+      checkout.getByText('Online payment was unsuccessful, please check your payment information.'),
+    ).toBeVisible();
+
+    await request.post(`${FAKE}/__payments/carts/${cart.uuid}/pay`);
+    await checkout.getByRole('button', { name: 'Complete Payment' }).click();
+    await expect(checkout.getByText('Payment complete.')).toBeVisible();
+    // The code on the cart was reused: no new source was asked for.
+    expect(seen).toEqual(['{}', '{}']);
+  });
+});

@@ -1,0 +1,271 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { Cart, Company, Purchase } from '../../../api';
+import { CartService } from '../../../booking';
+import { OMISE_PLUGIN, PhotoAlbum } from '../../../shared';
+import { failureText } from '../../checkout/failure-text';
+import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
+import {
+  QR_REUSE_WARNING,
+  TIMEOUT_MESSAGE,
+  confirmCancel,
+  showOk,
+} from '../../checkout/payment-dialogs';
+import { isPaid } from '../../checkout/payment-result';
+import { SCREENSHOT_PLUGIN } from '../../plugins/screenshot.plugin';
+import { PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.page';
+import { PaymentCompletePage } from '../payment-complete.page';
+
+export const QR_UNAVAILABLE = 'Unable to retrieve QR Code: ';
+export const IMAGE_SAVED = 'Image has been saved';
+export const IMAGE_NOT_SAVED = 'Image not saved';
+
+/**
+ * The PayNow QR payment: a source for the cart's amount goes to the cart, whose QR code the
+ * customer pays from a banking app; Complete Payment asks the platform. Nothing is polled.
+ */
+@Component({
+  selector: 'paynow-page',
+  imports: [IonButton, IonSkeletonText, PaymentFrameComponent],
+  template: `
+    <payment-frame
+      title="PayNow"
+      confirmText="Complete Payment"
+      [cart]="cart()"
+      [canConfirm]="!!cart()?.payment_qr && !cancelling()"
+      [submitting]="submitting()"
+      [cancelling]="cancelling()"
+      (timeout)="onTimeout()"
+      (cancelPayment)="cancel()"
+      (confirmPayment)="onConfirm()"
+    >
+      @if (errorMessage()) {
+        <p class="error" role="alert">{{ errorMessage() }}</p>
+      }
+      <div class="qr">
+        @if (showQr()) {
+          <img [src]="cart()?.payment_qr" alt="PayNow QR Code" width="240" height="240" />
+          <ion-button fill="outline" (click)="downloadQR()">Save QR Code</ion-button>
+        } @else {
+          <ion-skeleton-text animated class="qr-skeleton" />
+        }
+      </div>
+      <h3>Instructions:</h3>
+      <ol>
+        <li>Save the QR Code into your photo library.</li>
+        <li>Login to your PayNow Bank App.</li>
+        <li>Import the QR Code from your photo library.</li>
+      </ol>
+      <h3>Notes:</h3>
+      <ol>
+        <li>
+          You will be paying to Omise Payment SG (Authorised payment processor) for
+          {{ company()?.name }}.
+        </li>
+        <li>All purchases made are final and are non refundable.</li>
+        <li>
+          Once you make the payment, payment status of the order will be reflected as paid, please
+          <b>do not</b> make multiple payments with the same QR Code.
+        </li>
+        <li>
+          This QR Code is unique to the current payment session and payment must be completed within
+          the stipulated time. Please <b>do not</b> use the same QR Code once the stipulated time
+          has passed.
+        </li>
+      </ol>
+    </payment-frame>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .error {
+      color: var(--ion-color-danger, #c5000f);
+    }
+    .qr {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      margin: 12px 0;
+    }
+    .qr-skeleton {
+      width: 240px;
+      height: 240px;
+    }
+    ion-button {
+      text-transform: none;
+    }
+    h3 {
+      font-size: 1rem;
+      margin: 12px 0 4px;
+    }
+    ol {
+      margin: 0;
+      padding-inline-start: 20px;
+      font-size: 0.9rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PaynowPage implements OnInit {
+  private readonly carts = inject(CartService);
+  private readonly omise = inject(OMISE_PLUGIN);
+  private readonly screenshot = inject(SCREENSHOT_PLUGIN);
+  private readonly album = inject(PhotoAlbum);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(IonNav);
+
+  readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
+  readonly company = signal<Company | null>(null);
+  readonly errorMessage = signal('');
+  readonly submitting = signal(false);
+  readonly cancelling = signal(false);
+  readonly showQr = computed(() => !!this.cart()?.payment_qr && !this.cancelling());
+
+  private ended = false;
+  private paid = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
+  }
+
+  async ngOnInit(): Promise<void> {
+    let company: Company | null = null;
+    try {
+      company = await this.carts.getCartCurrentCompany();
+    } catch {
+      // Without the studio there is no key to ask for a source with.
+    }
+    this.company.set(company);
+    void this.setOmiseSource();
+  }
+
+  /** Asks for a source only while the cart has no QR code, so a reopened page shows the same one. */
+  async setOmiseSource(): Promise<void> {
+    try {
+      await this.omise.setPublicKey({
+        publicKey: this.company()?.settings?.omise_public_key ?? '',
+      });
+    } catch {
+      // No key or no provider script: no source is asked for.
+      return;
+    }
+    const cart = this.carts.cart;
+    if (!cart || cart.payment_qr || this.ended) return;
+    let answer: Cart | Purchase | null;
+    try {
+      const source = await this.omise.createSource({
+        type: 'paynow',
+        currency: 'SGD',
+        amount: Number(cart.omise_amount_due),
+      });
+      answer = await this.carts.updateCart({ omise_source: source.id });
+    } catch (err) {
+      this.errorMessage.set(QR_UNAVAILABLE + failureText(err));
+      return;
+    }
+    if (isPaid(answer)) await this.showComplete();
+  }
+
+  protected async onConfirm(): Promise<void> {
+    try {
+      await this.confirm();
+    } catch {
+      // A failed check shows nothing; the customer may tap again.
+    }
+  }
+
+  async confirm(): Promise<void> {
+    if (this.submitting()) return;
+    this.submitting.set(true);
+    try {
+      const answer = await this.carts.checkCart();
+      if (this.ended) return;
+      if (isPaid(answer)) {
+        await this.showComplete();
+      } else {
+        this.errorMessage.set(PAYMENT_UNSUCCESSFUL);
+      }
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  /** Saves a picture of the page, QR code included, into the album named after the app. */
+  async downloadQR(): Promise<void> {
+    const fileName = `qrcode-${Date.now()}.png`;
+    try {
+      const { base64 } = await this.screenshot.take();
+      await this.album.save(`data:image/png;base64,${base64}`, fileName);
+    } catch {
+      await this.showToast(IMAGE_NOT_SAVED);
+      return;
+    }
+    await this.showToast(IMAGE_SAVED);
+  }
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: 5000,
+      buttons: [{ text: 'Done', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  async cancel(): Promise<void> {
+    if (!(await confirmCancel(this.alerts, QR_REUSE_WARNING))) return;
+    this.cancelling.set(true);
+    try {
+      await this.carts.cancelPayment();
+    } catch {
+      // The cart service has said why; the sheet stays open.
+      this.cancelling.set(false);
+      return;
+    }
+    await this.modals.dismiss();
+  }
+
+  /** The reservation ran out; a code paid at the last moment still ends well. */
+  async onTimeout(): Promise<void> {
+    if (this.paid) return;
+    let answer: Cart | Purchase | null = null;
+    try {
+      answer = await this.carts.checkCart();
+    } catch {
+      // Unknown: the time is up all the same.
+    }
+    if (this.ended) return;
+    if (isPaid(answer)) {
+      await this.showComplete();
+      return;
+    }
+    this.carts.onTimeout();
+    await this.modals.dismiss();
+    await showOk(this.alerts, 'Payment Timeout', `${TIMEOUT_MESSAGE}<br/><br/>${QR_REUSE_WARNING}`);
+  }
+
+  private async showComplete(): Promise<void> {
+    this.paid = true;
+    await this.nav.setRoot(PaymentCompletePage, undefined, { direction: 'forward' });
+  }
+}
