@@ -104,7 +104,7 @@ test('a plan to buy goes into the cart, the class reads In Cart, and Checkout op
   await expect(sheet.getByRole('status')).toHaveText('Added to Cart');
   await sheet.getByRole('button', { name: 'Checkout' }).click();
   await expect(page).toHaveURL(/\/tabs\/cart$/);
-  await expect(page.getByText('Cart', { exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').filter({ hasText: 'Cart Summary' })).toBeVisible();
 
   await page.goto('/tabs/book/schedules');
   await days(page).nth(1).click();
