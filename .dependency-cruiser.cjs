@@ -72,6 +72,13 @@ module.exports = {
       },
     },
     {
+      name: 'start-up-never-loads-shop',
+      comment: 'The shop area and its gift caches load only with the routes that use them.',
+      severity: 'error',
+      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
+      to: { path: '^src/app/shop/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
       name: 'start-up-never-loads-services-or-records',
       comment: 'The services and records areas load only with their routes and sheets.',
       severity: 'error',

@@ -99,3 +99,65 @@ export async function commitCart(
   await writeStore(page, `cartUuid${slug}`, cart.uuid);
   return cart;
 }
+
+/** What a test puts into the demo customer's cart at the fake. */
+export interface CartContent {
+  /** Request lines; by default one time plan. */
+  plans?: unknown[];
+  /** No request at all: the cart only pays these invoices. */
+  invoicesOnly?: boolean;
+  invoice_ids?: number[];
+  discount_codes?: string[];
+}
+
+/**
+ * Puts lines into the demo customer's cart at the fake (priced, not committed) and stores its
+ * uuid in the open page's device store, where the app finds it at its next start.
+ */
+export async function putInCart(
+  page: Page,
+  request: APIRequestContext,
+  content: CartContent = {},
+  slug = 'quillane',
+): Promise<{ uuid: string; amount_due: string }> {
+  const login = await request.post(`${FAKE}/cus/auth/login/`, {
+    data: { email: DEMO.email, password: DEMO.password, company: slug },
+  });
+  const { key } = (await login.json()) as { key: string };
+  const headers = { Authorization: `Token ${key}` };
+  let plans = content.plans;
+  if (!plans && !content.invoicesOnly) {
+    const list = (await (
+      await request.get(`${FAKE}/cus/pricing-plans/${slug}/?limit=100`, { headers })
+    ).json()) as { results: { id: number; plan_type: string; type?: string; price: string }[] };
+    const plan = list.results.find(
+      (p) => p.plan_type === 'TimePlan' && p.type !== 'TERM' && Number(p.price) > 0,
+    );
+    if (!plan) throw new Error('The fake sells no time plan.');
+    plans = [
+      { pricing_plan: { plan_id: plan.id, plan_type: 'TimePlan' }, enrollment: [], term_id: null },
+    ];
+  }
+  const answer = await request.post(`${FAKE}/cus/payment/cart/${slug}/`, {
+    headers,
+    data: {
+      checkout_data: content.invoicesOnly
+        ? null
+        : {
+            company_user: 101,
+            plans,
+            products: [],
+            ...(content.discount_codes ? { discount_codes: content.discount_codes } : {}),
+          },
+      checkout: null,
+      invoice_ids: content.invoice_ids ?? [],
+      gift_card_passes_ids: [],
+      use_credit_notes: false,
+      commit: false,
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const cart = (await answer.json()) as { uuid: string; amount_due: string };
+  await writeStore(page, `cartUuid${slug}`, cart.uuid);
+  return cart;
+}

@@ -84,7 +84,9 @@ test('a self sign-up with a custom field and the ticked terms ends signed in', a
   });
   // A new customer lands on the class list, inside the tabs.
   await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Select Date' })).toBeVisible();
+  // The account is kept on the device: Home after a reload still shows the new customer.
+  await page.goto('/tabs/dashboard');
   await expect(page.getByText('Signed in as Lena Hart')).toBeVisible();
 });
 

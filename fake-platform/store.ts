@@ -1,6 +1,7 @@
 import { refusedTokens, tokens } from './kit';
 import { catalogue } from './areas/catalogue';
 import { favorites } from './areas/favorites';
+import { gifts } from './areas/gifts';
 import { offers } from './areas/offers';
 import { inbox } from './areas/inbox';
 import { payments } from './areas/payments';
@@ -22,6 +23,7 @@ export const areas = {
   offers,
   inbox,
   favorites,
+  gifts,
 } as const;
 
 type Areas = typeof areas;

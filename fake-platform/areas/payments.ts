@@ -12,7 +12,6 @@ import type {
   CreditNoteTotal,
   Decimal,
   ErrorBody,
-  GiftCardPass,
   Invoice,
   InvoiceItem,
   OmiseCard,
@@ -33,6 +32,7 @@ import {
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
 import { db } from '../store';
 import { familyMakeUpPasses } from './favorites';
+import { giftCardPassOf } from './gifts';
 import { discountCodeOf, productOf } from './offers';
 import { people } from './people';
 import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
@@ -321,7 +321,8 @@ function priceProduct(
       enrollment: [],
       bookings: [],
       schedule_descriptors: [],
-      product_storage: null,
+      // Every product is kept in stock, to be collected at a pickup place.
+      product_storage: { product: product.id, quantity: 25 },
     },
   };
 }
@@ -402,16 +403,18 @@ function price(
   }
 
   lines.push(...discountLines(data, lines));
-  const linesCents = lines.reduce((sum, l) => sum + cents(l.total), 0);
+  const beforeTax = lines.reduce((sum, l) => sum + cents(l.total), 0);
+  // A studio with tax on charges it on the new purchases.
+  const taxRate = company.settings?.tax_active ? TAX_PERCENT : 0;
+  const taxCents = Math.round((beforeTax * taxRate) / 100);
+  const linesCents = beforeTax + taxCents;
   const invoicesTotal = payable.reduce((sum, i) => sum + cents(i.total), 0);
   const previouslyPaid = payable.reduce((sum, i) => sum + cents(i.total) - cents(i.amount_due), 0);
   let due = linesCents + invoicesTotal - previouslyPaid;
 
   let giftCards = 0;
   for (const id of giftCardIds) {
-    const card = db().people.passes.find(
-      (p): p is GiftCardPass => p.pass_type === 'GiftCardPass' && p.id === id,
-    );
+    const card = giftCardPassOf(id);
     const holder = card?.recipient?.id;
     if (
       !card ||
@@ -446,7 +449,7 @@ function price(
           invoice_items: lines,
           payments: [],
           notes: data.notes ?? '',
-          tax_charge: { percentage: '0.00' },
+          tax_charge: { percentage: taxRate.toFixed(2) },
         }
       : null;
   const checkout: Checkout | null = draft
@@ -461,10 +464,10 @@ function price(
     gift_card_passes_ids: giftCardIds,
     use_credit_notes: body['use_credit_notes'] === true,
     commit: body['commit'] === true,
-    subtotal: money(linesCents + invoicesTotal),
-    total_discount: null,
-    tax: null,
-    tax_name: '',
+    subtotal: money(beforeTax + invoicesTotal),
+    total_discount: discountCents(lines) ? money(discountCents(lines)) : null,
+    tax: taxRate ? money(taxCents) : null,
+    tax_name: taxRate ? (company.settings?.tax_name ?? '') : '',
     total: money(linesCents + invoicesTotal),
     paid_amount: previouslyPaid > 0 ? money(previouslyPaid) : null,
     gift_card_payment_amount: money(giftCards),
@@ -551,9 +554,7 @@ function settle(userId: number, cart: Cart): Purchase {
   if (balance && used > 0) balance.balance = money(Math.max(0, cents(balance.balance) - used));
   let giftLeft = cents(cart.gift_card_payment_amount);
   for (const id of cart.gift_card_passes_ids) {
-    const card = db().people.passes.find(
-      (p): p is GiftCardPass => p.pass_type === 'GiftCardPass' && p.id === id,
-    );
+    const card = giftCardPassOf(id);
     if (!card || giftLeft <= 0) continue;
     const take = Math.min(cents(card.remaining_amount), giftLeft);
     card.remaining_amount = money(cents(card.remaining_amount) - take);
@@ -616,7 +617,21 @@ const PAYMENT_SETTING_KEYS = [
   'omise_auto_charge',
   'hitpay',
   'enroll_online_without_payment',
+  'enroll_online_without_payment_policy',
+  'allow_credit_note_payment',
+  'tax_active',
+  'tax_name',
 ] as const;
+
+/** The rate of a studio that charges tax. */
+const TAX_PERCENT = 9;
+
+/** What the discount lines take off, as a positive number of cents. */
+function discountCents(lines: InvoiceItem[]): number {
+  return -lines
+    .filter((l) => l.item.pass_type === 'Discount')
+    .reduce((sum, l) => sum + cents(l.total), 0);
+}
 
 /** The server's clock, which a test may move away from the machine's. */
 function serverNow(): Date {
@@ -688,11 +703,19 @@ function payWithOmise(
     store.savedCards.push({ userId, slug, card: { id, ...card }, confirmed: true });
   }
   cart.omise_token = String(body['omise_token']);
+  if (card.last_digits === BANK_CONFIRMED_CARD) {
+    // This card's bank asks the customer first: the charge waits at the bank page.
+    cart.authorize_uri = `${origin(req)}/__bank/charges/${cart.uuid}`;
+    return { ...cart } satisfies Cart;
+  }
   // The charge goes through; the cart answers as it was, and the next check gives the receipt.
   const answer = { ...cart };
   settle(userId, cart);
   return answer satisfies Cart;
 }
+
+/** The last digits of a card whose bank confirms each charge with the customer. */
+const BANK_CONFIRMED_CARD = '3220';
 
 function isCardExpiredOn(card: OmiseCard): boolean {
   const lastDay = new Date(card.expiration_year, card.expiration_month, 0);
@@ -1007,6 +1030,25 @@ export const payments = defineArea({
       );
       record.confirmed = true;
       return { confirmed: record.card.id };
+    });
+
+    // The bank's confirmation of a charge: confirming settles the cart, then back to the app.
+    app.get<{ Params: { uuid: string } }>('/__bank/charges/:uuid', (req, reply) => {
+      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      const card = cart && readToken(cart.omise_token);
+      if (!cart || !card) return notFound(reply);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(bankPage(`/__bank/charges/${cart.uuid}/confirm`, card.last_digits));
+    });
+
+    app.post<{ Params: { uuid: string } }>('/__bank/charges/:uuid/confirm', (req, reply) => {
+      const store = db().payments;
+      const cart = store.carts.find((c) => c.uuid === req.params.uuid);
+      const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
+      if (!cart || !owner || !cart.authorize_uri) return notFound(reply);
+      cart.authorize_uri = null;
+      return cart.receipt ? { receipt: cart.receipt } : settle(owner.userId, cart);
     });
 
     app.get<{ Params: { uuid: string }; Querystring: { return?: string } }>(

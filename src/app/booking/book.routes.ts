@@ -1,11 +1,8 @@
 import { Routes } from '@angular/router';
 
-import { BookPath, ListPath, ROUTES } from '../core';
+import { BookPath, ListPath } from '../core';
 import type { BookPlaceholderData } from './classes/pages/placeholder/book-placeholder.page';
-import {
-  BranchFlowRedirectGuard,
-  DigitsIdGuard,
-} from './classes/guards/branch-flow-redirect.guard';
+import { BranchFlowRedirectGuard } from './classes/guards/branch-flow-redirect.guard';
 import { provideServiceFilters } from './classes/service-filter-modal/provide-service-filters';
 import { provideEnrollmentCache } from './data/enrollment.cache';
 import { provideBookTabData } from './data/providers';
@@ -36,8 +33,8 @@ export const BOOK_ROUTES: Routes = [
               import('./classes/pages/schedules/schedules.page').then((m) => m.SchedulesPage),
           },
           {
+            // The page itself refuses an id that is not digits, without a request.
             path: ListPath.DETAILS,
-            canActivate: [DigitsIdGuard(ROUTES.CLASS_SCHEDULE_LIST_PAGE)],
             loadComponent: () =>
               import('./classes/pages/schedule-detail/schedule-detail.page').then(
                 (m) => m.ScheduleDetailPage,

@@ -119,6 +119,9 @@ export class CartService {
   hqCompanySettings: CompanySettings | null = null;
   hqSubCompanies: HqSubCompanies | null = null;
 
+  /** How many alerts this service has raised: a screen tells whether a step already said why. */
+  alertsRaised = 0;
+
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor() {
@@ -392,10 +395,14 @@ export class CartService {
     if (other !== undefined) this.alert(escapeHtml(other));
   }
 
-  /** An alert with one "Ok" button; `message` is markup, so outside text must come escaped. */
-  alert(message: string, header = 'Error'): void {
-    void this.overlays
-      .alert({ header, message, buttons: [{ text: 'Ok', role: 'cancel' }] })
+  /**
+   * An alert with one "Ok" button (no header when `header` is empty); `message` is markup, so
+   * outside text must come escaped. Resolves once it is shown.
+   */
+  alert(message: string, header = 'Error'): Promise<void> {
+    this.alertsRaised += 1;
+    return this.overlays
+      .alert({ ...(header ? { header } : {}), message, buttons: [{ text: 'Ok', role: 'cancel' }] })
       .then((alert) => alert.present());
   }
 

@@ -14,9 +14,3 @@ export function BranchFlowRedirectGuard(kind: BookingKind): CanActivateFn {
     return router.parseUrl(ROUTES.BRANCH_FLOW_LIST_PAGE(kind));
   };
 }
-
-/** Only digits name a record; anything else goes back to the list. */
-export const DigitsIdGuard =
-  (fallback: string): CanActivateFn =>
-  (route) =>
-    /^\d+$/.test(route.paramMap.get('id') ?? '') || inject(Router).parseUrl(fallback);

@@ -1,0 +1,96 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+
+import { CART_UNAVAILABLE, CartService } from '../../booking';
+import { ROUTES } from '../../core';
+import { CheckoutOpener } from './checkout-opener';
+import { OneAtATime } from './one-at-a-time';
+import { isPaid } from './payment-result';
+
+const UNPAID = 'Online payment was unsuccessful, please check your payment information.';
+
+const completePage = () =>
+  import('../pages/payment-complete.page').then((m) => m.PaymentCompletePage);
+
+/**
+ * The cart's ways on that need no payment page: a cart with nothing to pay (also when gift
+ * cards pay all of it) and a cart registered unpaid. One at a time.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckoutActions {
+  private readonly carts = inject(CartService);
+  private readonly opener = inject(CheckoutOpener);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly steps = new OneAtATime();
+
+  /**
+   * Commits a cart with nothing to pay. The payment complete page opens once at most, and only
+   * on a receipt: the commit's own, else that of one check of the committed cart.
+   */
+  proceed(): Promise<void> {
+    return this.steps.run(async () => {
+      let answer;
+      try {
+        answer = await this.opener.withLoading(() => this.carts.payZeroAmountCart());
+      } catch {
+        await this.say(CART_UNAVAILABLE);
+        return;
+      }
+      if (!answer) return;
+      if (isPaid(answer)) {
+        await this.opener.open(await completePage());
+        return;
+      }
+      // The platform kept the cart open: it is the current cart again until a check settles it.
+      this.carts.cart$.next(answer);
+      let checked;
+      try {
+        checked = await this.opener.withLoading(() => this.carts.checkCart());
+      } catch {
+        await this.say(CART_UNAVAILABLE);
+        return;
+      }
+      if (isPaid(checked)) await this.opener.open(await completePage());
+      else await this.say(UNPAID);
+    }) as Promise<void>;
+  }
+
+  /** Registers the cart unpaid; the platform turns it into an invoice to pay later. */
+  registerAsUnpaid(): Promise<void> {
+    return this.steps.run(async () => {
+      try {
+        await this.opener.withLoading(async () => {
+          const answer = await this.carts.payCartLater();
+          if (answer) await this.registerAsUnpaidAlert();
+        });
+      } catch {
+        await this.say(CART_UNAVAILABLE);
+      }
+    }) as Promise<void>;
+  }
+
+  async registerAsUnpaidAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Invoice created',
+      message: 'Your invoice has been created and you will be redirected to the invoice page.',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            void this.router.navigate([ROUTES.MY_INVOICE_LIST_PAGE], {
+              queryParams: { refresh: true },
+            });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async say(message: string): Promise<void> {
+    await this.carts.alert(message);
+  }
+}

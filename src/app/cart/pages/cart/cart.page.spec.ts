@@ -1,0 +1,205 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ReplaySubject } from 'rxjs';
+
+import { BASE_PATH, environment, type Cart, type Company } from '../../../api';
+import { CartService } from '../../../booking';
+import { CurrentCompanyService, UserService } from '../../../core';
+import { HtmlSanitizer } from '../../../shared';
+import { GiftPassActiveCacheService } from '../../../shop';
+import { CheckoutOpener } from '../../checkout/checkout-opener';
+import { CartPage } from './cart.page';
+
+const API = environment.baseUrl;
+const studio = (settings: Record<string, unknown>) =>
+  ({ id: 1, slug: 'quillane', name: 'Quillane', settings }) as unknown as Company;
+
+const line = (planId: number, type: string, name: string) => ({
+  name,
+  description: '',
+  price: '10.00',
+  quantity: 1,
+  total: '10.00',
+  item: { pass_type: type, plan: { id: planId } },
+});
+
+/** A cart of a course, a drop-in for two dates and a product kept in stock. */
+function cart(over: Partial<Cart> = {}): Cart {
+  return {
+    uuid: 'c1',
+    checkout_data: {
+      company_user: 101,
+      plans: [
+        { pricing_plan: { plan_id: 205 } },
+        { pricing_plan: { plan_id: 201 } },
+        { pricing_plan: { plan_id: 801 } },
+      ],
+      products: [],
+    },
+    checkout: {
+      invoice: {
+        company_user: { display_name: 'Ari Vendel' },
+        invoice_items: [
+          line(205, 'CoursePass', 'Pottery Course'),
+          line(201, 'DropInPass', 'Drop-in Class'),
+          line(801, 'PurchasedProduct', 'Cork Yoga Mat'),
+        ],
+        tax_charge: { percentage: '0.00' },
+        notes: '',
+      },
+      plans: [
+        {
+          pricing_plan: { plan_type: 'CoursePlan' },
+          enrollment: [1, 2],
+          bookings: [],
+          schedule_descriptors: ['Course Mon', 'Course Tue'],
+        },
+        {
+          pricing_plan: { plan_type: 'DropInPlan' },
+          enrollment: [3, 4],
+          bookings: [],
+          schedule_descriptors: ['Drop-in Wed', 'Drop-in Thu'],
+        },
+        {
+          pricing_plan: { plan_type: 'Product' },
+          enrollment: [],
+          bookings: [],
+          schedule_descriptors: [],
+          product_storage: { quantity: 3 },
+        },
+      ],
+      products: [],
+      mandatory_fee: null,
+    },
+    invoice_ids: [],
+    gift_card_passes_ids: [],
+    use_credit_notes: false,
+    subtotal: '30.00',
+    total_discount: null,
+    tax: null,
+    tax_name: '',
+    total: '30.00',
+    paid_amount: null,
+    gift_card_payment_amount: '0.00',
+    amount_due: '30.00',
+    ...over,
+  } as unknown as Cart;
+}
+
+describe('cart summary page', () => {
+  function setup(current: Cart | null, cartCompany: Company) {
+    const cart$ = new ReplaySubject<Cart | null>(1);
+    const carts = {
+      cart: current,
+      cart$,
+      getCurrentCart: vi.fn(async () => carts.cart),
+      getCartCurrentCompany: vi.fn(async () => cartCompany),
+      getTotalCreditNotes: vi.fn(async () => ({ total_credit_notes: '15.00' })),
+      removePlan: vi.fn(async () => undefined),
+      applyCreditNotes: vi.fn(async () => undefined),
+    };
+    cart$.next(current);
+    const opener = {
+      resume: vi.fn(async () => undefined),
+      checkout: vi.fn(async () => undefined),
+      withLoading: async <T>(step: () => Promise<T>) => step(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: BASE_PATH, useValue: API },
+        { provide: CartService, useValue: carts },
+        { provide: CheckoutOpener, useValue: opener },
+        { provide: UserService, useValue: { hqRegistration: true, user$: new ReplaySubject(1) } },
+        // The head office itself takes no payments; its sub-company takes cards.
+        {
+          provide: CurrentCompanyService,
+          useValue: {
+            getCurrentCompanySlug: async () => 'quillane',
+            getCurrentCompany: async () => studio({}),
+          },
+        },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: LoadingController, useValue: { create: vi.fn() } },
+        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+        { provide: GiftPassActiveCacheService, useValue: {} },
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(CartPage);
+    return { carts, opener, http, fixture, page: fixture.componentInstance };
+  }
+
+  async function show(ctx: ReturnType<typeof setup>) {
+    await TestBed.inject(HtmlSanitizer).load();
+    ctx.fixture.detectChanges();
+    ctx.page.ionViewWillEnter();
+    const entered = ctx.page.ionViewDidEnter();
+    await vi.waitFor(() =>
+      ctx.http
+        .expectOne(`${API}/pickup-location/quillane/`)
+        .flush({ count: 0, next: null, previous: null, results: [] }),
+    );
+    await entered;
+    ctx.fixture.detectChanges();
+    await ctx.fixture.whenStable();
+    return ctx.fixture.nativeElement as HTMLElement;
+  }
+
+  it('offers the payment methods of the cart’s sub-company, resuming before anything else', async () => {
+    const ctx = setup(cart(), studio({ stripe_account_id: 'acct_sub' }));
+    const el = await show(ctx);
+    expect(ctx.opener.resume).toHaveBeenCalledWith(
+      expect.objectContaining({ settings: { stripe_account_id: 'acct_sub' } }),
+    );
+    expect(ctx.opener.resume.mock.invocationCallOrder[0]).toBeLessThan(
+      ctx.carts.getTotalCreditNotes.mock.invocationCallOrder[0],
+    );
+    expect(el.querySelector('cart-footer')?.textContent).toContain('Credit Card');
+    // A head-office registration is not sent browsing when the cart empties.
+    expect(ctx.page.showBrowse()).toBe(false);
+  });
+
+  it('lets a course go as a whole, and lists the dates of other lines without a Remove', async () => {
+    const ctx = setup(cart(), studio({}));
+    const el = await show(ctx);
+    expect(ctx.page.kinds()).toEqual({ enrollments: true, bookings: false, products: true });
+    expect(ctx.page.enrollmentEntries()).toEqual([
+      { position: 0, texts: ['Course Mon', 'Course Tue'], removable: true },
+      { position: 1, texts: ['Drop-in Wed'], removable: false },
+      { position: 1, texts: ['Drop-in Thu'], removable: false },
+    ]);
+    expect(el.textContent).toContain('Order Details:');
+    expect(el.textContent).toContain('Select Location');
+  });
+
+  it('removes the request line of an invoice line, one removal at a time', async () => {
+    const ctx = setup(cart(), studio({}));
+    await show(ctx);
+    let done!: () => void;
+    ctx.carts.removePlan.mockReturnValueOnce(
+      new Promise<undefined>((r) => (done = () => r(undefined))),
+    );
+    const items = ctx.page.newLines();
+    const first = ctx.page.removeInvoiceItem(items[2]);
+    await ctx.page.removeInvoiceItem(items[0]);
+    done();
+    await first;
+    expect(ctx.carts.removePlan.mock.calls).toEqual([[2]]);
+  });
+
+  it('keeps the line kinds of the last showing when the balance cannot be read', async () => {
+    const ctx = setup(cart(), studio({}));
+    ctx.carts.getTotalCreditNotes.mockRejectedValueOnce({ status: 500 });
+    ctx.fixture.detectChanges();
+    ctx.page.ionViewWillEnter();
+    await ctx.page.ionViewDidEnter();
+    expect(ctx.page.kinds()).toEqual({ enrollments: false, bookings: false, products: false });
+    ctx.http.expectNone(`${API}/pickup-location/quillane/`);
+  });
+});
