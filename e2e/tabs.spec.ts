@@ -57,5 +57,7 @@ test('under the first theme achievements lead home and Book opens the booking ar
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await tab(page, 'Book').click();
   await expect(page).toHaveURL(/\/tabs\/book$/);
-  await expect(page.getByRole('banner').filter({ hasText: 'Book' })).toBeVisible();
+  await expect(
+    page.getByRole('banner').filter({ hasText: 'Discover your next activity' }),
+  ).toBeVisible();
 });
