@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
+import { expectAccessible, expectFocusWithin } from './a11y';
 import { fillLogin, signIn } from './helpers';
 
 async function signInAs(page: Page, email: string, password: string) {
@@ -48,6 +49,7 @@ test('the demo parent enrols a child with an owned pass and sees the place in th
 }) => {
   await signIn(page);
   await openClassList(page);
+  await expectAccessible(page, 'class list');
   const row = item(page, 'Core Strength', '12:15');
   await expect(row.locator('.tag')).toHaveText('Enroll');
   await swipe(page, row);
@@ -55,6 +57,8 @@ test('the demo parent enrols a child with an owned pass and sees the place in th
 
   const sheet = wizard(page);
   await expect(sheet.getByText('Enroll Class')).toBeVisible();
+  await expectFocusWithin(page.locator('ion-modal'));
+  await expectAccessible(page, 'enrolment sheet');
   await sheet.getByRole('button', { name: /Noa Vendel/ }).click();
   await sheet.getByRole('button', { name: /10-Class Pack.*Shared by Ari Vendel/s }).click();
   await expect(sheet.getByText('You are currently enrolling for Noa Vendel.').last()).toBeVisible();
@@ -105,6 +109,7 @@ test('a plan to buy goes into the cart, the class reads In Cart, and Checkout op
   await sheet.getByRole('button', { name: 'Checkout' }).click();
   await expect(page).toHaveURL(/\/tabs\/cart$/);
   await expect(page.getByRole('banner').filter({ hasText: 'Cart Summary' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Drop-in Class' })).toBeVisible();
 
   await page.goto('/tabs/book/schedules');
   await days(page).nth(1).click();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAccessible, expectFocusWithin } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { commitCart, signIn } from './helpers';
 
@@ -33,6 +34,8 @@ test('a committed card payment reopens in the checkout with its amount and the s
 
   const checkout = sheet(page);
   await expect(checkout.getByText('Checkout')).toBeVisible();
+  // The sheet opens by itself: focus goes into it, not left on the page behind.
+  await expectFocusWithin(page.locator('ion-modal'));
   await expect(checkout.getByRole('heading', { name: 'Credit Card' })).toBeVisible();
   await expect(checkout.getByText('Total Payment')).toBeVisible();
   await expect(checkout.getByText(`$ ${cart.amount_due}`)).toBeVisible();
@@ -41,6 +44,7 @@ test('a committed card payment reopens in the checkout with its amount and the s
   // Nothing entered in the card step yet: Confirm stays off, Cancel Payment is on.
   await expect(checkout.getByRole('button', { name: 'Confirm' })).toBeDisabled();
   await expect(checkout.getByRole('button', { name: 'Cancel Payment' })).toBeEnabled();
+  await expectAccessible(page, 'checkout');
   await expect(page).toHaveURL(/\/tabs\/cart$/);
 });
 
@@ -68,6 +72,7 @@ test('"Cancel" keeps the payment; "Confirm" cancels it at the server and closes 
   await expect(checkout).toHaveCount(0);
   // The lines stay in the cart without the payment; nothing reopens on the next visit.
   await expect(page.getByText('Amount Due')).toBeVisible();
+  await expectAccessible(page, 'cart');
 });
 
 test.describe('a refused cancellation keeps the sheet open and says why', () => {
@@ -126,6 +131,7 @@ test('a cart paid meanwhile ends on the payment complete page', async ({ page, r
   await expect(checkout.getByText('A receipt will be sent to your email.')).toBeVisible();
   await expect(checkout.getByRole('button', { name: 'View Receipt' })).toBeVisible();
   await expect(checkout.getByRole('button', { name: 'View Schedules' })).toBeVisible();
+  await expectAccessible(page, 'payment complete');
   await expect(page.getByText('Your cart is empty')).toBeVisible();
 });
 

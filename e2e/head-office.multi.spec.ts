@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 /** Writes a value into the app's device store (IndexedDB "tivora"/"keyvalue"). */
@@ -40,6 +41,7 @@ test('a head office asks for a sub-company, whose login page then signs in there
   await expect(tile).toContainText('30 River Valley Road');
   await expect(tile).toContainText('Singapore\u00a0179017');
   await expect(page.getByRole('button', { name: /Quillane Hillcrest/ })).toBeVisible();
+  await expectAccessible(page, 'sub-company selection');
 
   await riverside.click();
   await expect(page).toHaveURL(/\/auth\/login\?from=SubCompany$/);

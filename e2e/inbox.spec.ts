@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { signIn } from './helpers';
 
@@ -60,11 +61,13 @@ async function token(page: Page): Promise<string> {
 
 test('a swipe marks a notification read and unread, and the badge follows', async ({ page }) => {
   await openInbox(page);
+  await expectAccessible(page, 'notifications');
   const invoice = row(page, 'Invoice INV-1001 is due soon');
   await swipeOpen(page, invoice);
   await invoice.getByRole('button', { name: /^\s*Read\s*$/ }).click();
   await expect(notificationsTab(page, '11')).toBeVisible();
   await expect(invoice.locator('.dot.unread')).toHaveCount(0);
+  await expect(invoice.getByRole('img', { name: 'Unread' })).toHaveCount(0);
   // The item has closed again before the next swipe.
   await expect(invoice).not.toHaveClass(/item-sliding-(closing|active)/);
 
@@ -72,6 +75,7 @@ test('a swipe marks a notification read and unread, and the badge follows', asyn
   await invoice.getByRole('button', { name: 'Unread' }).click();
   await expect(notificationsTab(page, '12')).toBeVisible();
   await expect(invoice.locator('.dot.unread')).toHaveCount(1);
+  await expect(invoice.getByRole('img', { name: 'Unread' })).toBeVisible();
   expect(await unreadOnServer(page)).toBe(12);
 });
 
@@ -105,6 +109,7 @@ test('an announcement notification opens its detail; a two-id one the filtered l
   const detail = page.locator('app-announcement-detail');
   await expect(detail.getByRole('heading', { name: 'New evening classes' })).toBeVisible();
   await expect(detail.getByText('two evening slots')).toBeVisible();
+  await expectAccessible(page, 'announcement');
   await expect(notificationsTab(page, '11')).toBeVisible();
 
   await tab(page, /^Notifications/).click();
@@ -113,6 +118,7 @@ test('an announcement notification opens its detail; a two-id one the filtered l
   const list = page.locator('app-announcements');
   await expect(list.getByText('This is a filtered list.')).toBeVisible();
   await expect(list.locator('ion-item')).toHaveCount(2);
+  await expectAccessible(page, 'announcements');
   await list.getByRole('button', { name: 'tap here' }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard\/announcements$/);
   await expect(list.getByText('This is a filtered list.')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible, expectFocusWithin } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { DEMO, fillLogin } from './helpers';
 
@@ -10,6 +11,7 @@ async function openLogin(page: Page, path = '/auth/login') {
 
 test('the demo customer signs in and leaves the sign-in area', async ({ page }) => {
   await openLogin(page);
+  await expectAccessible(page, 'sign-in');
   await fillLogin(page, DEMO.email, DEMO.password);
   const sent = page.waitForRequest(`${FAKE}/cus/auth/login/`);
   await page.getByRole('button', { name: 'Log In' }).click();
@@ -67,10 +69,13 @@ test('forgot password sends the e-mail for the bound studio and shows the sent p
 }) => {
   await openLogin(page);
   await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
-  await page.getByRole('button', { name: 'Forgot Password' }).click();
+  const forgot = page.getByRole('button', { name: 'Forgot Password' });
+  await forgot.click();
   const sheet = page.locator('ion-modal');
   await expect(sheet.getByText('Forgot Password', { exact: true })).toBeVisible();
+  await expectFocusWithin(sheet);
   await expect(sheet.getByRole('textbox', { name: 'Email' })).toHaveValue(DEMO.email);
+  await expectAccessible(page, 'forgot password');
   const sent = page.waitForRequest(`${FAKE}/cus/auth/password/reset/`);
   await sheet.getByRole('button', { name: 'Submit' }).click();
   expect((await sent).postDataJSON()).toEqual({ email: DEMO.email, company: 'quillane' });
@@ -79,6 +84,7 @@ test('forgot password sends the e-mail for the bound studio and shows the sent p
   ).toBeVisible();
   await sheet.getByRole('button', { name: 'Back to Login' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(forgot).toBeFocused();
 });
 
 test('a first sign-in asks for the registered e-mail', async ({ page }) => {
@@ -97,6 +103,7 @@ test('a reset link leads to "Password Changed" and the new password signs in', a
   await expect(sheet.getByText('Reset Password', { exact: true })).toBeVisible();
   const newPassword = sheet.getByRole('textbox', { name: 'New Password' });
   await expect(sheet.getByText('Passwords must:')).toBeVisible();
+  await expectAccessible(page, 'reset password');
   await newPassword.fill('Fresh-pass-1');
   await sheet.getByRole('textbox', { name: 'Confirm Password' }).fill('Fresh-pass-2');
   await sheet.getByRole('button', { name: 'Submit' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { DEMO, signIn } from './helpers';
 
@@ -29,11 +30,13 @@ test('the customer edits their details and adds a contact', async ({ page }) => 
   await expect(firstName).toHaveValue('Ari');
   await expect(saveButton(page)).toBeDisabled();
   await expect(page.getByText('6581234567')).toBeVisible();
+  await expectAccessible(page, 'personal details');
 
   await firstName.fill('Arielle');
   await page.getByRole('button', { name: 'Add Contact' }).click();
   const sheet = page.locator('ion-modal');
   await expect(sheet.getByText('Add Contact')).toBeVisible();
+  await expectAccessible(page, 'add contact');
   await sheet.getByRole('textbox', { name: 'Phone Number' }).fill('+65 6123 4567');
   await sheet.getByRole('button', { name: 'Save Changes' }).click();
   await expect(sheet).toHaveCount(0);
@@ -72,6 +75,7 @@ test('the customer crops a new picture, or closes the cropper and keeps the old 
 
   await choosePicture(page);
   await expect(cropper.locator('image-cropper img')).toBeVisible();
+  await expectAccessible(page, 'picture cropper');
   await cropper.getByRole('button', { name: 'Close' }).click();
   await expect(cropper).toHaveCount(0);
   await expect(page.getByAltText('Profile picture')).toHaveCount(0);
@@ -114,6 +118,7 @@ test('the customer adds a dependant and then edits it', async ({ page }) => {
   await signIn(page);
   await openFromProfile(page, 'Child or dependent Accounts', /\/child-accounts$/);
   await expect(page.getByText('Noa Vendel')).toBeVisible();
+  await expectAccessible(page, 'dependant accounts');
   await page.getByText('Add Child or Other Dependent').click();
   await expect(page).toHaveURL(/\/tabs\/user-profile\/details$/);
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);

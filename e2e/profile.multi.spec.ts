@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { DEMO, fillLogin } from './helpers';
 
@@ -53,6 +54,7 @@ test('a second account at another studio: switch both ways, then sign both out',
   await expect(lines.nth(0)).toHaveAccessibleName(/Quillane Riverside\s+second@riverside\.test/);
   await expect(lines.nth(1)).toHaveAccessibleName(/Quillane Movement Studio\s+demo@quillane\.test/);
   await expect(lines.nth(2)).toHaveAccessibleName('Add Account');
+  await expectAccessible(page, 'accounts');
   const from = sentWith.length;
   await lines.nth(1).click();
   await expect(sheet).toHaveCount(0);
@@ -74,6 +76,7 @@ test('a second account at another studio: switch both ways, then sign both out',
   const quillane = sheet.getByRole('checkbox', { name: /Quillane Movement Studio/ });
   await expect(riverside).toBeChecked();
   await expect(quillane).not.toBeChecked();
+  await expectAccessible(page, 'log out of accounts');
   await quillane.click();
   const sent = page.waitForRequest(`${FAKE}/cus/auth/multiple_logout/`);
   await sheet.getByRole('button', { name: 'Logout' }).click();

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible, expectFocusWithin } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { DEMO, fillLogin, signIn } from './helpers';
 
@@ -22,14 +23,19 @@ test('the profile shows the signed-in customer and the entries of the studio', a
   // The demo customer holds a membership and gift cards: two cells side by side.
   await expect(profile.getByRole('button', { name: 'Perks' })).toBeVisible();
   await expect(profile.getByRole('button', { name: 'My Gifts' })).toBeVisible();
-  await profile.getByRole('button', { name: 'Penalties 0/3' }).click();
+  await expectAccessible(page, 'profile');
+  const penalties = profile.getByRole('button', { name: 'Penalties 0/3' });
+  await penalties.click();
   const sheet = page.locator('ion-modal');
+  await expectFocusWithin(sheet);
   await expect(
     sheet.getByText('You currently have 0 suspension-eligible penalties:'),
   ).toBeVisible();
   await expect(sheet.getByText(/Occurring 3 more penalty will lead/)).toBeVisible();
+  await expectAccessible(page, 'penalties');
   await sheet.getByRole('button', { name: 'Got it' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(penalties).toBeFocused();
   // In a browser there is no version line.
   await expect(profile.getByText(/^Tivora V/)).toHaveCount(0);
 });
@@ -47,6 +53,7 @@ test('a preference is switched, and a failed switch goes back and says so', asyn
   const checkIn = prefs.getByRole('switch', { name: 'Enable Check-in Notifications' });
   await expect(email).toBeChecked();
   await expect(checkIn).toBeChecked();
+  await expectAccessible(page, 'preferences');
 
   const sent = page.waitForRequest(
     (r) => r.method() === 'PATCH' && r.url() === `${FAKE}/cus/auth/user/`,
@@ -81,6 +88,7 @@ test('the password is changed, after which only the new one signs in', async ({ 
   const form = page.locator('app-change-password');
   const save = form.getByRole('button', { name: 'Save Changes' });
   await expect(save).toBeDisabled();
+  await expectAccessible(page, 'change password');
   await form.getByRole('textbox', { name: 'Old Password*' }).fill('not-my-password');
   await form.getByRole('textbox', { name: 'New Password*', exact: true }).fill('Fresh-pass-1');
   await form.getByRole('textbox', { name: 'Confirm New Password*' }).fill('Fresh-pass-1');
@@ -117,6 +125,7 @@ test('a guest sees the invitation to sign in', async ({ page }) => {
   await page.goto('/tabs/user-profile');
   await expect(page.getByRole('heading', { name: 'Hello, there!' })).toBeVisible();
   await expect(page.getByRole('heading', { name: "You don't have an account yet" })).toBeVisible();
+  await expectAccessible(page, 'guest profile');
   await page.getByRole('button', { name: 'Log in or sign up now' }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
 });

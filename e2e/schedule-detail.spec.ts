@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { PagedList, Schedule } from '../src/app/api/model';
 import { expect, FAKE, test } from './fixtures';
+import { expectAccessible } from './a11y';
 import { DEMO, fillLogin, signIn } from './helpers';
 
 const DETAIL = /\/tabs\/book\/schedules\/\d+/;
@@ -51,6 +52,7 @@ test('a signed-in customer opens the wizard from the footer, and the footer foll
   await page.goto(`/tabs/book/schedules/${s.id}`);
   await expect(page.getByRole('heading', { name: 'Kettlebell Basics' })).toBeVisible();
   await expect(page.getByText('Location')).toBeVisible();
+  await expectAccessible(page, 'class detail');
   await footer(page).getByRole('button', { name: 'Enroll' }).click();
   await expect(wizard(page)).toBeVisible();
 

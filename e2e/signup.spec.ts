@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 
 const PASSWORD = 'Quill-pass-9';
@@ -21,20 +22,26 @@ async function pickBirthday(screen: Locator, label: string) {
   await expect(screen.getByRole('textbox', { name: label })).toHaveValue('01 Jan 2000');
 }
 
-async function startSignUp(page: Page, choice: 'Myself' | 'My child or other dependent') {
+async function startSignUp(
+  page: Page,
+  choice: 'Myself' | 'My child or other dependent',
+  audit = false,
+) {
   await page.goto('/auth/login');
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(
     page.getByRole('heading', { name: 'Welcome to Quillane Movement Studio' }),
   ).toBeVisible();
+  if (audit) await expectAccessible(page, 'sign-up choice');
   await page.getByRole('button', { name: choice }).click();
 }
 
-/** A self sign-up up to its terms, with the studio's custom fields answered. */
-async function selfSignUpToTerms(page: Page, email: string) {
+/** A self sign-up up to its terms, with the studio's custom fields answered; `audit` checks each step. */
+async function selfSignUpToTerms(page: Page, email: string, audit = false) {
   await startSignUp(page, 'Myself');
   const account = page.locator('app-register-account');
   await expect(account.getByText('Sign Up', { exact: true })).toBeVisible();
+  if (audit) await expectAccessible(page, 'sign-up account');
   await account.getByRole('textbox', { name: 'What’s your first name?' }).fill('Lena');
   await account.getByRole('textbox', { name: 'What’s your last name?' }).fill('Hart');
   await account.getByRole('textbox', { name: 'What’s your email?' }).fill(email);
@@ -45,6 +52,7 @@ async function selfSignUpToTerms(page: Page, email: string) {
   await expect(info.getByText('Personal Info', { exact: true })).toBeVisible();
   await info.getByRole('button', { name: 'Next' }).click();
   await expect(info.getByText('This field is required').first()).toBeVisible();
+  if (audit) await expectAccessible(page, 'sign-up personal info');
   await choose(info, 'Gender', 'Female');
   await pickBirthday(info, 'Date of Birth');
   await info.getByRole('textbox', { name: "What's your mobile number?" }).fill('91234567');
@@ -57,8 +65,9 @@ async function selfSignUpToTerms(page: Page, email: string) {
 const terms = (page: Page) => page.locator('app-terms-condition');
 
 test('a self sign-up with a custom field and the ticked terms ends signed in', async ({ page }) => {
-  await selfSignUpToTerms(page, 'lena@example.test');
+  await selfSignUpToTerms(page, 'lena@example.test', true);
   await expect(terms(page).getByText('I take part at my own risk')).toBeVisible();
+  await expectAccessible(page, 'sign-up terms');
   const signUp = terms(page).getByRole('button', { name: 'Agree and Sign up' });
   await expect(signUp).toBeDisabled();
   await terms(page).getByText('I accept the terms and conditions above').click();
@@ -96,10 +105,11 @@ test('a parent signs up with a dependant, signs the terms and is asked to confir
 }) => {
   // For this road the studio's terms must be signed.
   await request.post(`${FAKE}/__signup-settings`, { data: { terms_and_conditions: 2 } });
-  await startSignUp(page, 'My child or other dependent');
+  await startSignUp(page, 'My child or other dependent', true);
 
   const parent = page.locator('app-register-dependent');
   await expect(parent.getByText('Sign Up Parents Account')).toBeVisible();
+  await expectAccessible(page, 'sign-up parent');
   await parent.getByRole('textbox', { name: "Parent's First Name" }).fill('Pat');
   await parent.getByRole('textbox', { name: "Parent's Last Name" }).fill('Hart');
   await choose(parent, 'Gender', 'Male');
@@ -123,6 +133,7 @@ test('a parent signs up with a dependant, signs the terms and is asked to confir
   await kids.getByText('Add Child or Other Dependent').click();
   await expect(kids.getByText('Add another child or other dependent')).toBeVisible();
   await expect(kids.getByText('Kai Hart')).toBeVisible();
+  await expectAccessible(page, 'sign-up dependants');
   await fillDependant('Ivy');
 
   // Edit the first one: the second closes to its summary.
@@ -145,6 +156,7 @@ test('a parent signs up with a dependant, signs the terms and is asked to confir
   await expect(sign.getByText('Sign Here')).toBeVisible();
   const confirmSignature = sign.getByRole('button', { name: 'Confirm' });
   await expect(confirmSignature).toBeDisabled();
+  await expectAccessible(page, 'sign-up signature');
   // The pad loads with the page; a stroke drawn before it is ready leaves nothing.
   const pad = sign.getByRole('img', { name: 'Signature pad' });
   await expect(async () => {
@@ -181,6 +193,7 @@ test('a parent signs up with a dependant, signs the terms and is asked to confir
   await expect(verify.getByText('We have sent a verification email')).toBeVisible();
   const resend = verify.getByRole('button', { name: 'Resend Verification Email' });
   await expect(resend).toBeDisabled();
+  await expectAccessible(page, 'sign-up verify e-mail');
   await expect(resend).toBeEnabled({ timeout: 5000 });
   const again = page.waitForRequest(`${FAKE}/cus/auth/resend-verification-email/`);
   await resend.click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 async function search(page: Page, text: string) {
@@ -30,6 +31,7 @@ test.describe('studio search in a build for many studios', () => {
       'Quillane Hillcrest',
     ]);
     await expect(centers.getByText('12 Kallang Avenue #03-08, Singapore')).toBeVisible();
+    await expectAccessible(page, 'studio search');
 
     await centers.getByText('Quillane Movement Studio').click();
     await expect(page).toHaveURL(/\/auth\/login\?from=Company$/);

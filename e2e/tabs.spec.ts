@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { fillLogin, DEMO, signIn } from './helpers';
 
@@ -18,6 +19,7 @@ test('open agreements disable every tab but Profile, and the dashboard sends to 
     await expect(tab(page, name)).toBeDisabled();
   }
   await expect(tab(page, 'Profile')).toBeEnabled();
+  await expectAccessible(page, 'service agreements with the tabs disabled');
 
   await page.goto('/tabs/dashboard');
   await expect(page).toHaveURL(/\/tabs\/user-profile\/service-agreement$/);
@@ -28,6 +30,7 @@ test('a guest browses the dashboard and is sent to sign in from my schedule', as
   await page.getByRole('button', { name: 'Not Now' }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await expect(tab(page, 'Notifications')).toBeVisible();
+  await expectAccessible(page, 'tab bar');
   await tab(page, 'My Schedule').click();
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
@@ -57,7 +60,5 @@ test('under the first theme achievements lead home and Book opens the booking ar
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await tab(page, 'Book').click();
   await expect(page).toHaveURL(/\/tabs\/book$/);
-  await expect(
-    page.getByRole('banner').filter({ hasText: 'Discover your next activity' }),
-  ).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Book', selected: true })).toBeVisible();
 });

@@ -82,11 +82,14 @@ export const READ_ALL_FAILED = 'Your notifications could not be marked as read. 
                   [lines]="last ? 'none' : 'full'"
                   (click)="markAdReadAndNavigate(item)"
                 >
+                  <!-- Unread is told in words too, not by the dot's colour alone. -->
                   <span
                     slot="start"
                     class="dot"
                     [class.unread]="!item.is_read"
-                    aria-hidden="true"
+                    [attr.role]="item.is_read ? null : 'img'"
+                    [attr.aria-label]="item.is_read ? null : 'Unread'"
+                    [attr.aria-hidden]="item.is_read ? 'true' : null"
                   ></span>
                   <ion-label>
                     <h2 [class.bold]="!item.is_read">{{ item.title }}</h2>

@@ -91,7 +91,7 @@ const THEMES: Record<'_1' | '_2', AppearanceSettings.ThemeEnum> = {
       --background: var(--whitelabel-tabs-background-color, #434655);
     }
     ion-tab-button {
-      --color: var(--whitelabel-tabs-content-color, #a8aabc);
+      --color: var(--whitelabel-tabs-content-color, #bcbecc);
       --color-selected: var(--whitelabel-tabs-highlight-color, #ffffff);
     }
     .logo {

@@ -61,7 +61,7 @@ export const SEARCH_DEBOUNCE_MS = 1500;
         <ion-toolbar>
           <ion-buttons slot="end">
             <ion-button aria-label="Close" (click)="binding.revertToCurrentAccount()">
-              <ion-icon slot="icon-only" name="close" />
+              <ion-icon slot="icon-only" name="close" aria-hidden="true" />
             </ion-button>
           </ion-buttons>
         </ion-toolbar>

@@ -28,7 +28,7 @@ import { ROUTES } from '../../../core';
         <ion-title>Confirmation</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="closePage()">
-            <ion-icon slot="icon-only" name="close" />
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

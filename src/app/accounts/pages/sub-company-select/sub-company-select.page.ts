@@ -54,14 +54,14 @@ const NBSP = '\u00a0';
           @if (!whitelabel) {
             <ion-buttons slot="start">
               <ion-button aria-label="Back" (click)="back()">
-                <ion-icon slot="icon-only" name="arrow-back" />
+                <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
               </ion-button>
             </ion-buttons>
           }
           @if (hasCurrentAccount()) {
             <ion-buttons slot="end">
               <ion-button aria-label="Close" (click)="binding.revertToCurrentAccount()">
-                <ion-icon slot="icon-only" name="close" />
+                <ion-icon slot="icon-only" name="close" aria-hidden="true" />
               </ion-button>
             </ion-buttons>
           }

@@ -62,6 +62,10 @@ export interface AccountsListResult {
     account-avatar {
       margin-inline-end: 12px;
     }
+    /* The toolkit's grey for the e-mail line is too faint on white. */
+    ion-label p {
+      color: #666666;
+    }
     .add {
       width: 40px;
       height: 32px;

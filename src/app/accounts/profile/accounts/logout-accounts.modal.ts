@@ -63,6 +63,10 @@ export type SelectableAccount = StoredAccount & { selected: boolean };
     account-avatar {
       margin-inline-end: 12px;
     }
+    /* The toolkit's grey for the e-mail line is too faint on white. */
+    ion-label p {
+      color: #666666;
+    }
     ion-checkbox {
       width: 100%;
     }

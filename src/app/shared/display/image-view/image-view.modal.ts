@@ -49,13 +49,13 @@ export interface ViewerAttachment {
         <ion-buttons slot="start">
           @if (canDownloadImage() && !isVideoUrl()) {
             <ion-button aria-label="Save image" (click)="saveImage()">
-              <ion-icon slot="icon-only" [icon]="saveIcon" />
+              <ion-icon slot="icon-only" [icon]="saveIcon" aria-hidden="true" />
             </ion-button>
           }
         </ion-buttons>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" [icon]="closeIcon" />
+            <ion-icon slot="icon-only" [icon]="closeIcon" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -38,7 +38,7 @@ import { SelectCountryModal } from './select-country.modal';
                 aria-label="Choose from contacts"
                 (click)="onContactSelect()"
               >
-                <ion-icon slot="icon-only" [icon]="bookIcon" />
+                <ion-icon slot="icon-only" [icon]="bookIcon" aria-hidden="true" />
               </ion-button>
             }
           </ion-item>

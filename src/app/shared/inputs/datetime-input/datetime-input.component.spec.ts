@@ -163,12 +163,12 @@ describe('datetime-input', () => {
 
   it('clears to an empty text, hides the clear icon and emits no value', async () => {
     const { el, host, fixture, input } = await render('1990-05-17');
-    (el.querySelector('ion-icon[aria-label="Clear date"]') as HTMLElement).click();
+    (el.querySelector('ion-button.clear-date') as HTMLElement).click();
     await fixture.whenStable();
     expect(host.form.controls.dob.value).toBe('');
     expect(host.form.controls.dob.dirty).toBe(true);
     expect(host.changes).toEqual([undefined]);
     expect(input()?.value).toBe('');
-    expect(el.querySelector('ion-icon[aria-label="Clear date"]')).toBeNull();
+    expect(el.querySelector('ion-button.clear-date')).toBeNull();
   });
 });

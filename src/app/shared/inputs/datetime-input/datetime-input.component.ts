@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,7 +24,7 @@ import { DateHelpers } from '../../formats';
  */
 @Component({
   selector: 'datetime-input',
-  imports: [IonIcon, IonInput, IonItem, ReactiveFormsModule],
+  imports: [IonButton, IonIcon, IonInput, IonItem, ReactiveFormsModule],
   template: `
     @if (label()) {
       <ion-item lines="none" class="datetime-field">
@@ -36,13 +37,17 @@ import { DateHelpers } from '../../formats';
           (click)="openDatetimeModal()"
         />
         @if (clearInput() && shownText()) {
-          <ion-icon
+          <!-- A real button, so that the keyboard and screen readers reach it. -->
+          <ion-button
             slot="end"
-            role="button"
+            class="clear-date"
+            fill="clear"
+            color="medium"
             aria-label="Clear date"
-            [icon]="clearIcon"
             (click)="removeSelectedDate($event)"
-          />
+          >
+            <ion-icon slot="icon-only" [icon]="clearIcon" aria-hidden="true" />
+          </ion-button>
         }
       </ion-item>
     }

@@ -42,7 +42,7 @@ const WIDE_WINDOW = 960;
       }
       <div class="actions">
         <ion-button fill="clear" color="danger" size="small" (click)="clearSignature()">
-          <ion-icon slot="start" [icon]="trashIcon" />
+          <ion-icon slot="start" [icon]="trashIcon" aria-hidden="true" />
           Clear Signature
         </ion-button>
       </div>

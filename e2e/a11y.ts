@@ -1,0 +1,71 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+import { expect } from './fixtures';
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const FAILING = new Set(['serious', 'critical']);
+
+/** One line per offending element: what is wrong, where, and axe's own hint. */
+function describe(violation: Result): string[] {
+  return violation.nodes.map(
+    (node) =>
+      `[${violation.impact}] ${violation.id}: ${violation.help}\n` +
+      `    at ${node.target.join(' ')}\n` +
+      `    ${node.failureSummary?.replace(/\n\s*/g, '; ') ?? ''}`,
+  );
+}
+
+/**
+ * Waits until the page's finite animations have run out (sheets sliding in, pages fading, the
+ * toolkit's ripples, which live in shadow roots): colours are measured as they finally stand.
+ */
+async function settle(page: Page) {
+  await page.evaluate(async () => {
+    const running = () => {
+      const all: Animation[] = [];
+      const collect = (root: Document | ShadowRoot) => {
+        all.push(...root.getAnimations());
+        for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+      };
+      collect(document);
+      // Paused ones wait for a gesture and endless ones (spinners) never end.
+      return all.filter(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    };
+    // One animation often starts as another ends (a ripple fades out after it spreads).
+    for (let round = 0; round < 5; round++) {
+      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+      const left = running();
+      if (left.length === 0) return;
+      await Promise.all(left.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** Focus, and with it a screen reader's place, is inside `region` (a sheet that has just opened). */
+export async function expectFocusWithin(region: Locator) {
+  await expect
+    .poll(() => region.evaluate((el) => el.contains(document.activeElement)), {
+      message: 'focus inside the region',
+    })
+    .toBe(true);
+}
+
+/**
+ * Runs the WCAG 2.0/2.1 A and AA rules on what the page shows now and fails on any serious or
+ * critical violation. Call it once per screen, where a walk has just reached it; `screen` names
+ * it in the failure.
+ */
+export async function expectAccessible(page: Page, screen = page.url()) {
+  await settle(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(WCAG_A_AA)
+    // The host page fixes the viewport (no pinch zoom): the app is built to that frame on purpose.
+    .disableRules(['meta-viewport'])
+    .analyze();
+  const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+  expect(failing.flatMap(describe), `accessibility of ${screen}`).toEqual([]);
+}
