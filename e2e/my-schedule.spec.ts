@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y';
 import { signIn } from './helpers';
 
 // The device keeps the studio's zone, so the calendar's today is the studio's today.
@@ -32,6 +33,7 @@ test('past bookings of one day, then all of them again with "Today"', async ({ p
   const reads = enrolledReads(page);
   await openMySchedule(page);
   await expect(page.getByRole('button', { name: /Kids Movement/ })).toBeVisible();
+  await expectAccessible(page, 'my schedule');
 
   // The segment's host takes the pointer, above its inner tab.
   await page.getByRole('tab', { name: 'Past' }).click({ force: true });
@@ -71,6 +73,7 @@ test('a booking opens in its detail, and the list is shown again without a new r
   await expect(
     page.locator('app-my-schedules-detail').getByText('Kids Movement').first(),
   ).toBeVisible();
+  await expectAccessible(page, 'booked class detail');
   // The detail came from the loaded list.
   expect(reads.filter((u) => /\/enrolled\/\d+\/$/.test(u.pathname))).toEqual([]);
 
