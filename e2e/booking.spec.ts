@@ -17,7 +17,7 @@ const days = (page: Page) => page.getByRole('group', { name: 'Days' }).getByRole
 /** Opens the class list from the Book tab and picks the day `ahead` days from today. */
 async function openClassList(page: Page, ahead = 1) {
   await page.getByRole('tab', { name: 'Book' }).click();
-  await page.getByRole('link', { name: 'Discover All Classes' }).click();
+  await page.getByRole('button', { name: 'Discover All Classes' }).click();
   await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
   await days(page).nth(ahead).click();
   await expect(days(page).nth(ahead)).toHaveAttribute('aria-pressed', 'true');
