@@ -1,12 +1,6 @@
-// The native projects are generated from this file with the Capacitor CLI, which needs Node 22
-// and so runs outside this repository's machines; the shape is the CLI's own config record.
-interface CapacitorConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  plugins?: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
+// The native projects in android/ and ios/ are generated from this file: `npm run cap:sync`.
 const config: CapacitorConfig = {
   appId: 'app.tivorabrisen.quillane',
   appName: 'Tivora Brisen',

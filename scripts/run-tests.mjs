@@ -12,6 +12,7 @@ const steps = [
   ['script tests', 'npx vitest run --config scripts/vitest.config.mjs'],
   ['production build', 'npx ng build --configuration production --stats-json'],
   ['start-up size', 'node scripts/bundle-size.mjs'],
+  ['native projects in step', 'node scripts/capacitor.mjs --check'],
   ['browser test build', 'npx ng build --configuration e2e'],
   ['multi-studio browser test build', 'npx ng build --configuration e2e-multi'],
   ['browser tests', 'npx playwright test'],

@@ -1,0 +1,5 @@
+package app.tivorabrisen.quillane;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
