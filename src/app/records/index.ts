@@ -7,3 +7,9 @@ export const loadMyScheduleRoutes = () =>
 /** The service agreements screen (profile route "service-agreement"). */
 export const loadServiceAgreementRoutes = () =>
   import('./agreements/agreements.routes').then((m) => m.SERVICE_AGREEMENT_ROUTES);
+
+// The invoice state, list entry and document sheet that the invoice screens share.
+export * from './invoices/invoice-annotator';
+export * from './invoices/invoices.cache';
+export * from './invoices/invoice-list-item.component';
+export * from './invoices/open-invoice-document';

@@ -21,7 +21,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -70,7 +69,6 @@ type Refresher = { target: { complete(): void; disabled: boolean } };
     IonRefresher,
     IonRefresherContent,
     IonSkeletonText,
-    IonText,
     IonTitle,
     IonToolbar,
     PersonItemComponent,
@@ -214,7 +212,7 @@ export class ServiceAgreementPage {
   readonly currentUser = signal<CompanyUser | null>(null);
   readonly selectedStudent = signal<CompanyUser | null>(null);
   readonly serviceAgreements = signal<AnnotatedServiceAgreement[] | null>(null);
-  readonly notAcknowledgedCount = signal<Record<number, number>>({});
+  readonly notAcknowledgedCount = signal<Partial<Record<number, number>>>({});
   readonly isAgreementNotAcknowledged = signal(false);
   readonly canAcknowledgeAllAgreements = signal(false);
   readonly agreeAllServiceAgreements = signal(false);
