@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible, expectFocusWithin } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { DEMO, fillLogin } from './helpers';
+import { DEMO, drawSignature, fillLogin } from './helpers';
 
 const BULK = /\/service-agreement-response\/quillane\/bulk_create\/$/;
 
@@ -13,19 +13,10 @@ interface SentAnswer {
   signature: string | null;
 }
 
-/** Draws on the sheet's pad until its Confirm button takes the drawing. */
+/** Draws on the sheet's pad and returns its Confirm button, which the drawing enables. */
 async function sign(page: Page, sheet: Locator) {
-  const pad = sheet.getByRole('img', { name: 'Signature pad' });
   const confirm = sheet.getByRole('button', { name: 'Confirm' });
-  await expect(async () => {
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 30, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 90, box.y + 70, { steps: 8 });
-    await page.mouse.move(box.x + 160, box.y + 35, { steps: 8 });
-    await page.mouse.up();
-    await expect(confirm).toBeEnabled({ timeout: 500 });
-  }).toPass();
+  await drawSignature(page, sheet, confirm);
   return confirm;
 }
 
