@@ -219,6 +219,7 @@ export class ServiceAgreementPage {
   readonly skeleton = [1, 2, 3, 4];
 
   protected readonly profilePage = ROUTES.USER_PROFILE_PAGE;
+  private opening = false;
   protected readonly backIcon = chevronBack;
   protected readonly read = Read;
   protected readonly studentWord = inject(AppearanceService).student.toLowerCase();
@@ -280,6 +281,17 @@ export class ServiceAgreementPage {
   }
 
   async agreementDetail(agreement: AnnotatedServiceAgreement): Promise<void> {
+    // A second tap while a sheet is opening opens nothing more.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.openAgreement(agreement);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async openAgreement(agreement: AnnotatedServiceAgreement): Promise<void> {
     const student = this.selectedStudent();
     const isAcknowledging =
       agreement.response_type !== Read && !(student && agreement.responses[student.id]);
@@ -290,6 +302,7 @@ export class ServiceAgreementPage {
       injector: this.area,
     });
     await modal.present();
+    this.opening = false;
     const { data } = await modal.onDidDismiss<ServiceAgreementResponse>();
     if (data) this.refreshServiceAgreements([data]);
   }
@@ -315,6 +328,16 @@ export class ServiceAgreementPage {
   }
 
   async acknowledgeAllServiceAgreements(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.acknowledgeAll();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async acknowledgeAll(): Promise<void> {
     if (this.pendingOfStudent().some((a) => a.response_type === Signature)) {
       const signatureControl = new FormControl<string | null>('', Validators.required);
       const { AcknowledgeAllAgreementsModal } =
