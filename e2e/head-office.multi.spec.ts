@@ -34,7 +34,10 @@ test('a head office asks for a sub-company, whose login page then signs in there
   await page.reload();
   await expectGuestHome(page, 'Quillane Studios');
 
-  await page.getByRole('button', { name: /Login to view/ }).first().click();
+  await page
+    .getByRole('button', { name: /Login to view/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/auth\/select-sub-company$/);
   await expect(page.getByRole('heading', { name: 'Quillane Studios' })).toBeVisible();
   const riverside = page.getByRole('button', { name: /Quillane Riverside/ });

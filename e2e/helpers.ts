@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, FAKE } from './fixtures';
 
@@ -175,4 +175,21 @@ export async function putInCart(
   const cart = (await answer.json()) as { uuid: string; amount_due: string };
   await writeStore(page, `cartUuid${slug}`, cart.uuid);
   return cart;
+}
+
+/**
+ * Draws a stroke on the pad in `region` until `confirm` takes it: the pad loads with its page, and
+ * a stroke drawn before it is ready leaves nothing.
+ */
+export async function drawSignature(page: Page, region: Locator, confirm: Locator) {
+  const pad = region.getByRole('img', { name: 'Signature pad' });
+  await expect(async () => {
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 90, box.y + 70, { steps: 8 });
+    await page.mouse.move(box.x + 160, box.y + 35, { steps: 8 });
+    await page.mouse.up();
+    await expect(confirm).toBeEnabled({ timeout: 500 });
+  }).toPass();
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { greetingOf } from './helpers';
+import { drawSignature, greetingOf } from './helpers';
 
 const PASSWORD = 'Quill-pass-9';
 const REGISTRATION = `${FAKE}/cus/auth/registration/`;
@@ -158,17 +158,7 @@ test('a parent signs up with a dependant, signs the terms and is asked to confir
   const confirmSignature = sign.getByRole('button', { name: 'Confirm' });
   await expect(confirmSignature).toBeDisabled();
   await expectAccessible(page, 'sign-up signature');
-  // The pad loads with the page; a stroke drawn before it is ready leaves nothing.
-  const pad = sign.getByRole('img', { name: 'Signature pad' });
-  await expect(async () => {
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 30, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 90, box.y + 70, { steps: 8 });
-    await page.mouse.move(box.x + 160, box.y + 35, { steps: 8 });
-    await page.mouse.up();
-    await expect(confirmSignature).toBeEnabled({ timeout: 500 });
-  }).toPass();
+  await drawSignature(page, sign, confirmSignature);
 
   const sent = page.waitForRequest(REGISTRATION);
   await confirmSignature.click();

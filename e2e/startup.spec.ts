@@ -81,7 +81,10 @@ test.describe('start-up in the white-label build', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
     await expectGuestHome(page, 'Quillane Movement Studio');
-    await page.getByRole('button', { name: /Login to view/ }).first().click();
+    await page
+      .getByRole('button', { name: /Login to view/ })
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/auth\/login$/);
   });
 

@@ -69,6 +69,12 @@ function seed() {
     agreements,
     /** Newest first. */
     agreementResponses: [] as ServiceAgreementResponse[],
+    agreementHooks: {
+      /** Customers whose open-agreement count the fake keeps from their answers. */
+      counted: [] as number[],
+      /** The status every bulk answer fails with, or none. */
+      refuseBulk: null as 400 | 500 | null,
+    },
     devices: [] as GcmDevice[],
     /** Which account each push token was registered by. */
     deviceOwners: new Map<string, number>(),
@@ -305,6 +311,40 @@ function readResponse(
   };
 }
 
+/** An agreement read only, never answered; added with the mandatory set. */
+const READ_ONLY_AGREEMENT = {
+  id: 3,
+  name: 'House Rules',
+  content: '<p>Arrive ten minutes early and keep the studio tidy.</p>',
+  response_type: ServiceAgreement.ResponseTypeEnum.Read,
+};
+
+/** The agreements still to answer by the family: one per person and answerable agreement. */
+function openAgreementCount(userId: number): number {
+  const answerable = store().agreements.filter(
+    (a) => a.company.slug === SLUG && a.response_type !== ServiceAgreement.ResponseTypeEnum.Read,
+  );
+  const answered = (personId: number, a: ServiceAgreement) =>
+    store().agreementResponses.some(
+      (r) =>
+        r.service_agreement.id === a.id &&
+        r.company_user.id === personId &&
+        (a.response_type !== ServiceAgreement.ResponseTypeEnum.Signature || !!r.signature),
+    );
+  return familyOf(userId).reduce(
+    (sum, personId) => sum + answerable.filter((a) => !answered(personId, a)).length,
+    0,
+  );
+}
+
+/** After answers, a counted customer's open count is what is still unanswered. */
+function recount(userId: number): void {
+  const user = userById(userId);
+  if (user && store().agreementHooks.counted.includes(userId)) {
+    user.mandatory_service_agreement_count = openAgreementCount(userId);
+  }
+}
+
 export const catalogue = defineArea({
   seed,
   routes(app) {
@@ -527,6 +567,7 @@ export const catalogue = defineArea({
       const read = readResponse(req.params.slug, userId, req.body);
       if ('errors' in read) return fail(reply, 400, read.errors);
       store().agreementResponses.unshift(read.response);
+      recount(userId);
       return reply.code(201).send(read.response);
     });
 
@@ -537,6 +578,10 @@ export const catalogue = defineArea({
       if (userId === undefined) return reply;
       const list = asList<unknown>(req.body);
       if (!list) return fail(reply, 400, { non_field_errors: ['Expected a list of items.'] });
+      const refusal = store().agreementHooks.refuseBulk;
+      if (refusal === 400)
+        return fail(reply, 400, { non_field_errors: ['These agreements could not be saved.'] });
+      if (refusal) return reply.code(refusal).send({ detail: 'Server error.' });
       const read = list.map((e) => readResponse(req.params.slug, userId, e));
       if (read.some((r) => 'errors' in r)) {
         return reply
@@ -545,7 +590,35 @@ export const catalogue = defineArea({
       }
       const results = read.flatMap((r) => ('response' in r ? [r.response] : []));
       store().agreementResponses.unshift(...results);
+      recount(userId);
       return reply.code(201).send({ results });
+    });
+
+    // Test-only, until the next reset. `mandatory`: the customer (the demo one unless `user`)
+    // must answer every agreement for the whole family, and a read-only one joins the list;
+    // `refuse_bulk`: every bulk answer fails with that status (400 or 500; null ends it).
+    app.post('/__agreements', (req, reply) => {
+      const body = asRecord(req.body) ?? {};
+      const userId = typeof body['user'] === 'number' ? body['user'] : 101;
+      if ('refuse_bulk' in body) {
+        const status = body['refuse_bulk'];
+        if (status !== null && status !== 400 && status !== 500)
+          return fail(reply, 400, { detail: 'refuse_bulk: 400, 500 or null' });
+        store().agreementHooks.refuseBulk = status;
+      }
+      if (body['mandatory'] === true) {
+        const user = userById(userId);
+        const company = db().studio.companies.find((c) => c.slug === SLUG);
+        if (!user || !company) return notFound(reply);
+        if (!store().agreements.some((a) => a.id === READ_ONLY_AGREEMENT.id))
+          store().agreements.push({ ...READ_ONLY_AGREEMENT, company });
+        store().agreementHooks.counted.push(userId);
+        recount(userId);
+      }
+      return {
+        open: openAgreementCount(userId),
+        refuse_bulk: store().agreementHooks.refuseBulk,
+      };
     });
   },
 });

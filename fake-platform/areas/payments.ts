@@ -193,6 +193,7 @@ function seed() {
     savedCards: [] as SavedCardRecord[],
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
+    documents: documentSeed(),
   };
 }
 
@@ -1123,6 +1124,8 @@ export const payments = defineArea({
       return { released: req.params.uuid };
     });
 
+    invoiceRecordRoutes(app);
+
     app.get(`${API}/payment/invoices/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
@@ -1146,6 +1149,7 @@ export const payments = defineArea({
       if (userId === undefined) return reply;
       const inv = familyInvoices(userId).find((i) => String(i.id) === req.params.id);
       if (!inv) return notFound(reply);
+      if (documentRefused('invoice', inv.id)) return fail(reply, 403, { detail: REFUSED_DOCUMENT });
       const rows: [string, string][] = [
         ['Billed to', inv.company_user.display_name],
         ['Status', inv.status],
@@ -1155,7 +1159,7 @@ export const payments = defineArea({
       ];
       return reply
         .type('text/html; charset=utf-8')
-        .send(documentPage(`Invoice #${inv.code}`, rows));
+        .send(withDocumentMarkup(inv.id, documentPage(`Invoice #${inv.code}`, rows)));
     });
 
     app.get<{ Params: { id: string } }>(`${API}/payment/payments/:id/download/`, (req, reply) => {
@@ -1166,6 +1170,7 @@ export const payments = defineArea({
         .find((p) => String(p.payment.id) === req.params.id);
       if (!link) return notFound(reply);
       const p = link.payment;
+      if (documentRefused('receipt', p.id)) return fail(reply, 403, { detail: REFUSED_DOCUMENT });
       const rows: [string, string][] = [
         ['Paid on', p.payment_date],
         ['Method', p.method],
@@ -1226,3 +1231,97 @@ export const payments = defineArea({
     });
   },
 });
+
+// ---- The customer's invoice records: the head-office list, long histories, documents ----
+
+/** The answer of a document the customer may not see. */
+const REFUSED_DOCUMENT = 'You do not have permission to view this document.';
+
+/** Markup a document must never run or load, beside the page's own content. */
+const HOSTILE_MARKUP = [
+  '<link rel="stylesheet" href="https://styles.invalid/outside.css">',
+  '<img src="missing.png" onerror="document.title=\'ran\'">',
+  '<script>document.title = "ran";</script>',
+  '<p onclick="document.title=\'ran\'" onmouseover="document.title=\'ran\'">Tap for details</p>',
+  '<a href="javascript:document.title=\'ran\'">Pay here</a>',
+].join('');
+
+function documentSeed() {
+  return {
+    /** Invoices whose document carries hostile markup: one of the demo's receipts at first. */
+    hostile: [1004] as number[],
+    /** Documents answered 403 with a `detail`. */
+    refusedInvoices: [] as number[],
+    refusedReceipts: [] as number[],
+  };
+}
+
+function documentRefused(kind: 'invoice' | 'receipt', id: number): boolean {
+  const docs = db().payments.documents;
+  return (kind === 'invoice' ? docs.refusedInvoices : docs.refusedReceipts).includes(id);
+}
+
+function withDocumentMarkup(invoiceId: number, page: string): string {
+  return db().payments.documents.hostile.includes(invoiceId)
+    ? page.replace('</body>', `${HOSTILE_MARKUP}</body>`)
+    : page;
+}
+
+/** `count` older paid invoices of the demo customer, each with its payment: a long history. */
+function addPaidHistory(count: number): Invoice[] {
+  const store = db().payments;
+  const template = store.invoices.find((i) => i.status === 'PAID' && i.payments.length);
+  if (!template) return [];
+  const oldest = Math.min(...store.invoices.map((i) => Date.parse(i.created)));
+  const added: Invoice[] = [];
+  for (let n = 1; n <= count; n++) {
+    const id = nextId(
+      store.invoices.map((i) => i.id),
+      2001,
+    );
+    const created = wallClock(new Date(oldest - n * DAY));
+    const payment = { ...template.payments[0].payment, id: id + 4000, code: `PAY-${id + 4000}` };
+    const invoice: Invoice = {
+      ...template,
+      id,
+      code: `INV-${id}`,
+      created,
+      payment_due: created.slice(0, 10),
+      payments: [
+        { id: id + 6000, payment: { ...payment, created, payment_date: created, invoices: [id] } },
+      ],
+    };
+    store.invoices.push(invoice);
+    added.push(invoice);
+  }
+  return added;
+}
+
+function invoiceRecordRoutes(app: Parameters<Parameters<typeof defineArea>[0]['routes']>[0]) {
+  // The head-office twin of the invoice list: the family's invoices of every studio.
+  app.get(`${API}/hq/invoices/`, (req, reply) => {
+    const userId = requireUser(req, reply);
+    if (userId === undefined) return reply;
+    return paged(req, filterInvoices(req, familyInvoices(userId)));
+  });
+
+  // Test-only, until the next reset. `paid_history`: that many more paid invoices (a list of more
+  // than one page); `refuse_invoice` / `refuse_receipt`: that document answers 403 with a detail;
+  // `hostile`: that invoice's document carries markup that must stay inert.
+  app.post('/__invoices', (req, reply) => {
+    const body = asRecord(req.body);
+    const docs = db().payments.documents;
+    const id = (key: string) => (Number.isInteger(body[key]) ? (body[key] as number) : undefined);
+    const count = id('paid_history');
+    if (count !== undefined && (count < 0 || count > 200))
+      return fail(reply, 400, { detail: 'paid_history: 0 to 200' });
+    const added = addPaidHistory(count ?? 0).map((i) => i.id);
+    const refuseInvoice = id('refuse_invoice');
+    if (refuseInvoice !== undefined) docs.refusedInvoices.push(refuseInvoice);
+    const refuseReceipt = id('refuse_receipt');
+    if (refuseReceipt !== undefined) docs.refusedReceipts.push(refuseReceipt);
+    const hostile = id('hostile');
+    if (hostile !== undefined) docs.hostile.push(hostile);
+    return { added, documents: docs };
+  });
+}

@@ -192,6 +192,60 @@ describe('catalogue', () => {
     });
   });
 
+  describe('mandatory agreements', () => {
+    const R = '/cus/service-agreement-response/quillane';
+    const hook = (data: object) =>
+      app.inject({ method: 'POST', url: '/__agreements', payload: data });
+    const openCount = async () =>
+      (await get('/cus/auth/user/')).json<CompanyUser>().mandatory_service_agreement_count;
+    const tick = (person: number) => ({
+      company_user: person,
+      service_agreement: 1,
+      checked: true,
+      signature: null,
+    });
+
+    it('makes the family answer both kinds, lists a read-only one, and counts down', async () => {
+      expect((await hook({ mandatory: true })).json()).toEqual({ open: 6, refuse_bulk: null });
+      expect(await openCount()).toBe(6);
+      const list = (await get('/cus/service-agreement/quillane/', false)).json<
+        PagedList<ServiceAgreement>
+      >();
+      expect(list.results.map((a) => a.response_type)).toEqual(['checkbox', 'signature', 'read']);
+
+      await send('POST', `${R}/bulk_create/`, [
+        tick(102),
+        { company_user: 102, service_agreement: 2, checked: null, signature: SIGNATURE },
+      ]);
+      expect(await openCount()).toBe(4);
+      await send('POST', `${R}/`, tick(101));
+      expect(await openCount()).toBe(3);
+    });
+
+    it('leaves a customer outside the hook with the count the studio set', async () => {
+      await send('POST', `${R}/bulk_create/`, [tick(101)]);
+      expect(await openCount()).toBe(0);
+    });
+
+    it.each([
+      [400, { non_field_errors: ['These agreements could not be saved.'] }],
+      [500, { detail: 'Server error.' }],
+    ])('refuses every bulk answer with %s until told otherwise', async (status, body) => {
+      await hook({ mandatory: true, refuse_bulk: status });
+      const refused = await send('POST', `${R}/bulk_create/`, [tick(101)]);
+      expect([refused.statusCode, refused.json()]).toEqual([status, body]);
+      expect(await openCount()).toBe(6);
+
+      await hook({ refuse_bulk: null });
+      expect((await send('POST', `${R}/bulk_create/`, [tick(101)])).statusCode).toBe(201);
+      expect(await openCount()).toBe(5);
+    });
+
+    it('takes only 400, 500 or null as a refusal', async () => {
+      expect((await hook({ refuse_bulk: 418 })).statusCode).toBe(400);
+    });
+  });
+
   describe('classes and plans', () => {
     it('lists the packages of a category by price, and the uncategorised ones', async () => {
       const packs = (

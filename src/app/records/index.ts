@@ -1,5 +1,15 @@
-// What other areas may use of the records area: its route loaders.
+// What other areas may use of the records area: its route loaders and the invoice pieces.
 
 /** The my-schedule tab's routes (tab route "my-schedule"). */
 export const loadMyScheduleRoutes = () =>
   import('./my-schedule/my-schedule.routes').then((m) => m.MY_SCHEDULE_ROUTES);
+
+/** The service agreements screen (profile route "service-agreement"). */
+export const loadServiceAgreementRoutes = () =>
+  import('./agreements/agreements.routes').then((m) => m.SERVICE_AGREEMENT_ROUTES);
+
+// The invoice state, list entry and document sheet that the invoice screens share.
+export * from './invoices/invoice-annotator';
+export * from './invoices/invoices.cache';
+export * from './invoices/invoice-list-item.component';
+export * from './invoices/open-invoice-document';

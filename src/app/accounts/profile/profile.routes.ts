@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { MembershipPath, NoHqRegistrationGuard, ProfilePath, UserRequiredGuard } from '../../core';
 import { loadPaymentPageRoutes } from '../../cart';
+import { loadServiceAgreementRoutes } from '../../records';
 import { LoginForm } from '../login/login-form';
 import { PersonalDetailsLeaveGuard } from './details/personal-details-leave.guard';
 import { PROFILE_DETAILS_PROVIDERS } from './details/providers';
@@ -50,7 +51,7 @@ export const PROFILE_ROUTES: Routes = [
       },
       {
         path: ProfilePath.SERVICE_AGREEMENT,
-        ...placeholder('Service Agreement'),
+        loadChildren: loadServiceAgreementRoutes,
         canActivate: signedIn,
       },
       {

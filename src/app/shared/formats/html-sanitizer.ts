@@ -42,6 +42,42 @@ const CONFIG: Config = {
 };
 const EDITOR_CLASS = /^ql-[a-z0-9-]+$/;
 
+// A whole invoice or receipt page as the platform renders it: its own style elements and
+// attributes stay, while nothing may run, submit, frame another page or fetch a style sheet.
+const DOCUMENT_CONFIG: Config = {
+  FORCE_BODY: true,
+  ADD_TAGS: ['style'],
+  FORBID_TAGS: [
+    'script',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+    'link',
+    'meta',
+    'base',
+  ],
+  FORBID_ATTR: ['action', 'formaction', 'srcset'],
+  ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#)/i,
+};
+const STYLE_IMPORT = /@import[^;]*;?/gi;
+
+function createDocumentPurifier(factory: DOMPurify): DOMPurify {
+  const purify = factory(window);
+  purify.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName === 'style' && node.textContent)
+      node.textContent = node.textContent.replace(STYLE_IMPORT, '');
+  });
+  return purify;
+}
+
 function createPurifier(factory: DOMPurify): DOMPurify {
   const purify = factory(window);
   purify.addHook('uponSanitizeAttribute', (_node, event) => {
@@ -61,13 +97,17 @@ function createPurifier(factory: DOMPurify): DOMPurify {
 @Injectable({ providedIn: 'root' })
 export class HtmlSanitizer {
   private readonly purify = signal<DOMPurify | null>(null);
+  private documentPurify: DOMPurify | null = null;
   private loading: Promise<void> | null = null;
 
   /** Whether the cleaner is loaded; a read inside a template redraws it once loading ends. */
   readonly ready = () => this.purify() !== null;
 
   load(): Promise<void> {
-    this.loading ??= import('dompurify').then((m) => this.purify.set(createPurifier(m.default)));
+    this.loading ??= import('dompurify').then((m) => {
+      this.documentPurify = createDocumentPurifier(m.default);
+      this.purify.set(createPurifier(m.default));
+    });
     return this.loading;
   }
 
@@ -79,5 +119,14 @@ export class HtmlSanitizer {
       return null;
     }
     return purify.sanitize(html, CONFIG);
+  }
+
+  /** A whole document page cleaned to be shown inert, or null while the cleaner is loading. */
+  sanitizeDocument(html: string): string | null {
+    if (!this.documentPurify) {
+      void this.load();
+      return null;
+    }
+    return this.documentPurify.sanitize(html, DOCUMENT_CONFIG);
   }
 }

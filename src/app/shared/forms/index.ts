@@ -6,3 +6,4 @@ export * from './form-helpers';
 export * from './form-manager';
 export * from './password-field-error.component';
 export * from './validators';
+export * from './redraw';

@@ -17,7 +17,7 @@ import {
 import { DependentForm } from '../data/dependent-form';
 import { RegisterForm } from '../data/register-form';
 import { GENDERS } from '../data/sign-up-form';
-import { redrawOnFormChanges } from './redraw';
+import { redrawOnFormChanges } from '../../../shared/forms/redraw';
 
 interface RegisterationLabels {
   firstName: string;

@@ -26,7 +26,7 @@ import {
 } from '../../../shared';
 import { DependantGroup, DependentForm } from '../data/dependent-form';
 import { GENDERS } from '../data/sign-up-form';
-import { redrawOnFormChanges } from './redraw';
+import { redrawOnFormChanges } from '../../../shared/forms/redraw';
 import { SignUpCustomFieldComponent } from './sign-up-custom-field.component';
 
 /** The dependants of a parent sign-up: one editor open at a time, the others as a summary. */

@@ -11,7 +11,7 @@ import {
 } from '../../../shared';
 import { RegisterForm } from '../data/register-form';
 import { GENDERS } from '../data/sign-up-form';
-import { redrawOnFormChanges } from './redraw';
+import { redrawOnFormChanges } from '../../../shared/forms/redraw';
 import { SignUpCustomFieldComponent } from './sign-up-custom-field.component';
 
 /** Gender, date of birth, mobile number and the studio's own fields of a self sign-up. */

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { ActivatedRoute } from '@angular/router';
 
 import { ROUTES } from '../../../../core';
-import { SignatureFieldModule } from '../../../../shared';
-import { redrawOnFormChanges } from '../../components/redraw';
+import { redrawOnFormChanges, SignatureFieldModule } from '../../../../shared';
 import { DependentForm } from '../../data/dependent-form';
 import { RegisterForm } from '../../data/register-form';
 import { SignUpCompletion } from '../../data/sign-up-completion';

@@ -10,9 +10,8 @@ import {
   RouteSegments,
   termsAndConditionsId,
 } from '../../../../core';
-import { FormFieldErrorComponent, SafePipeModule } from '../../../../shared';
+import { FormFieldErrorComponent, redrawOnFormChanges, SafePipeModule } from '../../../../shared';
 import { HtmlSanitizer } from '../../../../shared/formats/html-sanitizer';
-import { redrawOnFormChanges } from '../../components/redraw';
 import { DependentForm } from '../../data/dependent-form';
 import { RegisterForm } from '../../data/register-form';
 import { SignUpCompletion } from '../../data/sign-up-completion';

@@ -1,0 +1,102 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { Overlays } from '../../core';
+import { FormManager } from '../../shared/forms/form-manager';
+import { InvoiceDocument, injectInvoicePaymentDetailModal } from './open-invoice-document';
+
+describe('opening an invoice document', () => {
+  let http: HttpTestingController;
+  let created: { componentProps: Record<string, unknown> }[];
+  let toasts: string[];
+  let indicator: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    created = [];
+    toasts = [];
+    indicator = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: { componentProps: Record<string, unknown> }) => {
+              created.push(options);
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
+            },
+          },
+        },
+        {
+          provide: Overlays,
+          useValue: {
+            loading: async () => indicator,
+            toast: async (o: { message: string }) => {
+              toasts.push(o.message);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(FormManager);
+  });
+  afterEach(() => http.verify());
+
+  const open = (document: InvoiceDocument) =>
+    TestBed.runInInjectionContext(() => injectInvoicePaymentDetailModal())(document);
+
+  async function answer(url: string, body: string, status = 200) {
+    // The request leaves once the loading indicator shows.
+    let sent = http.match((r) => r.urlWithParams === url);
+    for (let i = 0; i < 20 && !sent.length; i++) {
+      await new Promise((r) => setTimeout(r, 1));
+      sent = http.match((r) => r.urlWithParams === url);
+    }
+    expect(sent).toHaveLength(1);
+    expect(sent[0].request.headers.get('Accept')).toBe('text/html');
+    sent[0].flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+  }
+
+  it.each<[InvoiceDocument, string, string]>([
+    [{ kind: 'invoice', invoiceId: 12 }, '/payment/invoices/12/download/?as=html', 'Invoice'],
+    [{ kind: 'receipt', paymentId: 7 }, '/payment/payments/7/download/?as=html', 'Receipt'],
+  ])('fetches %o as a page from %s and titles it %s', async (document, path, title) => {
+    const opened = open(document);
+    await answer(path, '<p>Page</p>');
+    await opened;
+    expect(created.map((c) => c.componentProps)).toEqual([
+      { modalTitle: title, htmlContent: '<p>Page</p>' },
+    ]);
+    expect(indicator.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      403,
+      JSON.stringify({ detail: 'You may not see this invoice.' }),
+      'You may not see this invoice.',
+    ],
+    [
+      500,
+      'Server Error',
+      'We are unable to process your request at this time. Please try again later',
+    ],
+    [
+      404,
+      '<h1>Not found</h1>',
+      'We are unable to process your request at this time. Please try again later',
+    ],
+  ])('a %s answer ends the indicator, says why and opens no sheet', async (status, body, text) => {
+    const opened = open({ kind: 'invoice', invoiceId: 12 });
+    await answer('/payment/invoices/12/download/?as=html', body, status);
+    await opened;
+    expect(indicator.dismiss).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([text]);
+    expect(created).toEqual([]);
+  });
+});

@@ -1,0 +1,84 @@
+import { EnvironmentInjector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
+
+import { PaymentService } from '../../api';
+import { Overlays } from '../../core';
+import { FormManager, UNAVAILABLE_TEXT } from '../../shared/forms/form-manager';
+import { HtmlSanitizer } from '../../shared/formats/html-sanitizer';
+
+/** The document to show: an invoice, or the receipt of one payment. */
+export type InvoiceDocument =
+  { kind: 'invoice'; invoiceId: number } | { kind: 'receipt'; paymentId: number };
+
+const AS_HTML = { httpHeaderAccept: 'text/html' };
+
+/** The `detail` of an error answer, which comes as text when a page was asked for. */
+function detailOf(err: unknown): string | undefined {
+  let body = (err as { error?: unknown } | null)?.error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  const detail = (body as { detail?: unknown } | null)?.detail;
+  return typeof detail === 'string' && detail ? detail : undefined;
+}
+
+/**
+ * Call in a screen's injection context; the function it gives fetches the document and shows it
+ * in the document sheet, resolving once the sheet has closed. A document that cannot be fetched
+ * is reported and no sheet opens.
+ */
+export function injectInvoicePaymentDetailModal(): (document: InvoiceDocument) => Promise<void> {
+  const modals = inject(ModalController);
+  const area = inject(EnvironmentInjector);
+  const payments = inject(PaymentService);
+  const overlays = inject(Overlays);
+  const forms = inject(FormManager);
+  const sanitizer = inject(HtmlSanitizer);
+  return async (document) => {
+    const indicator = await overlays.loading();
+    await indicator.present();
+    let htmlContent: string;
+    let modal: typeof import('./invoice-payment-detail.modal');
+    try {
+      const page =
+        document.kind === 'invoice'
+          ? payments.paymentInvoicesDownloadList(
+              { invoiceId: document.invoiceId, as: 'html' },
+              'body',
+              false,
+              AS_HTML,
+            )
+          : payments.paymentPaymentsDownloadList(
+              { paymentId: document.paymentId, as: 'html' },
+              'body',
+              false,
+              AS_HTML,
+            );
+      [htmlContent, modal] = await Promise.all([
+        firstValueFrom(page),
+        import('./invoice-payment-detail.modal'),
+        sanitizer.load(),
+      ]);
+    } catch (err) {
+      await indicator.dismiss();
+      await forms.openToast(detailOf(err) ?? UNAVAILABLE_TEXT);
+      return;
+    }
+    await indicator.dismiss();
+    const sheet = await modals.create({
+      component: modal.InvoicePaymentDetailModal,
+      componentProps: {
+        modalTitle: document.kind === 'invoice' ? 'Invoice' : 'Receipt',
+        htmlContent: htmlContent ?? '',
+      },
+      injector: area,
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+  };
+}
