@@ -47,6 +47,7 @@ import { SliderElementDirective } from '../../shared/display/image-view/slider-e
 import { DateNoTzPipe } from '../../shared/formats/date-no-tz.pipe';
 import { HtmlToTextPipe } from '../../shared/formats/html-to-text.pipe';
 import { ShortNamePipe } from '../../shared/formats/short-name.pipe';
+import { openOutside } from '../../shared/plugins/outside-link';
 import { AnnouncementCache } from '../announcements/announcement.cache';
 import { greetingFor, makeUpText, sliderOptionsFor, upcomingLinkOf } from './dashboard-rules';
 import { injectMakeUpSheet } from './make-up-sheet';
@@ -278,7 +279,7 @@ export class DashboardPage {
     const url = banner.url ? webUrl(banner.url) : null;
     if (!url) return;
     if (this.deepLinks.openDetailPage(url.href)) return;
-    void openInBrowser(url.href);
+    void openOutside(url.href);
   }
 
   onScheduleSelected(schedule: AnnotatedSchedule): void {
@@ -326,9 +327,4 @@ export class DashboardPage {
   protected closeWish(wish: BirthdayWish): void {
     void this.summaryCache.closeBirthdayWish(wish);
   }
-}
-
-async function openInBrowser(url: string): Promise<void> {
-  const { AppLauncher } = await import('@capacitor/app-launcher');
-  await AppLauncher.openUrl({ url });
 }
