@@ -106,6 +106,15 @@ module.exports = {
       to: { path: '^(fake-platform|e2e)/' },
     },
     {
+      name: 'no-circle-between-areas',
+      comment:
+        "The app's folders (areas, core, shared, api) import each other in one direction only; when one area needs another's route or sheet, the tab shell provides a loader or opener.",
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^src/app/[^/]+$' },
+      to: { circular: true },
+    },
+    {
       name: 'no-circular',
       comment: 'A cycle of static imports; one through a lazy route loader (import()) is harmless.',
       severity: 'error',

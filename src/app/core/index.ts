@@ -9,6 +9,7 @@ export * from './routing/routes';
 export * from './routing/navigate-or-land';
 export * from './session/account-storage.service';
 export * from './session/guest-user.service';
+export * from './session/login-redirect.cache';
 export * from './session/stored-account';
 export * from './session/token-storage';
 export * from './session/user.service';

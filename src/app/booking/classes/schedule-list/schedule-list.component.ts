@@ -34,10 +34,11 @@ import {
   AppearanceService,
   CurrentCompanyService,
   DataManager,
+  LoginRedirectAction,
+  LoginRedirectCache,
   ROUTES,
   UserService,
 } from '../../../core';
-import { LoginRedirectAction, LoginRedirectCache } from '../../../accounts';
 import { AvatarComponent } from '../../../shared/display/avatar/avatar.component';
 import { EnrollmentCache, provideEnrollmentCache } from '../../data/enrollment.cache';
 import { BookingKind } from '../../data/schedule-annotator';

@@ -21,14 +21,12 @@ import { heart, heartOutline } from 'ionicons/icons';
 
 import type { CompanySettings, CompanyUser } from '../../../../api';
 import {
-  LoginRedirectAction,
-  LoginRedirectCache,
-  LoginRedirectQueryParam,
-} from '../../../../accounts';
-import {
   AppearanceService,
   CurrentCompanyService,
   GuestUserService,
+  LoginRedirectAction,
+  LoginRedirectCache,
+  LoginRedirectQueryParam,
   Overlays,
   ROUTES,
   RouteSegments,
