@@ -49,7 +49,13 @@ import { HtmlToTextPipe } from '../../shared/formats/html-to-text.pipe';
 import { ShortNamePipe } from '../../shared/formats/short-name.pipe';
 import { openOutside } from '../../shared/plugins/outside-link';
 import { AnnouncementCache } from '../announcements/announcement.cache';
-import { greetingFor, makeUpText, sliderOptionsFor, upcomingLinkOf } from './dashboard-rules';
+import {
+  bookingRouteOf,
+  greetingFor,
+  makeUpText,
+  sliderOptionsFor,
+  upcomingLinkOf,
+} from './dashboard-rules';
 import { injectMakeUpSheet } from './make-up-sheet';
 import { DashboardThemeOne } from './theme-one.component';
 import { DashboardThemeTwo } from './theme-two.component';
@@ -296,19 +302,11 @@ export class DashboardPage {
   }
 
   bookClass(): void {
-    this.navigate(
-      this.company()?.settings?.use_branch_enrollment_flow
-        ? ROUTES.BRANCH_FLOW_LIST_PAGE(BookingKind.Klass)
-        : ROUTES.CLASS_SCHEDULE_LIST_PAGE,
-    );
+    this.navigate(bookingRouteOf(BookingKind.Klass, this.company()?.settings));
   }
 
   bookCourse(): void {
-    this.navigate(
-      this.company()?.settings?.use_branch_enrollment_flow
-        ? ROUTES.BRANCH_FLOW_LIST_PAGE(BookingKind.Course)
-        : ROUTES.COURSE_LIST_PAGE,
-    );
+    this.navigate(bookingRouteOf(BookingKind.Course, this.company()?.settings));
   }
 
   protected followUpcomingLink(): void {
