@@ -37,8 +37,9 @@ function listCache(failures: number, entries: Entry[] = [{ id: 1, name: 'One' }]
       emptyText="Nothing here."
       failureText="The list could not be loaded."
       loadingLabel="Loading the list"
+      [row]="row"
     >
-      <ng-template let-item let-last="last">
+      <ng-template #row let-item let-last="last">
         <p class="row">{{ item.name }}{{ last ? ' (last)' : '' }}</p>
       </ng-template>
     </paged-list-frame>

@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  contentChild,
   input,
   TemplateRef,
 } from '@angular/core';
@@ -121,7 +120,8 @@ export class PagedListFrameComponent<T extends { id: number }> {
   /** The widths of a placeholder row's lines: a heading, then its text lines. */
   readonly placeholderLines = input<string[]>(['60%', '40%']);
 
-  protected readonly row = contentChild.required<TemplateRef<PagedListRow<T>>>(TemplateRef);
+  /** The page's row, given the entry as `$implicit`, its `index` and whether it is `last`. */
+  readonly row = input.required<TemplateRef<PagedListRow<T>>>();
   protected readonly placeholders = [0, 1, 2, 3];
 
   /** A pull reads the list afresh; what was shown stays when that fails. */

@@ -52,6 +52,7 @@ export const READ_ALL_FAILED = 'Your notifications could not be marked as read. 
     </ion-header>
     <paged-list-frame
       [cache]="cache"
+      [row]="row"
       emptyImage="assets/images/no-notifications.svg"
       emptyText="You have no notifications."
       failureText="Your notifications could not be loaded."
@@ -59,7 +60,7 @@ export const READ_ALL_FAILED = 'Your notifications could not be marked as read. 
       loadingMoreText="Loading more notifications..."
       [placeholderLines]="['70%', '35%']"
     >
-      <ng-template let-item let-i="index" let-last="last">
+      <ng-template #row let-item let-i="index" let-last="last">
         <ion-item-sliding>
           <ion-item
             button

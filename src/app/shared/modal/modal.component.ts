@@ -3,7 +3,7 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
-  afterRenderEffect,
+  effect,
   inject,
   input,
 } from '@angular/core';
@@ -106,7 +106,7 @@ export class ModalComponent {
   constructor() {
     // The toolkit's dialog element sits in the sheet's shadow root, which an id reference to the
     // title cannot reach, so the title's text is given to it as its name.
-    afterRenderEffect(() => {
+    effect(() => {
       const name = this.modalTitle()?.trim();
       const dialog = this.host.nativeElement
         .closest('ion-modal')

@@ -34,11 +34,13 @@ import {
   AppearanceService,
   CurrentCompanyService,
   DataManager,
-  LoginRedirectAction,
-  LoginRedirectCache,
   ROUTES,
   UserService,
 } from '../../../core';
+import {
+  LoginRedirectAction,
+  LoginRedirectCache,
+} from '../../../core/session/login-redirect.cache';
 import { AvatarComponent } from '../../../shared/display/avatar/avatar.component';
 import { EnrollmentCache, provideEnrollmentCache } from '../../data/enrollment.cache';
 import { BookingKind } from '../../data/schedule-annotator';

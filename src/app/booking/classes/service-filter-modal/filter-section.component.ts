@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 /**
@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
     <h3 class="title">{{ title() }}</h3>
     <ng-content />
     @if (count() > folded()) {
-      <ion-button fill="clear" size="small" (click)="expanded.set(!expanded())">
+      <ion-button fill="clear" size="small" (click)="expandedChange.emit(!expanded())">
         {{ expanded() ? 'Show Less' : 'Show More' }}
       </ion-button>
     }
@@ -37,7 +37,8 @@ export class FilterSectionComponent {
   readonly title = input('');
   readonly count = input.required<number>();
   readonly folded = input.required<number>();
-  readonly expanded = model(false);
+  readonly expanded = input(false);
+  readonly expandedChange = output<boolean>();
 }
 
 /** The foot of every filter screen. */

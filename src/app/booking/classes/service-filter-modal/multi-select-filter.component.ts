@@ -50,7 +50,8 @@ export function getSelectedOnTop(
       [title]="title()"
       [count]="resource().length"
       [folded]="folded"
-      [(expanded)]="showMore"
+      [expanded]="showMore()"
+      (expandedChange)="showMore.set($event)"
     >
       @if (resource().length) {
         <div class="chips">

@@ -37,7 +37,8 @@ const FOLDED = 11;
       [title]="title()"
       [count]="selections().length"
       [folded]="folded"
-      [(expanded)]="showMore"
+      [expanded]="showMore()"
+      (expandedChange)="showMore.set($event)"
     >
       @if (userType() === 'student') {
         <p class="subtitle">Attending the {{ klassWord }}</p>

@@ -51,13 +51,14 @@ import { AnnouncementCache } from '../announcement.cache';
     </ion-header>
     <paged-list-frame
       [cache]="cache"
+      [row]="row"
       emptyImage="assets/images/no-announcements.svg"
       emptyText="You have no announcements."
       failureText="The announcements could not be loaded."
       loadingLabel="Loading announcements"
       [placeholderLines]="['60%', '90%', '40%']"
     >
-      <ng-template let-item let-last="last">
+      <ng-template #row let-item let-last="last">
         <ion-item
           button
           [detail]="false"

@@ -24,14 +24,16 @@ import {
   AppearanceService,
   CurrentCompanyService,
   GuestUserService,
-  LoginRedirectAction,
-  LoginRedirectCache,
-  LoginRedirectQueryParam,
   Overlays,
   ROUTES,
   RouteSegments,
   UserService,
 } from '../../../../core';
+import {
+  LoginRedirectAction,
+  LoginRedirectCache,
+  LoginRedirectQueryParam,
+} from '../../../../core/session/login-redirect.cache';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { escapeHtml } from '../../../../shared/forms/escape-html';
 import { EnrollmentCache, provideEnrollmentCache } from '../../../data/enrollment.cache';
