@@ -1,10 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  input,
-  TemplateRef,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, TemplateRef } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -73,7 +68,7 @@ export interface PagedListRow<T> {
         </div>
       } @else {
         <ion-list [attr.aria-label]="loadingLabel()">
-          @for (row of placeholders; track row) {
+          @for (n of placeholders; track n) {
             <ion-item lines="full">
               <ion-label>
                 @for (width of placeholderLines(); track $index; let first = $first) {
