@@ -75,7 +75,6 @@ export function sectionsOf(
     .map((p) => p.section);
 }
 
-/** The link under the upcoming list. */
 /** Where booking a class or a course starts: the branch flow when the studio uses it. */
 export function bookingRouteOf(
   kind: typeof BookingKind.Klass | typeof BookingKind.Course,
@@ -85,6 +84,7 @@ export function bookingRouteOf(
   return kind === BookingKind.Klass ? ROUTES.CLASS_SCHEDULE_LIST_PAGE : ROUTES.COURSE_LIST_PAGE;
 }
 
+/** The link under the upcoming list. */
 export type UpcomingLink = 'my-schedule' | 'book-class' | 'book-course' | 'book-facility';
 
 export function upcomingLinkOf(
