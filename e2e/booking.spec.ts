@@ -149,6 +149,8 @@ test('a category chosen in the filter sheet shows in the title and badge and sur
   await page.getByRole('button', { name: 'Filter' }).click();
   const filters = page.locator('ion-modal');
   await expect(page.getByRole('dialog', { name: 'Filter Classes' })).toBeVisible();
+  await expect(filters.getByRole('button', { name: 'Yoga', exact: true })).toBeVisible();
+  await expectAccessible(page, 'filter sheet');
   await filters.getByRole('button', { name: 'Yoga', exact: true }).click();
   await filters.getByRole('button', { name: 'Apply Filters' }).click();
   await expect(filters).toHaveCount(0);
