@@ -1,6 +1,13 @@
 /** Import boundaries between the app's folders. */
 const FEATURES = '(accounts|booking|services|home|records|shop|cart)';
 
+// Start-up code reaches these only through import(), so the start bundle stays small. A new lazy
+// area joins LAZY_AREAS; a new heavy library (payment provider, slider, cropper...) LAZY_LIBRARIES.
+const LAZY_AREAS = ['booking', 'cart', 'services', 'records', 'shop'];
+const LAZY_LIBRARIES = ['progressbar.js', 'html2canvas'];
+const START_UP = '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)';
+const asPattern = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 module.exports = {
   forbidden: [
     {
@@ -54,29 +61,15 @@ module.exports = {
       to: { path: `^src/app/${FEATURES}/`, pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/index\\.ts$`] },
     },
     {
-      name: 'start-up-never-loads-booking',
+      name: 'start-up-never-loads-lazy-code',
       comment:
-        'The booking area is reached only through lazy loaders, so the start bundle stays small.',
+        'The lazy areas and heavy libraries (LAZY_AREAS, LAZY_LIBRARIES above) load only with their routes, sheets and screens.',
       severity: 'error',
-      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
-      to: { path: '^src/app/booking/', dependencyTypesNot: ['dynamic-import'] },
-    },
-    {
-      name: 'start-up-never-loads-cart',
-      comment: 'The cart area, its payment libraries and plugins load only with the cart route.',
-      severity: 'error',
-      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
+      from: { path: START_UP },
       to: {
-        path: '^(src/app/cart/|node_modules/(progressbar\\.js|html2canvas)/)',
+        path: `^(src/app/(${LAZY_AREAS.join('|')})/|node_modules/(${LAZY_LIBRARIES.map(asPattern).join('|')})/)`,
         dependencyTypesNot: ['dynamic-import'],
       },
-    },
-    {
-      name: 'start-up-never-loads-services-or-records',
-      comment: 'The services and records areas load only with their routes and sheets.',
-      severity: 'error',
-      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
-      to: { path: '^src/app/(services|records)/', dependencyTypesNot: ['dynamic-import'] },
     },
     {
       name: 'booking-never-imports-services',
@@ -84,13 +77,6 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/app/booking/' },
       to: { path: '^src/app/services/' },
-    },
-    {
-      name: 'start-up-never-loads-shop',
-      comment: 'The shop area and its gift caches load only with the routes that use them.',
-      severity: 'error',
-      from: { path: '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)' },
-      to: { path: '^src/app/shop/', dependencyTypesNot: ['dynamic-import'] },
     },
     {
       name: 'booking-rules-below-screens',
@@ -104,6 +90,15 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/' },
       to: { path: '^(fake-platform|e2e)/' },
+    },
+    {
+      name: 'no-circle-between-areas',
+      comment:
+        "The app's folders (areas, core, shared, api) import each other in one direction only; when one area needs another's route or sheet, the tab shell provides a loader or opener.",
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^src/app/[^/]+$' },
+      to: { circular: true },
     },
     {
       name: 'no-circular',

@@ -3,6 +3,20 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The app root provides no modal controller (it stays out of the start bundle).
+const NO_ROOT_MODAL_CONTROLLER = {
+  selector:
+    "ClassDeclaration:has(Decorator Property[key.name='providedIn'][value.value='root']) CallExpression[callee.name='inject'] > Identifier[name='ModalController']",
+  message:
+    'A root service cannot inject ModalController: use loadModalController(inject(EnvironmentInjector)), or provide the service on its routes.',
+};
+// Every link out of the app goes through the one opener, which checks the address first.
+const OUTSIDE_LINK_OPENER = 'src/app/shared/plugins/outside-link.ts';
+const ONLY_THE_OPENER_LAUNCHES = ['ImportDeclaration', 'ImportExpression'].map((node) => ({
+  selector: `${node}[source.value='@capacitor/app-launcher']`,
+  message: `Open outside links with openOutside or openPhoneOrMail (${OUTSIDE_LINK_OPENER}).`,
+}));
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'android/**', 'ios/**', 'node_modules/**', '.reports/**', 'test-results/**'] },
   {
@@ -16,17 +30,12 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case', prefix: [] }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase', prefix: [] }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
-      // The app root provides no modal controller (it stays out of the start bundle).
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ClassDeclaration:has(Decorator Property[key.name='providedIn'][value.value='root']) CallExpression[callee.name='inject'] > Identifier[name='ModalController']",
-          message:
-            'A root service cannot inject ModalController: use loadModalController(inject(EnvironmentInjector)), or provide the service on its routes.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_ROOT_MODAL_CONTROLLER, ...ONLY_THE_OPENER_LAUNCHES],
     },
+  },
+  {
+    files: [OUTSIDE_LINK_OPENER],
+    rules: { 'no-restricted-syntax': ['error', NO_ROOT_MODAL_CONTROLLER] },
   },
   {
     // Enumerations are namespaces merged with their records.

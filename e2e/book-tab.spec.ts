@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { PagedList, Schedule } from '../src/app/api/model';
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { DEMO, signIn } from './helpers';
 
@@ -41,6 +42,7 @@ test('withdrawing during grace shows the terms, asks, and frees the place', asyn
   await expect(block).toContainText('If you withdraw now, you will receive your credits back');
   await expect(block.locator('.bar.during')).not.toHaveClass(/grey/);
   await expect(block.locator('.bar.after')).toHaveClass(/grey/);
+  await expectAccessible(page, 'class detail with a place');
 
   await block.getByRole('button', { name: 'Withdraw' }).click();
   await expect(alert(page)).toContainText('Are you sure you want to withdraw from this schedule?');
@@ -65,6 +67,7 @@ test('leaving a wait list asks first and then says so', async ({ page, request }
   const block = page.locator('waitlist-block');
   await expect(block).toContainText('Waitlisted Date:');
   await expect(block).toContainText(/You are \d+\w\w on the waitlist/);
+  await expectAccessible(page, 'class detail with a wait-list entry');
   await block.getByRole('button', { name: 'Leave Waitlist' }).click();
   await expect(alert(page)).toContainText(
     'Are you sure you want to leave from the waitlist of this Class?',

@@ -58,6 +58,7 @@ test('the demo parent enrols a child with an owned pass and sees the place in th
 
   const sheet = wizard(page);
   await expect(sheet.getByText('Enroll Class')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Enroll Class' })).toBeVisible();
   await expectFocusWithin(page.locator('ion-modal'));
   await expectAccessible(page, 'enrolment sheet');
   await sheet.getByRole('button', { name: /Noa Vendel/ }).click();
@@ -147,6 +148,9 @@ test('a category chosen in the filter sheet shows in the title and badge and sur
   await openClassList(page);
   await page.getByRole('button', { name: 'Filter' }).click();
   const filters = page.locator('ion-modal');
+  await expect(page.getByRole('dialog', { name: 'Filter Classes' })).toBeVisible();
+  await expect(filters.getByRole('button', { name: 'Yoga', exact: true })).toBeVisible();
+  await expectAccessible(page, 'filter sheet');
   await filters.getByRole('button', { name: 'Yoga', exact: true }).click();
   await filters.getByRole('button', { name: 'Apply Filters' }).click();
   await expect(filters).toHaveCount(0);

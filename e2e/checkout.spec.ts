@@ -34,6 +34,7 @@ test('a committed card payment reopens in the checkout with its amount and the s
 
   const checkout = sheet(page);
   await expect(checkout.getByText('Checkout')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible();
   // The sheet opens by itself: focus goes into it, not left on the page behind.
   await expectFocusWithin(page.locator('ion-modal'));
   await expect(checkout.getByRole('heading', { name: 'Credit Card' })).toBeVisible();

@@ -102,6 +102,7 @@ test('the make-up link opens the make-up sheet', async ({ page }) => {
   await expect(credits).toContainText(/make-up credit\(s\) available to use\./);
   await credits.getByRole('button', { name: 'Enroll' }).click();
   await expect(page.getByText('Schedule Make-up')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Schedule Make-up' })).toBeVisible();
 });
 
 test('a pull reads the studio and the summary again', async ({ page }) => {

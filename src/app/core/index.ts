@@ -9,6 +9,8 @@ export * from './routing/routes';
 export * from './routing/navigate-or-land';
 export * from './session/account-storage.service';
 export * from './session/guest-user.service';
+// The guest's sign-in redirect state (session/login-redirect.cache.ts) is imported by its file:
+// start-up never uses it, and through this file it would join the start bundle.
 export * from './session/stored-account';
 export * from './session/token-storage';
 export * from './session/user.service';

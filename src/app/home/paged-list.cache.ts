@@ -20,6 +20,8 @@ export abstract class PagedListCache<T> {
   /** The loaded entries; undefined until the first page is in. */
   readonly items = signal<T[] | undefined>(undefined);
   readonly hasNext = signal(false);
+  /** Whether the last load failed while nothing was held: the screen offers a retry. */
+  readonly loadFailed = signal(false);
 
   private generation = 0;
 
@@ -40,7 +42,13 @@ export abstract class PagedListCache<T> {
   async initDatasource(): Promise<void> {
     const run = ++this.generation;
     const manager = this.factory.create(this.getDatasourceConfig());
-    await manager.getInitialData();
+    this.loadFailed.set(false);
+    try {
+      await manager.getInitialData();
+    } catch (err) {
+      if (run === this.generation && !this.dataManager) this.loadFailed.set(true);
+      throw err;
+    }
     if (run !== this.generation) return;
     this.dataManager = manager;
     this.publish();
@@ -58,6 +66,7 @@ export abstract class PagedListCache<T> {
   protected drop(): void {
     this.generation++;
     this.dataManager = undefined;
+    this.loadFailed.set(false);
     this.publish();
   }
 

@@ -1,11 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, UrlTree } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import type { CompanyUser, PagedList } from '../api';
 import { UserService } from '../core';
+import { PagedListFrameComponent } from './paged-list-frame.component';
 import {
   account,
   answerUserLoad,
@@ -60,4 +62,10 @@ export async function signedInHome(user: CompanyUser = person(101)) {
   const urls = () =>
     opened.mock.calls.map(([url]) => (url instanceof UrlTree ? router.serializeUrl(url) : url));
   return { http: http as HttpTestingController, users, router, toasts, urls };
+}
+
+/** The list frame of a rendered list page, which owns its refresher and infinite scroll. */
+export function listFrameOf(fixture: ComponentFixture<unknown>): PagedListFrameComponent<never> {
+  fixture.detectChanges();
+  return fixture.debugElement.query(By.directive(PagedListFrameComponent)).componentInstance;
 }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { paymentProviders } from '../../api';
-import { isSecureAddress } from '../../shared';
+import { isSecureAddress, openOutside } from '../../shared';
 
 /**
  * The one way out of the app to a bank's or a payment page's address. Only https addresses are
@@ -15,8 +15,7 @@ export class PaymentNavigator {
   async open(address: string): Promise<boolean> {
     if (!isSecureAddress(address, paymentProviders.loopbackHttp)) return false;
     if (Capacitor.isNativePlatform()) {
-      const { AppLauncher } = await import('@capacitor/app-launcher');
-      await AppLauncher.openUrl({ url: address });
+      await openOutside(address);
     } else {
       this.assign(address);
     }

@@ -7,7 +7,7 @@ import { GcmDevice, NotificationService, whitelabel } from '../../api/startup';
 import { navigateOrLand } from '../routing/navigate-or-land';
 import { RouteSegments } from '../routing/routes';
 import { Overlays } from '../overlays';
-import { escapeHtml } from '../../shared/forms/escape-html';
+import { escapeHtml } from '../text/escape-html';
 
 /** Registers this phone for push messages and opens the notifications page when one is tapped. */
 @Injectable({ providedIn: 'root' })

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import type { Announcement } from '../../api';
 import { person, studio } from '../../core/session/testing';
-import { BASE, failWith, pageOf, settle, signedInHome } from '../testing';
+import { BASE, failWith, listFrameOf, pageOf, settle, signedInHome } from '../testing';
 import { AnnouncementCache } from './announcement.cache';
 import { AnnouncementDetailPage } from './pages/announcement-detail.page';
 import { AnnouncementsPage } from './pages/announcements.page';
@@ -115,7 +115,8 @@ describe('the announcements list', () => {
   });
 
   it('completes the scroller and the refresher when their loads fail', async () => {
-    const { http, cache, page } = await setup(AnnouncementsPage);
+    const { http, cache, fixture } = await setup(AnnouncementsPage);
+    const frame = listFrameOf(fixture);
     const loading = cache.initDatasource();
     await settle();
     http.expectOne(LIST).flush(pageOf([announcement(1)], `${LIST}&offset=30`));
@@ -123,12 +124,12 @@ describe('the announcements list', () => {
     const event = () => ({ target: { complete: vi.fn(async () => undefined) } }) as const;
 
     const scroll = event();
-    const more = page.loadMoreData(scroll as unknown as Event);
+    const more = frame.loadMore(scroll as unknown as Event);
     await settle();
     http.expectOne(`${LIST}&offset=30`).flush({ detail: 'Down.' }, failWith(500));
     await more;
     const pull = event();
-    const refresh = page.doRefresh(pull as unknown as Event);
+    const refresh = frame.refresh(pull as unknown as Event);
     await settle();
     http.expectOne(LIST).flush({ detail: 'Down.' }, failWith(500));
     await refresh;

@@ -1,5 +1,8 @@
+import type { CompanySettings } from '../../api';
 import { SliderPresets } from '../../shared/display/image-view/slider-presets';
+import { BookingKind } from '../../booking';
 import {
+  bookingRouteOf,
   greetingFor,
   requestProgressTiles,
   shortcutsOf,
@@ -8,6 +11,16 @@ import {
 } from './dashboard-rules';
 
 describe('dashboard rules', () => {
+  it.each([
+    [BookingKind.Klass, false, '/tabs/book/schedules'],
+    [BookingKind.Course, false, '/tabs/book/courses'],
+    [BookingKind.Klass, true, '/tabs/book/branch-flow/klass'],
+    [BookingKind.Course, true, '/tabs/book/branch-flow/course'],
+  ])('books a %s (branch flow %s) from %s', (kind, branchFlow, route) => {
+    const settings = { use_branch_enrollment_flow: branchFlow } as CompanySettings;
+    expect(bookingRouteOf(kind, settings)).toBe(route);
+  });
+
   it.each([
     ['00:00', 0, 'Good morning'],
     ['11:59', 11, 'Good morning'],

@@ -1,3 +1,8 @@
+import type { TemplateRef } from '@angular/core';
+
+import type { CompanySettings } from '../../api';
+import { ROUTES } from '../../core';
+import { BookingKind } from '../../booking';
 import type { SliderOptions } from '../../shared/display/image-view/slider-presets';
 import { SliderPresets } from '../../shared/display/image-view/slider-presets';
 
@@ -22,6 +27,12 @@ export type DashboardSection =
   | 'find-out-more'
   | 'get-to-know-us'
   | 'instructors';
+
+/**
+ * The sections both layouts place, written once by the page; each layout writes only its own
+ * tiles or shortcut icons.
+ */
+export type SectionTemplates = Partial<Record<DashboardSection, TemplateRef<unknown>>>;
 
 interface Placement {
   section: DashboardSection;
@@ -62,6 +73,15 @@ export function sectionsOf(
   return (theme === 'one' ? THEME_ONE : THEME_TWO)
     .filter((p) => (!p.signedIn || signedIn) && (!p.notHq || !hqRegistration))
     .map((p) => p.section);
+}
+
+/** Where booking a class or a course starts: the branch flow when the studio uses it. */
+export function bookingRouteOf(
+  kind: typeof BookingKind.Klass | typeof BookingKind.Course,
+  settings: CompanySettings | undefined,
+): string {
+  if (settings?.use_branch_enrollment_flow) return ROUTES.BRANCH_FLOW_LIST_PAGE(kind);
+  return kind === BookingKind.Klass ? ROUTES.CLASS_SCHEDULE_LIST_PAGE : ROUTES.COURSE_LIST_PAGE;
 }
 
 /** The link under the upcoming list. */

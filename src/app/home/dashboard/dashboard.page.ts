@@ -47,8 +47,15 @@ import { SliderElementDirective } from '../../shared/display/image-view/slider-e
 import { DateNoTzPipe } from '../../shared/formats/date-no-tz.pipe';
 import { HtmlToTextPipe } from '../../shared/formats/html-to-text.pipe';
 import { ShortNamePipe } from '../../shared/formats/short-name.pipe';
+import { openOutside } from '../../shared/plugins/outside-link';
 import { AnnouncementCache } from '../announcements/announcement.cache';
-import { greetingFor, makeUpText, sliderOptionsFor, upcomingLinkOf } from './dashboard-rules';
+import {
+  bookingRouteOf,
+  greetingFor,
+  makeUpText,
+  sliderOptionsFor,
+  upcomingLinkOf,
+} from './dashboard-rules';
 import { injectMakeUpSheet } from './make-up-sheet';
 import { DashboardThemeOne } from './theme-one.component';
 import { DashboardThemeTwo } from './theme-two.component';
@@ -278,7 +285,7 @@ export class DashboardPage {
     const url = banner.url ? webUrl(banner.url) : null;
     if (!url) return;
     if (this.deepLinks.openDetailPage(url.href)) return;
-    void openInBrowser(url.href);
+    void openOutside(url.href);
   }
 
   onScheduleSelected(schedule: AnnotatedSchedule): void {
@@ -295,19 +302,11 @@ export class DashboardPage {
   }
 
   bookClass(): void {
-    this.navigate(
-      this.company()?.settings?.use_branch_enrollment_flow
-        ? ROUTES.BRANCH_FLOW_LIST_PAGE(BookingKind.Klass)
-        : ROUTES.CLASS_SCHEDULE_LIST_PAGE,
-    );
+    this.navigate(bookingRouteOf(BookingKind.Klass, this.company()?.settings));
   }
 
   bookCourse(): void {
-    this.navigate(
-      this.company()?.settings?.use_branch_enrollment_flow
-        ? ROUTES.BRANCH_FLOW_LIST_PAGE(BookingKind.Course)
-        : ROUTES.COURSE_LIST_PAGE,
-    );
+    this.navigate(bookingRouteOf(BookingKind.Course, this.company()?.settings));
   }
 
   protected followUpcomingLink(): void {
@@ -326,9 +325,4 @@ export class DashboardPage {
   protected closeWish(wish: BirthdayWish): void {
     void this.summaryCache.closeBirthdayWish(wish);
   }
-}
-
-async function openInBrowser(url: string): Promise<void> {
-  const { AppLauncher } = await import('@capacitor/app-launcher');
-  await AppLauncher.openUrl({ url });
 }

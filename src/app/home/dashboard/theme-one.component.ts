@@ -1,12 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  TemplateRef,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -14,7 +7,12 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { Company } from '../../api';
 import { AppearanceService, ROUTES, UserService } from '../../core';
 import { UserSummaryCache } from '../../booking';
-import { countOf, requestProgressTiles, sectionsOf } from './dashboard-rules';
+import {
+  countOf,
+  requestProgressTiles,
+  sectionsOf,
+  type SectionTemplates,
+} from './dashboard-rules';
 
 /** The body of the home screen in the first menu theme: tiles around the page's sections. */
 @Component({
@@ -63,12 +61,6 @@ import { countOf, requestProgressTiles, sectionsOf } from './dashboard-rules';
             }
           </div>
         }
-        @case ('birthday') {
-          <ng-container *ngTemplateOutlet="customerBirthdayTemplate() ?? null" />
-        }
-        @case ('favorites') {
-          <ng-container *ngTemplateOutlet="myFavoritesTemplate() ?? null" />
-        }
         @case ('request-progress') {
           @if (!summary()) {
             <ion-skeleton-text class="tile-placeholder" [animated]="true" />
@@ -112,20 +104,6 @@ import { countOf, requestProgressTiles, sectionsOf } from './dashboard-rules';
             </div>
           }
         }
-        @case ('make-up') {
-          <ng-container
-            *ngTemplateOutlet="
-              customerMakeupCreditsTemplate() ?? null;
-              context: { $implicit: company() }
-            "
-          />
-        }
-        @case ('announcements') {
-          <ng-container *ngTemplateOutlet="customerAnnouncementTemplate() ?? null" />
-        }
-        @case ('upcoming') {
-          <ng-container *ngTemplateOutlet="customerUpcomingSchedulesTemplate() ?? null" />
-        }
         @case ('find-out-more') {
           <section class="find-out-more" aria-label="Find Out More">
             <h2>Find Out More</h2>
@@ -160,8 +138,8 @@ import { countOf, requestProgressTiles, sectionsOf } from './dashboard-rules';
             </div>
           </section>
         }
-        @case ('instructors') {
-          <ng-container *ngTemplateOutlet="customerInstructorsTemplate() ?? null" />
+        @default {
+          <ng-container *ngTemplateOutlet="sectionTemplates()[section] ?? null" />
         }
       }
     }
@@ -183,12 +161,8 @@ export class DashboardThemeOne {
 
   readonly company = input<Company | null>(null);
   readonly hqRegistration = input(false);
-  readonly myFavoritesTemplate = input<TemplateRef<unknown>>();
-  readonly customerBirthdayTemplate = input<TemplateRef<unknown>>();
-  readonly customerAnnouncementTemplate = input<TemplateRef<unknown>>();
-  readonly customerMakeupCreditsTemplate = input<TemplateRef<unknown>>();
-  readonly customerUpcomingSchedulesTemplate = input<TemplateRef<unknown>>();
-  readonly customerInstructorsTemplate = input<TemplateRef<unknown>>();
+  /** The sections both layouts share, written by the page. */
+  readonly sectionTemplates = input<SectionTemplates>({});
 
   protected readonly routes = ROUTES;
   private readonly user = toSignal(this.users.user$, { initialValue: this.users.user });

@@ -1,12 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  TemplateRef,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -15,7 +8,13 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import type { Company } from '../../api';
 import { AppearanceService, ROUTES, ServiceSummaryCache, UserService } from '../../core';
 import { BookingKind, UserSummaryCache } from '../../booking';
-import { sectionsOf, shortcutsOf, type ShortcutKey } from './dashboard-rules';
+import {
+  bookingRouteOf,
+  sectionsOf,
+  shortcutsOf,
+  type SectionTemplates,
+  type ShortcutKey,
+} from './dashboard-rules';
 
 /** The body of the home screen in the second menu theme: shortcut icons first. */
 @Component({
@@ -45,29 +44,6 @@ import { sectionsOf, shortcutsOf, type ShortcutKey } from './dashboard-rules';
             }
           </nav>
         }
-        @case ('birthday') {
-          <ng-container *ngTemplateOutlet="customerBirthdayTemplate() ?? null" />
-        }
-        @case ('favorites') {
-          <ng-container *ngTemplateOutlet="myFavoritesTemplate() ?? null" />
-        }
-        @case ('announcements') {
-          <ng-container *ngTemplateOutlet="customerAnnouncementTemplate() ?? null" />
-        }
-        @case ('banners') {
-          <ng-container *ngTemplateOutlet="customerFeaturedBannerTemplate() ?? null" />
-        }
-        @case ('make-up') {
-          <ng-container
-            *ngTemplateOutlet="
-              customerMakeupCreditsTemplate() ?? null;
-              context: { $implicit: company() }
-            "
-          />
-        }
-        @case ('upcoming') {
-          <ng-container *ngTemplateOutlet="customerUpcomingSchedulesTemplate() ?? null" />
-        }
         @case ('get-to-know-us') {
           <section class="find-out-more" aria-label="Get to Know Us">
             <h2>Get to Know Us</h2>
@@ -87,8 +63,8 @@ import { sectionsOf, shortcutsOf, type ShortcutKey } from './dashboard-rules';
             </div>
           </section>
         }
-        @case ('instructors') {
-          <ng-container *ngTemplateOutlet="customerInstructorsTemplate() ?? null" />
+        @default {
+          <ng-container *ngTemplateOutlet="sectionTemplates()[section] ?? null" />
         }
       }
     }
@@ -105,13 +81,8 @@ export class DashboardThemeTwo {
 
   readonly company = input<Company | null>(null);
   readonly hqRegistration = input(false);
-  readonly myFavoritesTemplate = input<TemplateRef<unknown>>();
-  readonly customerBirthdayTemplate = input<TemplateRef<unknown>>();
-  readonly customerAnnouncementTemplate = input<TemplateRef<unknown>>();
-  readonly customerFeaturedBannerTemplate = input<TemplateRef<unknown>>();
-  readonly customerMakeupCreditsTemplate = input<TemplateRef<unknown>>();
-  readonly customerUpcomingSchedulesTemplate = input<TemplateRef<unknown>>();
-  readonly customerInstructorsTemplate = input<TemplateRef<unknown>>();
+  /** The sections both layouts share, written by the page. */
+  readonly sectionTemplates = input<SectionTemplates>({});
 
   protected readonly routes = ROUTES;
   private readonly user = toSignal(this.users.user$, { initialValue: this.users.user });
@@ -139,31 +110,11 @@ export class DashboardThemeTwo {
     );
   }
 
-  bookClass(): void {
-    this.navigate(
-      this.company()?.settings?.use_branch_enrollment_flow
-        ? ROUTES.BRANCH_FLOW_LIST_PAGE(BookingKind.Klass)
-        : ROUTES.CLASS_SCHEDULE_LIST_PAGE,
-    );
-  }
-
-  bookCourse(): void {
-    this.navigate(
-      this.company()?.settings?.use_branch_enrollment_flow
-        ? ROUTES.BRANCH_FLOW_LIST_PAGE(BookingKind.Course)
-        : ROUTES.COURSE_LIST_PAGE,
-    );
-  }
-
-  bookFacility(): void {
-    this.navigate(ROUTES.FACILITY_LIST_PAGE);
-  }
-
   protected open(key: ShortcutKey): void {
     const routes: Record<ShortcutKey, () => void> = {
-      class: () => this.bookClass(),
-      course: () => this.bookCourse(),
-      facility: () => this.bookFacility(),
+      class: () => this.navigate(bookingRouteOf(BookingKind.Klass, this.company()?.settings)),
+      course: () => this.navigate(bookingRouteOf(BookingKind.Course, this.company()?.settings)),
+      facility: () => this.navigate(ROUTES.FACILITY_LIST_PAGE),
       buy: () => this.navigate(ROUTES.ONLINE_SHOP_PAGE),
       plans: () => this.navigate(ROUTES.MY_PACK_LIST_PAGE),
       invoices: () => this.navigate(ROUTES.MY_INVOICE_LIST_PAGE),

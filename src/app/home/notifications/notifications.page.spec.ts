@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import type { Notification } from '../../api';
 import { person, studio } from '../../core/session/testing';
-import { BASE, failWith, pageOf, settle, signedInHome } from '../testing';
+import { BASE, failWith, listFrameOf, pageOf, settle, signedInHome } from '../testing';
 import { NotificationCache, NotificationView } from './notification.cache';
 import { NotificationRedirect } from './notification-redirect';
 import { MARK_READ_FAILED, NotificationsPage, READ_ALL_FAILED } from './notifications.page';
@@ -31,7 +31,9 @@ async function setup(query: Record<string, string> = {}) {
   });
   const s = await signedInHome();
   const cache = TestBed.inject(NotificationCache);
-  const page = TestBed.createComponent(NotificationsPage).componentInstance;
+  const fixture = TestBed.createComponent(NotificationsPage);
+  const page = fixture.componentInstance;
+  const frame = () => listFrameOf(fixture);
   /** Enters the page and answers its list read with `answer` (an error status for a number). */
   const enter = async (answer: Notification[] | number = [note(1), note(2, { is_read: true })]) => {
     const entered = page.ionViewWillEnter();
@@ -43,12 +45,12 @@ async function setup(query: Record<string, string> = {}) {
   };
   const item = (id: number) => cache.items()?.find((n) => n.id === id) as NotificationView;
   const completer = () => ({ target: { complete: vi.fn(async () => undefined) } });
-  return { ...s, cache, page, enter, item, completer };
+  return { ...s, cache, fixture, page, frame, enter, item, completer };
 }
 
 describe('the inbox', () => {
   it('leaves birthday wishes out, dates each entry and pages on while the server has more', async () => {
-    const { http, cache, page, completer } = await setup();
+    const { http, cache, page, frame, completer } = await setup();
     const entered = page.ionViewWillEnter();
     await settle();
     const results = Array.from({ length: 30 }, (_, i) =>
@@ -61,7 +63,7 @@ describe('the inbox', () => {
     expect(cache.hasNext()).toBe(true);
 
     const scroll = completer();
-    const more = page.loadMoreData(scroll as unknown as Event);
+    const more = frame().loadMore(scroll as unknown as Event);
     await settle();
     http.expectOne(`${LIST}&offset=30`).flush(pageOf([note(31)]));
     await more;
@@ -101,11 +103,24 @@ describe('the inbox', () => {
     expect(cache.items()).toHaveLength(1);
   });
 
+  it('offers a retry only when a first load failed, not when a refresh of a held list did', async () => {
+    const { http, cache, frame, enter, completer } = await setup();
+    await enter(500);
+    expect(cache.loadFailed()).toBe(true);
+    await enter();
+    expect(cache.loadFailed()).toBe(false);
+    const refreshing = frame().refresh(completer() as unknown as Event);
+    await settle();
+    http.expectOne(LIST).flush({ detail: 'Down.' }, failWith(503));
+    await refreshing;
+    expect(cache.loadFailed()).toBe(false);
+  });
+
   it('keeps what it shows when a refresh fails, and completes the refresher either way', async () => {
-    const { http, cache, page, enter, completer } = await setup();
+    const { http, cache, frame, enter, completer } = await setup();
     await enter();
     const pull = completer();
-    const refreshing = page.doRefresh(pull as unknown as Event);
+    const refreshing = frame().refresh(pull as unknown as Event);
     await settle();
     http.expectOne(LIST).flush({ detail: 'Down.' }, failWith(503));
     await refreshing;
@@ -209,6 +224,21 @@ describe('read marks', () => {
 
 describe('Read All', () => {
   const ALL = `${BASE}/auth/user/notifications/mark_all_as_read/`;
+
+  it('is a disabled button while nothing is unread', async () => {
+    const { users, fixture, enter } = await setup();
+    await enter();
+    const button = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>(
+        'ion-toolbar ion-button',
+      )!;
+    fixture.detectChanges();
+    expect(button().textContent?.trim()).toBe('Read All');
+    expect(button().disabled).toBe(false);
+    users.unreadNotificationCount = 0;
+    fixture.detectChanges();
+    expect(button().disabled).toBe(true);
+  });
 
   it('sends nothing while nothing is unread', async () => {
     const { http, users, page, enter } = await setup();

@@ -2,19 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, viewChildren } fr
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -23,6 +16,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 
 import { AuthService, HqService, NotificationMarkRequest } from '../../api';
 import { parseQueryParams, UserService } from '../../core';
+import { PagedListFrameComponent } from '../paged-list-frame.component';
 import { NotificationCache, NotificationView } from './notification.cache';
 import { NotificationRedirect } from './notification-redirect';
 
@@ -37,108 +31,80 @@ export const READ_ALL_FAILED = 'Your notifications could not be marked as read. 
   imports: [
     IonButton,
     IonButtons,
-    IonContent,
     IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonItem,
     IonItemOption,
     IonItemOptions,
     IonItemSliding,
     IonLabel,
-    IonList,
-    IonRefresher,
-    IonRefresherContent,
-    IonSkeletonText,
     IonTitle,
     IonToolbar,
+    PagedListFrameComponent,
   ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>Notifications</ion-title>
         <ion-buttons slot="end">
-          <ion-button [class.dimmed]="!hasUnread()" (click)="markAllAsRead()">Read All</ion-button>
+          <ion-button [disabled]="!hasUnread()" (click)="markAllAsRead()">Read All</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content pullingText="Pull to refresh" />
-      </ion-refresher>
-      @if (items(); as items) {
-        @if (items.length === 0) {
-          <div class="empty">
-            <img src="assets/images/no-notifications.svg" alt="" />
-            <p>You have no notifications.</p>
-          </div>
-        } @else {
-          <ion-list>
-            @for (item of items; track item.id; let i = $index, last = $last) {
-              <ion-item-sliding>
-                <ion-item
-                  button
-                  [detail]="false"
-                  [lines]="last ? 'none' : 'full'"
-                  (click)="markAdReadAndNavigate(item)"
-                >
-                  <!-- Unread is told in words too, not by the dot's colour alone. -->
-                  <span
-                    slot="start"
-                    class="dot"
-                    [class.unread]="!item.is_read"
-                    [attr.role]="item.is_read ? null : 'img'"
-                    [attr.aria-label]="item.is_read ? null : 'Unread'"
-                    [attr.aria-hidden]="item.is_read ? 'true' : null"
-                  ></span>
-                  <ion-label>
-                    <h2 [class.bold]="!item.is_read">{{ item.title }}</h2>
-                    <p class="date">
-                      @if (hqRegistration()) {
-                        {{ item.company.name }} •
-                      }
-                      {{ item.date }}
-                    </p>
-                  </ion-label>
-                </ion-item>
-                <ion-item-options side="end" (ionSwipe)="onNotificationSwipe(item, i)">
-                  @if (item.is_read) {
-                    <ion-item-option expandable (click)="markAsUnread(item, i)">
-                      <img src="assets/icon/notification-unread.svg" alt="" />
-                      Unread
-                    </ion-item-option>
-                  } @else {
-                    <ion-item-option expandable (click)="markAsRead(item, i)">
-                      <img src="assets/icon/notification-read.svg" alt="" />
-                      {{ readLabel }}
-                    </ion-item-option>
-                  }
-                </ion-item-options>
-              </ion-item-sliding>
+    <paged-list-frame
+      [cache]="cache"
+      [row]="row"
+      emptyImage="assets/images/no-notifications.svg"
+      emptyText="You have no notifications."
+      failureText="Your notifications could not be loaded."
+      loadingLabel="Loading notifications"
+      loadingMoreText="Loading more notifications..."
+      [placeholderLines]="['70%', '35%']"
+    >
+      <ng-template #row let-item let-i="index" let-last="last">
+        <ion-item-sliding>
+          <ion-item
+            button
+            [detail]="false"
+            [lines]="last ? 'none' : 'full'"
+            (click)="markAdReadAndNavigate(item)"
+          >
+            <!-- Unread is told in words too, not by the dot's colour alone. -->
+            <span
+              slot="start"
+              class="dot"
+              [class.unread]="!item.is_read"
+              [attr.role]="item.is_read ? null : 'img'"
+              [attr.aria-label]="item.is_read ? null : 'Unread'"
+              [attr.aria-hidden]="item.is_read ? 'true' : null"
+            ></span>
+            <ion-label>
+              <h2 [class.bold]="!item.is_read">{{ item.title }}</h2>
+              <p class="date">
+                @if (hqRegistration()) {
+                  {{ item.company.name }} •
+                }
+                {{ item.date }}
+              </p>
+            </ion-label>
+          </ion-item>
+          <ion-item-options side="end" (ionSwipe)="onNotificationSwipe(item, i)">
+            @if (item.is_read) {
+              <ion-item-option expandable (click)="markAsUnread(item, i)">
+                <img src="assets/icon/notification-unread.svg" alt="" />
+                Unread
+              </ion-item-option>
+            } @else {
+              <ion-item-option expandable (click)="markAsRead(item, i)">
+                <img src="assets/icon/notification-read.svg" alt="" />
+                {{ readLabel }}
+              </ion-item-option>
             }
-          </ion-list>
-        }
-      } @else {
-        <ion-list aria-label="Loading notifications">
-          @for (row of skeletons; track row) {
-            <ion-item lines="full">
-              <ion-label>
-                <h2><ion-skeleton-text [animated]="true" style="width: 70%" /></h2>
-                <p><ion-skeleton-text [animated]="true" style="width: 35%" /></p>
-              </ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      }
-      <ion-infinite-scroll [disabled]="!hasNext()" (ionInfinite)="loadMoreData($event)">
-        <ion-infinite-scroll-content loadingText="Loading more notifications..." />
-      </ion-infinite-scroll>
-    </ion-content>
+          </ion-item-options>
+        </ion-item-sliding>
+      </ng-template>
+    </paged-list-frame>
   `,
   styles: `
-    .dimmed {
-      opacity: 0.5;
-    }
     ion-item-sliding {
       /* Rows off screen are laid out but not painted. */
       content-visibility: auto;
@@ -171,18 +137,11 @@ export const READ_ALL_FAILED = 'Your notifications could not be marked as read. 
     ion-item-option {
       flex-direction: column;
     }
-    .empty {
-      padding: 48px 24px;
-      text-align: center;
-    }
-    .empty img {
-      width: 160px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsPage {
-  private readonly cache = inject(NotificationCache);
+  protected readonly cache = inject(NotificationCache);
   private readonly users = inject(UserService);
   private readonly auth = inject(AuthService);
   private readonly hq = inject(HqService);
@@ -194,10 +153,7 @@ export class NotificationsPage {
   /** The swipeable items, in list order. */
   private readonly slidings = viewChildren(IonItemSliding);
 
-  readonly skeletons = [0, 1, 2, 3];
   readonly readLabel = '\u00a0\u00a0Read\u00a0\u00a0';
-  readonly items = this.cache.items;
-  readonly hasNext = this.cache.hasNext;
   readonly hqRegistration = computed(() => !!this.users.hqRegistration);
   readonly hasUnread = computed(() => (this.users.unreadNotificationCount ?? 0) > 0);
 
@@ -208,28 +164,8 @@ export class NotificationsPage {
   /** Loads the list when none is held, or when a push tap asks for a fresh one. */
   async getNotifications(): Promise<void> {
     if (this.cache.dataManager && !this.route.snapshot.queryParamMap.has('refresh')) return;
-    // List loads report nothing: the placeholders stay until one succeeds.
+    // A failed load shows in the list frame, with its retry.
     await this.cache.initDatasource().catch(() => undefined);
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    try {
-      await this.cache.initDatasource();
-    } catch {
-      // What was shown stays; the next pull tries again.
-    } finally {
-      await (event.target as HTMLIonRefresherElement | null)?.complete();
-    }
-  }
-
-  async loadMoreData(event: Event): Promise<void> {
-    try {
-      await this.cache.getNextData();
-    } catch {
-      // The loaded notifications stay; scrolling on tries again.
-    } finally {
-      await (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
-    }
   }
 
   /** A tap marks the notification read, then opens what it points to, even when the mark failed. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -25,6 +25,17 @@ class ModalHost {
   readonly showHeader = signal(true);
   readonly closeButton = signal(true);
   readonly closeData = signal<unknown>(undefined);
+}
+
+/** The toolkit's sheet: its dialog element lives in its shadow root. */
+@Component({
+  imports: [ModalComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-modal><modal-component [modalTitle]="title()" /></ion-modal>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SheetHost {
+  readonly title = signal<string | undefined>('Filter');
 }
 
 @Component({
@@ -104,6 +115,24 @@ describe('modal-component', () => {
       expect(modals.dismiss).toHaveBeenCalledWith(data);
     },
   );
+});
+
+describe('the sheet of modal-component', () => {
+  it('is named by the title, follows it, and loses the name with it', async () => {
+    setup();
+    const fixture = TestBed.createComponent(SheetHost);
+    await fixture.whenStable();
+    const sheet = (fixture.nativeElement as HTMLElement).querySelector('ion-modal')!;
+    sheet.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"><slot></slot></div>';
+    const dialog = sheet.shadowRoot!.querySelector('[role="dialog"]')!;
+
+    fixture.componentInstance.title.set('Enroll Class');
+    await fixture.whenStable();
+    expect(dialog.getAttribute('aria-label')).toBe('Enroll Class');
+    fixture.componentInstance.title.set('  ');
+    await fixture.whenStable();
+    expect(dialog.hasAttribute('aria-label')).toBe(false);
+  });
 });
 
 describe('custom-back-button', () => {

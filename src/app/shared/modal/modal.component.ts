@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   ViewEncapsulation,
+  effect,
   inject,
   input,
 } from '@angular/core';
@@ -18,7 +20,8 @@ import { closeCircle } from 'ionicons/icons';
 
 /**
  * The frame of the app's modal sheets: title and close icon, a scrolling body, and a footer bar
- * for the content marked `footer`.
+ * for the content marked `footer`. The sheet is named by its title, so a screen reader announces
+ * which sheet opened.
  */
 @Component({
   selector: 'modal-component',
@@ -98,6 +101,21 @@ export class ModalComponent {
 
   protected readonly closeIcon = closeCircle;
   private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    // The toolkit's dialog element sits in the sheet's shadow root, which an id reference to the
+    // title cannot reach, so the title's text is given to it as its name.
+    effect(() => {
+      const name = this.modalTitle()?.trim();
+      const dialog = this.host.nativeElement
+        .closest('ion-modal')
+        ?.shadowRoot?.querySelector('[role="dialog"]');
+      if (!dialog) return;
+      if (name) dialog.setAttribute('aria-label', name);
+      else dialog.removeAttribute('aria-label');
+    });
+  }
 
   /** Dismisses the topmost modal with `closeData` and no role. */
   close(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { LoginRedirectCache } from '../../login-redirect/login-redirect.cache';
+import { LoginRedirectCache } from '../../../core/session/login-redirect.cache';
 
 /** Shows nothing: on each entry it resumes the guest's interrupted action. */
 @Component({

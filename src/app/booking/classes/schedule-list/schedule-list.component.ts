@@ -37,7 +37,10 @@ import {
   ROUTES,
   UserService,
 } from '../../../core';
-import { LoginRedirectAction, LoginRedirectCache } from '../../../accounts';
+import {
+  LoginRedirectAction,
+  LoginRedirectCache,
+} from '../../../core/session/login-redirect.cache';
 import { AvatarComponent } from '../../../shared/display/avatar/avatar.component';
 import { EnrollmentCache, provideEnrollmentCache } from '../../data/enrollment.cache';
 import { BookingKind } from '../../data/schedule-annotator';

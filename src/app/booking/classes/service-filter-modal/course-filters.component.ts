@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CourseFilterService } from '../../data/course-filter.service';
 import type { FilterSelectionType } from '../../data/filter.types';
-import { FILTER_SCREEN_STYLES, FilterScreen } from './filter-screen';
+import { FilterScreen } from './filter-screen';
+import { FilterButtonsComponent } from './filter-section.component';
 import { MultiSelectFilterComponent } from './multi-select-filter.component';
 
 /** The course list's branch or category filter. */
 @Component({
   selector: 'course-filters',
-  imports: [IonButton, IonContent, MultiSelectFilterComponent],
+  imports: [FilterButtonsComponent, IonContent, MultiSelectFilterComponent],
   template: `
     <ion-content>
       @if (isBranchFilter && appearance.branchFilter) {
@@ -19,13 +19,9 @@ import { MultiSelectFilterComponent } from './multi-select-filter.component';
       @if (!isBranchFilter && appearance.categoryFilter) {
         <multi-select-filter filterType="categories" resouceType="courses" />
       }
-      <div class="buttons">
-        <ion-button fill="outline" (click)="resetAll()">Reset All</ion-button>
-        <ion-button (click)="applyFilters()">Apply Filters</ion-button>
-      </div>
+      <filter-buttons (resetAll)="resetAll()" (apply)="applyFilters()" />
     </ion-content>
   `,
-  styles: [FILTER_SCREEN_STYLES],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CourseFiltersComponent extends FilterScreen {

@@ -19,14 +19,8 @@ export abstract class FilterScreen {
   }
 }
 
-/** The layout of the screens' separators and their foot of two buttons. */
+/** The layout of the screens' separators. */
 export const FILTER_SCREEN_STYLES = `
-  .buttons {
-    display: grid;
-    grid-template-columns: 1fr 1fr;
-    gap: 12px;
-    padding: 16px;
-  }
   .separator {
     border: 0;
     border-top: 1px solid var(--ion-color-light-shade, #d7d8da);

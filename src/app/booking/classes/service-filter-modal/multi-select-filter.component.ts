@@ -8,7 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 
@@ -19,6 +18,7 @@ import { FacilityFilterService } from '../../data/facility-filter.service';
 import { FacilityCache } from '../../data/facility.cache';
 import { sameId, type FilterChip } from '../../data/filter.types';
 import { ScheduleFilterService } from '../../data/schedule-filter.service';
+import { FilterSectionComponent } from './filter-section.component';
 
 export type ChipFilterType = 'categories' | 'branches' | 'venue';
 export type ChipResourceType = 'schedules' | 'facilities' | 'courses';
@@ -44,10 +44,15 @@ export function getSelectedOnTop(
 /** Chips of categories, branches or venues that edit one working selection of a filter state. */
 @Component({
   selector: 'multi-select-filter',
-  imports: [IonButton, IonChip, IonLabel],
+  imports: [FilterSectionComponent, IonChip, IonLabel],
   template: `
-    <div class="section">
-      <h3 class="title">{{ title() }}</h3>
+    <filter-section
+      [title]="title()"
+      [count]="resource().length"
+      [folded]="folded"
+      [expanded]="showMore()"
+      (expandedChange)="showMore.set($event)"
+    >
       @if (resource().length) {
         <div class="chips">
           @for (chip of shown(); track chip.id) {
@@ -62,29 +67,14 @@ export function getSelectedOnTop(
             </ion-chip>
           }
         </div>
-        @if (resource().length > folded) {
-          <ion-button fill="clear" size="small" (click)="showMore.set(!showMore())">
-            {{ showMore() ? 'Show Less' : 'Show More' }}
-          </ion-button>
-        }
       }
-    </div>
+    </filter-section>
   `,
   styles: `
-    .section {
-      padding: 8px 16px;
-    }
-    .title {
-      font-size: 1rem;
-      font-weight: 600;
-      margin: 4px 0 8px;
-    }
-    .title:empty {
-      display: none;
-    }
     .chips {
       display: flex;
       flex-wrap: wrap;
+      padding-top: 4px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

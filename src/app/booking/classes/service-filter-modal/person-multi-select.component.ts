@@ -7,7 +7,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 
 import type { CompanyUser } from '../../../api';
 import { AppearanceService, UserService } from '../../../core';
@@ -15,6 +14,7 @@ import { ShortNamePipe } from '../../../shared/formats/short-name.pipe';
 import type { FilterInstructor } from '../../data/base-filter.service';
 import { InstructorSelectionCache } from '../../data/instructor-selection.cache';
 import { ScheduleFilterService } from '../../data/schedule-filter.service';
+import { FilterSectionComponent } from './filter-section.component';
 
 export type PersonFilterType = 'student' | 'instructor';
 
@@ -31,10 +31,15 @@ const FOLDED = 11;
 /** The family's accounts or the studio's instructors, chosen by tapping their pictures. */
 @Component({
   selector: 'person-multi-select',
-  imports: [IonButton, ShortNamePipe],
+  imports: [FilterSectionComponent, ShortNamePipe],
   template: `
-    <div class="section">
-      <h3 class="title">{{ title() }}</h3>
+    <filter-section
+      [title]="title()"
+      [count]="selections().length"
+      [folded]="folded"
+      [expanded]="showMore()"
+      (expandedChange)="showMore.set($event)"
+    >
       @if (userType() === 'student') {
         <p class="subtitle">Attending the {{ klassWord }}</p>
       }
@@ -61,22 +66,9 @@ const FOLDED = 11;
           </button>
         }
       </div>
-      @if (selections().length > folded) {
-        <ion-button fill="clear" size="small" (click)="showMore.set(!showMore())">
-          {{ showMore() ? 'Show Less' : 'Show More' }}
-        </ion-button>
-      }
-    </div>
+    </filter-section>
   `,
   styles: `
-    .section {
-      padding: 8px 16px;
-    }
-    .title {
-      font-size: 1rem;
-      font-weight: 600;
-      margin: 4px 0;
-    }
     .subtitle {
       margin: 0 0 8px;
       color: var(--ion-color-medium, #636469);

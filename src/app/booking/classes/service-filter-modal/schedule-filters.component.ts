@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
@@ -7,6 +6,7 @@ import { UserService } from '../../../core';
 import { FilterSelectionType } from '../../data/filter.types';
 import { ScheduleFilterService } from '../../data/schedule-filter.service';
 import { FILTER_SCREEN_STYLES, FilterScreen } from './filter-screen';
+import { FilterButtonsComponent } from './filter-section.component';
 import { MultiSelectFilterComponent } from './multi-select-filter.component';
 import { PersonMultiSelectComponent } from './person-multi-select.component';
 import { TimeFilterComponent } from './time-filter.component';
@@ -15,7 +15,7 @@ import { TimeFilterComponent } from './time-filter.component';
 @Component({
   selector: 'schedule-filters',
   imports: [
-    IonButton,
+    FilterButtonsComponent,
     IonContent,
     IonToggle,
     MultiSelectFilterComponent,
@@ -70,10 +70,7 @@ import { TimeFilterComponent } from './time-filter.component';
           </div>
         }
       }
-      <div class="buttons">
-        <ion-button fill="outline" (click)="resetAll()">Reset All</ion-button>
-        <ion-button (click)="applyFilters()">Apply Filters</ion-button>
-      </div>
+      <filter-buttons (resetAll)="resetAll()" (apply)="applyFilters()" />
     </ion-content>
   `,
   styles: [

@@ -1,54 +1,51 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { arrowUndoOutline } from 'ionicons/icons';
 
 import type { WaitlistEntry } from '../../../api';
 import { DatetimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import type { GraceSchedule, WaitlistPolicyTexts } from './withdrawal-policy';
+import { GraceLineComponent, WithdrawalFrameComponent } from './withdrawal-frame.component';
 
 /** Under a selected wait-list entry: when it joined, what the wait list does, its place, Leave. */
 @Component({
   selector: 'waitlist-block',
-  imports: [DatetimeNoTzPipe, IonButton, IonIcon],
+  imports: [DatetimeNoTzPipe, GraceLineComponent, WithdrawalFrameComponent],
   template: `
-    <p class="date">Waitlisted Date: {{ entry().created | datetimeNoTZ }}</p>
     @let t = texts();
     @let end = schedule().withdraw_grace_end;
-    @if (t.duringGrace && t.afterGrace) {
-      <div class="line">
-        <span class="bar waitlist" [class.grey]="t.isGraceEnd === true"></span>
-        <div>
-          <p class="label">{{ t.duringGrace }}</p>
-          @if (end) {
-            <p class="subtitle">Until {{ end | datetimeNoTZ }}</p>
-          }
-        </div>
-      </div>
-      <div class="line">
-        <span class="bar after" [class.grey]="t.isGraceEnd !== true"></span>
-        <div>
-          <p class="label">{{ t.afterGrace }}</p>
-          @if (end) {
-            <p class="subtitle">From {{ schedule().after_grace_datetime | datetimeNoTZ }}</p>
-          }
-        </div>
-      </div>
-    } @else if (t.duringGrace) {
-      <div class="line">
-        <span class="bar waitlist"></span>
-        <p class="label">{{ t.duringGrace }}</p>
-      </div>
-    }
-    @if (t.waitlist_position) {
-      <p class="position">{{ t.waitlist_position }}</p>
-    }
-    <ion-button fill="outline" color="withdraw" expand="block" (click)="leave.emit()">
-      <ion-icon slot="start" [icon]="undo" aria-hidden="true" />
-      Leave Waitlist
-    </ion-button>
+    <withdrawal-frame
+      [heading]="'Waitlisted Date: ' + (entry().created | datetimeNoTZ)"
+      action="Leave Waitlist"
+      (act)="leave.emit()"
+    >
+      @if (t.duringGrace && t.afterGrace) {
+        <grace-line
+          bar="waitlist"
+          [grey]="t.isGraceEnd === true"
+          [label]="t.duringGrace"
+          [subtitle]="end ? 'Until ' + (end | datetimeNoTZ) : undefined"
+        />
+        <grace-line
+          bar="after"
+          [grey]="t.isGraceEnd !== true"
+          [label]="t.afterGrace"
+          [subtitle]="end ? 'From ' + (schedule().after_grace_datetime | datetimeNoTZ) : undefined"
+        />
+      } @else if (t.duringGrace) {
+        <grace-line bar="waitlist" [label]="t.duringGrace" />
+      }
+      @if (t.waitlist_position) {
+        <p class="position">{{ t.waitlist_position }}</p>
+      }
+    </withdrawal-frame>
   `,
-  styleUrl: './grace-bars.scss',
+  styles: `
+    .position {
+      margin: 8px 0;
+      padding: 8px 12px;
+      border: 1px solid var(--ion-color-warning);
+      border-radius: 8px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WaitlistBlockComponent {
@@ -56,6 +53,4 @@ export class WaitlistBlockComponent {
   readonly schedule = input.required<GraceSchedule>();
   readonly texts = input.required<WaitlistPolicyTexts>();
   readonly leave = output<void>();
-
-  protected readonly undo = arrowUndoOutline;
 }

@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -20,6 +13,7 @@ import { DatetimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { HtmlToTextPipe } from '../../../shared/formats/html-to-text.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { idList } from '../../ids';
+import { PagedListFrameComponent } from '../../paged-list-frame.component';
 import { AnnouncementCache } from '../announcement.cache';
 
 /** The studio's announcements, possibly narrowed to the ones a notification names. */
@@ -30,18 +24,12 @@ import { AnnouncementCache } from '../announcement.cache';
     DatetimeNoTzPipe,
     HtmlToTextPipe,
     IonButtons,
-    IonContent,
     IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonItem,
     IonLabel,
-    IonList,
-    IonRefresher,
-    IonRefresherContent,
-    IonSkeletonText,
     IonTitle,
     IonToolbar,
+    PagedListFrameComponent,
   ],
   template: `
     <ion-header>
@@ -61,57 +49,36 @@ import { AnnouncementCache } from '../announcement.cache';
         </ion-toolbar>
       }
     </ion-header>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content pullingText="Pull to refresh" />
-      </ion-refresher>
-      @if (items(); as items) {
-        @if (items.length === 0) {
-          <div class="empty">
-            <img src="assets/images/no-announcements.svg" alt="" />
-            <p>You have no announcements.</p>
-          </div>
-        } @else {
-          <ion-list>
-            @for (item of items; track item.id; let last = $last) {
-              <ion-item
-                button
-                [detail]="false"
-                [lines]="last ? 'none' : 'full'"
-                (click)="announcementDetail(item)"
-              >
-                <img slot="start" class="icon" src="assets/icon/announcement.svg" alt="" />
-                <ion-label>
-                  <h2>{{ item.subject }}</h2>
-                  <p class="message">{{ item.message | htmltotext }}</p>
-                  <p class="date">
-                    @if (hqRegistration()) {
-                      {{ item.company.name }} •
-                    }
-                    {{ item.notification_datetime | datetimeNoTZ }}
-                  </p>
-                </ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        }
-      } @else {
-        <ion-list aria-label="Loading announcements">
-          @for (row of skeletons; track row) {
-            <ion-item lines="full">
-              <ion-label>
-                <h2><ion-skeleton-text [animated]="true" style="width: 60%" /></h2>
-                <p><ion-skeleton-text [animated]="true" style="width: 90%" /></p>
-                <p><ion-skeleton-text [animated]="true" style="width: 40%" /></p>
-              </ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      }
-      <ion-infinite-scroll [disabled]="!hasNext()" (ionInfinite)="loadMoreData($event)">
-        <ion-infinite-scroll-content loadingText="Loading more data..." />
-      </ion-infinite-scroll>
-    </ion-content>
+    <paged-list-frame
+      [cache]="cache"
+      [row]="row"
+      emptyImage="assets/images/no-announcements.svg"
+      emptyText="You have no announcements."
+      failureText="The announcements could not be loaded."
+      loadingLabel="Loading announcements"
+      [placeholderLines]="['60%', '90%', '40%']"
+    >
+      <ng-template #row let-item let-last="last">
+        <ion-item
+          button
+          [detail]="false"
+          [lines]="last ? 'none' : 'full'"
+          (click)="announcementDetail(item)"
+        >
+          <img slot="start" class="icon" src="assets/icon/announcement.svg" alt="" />
+          <ion-label>
+            <h2>{{ item.subject }}</h2>
+            <p class="message">{{ item.message | htmltotext }}</p>
+            <p class="date">
+              @if (hqRegistration()) {
+                {{ item.company.name }} •
+              }
+              {{ item.notification_datetime | datetimeNoTZ }}
+            </p>
+          </ion-label>
+        </ion-item>
+      </ng-template>
+    </paged-list-frame>
   `,
   styles: `
     .filter-bar p {
@@ -146,26 +113,16 @@ import { AnnouncementCache } from '../announcement.cache';
     .date {
       font-size: 12px;
     }
-    .empty {
-      padding: 48px 24px;
-      text-align: center;
-    }
-    .empty img {
-      width: 160px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AnnouncementsPage {
-  private readonly cache = inject(AnnouncementCache);
+  protected readonly cache = inject(AnnouncementCache);
   private readonly users = inject(UserService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
 
   readonly defaultHref = ROUTES.DASHBOARD_PAGE;
-  readonly skeletons = [0, 1, 2, 3];
-  readonly items = this.cache.items;
-  readonly hasNext = this.cache.hasNext;
   readonly hqRegistration = computed(() => !!this.users.hqRegistration);
   /** Whether the filter bar shows: while the cache's `filters` are set. */
   readonly filtered = signal(false);
@@ -192,26 +149,6 @@ export class AnnouncementsPage {
     await this.load();
   }
 
-  async doRefresh(event: Event): Promise<void> {
-    try {
-      await this.cache.initDatasource();
-    } catch {
-      // What was shown stays; the next pull tries again.
-    } finally {
-      await (event.target as HTMLIonRefresherElement | null)?.complete();
-    }
-  }
-
-  async loadMoreData(event: Event): Promise<void> {
-    try {
-      await this.cache.getNextData();
-    } catch {
-      // The loaded announcements stay; scrolling on tries again.
-    } finally {
-      await (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
-    }
-  }
-
   announcementDetail(announcement: Announcement): void {
     this.cache.announcement = announcement;
     void this.router.navigateByUrl(ROUTES.ANNOUNCEMENTS_DETAIL_PAGE(announcement.id));
@@ -222,7 +159,7 @@ export class AnnouncementsPage {
     this.filtered.set(!!filters);
   }
 
-  /** List loads report nothing: the placeholders stay until a load succeeds. */
+  /** A failed load shows in the list frame, with its retry. */
   private async load(): Promise<void> {
     await this.cache.initDatasource().catch(() => undefined);
   }

@@ -10,9 +10,9 @@ import {
 
 import { DeepLinkService } from '../../../core';
 import { HtmlToTextPipe, htmlToText, SafePipe } from '../../formats';
+import { openOutside, openPhoneOrMail } from '../../plugins/outside-link';
 
 const TEXT_LENGTH = 300;
-const OUTSIDE_LINK = /^(?:https?:|mailto:|tel:)/i;
 
 /**
  * A studio's rich-text description, folded to a plain preview of 300 characters when it is long.
@@ -125,13 +125,8 @@ export class DescriptionTextComponent implements OnInit {
     event.preventDefault();
     const href = anchor.getAttribute('href') ?? '';
     if (this.deepLinks.openDetailPage(href)) return;
-    if (OUTSIDE_LINK.test(href)) void openOutside(href);
+    void openOutside(href).then((opened) => opened || openPhoneOrMail(href));
   }
-}
-
-async function openOutside(url: string): Promise<void> {
-  const { AppLauncher } = await import('@capacitor/app-launcher');
-  await AppLauncher.openUrl({ url });
 }
 
 /** The description display with the formatters it needs. */

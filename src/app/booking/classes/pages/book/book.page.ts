@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,6 +41,7 @@ const TILES = 8;
     IonSkeletonText,
     IonTitle,
     IonToolbar,
+    NgTemplateOutlet,
   ],
   templateUrl: './book.page.html',
   styleUrls: ['./discover-tiles.scss', './book.page.scss'],

@@ -21,11 +21,6 @@ import { heart, heartOutline } from 'ionicons/icons';
 
 import type { CompanySettings, CompanyUser } from '../../../../api';
 import {
-  LoginRedirectAction,
-  LoginRedirectCache,
-  LoginRedirectQueryParam,
-} from '../../../../accounts';
-import {
   AppearanceService,
   CurrentCompanyService,
   GuestUserService,
@@ -34,6 +29,11 @@ import {
   RouteSegments,
   UserService,
 } from '../../../../core';
+import {
+  LoginRedirectAction,
+  LoginRedirectCache,
+  LoginRedirectQueryParam,
+} from '../../../../core/session/login-redirect.cache';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { escapeHtml } from '../../../../shared/forms/escape-html';
 import { EnrollmentCache, provideEnrollmentCache } from '../../../data/enrollment.cache';

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { FacilitySlot, Klass, Schedule } from '../../api';
-import { navigateOrLand, ROUTES, RouteSegments } from '../../core';
+import type { FacilitySlot, Klass, Schedule } from '../../api';
+import { navigateOrLand } from '../routing/navigate-or-land';
+import { ROUTES, RouteSegments } from '../routing/routes';
 
 /** The guest actions that sign-in interrupts and the pages that resume them. */
 export const LoginRedirectAction = {

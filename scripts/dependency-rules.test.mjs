@@ -1,0 +1,102 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { cruise } from 'dependency-cruiser';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const { forbidden } = createRequire(import.meta.url)('../.dependency-cruiser.cjs');
+
+let root;
+afterEach(() => root && rmSync(root, { recursive: true, force: true }));
+
+/** Cruises a small tree of files with the project's rules; returns the broken rules' names. */
+async function brokenRules(files) {
+  root = mkdtempSync(join(tmpdir(), 'dependency-rules-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  const { output } = await cruise(['src'], {
+    baseDir: root,
+    validate: true,
+    ruleSet: { forbidden },
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    outputType: 'json',
+  });
+  const { summary } = JSON.parse(output);
+  return [...new Set(summary.violations.map((v) => v.rule.name))].sort();
+}
+
+const library = (name) => ({
+  [`node_modules/${name}/package.json`]: JSON.stringify({ name, main: 'index.js' }),
+  [`node_modules/${name}/index.js`]: 'export default 1;\n',
+});
+
+describe('the start-up rule', () => {
+  it.each([
+    ['the booking area', 'src/app/core/x.ts', "import { a } from '../booking';"],
+    ['the cart area', 'src/app/shared/x.ts', "import { a } from '../cart';"],
+    ['the services area', 'src/main.ts', "import { a } from './app/services';"],
+    ['the records area', 'src/app/app.config.ts', "import { a } from './records';"],
+    ['the shop area', 'src/app/api/x.ts', "import { a } from '../shop';"],
+    ['progressbar.js', 'src/app/core/x.ts', "import bar from 'progressbar.js';"],
+    ['html2canvas', 'src/app/shared/x.ts', "import shot from 'html2canvas';"],
+  ])('fires when start-up code imports %s', async (_, from, line) => {
+    const files = {
+      [from]: `${line}\nexport const x = 1;\n`,
+      ...library('progressbar.js'),
+      ...library('html2canvas'),
+    };
+    for (const area of ['booking', 'cart', 'services', 'records', 'shop']) {
+      files[`src/app/${area}/index.ts`] = 'export const a = 1;\n';
+    }
+    expect(await brokenRules(files)).toContain('start-up-never-loads-lazy-code');
+  });
+
+  it('lets start-up code load a lazy area through import(), and a screen import it', async () => {
+    expect(
+      await brokenRules({
+        'src/app/app.routes.ts': "export const load = () => import('./booking');\n",
+        'src/app/booking/index.ts': 'export const a = 1;\n',
+        'src/app/home/x.ts': "import { a } from '../booking';\nexport const x = a;\n",
+      }),
+    ).toEqual([]);
+  });
+});
+
+describe('the rule against circles between areas', () => {
+  it('fires on a circle of three areas, each through its door', async () => {
+    const broken = await brokenRules({
+      'src/app/accounts/index.ts': "export { routes } from './profile/profile.routes';\n",
+      'src/app/accounts/profile/profile.routes.ts':
+        "import { loadPayment } from '../../cart';\nexport const routes = [loadPayment];\n",
+      'src/app/cart/index.ts':
+        "import { CartService } from '../booking';\nexport const loadPayment = () => CartService;\n",
+      'src/app/booking/index.ts':
+        "import { routes } from '../accounts';\nexport class CartService {}\nexport const r = routes;\n",
+    });
+    expect(broken).toContain('no-circle-between-areas');
+  });
+
+  it('fires on a circle between core and shared through deeper folders', async () => {
+    const broken = await brokenRules({
+      'src/app/core/index.ts': "import { e } from '../shared';\nexport const c = e;\n",
+      'src/app/shared/index.ts':
+        "import { c } from '../core';\nexport const e = 1;\nexport const d = c;\n",
+    });
+    expect(broken).toContain('no-circle-between-areas');
+  });
+
+  it('lets areas import each other in one direction', async () => {
+    expect(
+      await brokenRules({
+        'src/app/cart/index.ts': "import { a } from '../booking';\nexport const c = a;\n",
+        'src/app/booking/index.ts': "import { u } from '../core';\nexport const a = u;\n",
+        'src/app/core/index.ts': 'export const u = 1;\n',
+      }),
+    ).toEqual([]);
+  });
+});

@@ -1,0 +1,149 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, TemplateRef } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+
+import type { PagedListCache } from './paged-list.cache';
+
+/** What a row template gets: the entry, its place, and whether it is the last one loaded. */
+export interface PagedListRow<T> {
+  $implicit: T;
+  index: number;
+  last: boolean;
+}
+
+/**
+ * The content area of a home list screen over a `PagedListCache`, in place of its `ion-content`:
+ * placeholder rows until the first page is in, the empty text, a failure line with a retry when
+ * the first page could not be read, pull to refresh, and further pages on scroll. The page gives
+ * the row as an `ng-template` and decides when the list is loaded.
+ */
+@Component({
+  selector: 'paged-list-frame',
+  imports: [
+    IonButton,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    NgTemplateOutlet,
+  ],
+  template: `
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content pullingText="Pull to refresh" />
+      </ion-refresher>
+      @if (cache().items(); as items) {
+        @if (items.length === 0) {
+          <div class="empty">
+            <img [src]="emptyImage()" alt="" />
+            <p>{{ emptyText() }}</p>
+          </div>
+        } @else {
+          <ion-list>
+            @for (item of items; track item.id; let i = $index, last = $last) {
+              <ng-container
+                *ngTemplateOutlet="row(); context: { $implicit: item, index: i, last: last }"
+              />
+            }
+          </ion-list>
+        }
+      } @else if (cache().loadFailed()) {
+        <div class="failed" role="alert">
+          <p>{{ failureText() }}</p>
+          <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
+        </div>
+      } @else {
+        <ion-list [attr.aria-label]="loadingLabel()">
+          @for (n of placeholders; track n) {
+            <ion-item lines="full">
+              <ion-label>
+                @for (width of placeholderLines(); track $index; let first = $first) {
+                  @if (first) {
+                    <h2><ion-skeleton-text [animated]="true" [style.width]="width" /></h2>
+                  } @else {
+                    <p><ion-skeleton-text [animated]="true" [style.width]="width" /></p>
+                  }
+                }
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+      <ion-infinite-scroll [disabled]="!cache().hasNext()" (ionInfinite)="loadMore($event)">
+        <ion-infinite-scroll-content [loadingText]="loadingMoreText()" />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: `
+    /* The page's content area: laid out as the page's own ion-content. */
+    :host {
+      display: contents;
+    }
+    .empty,
+    .failed {
+      padding: 48px 24px;
+      text-align: center;
+    }
+    .empty img {
+      width: 160px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PagedListFrameComponent<T extends { id: number }> {
+  readonly cache = input.required<PagedListCache<T>>();
+  readonly emptyText = input.required<string>();
+  readonly emptyImage = input.required<string>();
+  readonly failureText = input.required<string>();
+  /** The spoken name of the placeholder list. */
+  readonly loadingLabel = input.required<string>();
+  readonly loadingMoreText = input('Loading more data...');
+  /** The widths of a placeholder row's lines: a heading, then its text lines. */
+  readonly placeholderLines = input<string[]>(['60%', '40%']);
+
+  /** The page's row, given the entry as `$implicit`, its `index` and whether it is `last`. */
+  readonly row = input.required<TemplateRef<PagedListRow<T>>>();
+  protected readonly placeholders = [0, 1, 2, 3];
+
+  /** A pull reads the list afresh; what was shown stays when that fails. */
+  async refresh(event: Event): Promise<void> {
+    try {
+      await this.cache().initDatasource();
+    } catch {
+      // The next pull tries again.
+    } finally {
+      await (event.target as HTMLIonRefresherElement | null)?.complete();
+    }
+  }
+
+  /** The next page; the loaded entries stay when it fails, and scrolling on tries again. */
+  async loadMore(event: Event): Promise<void> {
+    try {
+      await this.cache().getNextData();
+    } catch {
+      // Scrolling on tries again.
+    } finally {
+      await (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+    }
+  }
+
+  protected retry(): void {
+    void this.cache()
+      .initDatasource()
+      .catch(() => undefined);
+  }
+}
