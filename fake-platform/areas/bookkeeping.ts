@@ -51,15 +51,21 @@ function nextPassId(): number {
   return Math.max(400, ...db().people.passes.map((p) => p.id)) + 1;
 }
 
-/** The credits one booking of the class costs under the plan: its own price or the class's. */
-function creditsFor(s: Schedule | undefined, plan: PricingPlan): number {
-  const klass = s?.klass;
+/**
+ * The credits one booking of the class costs under the plan: the class's own, or the plan's price
+ * for it where the studio prices credits per plan.
+ */
+function creditsFor(s: Schedule, plan: PricingPlan): number {
+  const klass = s.klass;
   if (!klass) return 0;
   const key = plan.plan_type === 'SubscriptionPlan' ? 'subscription_plan' : 'time_plan';
-  const named = db()
-    .offers.creditPerPlan.get(klass.id)
-    ?.find((c) => c[key] === plan.id);
-  return Number(named?.credits_required ?? klass.credits_required ?? 0);
+  const studio = db().studio.companies.find((c) => c.slug === s.company.slug);
+  const perPlan = studio?.settings?.variable_service_credit_per_plan
+    ? db()
+        .offers.creditPerPlan.get(klass.id)
+        ?.find((c) => c[key] === plan.id)
+    : undefined;
+  return Number(perPlan?.credits_required ?? klass.credits_required ?? 0);
 }
 
 /** The passes a plan line sells, kept for the owner before any place is booked with them. */

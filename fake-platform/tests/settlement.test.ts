@@ -111,7 +111,8 @@ describe('fake platform: a settled cart records what it holds', () => {
       place: { pass_type: 'TimePass', plan_title: '10-Class Pack', time_pass_usage: '1.00' },
     },
     {
-      kind: 'a pack where the class costs two credits under it',
+      kind: 'a pack where the studio prices the class at two credits under it',
+      perPlan: true,
       line: (s: Schedule[]) => planLine(202, 'TimePlan', [s[0].id]),
       klass: 2,
       passes: [{ pass_type: 'TimePass', used: '2.00' }],
@@ -144,8 +145,11 @@ describe('fake platform: a settled cart records what it holds', () => {
       passes: [{ pass_type: 'TimePass', used: '1.00', plan: expect.objectContaining({ id: 202 }) }],
       place: { pass_type: 'TimePass', plan_title: '10-Class Pack' },
     },
-  ])('$kind', async ({ line, klass, dates = 1, passes, place }) => {
+  ])('$kind', async ({ line, klass, dates = 1, passes, place, perPlan = false }) => {
     const schedules = openDates(klass, dates);
+    const studio = db().studio.companies.find((c) => c.slug === 'quillane');
+    if (studio)
+      studio.settings = { ...studio.settings, variable_service_credit_per_plan: perPlan } as never;
     const counts = schedules.map((s) => s.participant_count);
     await buyByCard(cart(402, [line(schedules)]));
 
