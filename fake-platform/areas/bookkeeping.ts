@@ -192,8 +192,10 @@ function recordPlanLine(
   const [payer] = issuePasses(plan, student, today, schedules, startDate);
   const payingPlan = payer && 'plan' in payer && 'title' in payer.plan ? payer.plan : plan;
   let used = 0;
+  let booked = 0;
   for (const s of schedules) {
     if (s.participants.some((p) => p.company_user.id === student.id)) continue;
+    booked += 1;
     const credits =
       payer?.pass_type === 'TimePass' || payer?.pass_type === 'SubscriptionPass'
         ? creditsFor(s, payingPlan)
@@ -210,8 +212,8 @@ function recordPlanLine(
       company_user: student.id,
     });
   }
-  if (payer?.pass_type === 'CoursePass' && plan.plan_type === 'CoursePlan' && plan.is_dynamic) {
-    payer.credits_count = '0.00';
+  if (payer?.pass_type === 'CoursePass') {
+    payer.credits_count = twoPlaces(Math.max(0, Number(payer.credits_count) - booked));
   } else if (payer && 'used' in payer) {
     payer.used = twoPlaces(Number(payer.used) + used);
   }
