@@ -1,47 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
 import { expectAccessible, expectFocusWithin } from './a11y';
-import { fillLogin, signIn } from './helpers';
-
-async function signInAs(page: Page, email: string, password: string) {
-  await page.goto('/auth/login');
-  await fillLogin(page, email, password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-}
-
-/** The day strip's entries, today first. */
-const days = (page: Page) => page.getByRole('group', { name: 'Days' }).getByRole('button');
-
-/** Opens the class list from the Book tab and picks the day `ahead` days from today. */
-async function openClassList(page: Page, ahead = 1) {
-  await page.getByRole('tab', { name: 'Book' }).click();
-  await page.getByRole('button', { name: 'Discover All Classes' }).click();
-  await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
-  await days(page).nth(ahead).click();
-  await expect(days(page).nth(ahead)).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.locator('app-schedules schedule-list ion-item-sliding').first()).toBeVisible();
-}
-
-/** The list item of the class at this start time. */
-function item(page: Page, title: string, start: string): Locator {
-  return page
-    .locator('app-schedules schedule-list ion-item-sliding')
-    .filter({ has: page.getByRole('heading', { name: title }) })
-    .filter({ hasText: start })
-    .first();
-}
-
-/** Swipes the item to the left, far enough to show its option but not to run it. */
-async function swipe(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.up();
-}
+import { days, item, openClassList, signIn, signInAs, swipe } from './helpers';
 
 const wizard = (page: Page) => page.locator('ion-modal enroll-modal');
 
@@ -86,13 +47,13 @@ test('without the calendar offer the wizard confirms the enrolment itself', asyn
   await swipe(page, row);
   await row.getByRole('button', { name: 'Enroll' }).click();
   const sheet = wizard(page);
-  await sheet.getByRole('button', { name: /Teo Vendel/ }).click();
-  await sheet.getByRole('button', { name: /10-Class Pack/ }).click();
+  await sheet.getByRole('button', { name: /Noa Vendel/ }).click();
+  await sheet.getByRole('button', { name: /10-Class Pack.*Shared by Ari Vendel/s }).click();
   await sheet.getByRole('button', { name: 'Enroll', exact: true }).click();
   await expect(sheet.getByRole('status')).toHaveText('Class Enrolled');
   await sheet.getByRole('button', { name: 'Continue Browsing' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(row.locator('avatar')).toContainText('TV');
+  await expect(row.locator('avatar')).toContainText('NV');
 });
 
 test('a plan to buy goes into the cart, the class reads In Cart, and Checkout opens the cart', async ({

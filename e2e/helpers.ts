@@ -24,6 +24,46 @@ export async function signIn(page: Page, password = DEMO.password) {
   await logIn(page, password);
 }
 
+/** Signs in with these credentials on the login page and waits for the dashboard. */
+export async function signInAs(page: Page, email: string, password: string) {
+  await page.goto('/auth/login');
+  await fillLogin(page, email, password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+}
+
+/** The day strip's entries, today first. */
+export const days = (page: Page) => page.getByRole('group', { name: 'Days' }).getByRole('button');
+
+/** Opens the class list from the Book tab and picks the day `ahead` days from today. */
+export async function openClassList(page: Page, ahead = 1) {
+  await page.getByRole('tab', { name: 'Book' }).click();
+  await page.getByRole('button', { name: 'Discover All Classes' }).click();
+  await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
+  await days(page).nth(ahead).click();
+  await expect(days(page).nth(ahead)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('app-schedules schedule-list ion-item-sliding').first()).toBeVisible();
+}
+
+/** The list item of the class at this start time. */
+export function item(page: Page, title: string, start: string): Locator {
+  return page
+    .locator('app-schedules schedule-list ion-item-sliding')
+    .filter({ has: page.getByRole('heading', { name: title }) })
+    .filter({ hasText: start })
+    .first();
+}
+
+/** Swipes the item to the left, far enough to show its option but not to run it. */
+export async function swipe(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** Puts a value into the app's device store (IndexedDB "tivora"/"keyvalue") of the open page. */
 export function writeStore(page: Page, key: string, value: unknown): Promise<void> {
   return page.evaluate(

@@ -242,9 +242,9 @@ export function bookingPasses({ parent, kids, company, plans }: PassContext): Pa
       share_limit: 2,
       shared_with: [noa],
     }),
-    // Someone outside the family shares a pack with Teo.
+    // Someone outside the family shares a pack with Teo, used up: Teo has no pass to book with.
     timePass(311, 202, outsider, {
-      used: '1.00',
+      used: '10.00',
       can_share: true,
       share_limit: 3,
       shared_with: [teo],
@@ -253,7 +253,7 @@ export function bookingPasses({ parent, kids, company, plans }: PassContext): Pa
     timePass(312, 202, noa, { used: '9.00' }),
     subscription(313, parent.id, day(-15), day(15)),
     subscription(314, noa.id, day(-60), day(-31)),
-    course(315, 205, teo.id, '0.00'),
+    course(315, 205, noa.id, '0.00'),
     course(316, 206, parent.id, '3.00'),
     course(317, 206, noa.id, '0.00'),
     dropIn,
@@ -265,6 +265,8 @@ interface ShopItem {
   id: number;
   title: string;
   price: string;
+  /** Pieces left at the pickup places; a purchase takes its quantity off. */
+  stock: number;
 }
 
 /** A discount code the studio accepts: a percentage of the new purchases. */
@@ -302,8 +304,8 @@ function discount(id: number, title: string, percentage: string): DiscountPlan {
 function seed() {
   return {
     products: [
-      { id: 801, title: 'Cork Yoga Mat', price: '45.00' },
-      { id: 802, title: 'Studio Water Bottle', price: '18.50' },
+      { id: 801, title: 'Cork Yoga Mat', price: '45.00', stock: 25 },
+      { id: 802, title: 'Studio Water Bottle', price: '18.50', stock: 25 },
     ] as ShopItem[],
     codes: [{ code: 'WELCOME10', plan: discount(901, 'Welcome 10% off', '10.00') }] as Code[],
     /** Credits a booking costs under each plan, per class; classes not named cost their own. */

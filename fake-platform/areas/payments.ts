@@ -32,6 +32,7 @@ import {
 } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
 import { db } from '../store';
+import { recordPurchase } from './bookkeeping';
 import { familyMakeUpPasses } from './favorites';
 import { giftCardPassOf } from './gifts';
 import { discountCodeOf, productOf } from './offers';
@@ -194,6 +195,8 @@ function seed() {
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
     documents: documentSeed(),
+    /** Discount codes used in a settled cart: each once per family. */
+    spentCodes: [] as { userId: number; code: string }[],
   };
 }
 
@@ -323,8 +326,8 @@ function priceProduct(
       enrollment: [],
       bookings: [],
       schedule_descriptors: [],
-      // Every product is kept in stock, to be collected at a pickup place.
-      product_storage: { product: product.id, quantity: 25 },
+      // Collected at a pickup place, from what is left in stock.
+      product_storage: { product: product.id, quantity: product.stock },
     },
   };
 }
@@ -389,11 +392,16 @@ function price(
         },
       };
     }
-    const refused = (Array.isArray(d['discount_codes']) ? d['discount_codes'] : []).find(
-      (c) => !discountCodeOf(c),
-    );
+    const asked: unknown[] = Array.isArray(d['discount_codes']) ? d['discount_codes'] : [];
+    const refused = asked.find((c) => !discountCodeOf(c));
     if (refused !== undefined) {
       return checkoutError(`Discount code "${String(refused)}" is not valid.`);
+    }
+    const spent = asked.find((c) =>
+      db().payments.spentCodes.some((s) => s.code === c && members.has(s.userId)),
+    );
+    if (spent !== undefined) {
+      return checkoutError(`Discount code "${String(spent)}" has already been used.`);
     }
     for (const entry of d['plans'] as CheckoutPlanEntry[]) {
       const one = priceLine(entry);
@@ -506,13 +514,15 @@ function invoiceFromDraft(cart: Cart, dueInDays: number): Invoice | undefined {
 }
 
 /**
- * Settles a paid cart: the new purchases become a paid invoice, the invoices paid through the
- * cart are closed, and the balances used are taken off.
+ * Settles a paid cart: the new purchases become a paid invoice and are recorded, the invoices
+ * paid through the cart are closed, and the balances used are taken off. A paid cart settles once.
  */
 function settle(userId: number, cart: Cart): Purchase {
+  if (cart.receipt) return { receipt: cart.receipt };
   const store = db().payments;
   const now = wallClock(new Date());
   const created = invoiceFromDraft(cart, 0);
+  recordPurchase(userId, cart, 'PAID');
   const paying = [
     ...(created ? [created] : []),
     ...store.invoices.filter((i) => cart.invoice_ids.includes(i.id)),
@@ -811,7 +821,8 @@ export const payments = defineArea({
           });
         }
         invoiceFromDraft(cart, 7);
-        // The cart is gone: an unpaid invoice stands in its place.
+        recordPurchase(userId, cart, 'UNPAID');
+        // The cart is gone: an unpaid invoice and places still to pay stand in its place.
         return { ...cart, pay_later: true } satisfies Cart;
       }
       if (cart.commit && cents(cart.amount_due) <= 0) {

@@ -8,6 +8,7 @@ import type {
   Branch,
   CompanySettings,
   CompanyUser,
+  Decimal,
   EnrollRequest,
   Facilitator,
   Facility,
@@ -15,6 +16,7 @@ import type {
   Instructor,
   Klass,
   KlassCategory,
+  Participation,
   ParticipationPass,
   PricingPlan,
   Schedule,
@@ -180,7 +182,7 @@ const MAKE_UP_KLASSES = [4, 5];
 // ---- People ----
 
 /** A person as other records nest them: without the signed-in-only fields. */
-function shortPerson(u: CompanyUser): CompanyUser {
+export function shortPerson(u: CompanyUser): CompanyUser {
   const { organization: _o, children: _c, parents: _p, groups: _g, ...fields } = u;
   return fields;
 }
@@ -192,7 +194,8 @@ function findPerson(users: CompanyUser[], id: number): CompanyUser | undefined {
   );
 }
 
-const person = (id: number) => findPerson(db().people.users, id);
+/** A customer or a dependant of one, by id. */
+export const person = (id: number) => findPerson(db().people.users, id);
 
 /** The account followed by its dependants. */
 export function familyOf(userId: number): number[] {
@@ -573,6 +576,28 @@ function countPlace(s: Schedule, gender: CompanyUser['gender'] | undefined, by: 
   if (gender === 'FEMALE') s.female_participant_count += by;
 }
 
+/** Gives the person a place in the occurrence, paid with `pass` (or owed, "UNPAID"). */
+export function bookPlace(
+  s: Schedule,
+  student: CompanyUser,
+  pass: ParticipationPass | null,
+  usage: Decimal,
+  status: 'PAID' | 'UNPAID',
+): Participation {
+  countPlace(s, student.gender, 1);
+  const place: Participation = {
+    id: ++store().nextId,
+    company_user: shortPerson(student),
+    pricing_pass: pass,
+    time_pass_usage: usage,
+    status,
+    enrolled_at: wireAt(Date.now()),
+    classpass_reservation_id: null,
+  };
+  s.participants.push(place);
+  return place;
+}
+
 /** The platform's refusal for a person suspended from new bookings, if the person is. */
 function suspended(personId: number): { detail: string } | undefined {
   const until = suspendedUntil(personId);
@@ -736,17 +761,9 @@ export const schedules = defineArea({
       }
       for (const { s, item } of wanted) {
         if (!s) continue;
-        countPlace(s, student.gender, 1);
-        s.participants.push({
-          id: ++store().nextId,
-          company_user: shortPerson(student),
-          pricing_pass: passSummary(item.pricing_pass),
-          time_pass_usage:
-            item.pricing_pass.pass_type === 'TimePass' ? (s.klass?.credits_required ?? '0') : '0',
-          status: 'PAID',
-          enrolled_at: wireAt(Date.now()),
-          classpass_reservation_id: null,
-        });
+        const usage =
+          item.pricing_pass.pass_type === 'TimePass' ? (s.klass?.credits_required ?? '0') : '0';
+        bookPlace(s, student, passSummary(item.pricing_pass), usage, 'PAID');
       }
       spendMakeUpPasses(credits);
       return reply.code(204).send();

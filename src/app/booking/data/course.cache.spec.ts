@@ -168,13 +168,26 @@ describe('CourseCache', () => {
     expect(await cache.getCourseSchedules(6)).toEqual([]);
   });
 
-  it('reads a course’s detail dates once', async () => {
+  /** The ids of the course's detail dates, read from the server. */
+  async function readDetailDates(): Promise<number[]> {
     const read = cache.getCourseSchedules(6);
     await flush();
     ctx.http
       .expectOne(`${API}/klasses/${SLUG}/6/upcoming_schedules/`)
       .flush({ results: [schedule(1)] });
-    expect((await read).map((s) => s.id)).toEqual([1]);
+    return (await read).map((s) => s.id);
+  }
+
+  it('forgets the booking wizard’s and the detail’s dates after a purchase', async () => {
+    cache.coursesUpcomingSchedules = [{ courseId: 6, upcomingSchedules: [], next: null }];
+    cache.courseSchedules = [{ klassId: 6, schedules: [] }];
+    ctx.carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } });
+    expect(cache.coursesUpcomingSchedules).toEqual([]);
+    expect(await readDetailDates()).toEqual([1]);
+  });
+
+  it('reads a course’s detail dates once', async () => {
+    expect(await readDetailDates()).toEqual([1]);
     expect((await cache.getCourseSchedules(6)).map((s) => s.id)).toEqual([1]);
   });
 });

@@ -22,6 +22,7 @@ import {
   type DatasourceConfig,
 } from '../../core';
 import { DateHelpers } from '../../shared/formats/date-helpers';
+import { CartService } from './cart.service';
 import { CourseFilterService } from './course-filter.service';
 import { filterCoursePlansPage } from './course-plan-pricing';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
@@ -123,7 +124,7 @@ export class CourseCache {
   dataManager: DataManager<CourseListItem> | undefined;
   search: string | undefined;
   coursesUpcomingSchedules: CourseUpcomingSchedules[] = [];
-  /** Kept for the life of the app. */
+  /** Kept for the life of the app, until a purchase. */
   courseSchedules: { klassId: number; schedules: Schedule[] }[] = [];
   currentUser: CompanyUser | null = null;
 
@@ -133,6 +134,11 @@ export class CourseCache {
       this.currentUser = user;
       this.search = this.dataManager = undefined;
       this.coursesUpcomingSchedules = [];
+    });
+    // A purchase books course dates: their places and the family's entries are read again.
+    inject(CartService).purchase$.subscribe(() => {
+      this.coursesUpcomingSchedules = [];
+      this.courseSchedules = [];
     });
     this.filters.form.valueChanges
       .pipe(debounceTime(FILTER_RELOAD_MS))

@@ -28,6 +28,14 @@ describe('EnrolledStudentsCache', () => {
     expect(await cache.getScheduleEnrolledStudents('5')).toEqual([]);
   });
 
+  it('reads a schedule again after a purchase, which may have booked the family into it', async () => {
+    const url = `${API}/schedules/${SLUG}/5/participant_list/`;
+    await answered(cache.getScheduleEnrolledStudents(5), url, page([]));
+    ctx.carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } });
+    const again = answered(cache.getScheduleEnrolledStudents(5), url, page([{ id: 2 }]));
+    expect(await again).toEqual([{ id: 2 }]);
+  });
+
   it('reads again for another user, so one login’s names never show to another', async () => {
     const url = `${API}/schedules/${SLUG}/5/participant_list/`;
     await answered(cache.getScheduleEnrolledStudents(5), url, page([{ id: 1 }]));

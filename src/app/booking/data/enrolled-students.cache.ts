@@ -9,6 +9,7 @@ import {
   type Participation,
 } from '../../api';
 import { CurrentCompanyService, UserService } from '../../core';
+import { CartService } from './cart.service';
 import { logFailure } from './failure-log';
 
 type Id = number | string;
@@ -32,9 +33,15 @@ export class EnrolledStudentsCache {
       const id = user?.id ?? null;
       if (id === this.currentUserId) return;
       this.currentUserId = id;
-      this.scheduleEnrolledStudents.clear();
-      this.courseEnrolledStudents.clear();
+      this.clear();
     });
+    // A purchase books places: the lists read before miss them.
+    inject(CartService).purchase$.subscribe(() => this.clear());
+  }
+
+  private clear(): void {
+    this.scheduleEnrolledStudents.clear();
+    this.courseEnrolledStudents.clear();
   }
 
   /** The schedule's participants, or nothing when the read fails. */

@@ -85,6 +85,26 @@ describe('UserSummaryCache', () => {
     await read(summary(), [], true);
   });
 
+  it('reads a held summary again after a purchase, showing the old one until then', async () => {
+    await read(summary({ available_passes_count: 0 }));
+    ctx.carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } });
+    await flush();
+    expect(cache.dashboardSummary?.available_passes_count).toBe(0);
+    ctx.http
+      .expectOne((r) => r.url.endsWith('/user/summary/'))
+      .flush(summary({ available_passes_count: 1, upcoming_schedules: [schedule(5)] }));
+    await flush();
+    ctx.http.expectOne(`${API}/featured-banners/${SLUG}/`).flush(page([]));
+    expect(cache.dashboardSummary).toMatchObject({ available_passes_count: 1 });
+    expect(cache.dashboardSummary?.upcoming_schedules.map((s) => s.id)).toEqual([5]);
+  });
+
+  it('reads nothing after a purchase while no summary is held', async () => {
+    ctx.carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } });
+    await flush();
+    ctx.http.expectNone(() => true);
+  });
+
   it.each([
     [false, `${API}/instructors/${SLUG}/?limit=7`, ['Mara']],
     [true, null, []],

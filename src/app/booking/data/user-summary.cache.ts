@@ -104,6 +104,12 @@ export class UserSummaryCache {
       }
       if (user) this.updateBirthDayWishes(user);
     });
+    // A purchase changes the plans, bookings and invoices the summary counts: read it again,
+    // keeping the old one on screen until the new one is in.
+    this.cartService.purchase$.subscribe(() => {
+      if (!this.dashboardSummary) return;
+      this.setDashboardData(true).catch((err) => logFailure('summary after purchase', err));
+    });
   }
 
   /** Reads the summary when none is held, or always with `force`. */

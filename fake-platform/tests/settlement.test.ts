@@ -1,0 +1,290 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type {
+  AvailablePasses,
+  Cart,
+  GiftCardPass,
+  Invoice,
+  PagedList,
+  Schedule,
+  UserSummary,
+} from '../../src/app/api/model';
+import { tokens } from '../kit';
+import { buildServer } from '../server';
+import { db } from '../store';
+
+const CART = '/cus/payment/cart/quillane/';
+/** The newcomer without passes, and the demo parent. */
+const NEW = { authorization: 'Token new-token' };
+const DEMO = { authorization: 'Token demo-token' };
+const TOKEN = 'tokn_test_fake_1_Visa_4242_7_31';
+
+type Headers = typeof NEW;
+
+describe('fake platform: a settled cart records what it holds', () => {
+  let app: Awaited<ReturnType<typeof buildServer>>;
+
+  const hook = (url: string, payload: object = {}) => app.inject({ method: 'POST', url, payload });
+  const get = async <T>(url: string, headers: Headers = NEW) =>
+    (await app.inject({ method: 'GET', url, headers })).json<T>();
+  const post = (payload: object, headers: Headers = NEW) =>
+    app.inject({ method: 'POST', url: CART, headers, payload });
+  const put = (uuid: string, payload: object, headers: Headers = NEW) =>
+    app.inject({ method: 'PUT', url: `${CART}${uuid}/`, headers, payload });
+
+  /** Open classes of one kind, tomorrow or later, that nobody of either family attends. */
+  const openDates = (klass: number, n = 1): Schedule[] => {
+    const from = Date.now() + 86_400_000;
+    const found = db()
+      .schedules.schedules.filter(
+        (s) =>
+          s.klass?.id === klass &&
+          !s.canceled &&
+          Date.parse(s.start_datetime) > from &&
+          s.participant_count < s.participant_limit &&
+          s.participants.length === 0,
+      )
+      .slice(0, n);
+    expect(found).toHaveLength(n);
+    return found;
+  };
+  const cart = (company_user: number, plans: object[], over: object = {}) => ({
+    checkout_data: { company_user, plans, products: [] },
+    checkout: null,
+    invoice_ids: [],
+    gift_card_passes_ids: [],
+    use_credit_notes: false,
+    commit: false,
+    ...over,
+  });
+  const planLine = (plan_id: number, plan_type: string, enrollment: number[] = []) => ({
+    pricing_plan: { plan_id, plan_type },
+    enrollment,
+    term_id: null,
+  });
+  const passesOf = (owner: number) =>
+    db().people.passes.filter(
+      (p) => (typeof p.company_user === 'number' ? p.company_user : p.company_user.id) === owner,
+    );
+  const placeOf = (s: Schedule, who: number) =>
+    db()
+      .schedules.schedules.find((x) => x.id === s.id)
+      ?.participants.find((p) => p.company_user.id === who);
+
+  /** Prices the cart for the newcomer, commits it and pays it by card. */
+  async function buyByCard(body: object, headers: Headers = NEW): Promise<Cart> {
+    const open = (await post(body, headers)).json<Cart>();
+    expect(open.checkout).not.toBeNull();
+    const committed = (await post({ ...open, commit: true }, headers)).json<Cart>();
+    expect((await put(committed.uuid, { omise_token: TOKEN }, headers)).statusCode).toBe(200);
+    expect((await put(committed.uuid, {}, headers)).statusCode).toBe(200);
+    return committed;
+  }
+
+  beforeEach(async () => {
+    app = await buildServer();
+    await hook('/__reset');
+    tokens.set('new-token', 402);
+    tokens.set('demo-token', 101);
+    await hook('/__payments/settings', { omise_public_key: 'pkey_test_fake' });
+  });
+
+  it.each([
+    {
+      kind: 'a drop-in: its place, used up by it',
+      line: (s: Schedule[]) => planLine(201, 'DropInPlan', [s[0].id]),
+      klass: 3,
+      passes: [],
+      place: { pass_type: 'DropInPass', plan_title: 'Drop-in Class', time_pass_usage: '0.00' },
+    },
+    {
+      kind: 'a class pack: a time pass paying both places with its credits',
+      line: (s: Schedule[]) =>
+        planLine(
+          202,
+          'TimePlan',
+          s.map((x) => x.id),
+        ),
+      klass: 3,
+      dates: 2,
+      passes: [{ pass_type: 'TimePass', usage_limit: '10.00', used: '2.00' }],
+      place: { pass_type: 'TimePass', plan_title: '10-Class Pack', time_pass_usage: '1.00' },
+    },
+    {
+      kind: 'a pack where the studio prices the class at two credits under it',
+      perPlan: true,
+      line: (s: Schedule[]) => planLine(202, 'TimePlan', [s[0].id]),
+      klass: 2,
+      passes: [{ pass_type: 'TimePass', used: '2.00' }],
+      place: { pass_type: 'TimePass', time_pass_usage: '2.00' },
+    },
+    {
+      kind: 'a subscription',
+      line: (s: Schedule[]) => planLine(204, 'SubscriptionPlan', [s[0].id]),
+      klass: 1,
+      passes: [{ pass_type: 'SubscriptionPass', used: '1.00', usage_limit: '8.00' }],
+      place: { pass_type: 'SubscriptionPass', plan_title: 'Monthly Membership' },
+    },
+    {
+      kind: 'a course sold per date: its chosen dates, the credits spent',
+      line: (s: Schedule[]) =>
+        planLine(
+          206,
+          'CoursePlan',
+          s.map((x) => x.id),
+        ),
+      klass: 6,
+      dates: 2,
+      passes: [{ pass_type: 'CoursePass', credits_count: '0.00' }],
+      place: { pass_type: 'CoursePass', plan_title: 'Yoga Foundations by Session' },
+    },
+    {
+      kind: 'a bundle: the pack it holds pays the place',
+      line: (s: Schedule[]) => planLine(211, 'BundlePlan', [s[0].id]),
+      klass: 3,
+      passes: [{ pass_type: 'TimePass', used: '1.00', plan: expect.objectContaining({ id: 202 }) }],
+      place: { pass_type: 'TimePass', plan_title: '10-Class Pack' },
+    },
+  ])('$kind', async ({ line, klass, dates = 1, passes, place, perPlan = false }) => {
+    const schedules = openDates(klass, dates);
+    const studio = db().studio.companies.find((c) => c.slug === 'quillane');
+    if (studio)
+      studio.settings = { ...studio.settings, variable_service_credit_per_plan: perPlan } as never;
+    const counts = schedules.map((s) => s.participant_count);
+    await buyByCard(cart(402, [line(schedules)]));
+
+    expect(passesOf(402)).toEqual(passes.map((p) => expect.objectContaining(p)));
+    for (const [i, s] of schedules.entries()) {
+      const { time_pass_usage, ...pass } = place;
+      expect(placeOf(s, 402)).toMatchObject({
+        status: 'PAID',
+        pricing_pass: pass,
+        ...(time_pass_usage ? { time_pass_usage } : {}),
+      });
+      expect(s.participant_count).toBe(counts[i] + 1);
+    }
+  });
+
+  it('books facility slots with the pass sold, takes stock off and sends a gift card', async () => {
+    const slot = `${new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10)}T09:00:00+08:00`;
+    const lines = [
+      {
+        pricing_plan: { plan_id: 202, plan_type: 'TimePlan' },
+        enrollment: [],
+        bookings: [{ service_id: 1, service_type: 'Facility', slot_start: slot }],
+      },
+      { pricing_plan: { plan_id: 801, plan_type: 'Product' }, enrollment: [], quantity: 2 },
+      {
+        pricing_plan: { plan_id: 214, plan_type: 'GiftCardPlan' },
+        enrollment: [],
+        gift_card_price: '40.00',
+        description: 'For Noa',
+        recipient: 102,
+      },
+    ];
+    await buyByCard(cart(101, lines), DEMO);
+
+    expect(db().schedules.slotBookings).toEqual([
+      { facility: 1, start: Date.parse(slot), company_user: 101 },
+    ]);
+    expect(db().offers.products.find((p) => p.id === 801)?.stock).toBe(23);
+    const card = db().gifts.giftCardPasses.at(-1);
+    expect(card).toMatchObject<Partial<GiftCardPass>>({
+      recipient: expect.objectContaining({ id: 102 }),
+      remaining_amount: '40.00',
+      message: 'For Noa',
+    });
+    expect(db().people.passes.at(-1)).toMatchObject({ pass_type: 'TimePass', used: '1.00' });
+  });
+
+  it('takes a discount code once per family', async () => {
+    const s = openDates(3, 2);
+    const withCode = (id: number) =>
+      cart(402, [], {
+        checkout_data: {
+          company_user: 402,
+          plans: [planLine(201, 'DropInPlan', [id])],
+          products: [],
+          discount_codes: ['WELCOME10'],
+        },
+      });
+    await buyByCard(withCode(s[0].id));
+    const refused = await post(withCode(s[1].id));
+    expect(refused.statusCode).toBe(400);
+    expect(JSON.stringify(refused.json())).toContain('has already been used');
+  });
+
+  it('books a cart to pay later with unpaid places and one unpaid invoice', async () => {
+    await hook('/__payments/settings', { enroll_online_without_payment: true });
+    const [s] = openDates(3);
+    const open = (await post(cart(402, [planLine(202, 'TimePlan', [s.id])]))).json<Cart>();
+    expect((await post({ ...open, commit: true, pay_later: true })).statusCode).toBe(200);
+
+    expect(placeOf(s, 402)).toMatchObject({ status: 'UNPAID' });
+    const unpaid = await get<PagedList<Invoice>>('/cus/payment/invoices/?status__in=UNPAID');
+    expect(unpaid.results.map((i) => i.total)).toEqual(['220.00']);
+    const summary = await get<UserSummary>('/cus/auth/user/summary/');
+    expect(summary).toMatchObject({ available_passes_count: 1, unpaid_invoices_count: 1 });
+    expect(summary.upcoming_schedules.map((x) => x.id)).toEqual([s.id]);
+  });
+
+  it.each([
+    ['the card token', 'token'],
+    ['the bank page', 'bank'],
+    ['PayNow', 'paynow'],
+    ['the hosted page', 'hosted'],
+    ['Stripe', 'stripe'],
+    ['a gift card that pays it all', 'free'],
+  ])('books through %s, once however often it is confirmed', async (_road, road) => {
+    await hook('/__payments/settings', {
+      omise_public_key: road === 'stripe' ? '' : 'pkey_test_fake',
+      stripe_account_id: road === 'stripe' ? 'acct_fake' : '',
+      hitpay: road === 'hosted',
+    });
+    const [s] = openDates(3);
+    const before = s.participant_count;
+    const body = cart(101, [planLine(202, 'TimePlan', [s.id])], {
+      gift_card_passes_ids: road === 'free' ? [952] : [],
+    });
+    const open = (await post(body, DEMO)).json<Cart>();
+    const committed = (await post({ ...open, commit: true }, DEMO)).json<Cart>();
+    const confirm = {
+      token: () => put(committed.uuid, { omise_token: TOKEN }, DEMO),
+      bank: async () => {
+        await put(committed.uuid, { omise_token: 'tokn_test_fake_2_Visa_3220_7_31' }, DEMO);
+        return hook(`/__bank/charges/${committed.uuid}/confirm`);
+      },
+      paynow: () => hook(`/__payments/carts/${committed.uuid}/pay`),
+      hosted: () => hook(`/__hitpay/${committed.uuid}/pay`),
+      stripe: () =>
+        hook('/__payments/stripe/confirm', {
+          client_secret: committed.stripe_payment_intent_client_secret,
+        }),
+      free: () => put(committed.uuid, {}, DEMO),
+    }[road];
+    if (!confirm) throw new Error(road);
+    await confirm();
+    await confirm();
+    expect((await put(committed.uuid, {}, DEMO)).json()).toHaveProperty('receipt');
+
+    const places = db()
+      .schedules.schedules.find((x) => x.id === s.id)
+      ?.participants.filter((p) => p.company_user.id === 101);
+    expect(places).toHaveLength(1);
+    expect(s.participant_count).toBe(before + 1);
+    const available = await get<AvailablePasses>('/cus/auth/user/available_passes/', DEMO);
+    expect(available.time_passes.filter((p) => p.company_user.id === 101 && p.id > 400)).toEqual([
+      expect.objectContaining({ used: '1.00' }),
+    ]);
+  });
+
+  it('leaves the newcomer’s summary to follow the records', async () => {
+    const empty = await get<UserSummary>('/cus/auth/user/summary/');
+    expect(empty).toMatchObject({ available_passes_count: 0, unpaid_invoices_count: 0 });
+    const [s] = openDates(3);
+    await buyByCard(cart(402, [planLine(202, 'TimePlan', [s.id])]));
+    const after = await get<UserSummary>('/cus/auth/user/summary/');
+    expect(after.available_passes_count).toBe(1);
+    expect(after.upcoming_schedules.map((x) => x.id)).toEqual([s.id]);
+  });
+});
