@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type {
-  CompanyUser,
-  Klass,
-  MakeUpPass,
-  PagedList,
-  Schedule,
-} from '../../src/app/api/model';
+import type { CompanyUser, Klass, MakeUpPass, PagedList, Schedule } from '../../src/app/api/model';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
 
