@@ -655,6 +655,7 @@ const BOOKING_KEYS = [
   'withdraw_refund_credit',
   'withdraw_refund_credit_after_grace',
   'penalty_policies',
+  'show_enrolled_students_list',
 ] as const;
 
 /** Why this person cannot take a place in the occurrence, or undefined when they can. */

@@ -117,6 +117,8 @@ export class CourseDetailPage {
     closed: chevronDown,
   };
   protected readonly defaultHref = ROUTES.COURSE_LIST_PAGE;
+  /** Between instructors' names: a comma and a no-break space. */
+  protected readonly separator = ',\u00a0';
 
   readonly course = signal<CourseView | null>(null);
   readonly courseSchedules = signal<Schedule[] | null>(null);
