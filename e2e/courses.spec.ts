@@ -83,9 +83,6 @@ test('a category filter narrows the list, and scrolling loads the second page', 
   await expect(rows(page)).toHaveCount(30);
   const second = page.waitForRequest((r) => /\/klasses\/quillane\/\?.*offset=30/.test(r.url()));
   await rows(page).last().scrollIntoViewIfNeeded();
-  await list(page)
-    .locator('ion-content')
-    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
   await second;
   await expect(rows(page)).toHaveCount(35);
   await expectAccessible(page, 'course list, second page');
