@@ -70,4 +70,8 @@ export {
   SEARCH_QUIET_MS,
   type BookTabList,
 } from './classes/book-tab-list/book-tab-list';
+export {
+  FilterTitleButtonComponent,
+  SuspensionBannerComponent,
+} from './classes/book-tab-list/book-tab-bars.component';
 export { ServiceRouteLoaders } from './data/service-route-loaders';

@@ -24,13 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format, isSameDay, startOfDay } from 'date-fns';
-import {
-  alertCircleOutline,
-  calendarOutline,
-  caretDown,
-  funnelOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { calendarOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 
 import type { Branch, KlassCategory } from '../../../../api';
 import { AppearanceService, ROUTES, UserService } from '../../../../core';
@@ -51,6 +45,10 @@ import {
   injectBookTabList,
   SEARCH_BAR_DEBOUNCE_MS,
 } from '../../book-tab-list/book-tab-list';
+import {
+  FilterTitleButtonComponent,
+  SuspensionBannerComponent,
+} from '../../book-tab-list/book-tab-bars.component';
 import { BlurSearchbarOnScrollDirective } from './blur-searchbar-on-scroll.directive';
 /** One strip entry's width. */
 const STRIP_ENTRY_PX = 60;
@@ -75,6 +73,7 @@ interface StripDay {
     BlurSearchbarOnScrollDirective,
     CustomBackButtonComponent,
     DateNoTzPipe,
+    FilterTitleButtonComponent,
     IonBadge,
     IonButton,
     IonButtons,
@@ -89,6 +88,7 @@ interface StripDay {
     IonToolbar,
     ReactiveFormsModule,
     ScheduleListComponent,
+    SuspensionBannerComponent,
   ],
   templateUrl: './schedules.page.html',
   styleUrl: './schedules.page.scss',
@@ -152,9 +152,7 @@ export class SchedulesPage implements OnInit {
   readonly searchPlaceholder = `Search ${this.appearance.klasses}`;
 
   protected readonly icons = {
-    alert: alertCircleOutline,
     calendar: calendarOutline,
-    caret: caretDown,
     filter: funnelOutline,
     search: searchOutline,
   };

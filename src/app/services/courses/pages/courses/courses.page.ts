@@ -22,13 +22,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import {
-  alertCircleOutline,
-  calendarOutline,
-  caretDown,
-  personOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { calendarOutline, personOutline, searchOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import type { Branch, KlassCategory } from '../../../../api';
@@ -39,13 +33,14 @@ import {
   CourseFilterService,
   filterTitle,
   FilterModalType,
+  FilterTitleButtonComponent,
   FilterSelectionType,
   injectBookTabList,
   injectFilterModal,
   SEARCH_BAR_DEBOUNCE_MS,
+  SuspensionBannerComponent,
   type CourseListItem,
 } from '../../../../booking';
-import { DateNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
 import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { courseDateSpan } from '../../course-lines';
@@ -61,8 +56,8 @@ export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down t
   selector: 'app-courses',
   imports: [
     CustomBackButtonComponent,
-    DateNoTzPipe,
     EllipsisPipe,
+    FilterTitleButtonComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -77,6 +72,7 @@ export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down t
     IonTitle,
     IonToolbar,
     ReactiveFormsModule,
+    SuspensionBannerComponent,
   ],
   templateUrl: './courses.page.html',
   styleUrl: './courses.page.scss',
@@ -132,9 +128,7 @@ export class CoursesPage implements OnDestroy {
   protected readonly loadFailedText = COURSES_LOAD_FAILED;
   protected readonly span = courseDateSpan;
   protected readonly icons = {
-    alert: alertCircleOutline,
     calendar: calendarOutline,
-    caret: caretDown,
     instructor: personOutline,
     search: searchOutline,
   };
