@@ -147,6 +147,8 @@ export class CourseDetailPage {
     this.companySettings.set((await this.company.getCurrentCompany())?.settings ?? null);
     this.user.set(await this.users.getCurrentUser());
     this.notFound.set(false);
+    // Names read for one login are never shown to a guest or another login.
+    this.enrolledStudents.set(undefined);
     // The route id reaches the API only as digits; anything else is simply not found.
     const klass = ID.test(id) ? await this.courses.getCourse(id) : undefined;
     if (!klass) {
