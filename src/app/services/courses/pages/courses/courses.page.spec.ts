@@ -42,6 +42,7 @@ async function render(setup: Setup = {}) {
     }),
   };
   const cache = {
+    reloadFailures: new Subject<unknown>(),
     search: setup.search as string | undefined,
     dataManager: undefined as typeof manager | undefined,
     initDatasource: vi.fn(async () => {
@@ -177,6 +178,18 @@ describe('CoursesPage', () => {
     expect(complete).toHaveBeenCalled();
     expect(r.el.querySelector('.load-failed')).toBeNull();
     expect(r.rows()).toEqual(['Course 1', 'Course 2']);
+  });
+
+  it('ends the skeletons with the line when a reload after a filter change fails', async () => {
+    const r = await render();
+    await r.page.ionViewWillEnter();
+    r.cache.dataManager!.dataChanges.next(undefined);
+    await r.redraw();
+    expect(r.el.querySelector('ion-skeleton-text')).not.toBeNull();
+    r.cache.reloadFailures.next(new Error('offline'));
+    await r.redraw();
+    expect(r.el.querySelector('ion-skeleton-text')).toBeNull();
+    expect(r.text('.load-failed')).toBe(COURSES_LOAD_FAILED);
   });
 
   it('appends the next page and ends the scroll with the last one', async () => {

@@ -142,8 +142,11 @@ export class CoursesPage implements OnDestroy {
     const formChanges = this.filters.form.valueChanges.subscribe(() =>
       this.filterTick.update((n) => n + 1),
     );
+    // The cache's own reload after a filter change ends the skeletons too when it fails.
+    const failures = this.cache.reloadFailures.subscribe(() => this.loadFailed.set(true));
     inject(DestroyRef).onDestroy(() => {
       formChanges.unsubscribe();
+      failures.unsubscribe();
       this.boundChanges?.unsubscribe();
     });
     this.created = this.start();
