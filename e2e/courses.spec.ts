@@ -184,22 +184,27 @@ test('Noa’s course date becomes a make-up class, which my schedule then shows'
   request,
 }) => {
   const token = await demoToken(request);
-  const held = await request.get(
-    `${FAKE}/cus/schedules/enrolled/?company_user_id=102&klass=6&ordering=start_datetime`,
-    { headers: { Authorization: `Token ${token}` } },
-  );
-  const date = ((await held.json()) as PagedList<Schedule>).results[0];
+  /** Noa's places to come in one class, as my schedule lists them. */
+  const noaPlaces = async (klass: number) => {
+    const from = encodeURIComponent(new Date().toISOString());
+    const answer = await request.get(
+      `${FAKE}/cus/schedules/enrolled/?company_user_id=102&klass=${klass}&start_datetime__gte=${from}&ordering=start_datetime`,
+      { headers: { Authorization: `Token ${token}` } },
+    );
+    return ((await answer.json()) as PagedList<Schedule>).results;
+  };
+  const courseDates = await noaPlaces(6);
+  const date = courseDates[0];
+  const kidsRows = (await noaPlaces(5)).length;
 
   await signIn(page);
   await page.getByRole('tab', { name: 'My Schedule' }).click();
   // Rows name their people by initials last: Noa's are the ones ending in "NV".
   const noaRows = (title: string) =>
     page.getByRole('button', { name: new RegExp(`${title}.*\\bNV$`) });
-  await expect(noaRows(COURSE).first()).toBeVisible();
-  const [courseRows, kidsRows] = [
-    await noaRows(COURSE).count(),
-    await noaRows('Kids Movement').count(),
-  ];
+  await expect(noaRows(COURSE)).toHaveCount(courseDates.length);
+  await expect(noaRows('Kids Movement')).toHaveCount(kidsRows);
+  await expectAccessible(page, 'my schedule');
   await page.goto(`/tabs/my-schedule/${date.id}?scheduleType=upcoming`);
   const detail = page.locator('app-my-schedules-detail');
   await expect(detail.getByText(COURSE).first()).toBeVisible();
@@ -230,7 +235,7 @@ test('Noa’s course date becomes a make-up class, which my schedule then shows'
 
   await page.goto('/tabs/my-schedule');
   await expect(noaRows('Kids Movement')).toHaveCount(kidsRows + 1);
-  await expect(noaRows(COURSE)).toHaveCount(courseRows - 1);
+  await expect(noaRows(COURSE)).toHaveCount(courseDates.length - 1);
   expect(when).not.toBe('');
   const after = await request.get(
     `${FAKE}/cus/schedules/enrolled/?company_user_id=102&ordering=start_datetime`,
