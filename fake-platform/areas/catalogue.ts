@@ -205,7 +205,13 @@ const klassFilters: Record<string, (k: Klass, v: string) => boolean> = {
   category_ids: (k, v) => ids(v).includes(categoryOf(k) ?? -1),
   branch_ids__in: (k, v) => k.recurrences.some((r) => ids(v).includes(r.venue?.branch?.id ?? -1)),
   time_plans__id: (k, v) => k.time_plans.some((p) => p.id === Number(v)),
-  makeup_plans__id: (k, v) => k.makeup_plan?.id === Number(v),
+  // The classes a make-up plan's credits book: those it names, not the ones it is issued for.
+  makeup_plans__id: (k, v) =>
+    db().schedules.klasses.some(
+      (o) =>
+        o.makeup_plan?.id === Number(v) &&
+        o.makeup_plan.eligible_klasses.some((e) => e.id === k.id),
+    ),
   dropin_plans__id__isnull: (k, v) => isnull(v, k.dropin_plans),
   course_plans__id__isnull: (k, v) => isnull(v, k.course_plans),
 };

@@ -81,7 +81,14 @@ export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
     };
     return [pass];
   };
-  return [...credit(8001, 102, { id: 1, eligible_klasses: [klass] }), ...credit(8002, 101, null)];
+  const issued = db().schedules.issuedMakeUps.filter(
+    (p) => family.has(p.company_user.id) && !db().favorites.spentMakeUps.includes(p.id),
+  );
+  return [
+    ...credit(8001, 102, { id: 1, eligible_klasses: [klass] }),
+    ...credit(8002, 101, null),
+    ...issued,
+  ];
 }
 
 /** Marks make-up credits as used by a booking. */

@@ -145,7 +145,13 @@ export function bookingPlans(tenPack: TimePlan): PricingPlan[] {
 /** Term and prerequisites of the seeded classes, set in place before their schedules are built. */
 export function bookingClassDetails(klasses: Klass[]): void {
   const course = klasses.find((k) => k.id === TERM_COURSE_ID);
-  if (course) course.term = { id: 31, start_date: day(-7), end_date: day(60) };
+  if (course) {
+    course.term = { id: 31, start_date: day(-7), end_date: day(60) };
+    course.prerequisite_conditions = [
+      'Attended one Morning Flow class',
+      'Brings a mat of their own',
+    ];
+  }
   const advanced = klasses.find((k) => k.id === PREREQUISITE_KLASS_ID);
   if (advanced) {
     advanced.prerequisite_conditions = [

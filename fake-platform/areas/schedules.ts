@@ -178,6 +178,10 @@ const BYWEEKDAY = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
 /** The classes that make-up plan 1 offers. */
 const MAKE_UP_KLASSES = [4, 5];
+/** The course whose places become make-up credits of plan 1. */
+const MAKE_UP_COURSE = 6;
+/** The course-date pass of the dependant Noa. */
+const NOA_COURSE_PASS = { id: 317, plan: 206 };
 
 // ---- People ----
 
@@ -290,11 +294,30 @@ function seed() {
       course_plans: sale.filter((p) => p.plan_type === 'CoursePlan'),
       time_plans: sale.filter((p) => p.plan_type === 'TimePlan'),
       subscription_plans: sale.filter((p) => p.plan_type === 'SubscriptionPlan'),
-      // Make-up plan 1 names the weekend kids' class and the kettlebell basics.
-      makeup_plan: MAKE_UP_KLASSES.includes(k.id) ? { id: 1, eligible_klasses: [] } : null,
-      enable_makeup_enrollment: false,
+      makeup_plan: null,
+      enable_makeup_enrollment: k.id === MAKE_UP_COURSE,
     };
   });
+  // Make-up plan 1 names the weekend kids' class and the kettlebell basics; the course's places
+  // turn into its credits.
+  const planOne = {
+    id: 1,
+    eligible_klasses: klasses.filter((k) => MAKE_UP_KLASSES.includes(k.id)).map((k) => ({ ...k })),
+  };
+  for (const k of klasses) {
+    if ([...MAKE_UP_KLASSES, MAKE_UP_COURSE].includes(k.id)) k.makeup_plan = planOne;
+  }
+  // The course also meets at the other branch, where a substitute teaches.
+  const course = klasses.find((k) => k.id === MAKE_UP_COURSE);
+  if (course) {
+    const [first] = course.recurrences;
+    course.recurrences.push({
+      ...first,
+      byweekday: 'SA',
+      venue: venueOf(2),
+      facilitators: [byInstructor(1), byInstructor(4, true)],
+    });
+  }
   bookingClassDetails(klasses);
   const categoryOf = new Map(klassDefs.map((k) => [k.id, k.category]));
   const categories: KlassCategory[] = [
@@ -405,6 +428,34 @@ function seed() {
       classpass_reservation_id: null,
     });
   }
+  // Noa holds the first two open course dates at least two days ahead, paid by her course pass.
+  const coursePlan = plans.find((p) => p.id === NOA_COURSE_PASS.plan);
+  const noaDates = schedules
+    .filter(
+      (s) =>
+        s.klass?.id === MAKE_UP_COURSE &&
+        s.start_datetime >= `${addDays(today, 2)}T` &&
+        s.participant_count < s.participant_limit,
+    )
+    .slice(0, 2);
+  for (const s of noaDates) {
+    countPlace(s, 'FEMALE', 1);
+    s.participants.push({
+      id: ++placeId,
+      company_user: demo(102),
+      pricing_pass: {
+        pass_type: 'CoursePass',
+        plan_title: coursePlan?.title ?? '',
+        start: '',
+        end: '',
+        usage_limit: '0',
+      },
+      time_pass_usage: '0.00',
+      status: 'PAID',
+      enrolled_at: wireAt(now - 3 * DAY_MS),
+      classpass_reservation_id: null,
+    });
+  }
   // The Kids Movement after the one the dependant attends is full.
   const kids = schedules.filter((s) => s.klass?.id === 5 && !s.canceled);
   const attended = kids.findIndex((s) => s.participants.some((p) => p.company_user.id === 102));
@@ -450,6 +501,8 @@ function seed() {
     klasses,
     facilities,
     schedules,
+    /** Make-up credits given for withdrawn places. */
+    issuedMakeUps: [] as MakeUpPass[],
     /** Facility slots booked with a pass: facility id, start instant, who. */
     slotBookings: [] as { facility: number; start: number; company_user: number }[],
     nextId: 9000,
@@ -627,6 +680,7 @@ const BOOKING_KEYS = [
   'withdraw_refund_credit',
   'withdraw_refund_credit_after_grace',
   'penalty_policies',
+  'show_enrolled_students_list',
 ] as const;
 
 /** Why this person cannot take a place in the occurrence, or undefined when they can. */
@@ -900,11 +954,12 @@ export const schedules = defineArea({
       const credit: MakeUpPass = {
         pass_type: 'MakeUpPass',
         id: ++store().nextId,
-        plan: { id: 1, eligible_klasses: s.klass ? [s.klass] : [] },
+        plan: s.klass?.makeup_plan ?? { id: 1, eligible_klasses: s.klass ? [s.klass] : [] },
         company_user: place.company_user,
         company: s.company,
         issued_from: { schedule: { ...s, participants: [], waitlist: [] } },
       };
+      store().issuedMakeUps.push(credit);
       return reply.code(201).send(credit);
     });
 
@@ -956,7 +1011,45 @@ export const schedules = defineArea({
       return { count: list.length };
     });
 
-    // ---- A course's dates, branches, venues and facilities ----
+    // Test-only: adds courses (in two course categories) until the studio has `count`.
+    app.post('/__more-courses', (req) => {
+      const count = Number(((req.body ?? {}) as Record<string, unknown>)['count'] ?? 35);
+      const { klasses, categories, categoryOf } = store();
+      const model = klasses.find((k) => k.id === MAKE_UP_COURSE);
+      if (!categories.some((c) => c.id === 4)) {
+        categories.push({ id: 4, name: 'Course Series', image: null, klass_count: 0 });
+      }
+      let courses = klasses.filter((k) => k.is_course).length;
+      for (let i = 1; model && courses < count; i++, courses++) {
+        const id = 200 + i;
+        const title = `Course Series ${String(i).padStart(2, '0')}`;
+        klasses.push({
+          ...model,
+          id,
+          title,
+          code: `CS-${i}`,
+          makeup_plan: null,
+          enable_makeup_enrollment: false,
+        });
+        categoryOf.set(id, i % 2 ? 4 : 3);
+      }
+      for (const c of categories) {
+        c.klass_count = klasses.filter((k) => categoryOf.get(k.id) === c.id).length;
+      }
+      return { count: courses };
+    });
+
+    // ---- A course's dates, students, branches, venues and facilities ----
+
+    // One entry per place on the course's dates: a student of several dates is listed again.
+    app.get<SlugId>(`${API}/klasses/:slug/:id/course_enrolled_student_list/`, (req, reply) => {
+      const klass = store().klasses.find((k) => k.id === Number(req.params.id) && k.is_course);
+      if (!knownStudio(req.params.slug) || !klass) return notFound(reply);
+      const places = ordered(store().schedules.filter((s) => s.klass?.id === klass.id)).flatMap(
+        (s) => s.participants.map((p) => p.company_user),
+      );
+      return paged(req, places);
+    });
 
     app.get<SlugId>(`${API}/klasses/:slug/:id/upcoming_schedules/`, (req, reply) => {
       const klass = store().klasses.find((k) => k.id === Number(req.params.id));

@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { BookPath, BranchServicePath, ListPath, ROUTES } from '../core';
@@ -12,6 +13,7 @@ import { provideEnrollmentCache } from './data/enrollment.cache';
 import { CourseCategoryCache, KlassCategoryCache } from './data/klass-category.cache';
 import { provideBookTabData } from './data/providers';
 import { BookingKind } from './data/schedule-annotator';
+import { ServiceRouteLoaders } from './data/service-route-loaders';
 
 const placeholder = (title: string) => ({
   loadComponent: () =>
@@ -79,19 +81,8 @@ export const BOOK_ROUTES: Routes = [
       },
       {
         path: BookPath.COURSES,
-        children: [
-          {
-            path: ListPath.LIST,
-            pathMatch: 'full',
-            canActivate: [BranchFlowRedirectGuard(BookingKind.Course)],
-            ...placeholder('Courses'),
-          },
-          {
-            path: ListPath.DETAILS,
-            canActivate: [DigitsIdGuard(ROUTES.COURSE_LIST_PAGE)],
-            ...placeholder('Course'),
-          },
-        ],
+        // Runs in the route's injection context: the tab shell provides the services' loaders.
+        loadChildren: () => inject(ServiceRouteLoaders).courses(),
       },
       {
         path: BookPath.BRANCH_FLOW,

@@ -47,10 +47,31 @@ export { injectAddToCalendarOffer } from './classes/add-to-calendar/open-add-to-
 export { injectFilterModal } from './classes/service-filter-modal/open-filter-modal';
 export { ServiceFilterModule } from './classes/service-filter-modal/filter-module';
 export { provideServiceFilters } from './classes/service-filter-modal/provide-service-filters';
+export {
+  BranchFlowRedirectGuard,
+  DigitsIdGuard,
+} from './classes/guards/branch-flow-redirect.guard';
 
 /** The book tab's routes (tab route "book"). */
 export const loadBookRoutes = () => import('./book.routes').then((m) => m.BOOK_ROUTES);
 
+/** The note that a class or course is booked at the studio, loaded on first use. */
+export const loadStudioEnrollModal = () => import('./classes/studio-enroll/studio-enroll.modal');
+
 /** The reusable schedule list, loaded on first use by screens outside the book tab. */
 export const loadScheduleList = () =>
   import('./classes/schedule-list/schedule-list.component').then((m) => m.ScheduleListComponent);
+export {
+  activeSuspension,
+  BookTabSearch,
+  filterTitle,
+  injectBookTabList,
+  SEARCH_BAR_DEBOUNCE_MS,
+  SEARCH_QUIET_MS,
+  type BookTabList,
+} from './classes/book-tab-list/book-tab-list';
+export {
+  FilterTitleButtonComponent,
+  SuspensionBannerComponent,
+} from './classes/book-tab-list/book-tab-bars.component';
+export { ServiceRouteLoaders } from './data/service-route-loaders';

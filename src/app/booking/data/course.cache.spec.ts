@@ -33,7 +33,10 @@ describe('CourseCache', () => {
     ctx = setupBooking({ user: family(101, [102]) });
     cache = TestBed.inject(CourseCache);
   });
-  afterEach(() => ctx.http.verify());
+  afterEach(() => {
+    vi.useRealTimers();
+    ctx.http.verify();
+  });
 
   it.each<[string, Partial<Schedule>, string | null, boolean]>([
     [
@@ -141,6 +144,22 @@ describe('CourseCache', () => {
     expect(TestBed.inject(CourseFilterService)._selectedCategories.map((c) => c.name)).toEqual([
       'Beginner Courses',
     ]);
+  });
+
+  it('reloads 300 ms after a filter change and reports a failed reload', async () => {
+    vi.useFakeTimers();
+    const failures: unknown[] = [];
+    cache.reloadFailures.subscribe((e) => failures.push(e));
+    TestBed.inject(CourseFilterService).form.patchValue({ category_ids: '3' });
+    await vi.advanceTimersByTimeAsync(299);
+    ctx.http.expectNone((r) => r.url.startsWith(`${API}/klasses/${SLUG}/`));
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    ctx.http
+      .expectOne((r) => r.url.startsWith(`${API}/klasses/${SLUG}/`))
+      .flush({}, { status: 503, statusText: 'Unavailable' });
+    await flush();
+    expect(failures).toHaveLength(1);
   });
 
   it.each<[string, Facilitator[][], number]>([

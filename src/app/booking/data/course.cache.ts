@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { debounceTime, firstValueFrom } from 'rxjs';
+import { debounceTime, firstValueFrom, Subject } from 'rxjs';
 
 import {
   KlassesService,
@@ -127,6 +127,8 @@ export class CourseCache {
   /** Kept for the life of the app, until a purchase. */
   courseSchedules: { klassId: number; schedules: Schedule[] }[] = [];
   currentUser: CompanyUser | null = null;
+  /** A reload after a filter change failed: the list shown waits for a retry. */
+  readonly reloadFailures = new Subject<unknown>();
 
   constructor() {
     inject(UserService).user$.subscribe((user) => {
@@ -140,11 +142,13 @@ export class CourseCache {
       this.coursesUpcomingSchedules = [];
       this.courseSchedules = [];
     });
-    this.filters.form.valueChanges
-      .pipe(debounceTime(FILTER_RELOAD_MS))
-      .subscribe(
-        () => void this.initDatasource().catch((err) => logFailure('course list reload', err)),
-      );
+    this.filters.form.valueChanges.pipe(debounceTime(FILTER_RELOAD_MS)).subscribe(
+      () =>
+        void this.initDatasource().catch((err) => {
+          logFailure('course list reload', err);
+          this.reloadFailures.next(err);
+        }),
+    );
   }
 
   async initDatasource(extra: Record<string, string> = {}): Promise<void> {

@@ -5,7 +5,7 @@ import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
 import { loadBookRoutes } from '../../booking';
 import { loadCartRoutes } from '../../cart';
 import { loadMyScheduleRoutes } from '../../records';
-import { provideMakeUpSheetOpener } from '../../services';
+import { provideMakeUpSheetOpener, provideServiceRouteLoaders } from '../../services';
 import { placeholder } from '../placeholders/placeholder.routes';
 import { AchievementsThemeGuard } from './achievements-theme.guard';
 import { MandatoryAgreementGuard } from './mandatory-agreement.guard';
@@ -18,7 +18,7 @@ export const TABS_ROUTES: Routes = [
   {
     path: '',
     component: TabsMenuPage,
-    providers: [provideMakeUpSheetOpener()],
+    providers: [provideMakeUpSheetOpener(), provideServiceRouteLoaders()],
     children: [
       {
         path: TabsPath.DASHBOARD,

@@ -154,6 +154,9 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
       align-items: center;
       justify-content: center;
       gap: 6px;
+    }
+    /* The mark carries the colour; the words keep the text colour, readable on the sheet. */
+    .done ion-icon {
       color: var(--ion-color-success);
     }
   `,

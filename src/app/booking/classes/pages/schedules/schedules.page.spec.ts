@@ -12,7 +12,8 @@ import { BookCache } from '../../../data/book.cache';
 import { ScheduleFilterService } from '../../../data/schedule-filter.service';
 import { ScheduleCache } from '../../../data/schedule.cache';
 import { ScheduleListComponent } from '../../schedule-list/schedule-list.component';
-import { LOAD_FAILED, SchedulesPage, SEARCH_QUIET_MS } from './schedules.page';
+import { SEARCH_QUIET_MS } from '../../book-tab-list/book-tab-list';
+import { LOAD_FAILED, SchedulesPage } from './schedules.page';
 
 @Component({
   selector: 'schedule-list',

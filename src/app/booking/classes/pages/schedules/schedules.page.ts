@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,17 +24,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format, isSameDay, startOfDay } from 'date-fns';
-import {
-  alertCircleOutline,
-  calendarOutline,
-  caretDown,
-  funnelOutline,
-  searchOutline,
-} from 'ionicons/icons';
-import { debounceTime, tap } from 'rxjs';
+import { calendarOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 
-import { AppearanceSettings, type Branch, type KlassCategory, type Penalty } from '../../../../api';
-import { AppearanceService, ROUTES, ServiceSummaryCache, UserService } from '../../../../core';
+import type { Branch, KlassCategory } from '../../../../api';
+import { AppearanceService, ROUTES, UserService } from '../../../../core';
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
 import { DateNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
@@ -47,10 +40,16 @@ import {
   type EmptyScheduleText,
 } from '../../schedule-list/schedule-list.component';
 import { injectFilterModal } from '../../service-filter-modal/open-filter-modal';
+import {
+  filterTitle,
+  injectBookTabList,
+  SEARCH_BAR_DEBOUNCE_MS,
+} from '../../book-tab-list/book-tab-list';
+import {
+  FilterTitleButtonComponent,
+  SuspensionBannerComponent,
+} from '../../book-tab-list/book-tab-bars.component';
 import { BlurSearchbarOnScrollDirective } from './blur-searchbar-on-scroll.directive';
-
-/** A typed search reaches the list only after this much quiet. */
-export const SEARCH_QUIET_MS = 1500;
 /** One strip entry's width. */
 const STRIP_ENTRY_PX = 60;
 const DAY = 'yyyy-MM-dd';
@@ -74,6 +73,7 @@ interface StripDay {
     BlurSearchbarOnScrollDirective,
     CustomBackButtonComponent,
     DateNoTzPipe,
+    FilterTitleButtonComponent,
     IonBadge,
     IonButton,
     IonButtons,
@@ -88,6 +88,7 @@ interface StripDay {
     IonToolbar,
     ReactiveFormsModule,
     ScheduleListComponent,
+    SuspensionBannerComponent,
   ],
   templateUrl: './schedules.page.html',
   styleUrl: './schedules.page.scss',
@@ -98,12 +99,18 @@ export class SchedulesPage implements OnInit {
   private readonly filters = inject(ScheduleFilterService);
   private readonly book = inject(BookCache);
   private readonly users = inject(UserService);
-  private readonly summary = inject(ServiceSummaryCache);
   private readonly appearance = inject(AppearanceService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openFilterModal = injectFilterModal();
+  protected readonly list = injectBookTabList({
+    onlyThisKind: (summary) => summary.canRedirectDiscoverAllClasses(),
+    search: (text) => {
+      this.cache.setScheduleSearchFilter(text);
+      void this.load();
+    },
+  });
 
   readonly isBranchFilter = signal(false);
   readonly selectedFilter = computed(() =>
@@ -113,12 +120,12 @@ export class SchedulesPage implements OnInit {
   );
   readonly klassCategories = signal<KlassCategory[]>([]);
   readonly branches = signal<Branch[]>([]);
-  readonly searchControl = new FormControl('', { nonNullable: true });
-  readonly canSearch = signal(false);
-  readonly showLoading = signal(false);
+  readonly searchControl = this.list.search.control;
+  readonly canSearch = this.list.search.open;
+  readonly showLoading = this.list.search.waiting;
   readonly enableDatesRow = signal<StripDay[] | undefined>(undefined);
   enableDates: string[] = [];
-  readonly hideBackButton = signal<boolean | undefined>(undefined);
+  readonly hideBackButton = this.list.hideBackButton;
   readonly emptyScheduleText = signal<EmptyScheduleText | undefined>(undefined);
   readonly selectedDate = signal<Date | undefined>(undefined);
   readonly loadFailed = signal(false);
@@ -134,11 +141,10 @@ export class SchedulesPage implements OnInit {
   readonly title = computed(() => {
     this.filterTick();
     const branches = this.isBranchFilter();
-    const applied = branches ? this.filters._selectedBranches : this.filters._selectedCategories;
-    const noun = branches ? 'Branches' : 'Categories';
-    if (applied.length === 0) return `All ${noun}`;
-    if (applied.length === 1) return applied[0].name;
-    return `${applied.length} ${noun}`;
+    return filterTitle(
+      branches ? this.filters._selectedBranches : this.filters._selectedCategories,
+      branches,
+    );
   });
   readonly hasChoices = computed(
     () => (this.isBranchFilter() ? this.branches() : this.klassCategories()).length > 0,
@@ -146,28 +152,23 @@ export class SchedulesPage implements OnInit {
   readonly searchPlaceholder = `Search ${this.appearance.klasses}`;
 
   protected readonly icons = {
-    alert: alertCircleOutline,
     calendar: calendarOutline,
-    caret: caretDown,
     filter: funnelOutline,
     search: searchOutline,
   };
   protected readonly stripBones = [0, 1, 2, 3];
   protected readonly loadFailedText = LOAD_FAILED;
+  protected readonly searchDebounce = SEARCH_BAR_DEBOUNCE_MS;
 
-  /** The text that last reached the list; a search restored within the quiet time loads nothing. */
-  private lastSearch: string | undefined = '';
   /** The strip entry whose tap chose the current day, if a tap did. */
   private tappedDay: string | undefined;
-  private visible = false;
 
   /** The first penalty whose suspension still runs today; worked out again on every visit. */
-  readonly suspension = signal<Penalty['privilege_suspension'] | undefined>(undefined);
+  readonly suspension = this.list.suspension;
 
   private loads = 0;
 
   ngOnInit(): void {
-    this.watchSearch();
     this.filters.form.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.filterTick.update((n) => n + 1));
@@ -182,24 +183,8 @@ export class SchedulesPage implements OnInit {
     this.branches.set(await this.book.getBranches().catch(() => []));
   }
 
-  private watchSearch(): void {
-    this.searchControl.valueChanges
-      .pipe(
-        tap(() => this.showLoading.set(true)),
-        debounceTime(SEARCH_QUIET_MS),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((text) => {
-        this.showLoading.set(false);
-        if (!this.visible || text === this.lastSearch) return;
-        this.lastSearch = text;
-        this.cache.setScheduleSearchFilter(text);
-        void this.load();
-      });
-  }
-
   async ionViewWillEnter(): Promise<void> {
-    this.visible = true;
+    this.list.search.setVisible(true);
     this.canRemoveFilter = true;
     this.filterTick.update((n) => n + 1);
     this.setSuspension();
@@ -215,7 +200,7 @@ export class SchedulesPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    this.visible = false;
+    this.list.search.setVisible(false);
     if (!this.canRemoveFilter) return;
     this.cache.outsideSearch = undefined;
     this.filters.storageFiltersApplied = true;
@@ -224,37 +209,22 @@ export class SchedulesPage implements OnInit {
     this.cache.dataManager = undefined;
     this.selectedDate.set(undefined);
     this.tappedDay = undefined;
-    // The next visit starts afresh: no search waits to reload a list that is not shown.
-    this.searchControl.setValue('', { emitEvent: false });
-    this.lastSearch = '';
-    this.showLoading.set(false);
-    this.canSearch.set(false);
+    this.list.search.reset();
   }
 
   setSuspension(): void {
-    const today = format(new Date(), DAY);
-    this.suspension.set(
-      (this.users.userPenalties ?? []).find(
-        (p) => p.privilege_suspension && p.privilege_suspension.end_date >= today,
-      )?.privilege_suspension,
-    );
+    this.list.updateSuspension();
   }
 
   setHideBackButton(): void {
-    if (!this.summary.serviceSummary) return;
-    this.hideBackButton.set(
-      this.appearance.theme !== AppearanceSettings.ThemeEnum._2 &&
-        this.summary.canRedirectDiscoverAllClasses(),
-    );
+    this.list.updateBackButton();
   }
 
   setSearch(): void {
     const outside = this.cache.outsideSearch;
     if (!outside) return;
-    this.canSearch.set(true);
-    this.searchControl.setValue(outside, { emitEvent: false });
     // The list is loaded by this text, so emptying the field must reload it.
-    this.lastSearch = outside;
+    this.list.search.show(outside);
     if (this.cache.dataManager) void this.load();
   }
 
@@ -324,8 +294,7 @@ export class SchedulesPage implements OnInit {
   }
 
   cancelSearch(): void {
-    if (this.searchControl.value) this.searchControl.setValue('');
-    this.canSearch.set(false);
+    this.list.search.cancel();
     this.cache.outsideSearch = undefined;
   }
 

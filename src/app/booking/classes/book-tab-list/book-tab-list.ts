@@ -1,0 +1,121 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { format } from 'date-fns';
+import { debounceTime, tap } from 'rxjs';
+
+import { AppearanceSettings, type Penalty } from '../../../api';
+import { AppearanceService, ServiceSummaryCache, UserService } from '../../../core';
+import type { FilterChip } from '../../data/filter.types';
+
+/** The search bar passes a change this long after the last keystroke. */
+export const SEARCH_BAR_DEBOUNCE_MS = 250;
+/** A typed search reaches the list only after this much quiet. */
+export const SEARCH_QUIET_MS = 1500;
+
+/** "All Categories", the one chosen name, or "3 Categories" (branches likewise). */
+export function filterTitle(applied: readonly FilterChip[], branches: boolean): string {
+  const noun = branches ? 'Branches' : 'Categories';
+  if (applied.length === 0) return `All ${noun}`;
+  if (applied.length === 1) return applied[0].name;
+  return `${applied.length} ${noun}`;
+}
+
+/** The first penalty whose suspension still runs on `today` ("yyyy-MM-dd"), in list order. */
+export function activeSuspension(
+  penalties: readonly Penalty[] | undefined,
+  today = format(new Date(), 'yyyy-MM-dd'),
+): Penalty['privilege_suspension'] | undefined {
+  return (penalties ?? []).find(
+    (p) => p.privilege_suspension && p.privilege_suspension.end_date >= today,
+  )?.privilege_suspension;
+}
+
+/**
+ * A book-tab list's search bar: a changed text reaches the list after the quiet time, and only
+ * when it differs from the last text taken; a text shown from elsewhere counts as taken.
+ */
+export class BookTabSearch {
+  readonly control = new FormControl('', { nonNullable: true });
+  /** The search bar replaces the title bar. */
+  readonly open = signal(false);
+  /** A change waits for the quiet time to pass. */
+  readonly waiting = signal(false);
+  private last = '';
+  private visible = false;
+
+  constructor(take: (text: string) => void, destroyRef: DestroyRef) {
+    this.control.valueChanges
+      .pipe(
+        tap(() => this.waiting.set(true)),
+        debounceTime(SEARCH_QUIET_MS),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((text) => {
+        this.waiting.set(false);
+        if (!this.visible || text === this.last) return;
+        this.last = text;
+        take(text);
+      });
+  }
+
+  /** The page is shown (true) or hidden; a hidden page takes no text. */
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+  }
+
+  /** Opens the bar with a text the list is already loaded (or about to load) by. */
+  show(text: string): void {
+    this.open.set(true);
+    this.control.setValue(text, { emitEvent: false });
+    this.last = text;
+  }
+
+  /** The bar's "Cancel": an entered text is cleared (the list follows), the bar closes. */
+  cancel(): void {
+    if (this.control.value) this.control.setValue('');
+    this.open.set(false);
+  }
+
+  /** Leaving the list: the next visit starts without a search, and nothing waits to reload. */
+  reset(): void {
+    this.control.setValue('', { emitEvent: false });
+    this.last = '';
+    this.waiting.set(false);
+    this.open.set(false);
+  }
+}
+
+/**
+ * What every book-tab list shares: its search, its suspension banner and its back-button rule.
+ * `onlyThisKind` tells whether the studio offers this kind of booking and nothing else, so the
+ * book tab leads straight to the list. Call in the page's injection context.
+ */
+export function injectBookTabList(options: {
+  onlyThisKind: (summary: ServiceSummaryCache) => boolean;
+  search: (text: string) => void;
+}) {
+  const summary = inject(ServiceSummaryCache);
+  const appearance = inject(AppearanceService);
+  const users = inject(UserService);
+  const hideBackButton = signal<boolean | undefined>(undefined);
+  const suspension = signal<Penalty['privilege_suspension'] | undefined>(undefined);
+  return {
+    search: new BookTabSearch(options.search, inject(DestroyRef)),
+    hideBackButton: hideBackButton.asReadonly(),
+    suspension: suspension.asReadonly(),
+    /** Menu Theme 2 always shows it; without a loaded summary the last choice stays. */
+    updateBackButton(): void {
+      if (!summary.serviceSummary) return;
+      hideBackButton.set(
+        appearance.theme !== AppearanceSettings.ThemeEnum._2 && options.onlyThisKind(summary),
+      );
+    },
+    /** Worked out again on every visit: a suspension may have ended meanwhile. */
+    updateSuspension(): void {
+      suspension.set(activeSuspension(users.userPenalties));
+    },
+  };
+}
+
+export type BookTabList = ReturnType<typeof injectBookTabList>;

@@ -1,0 +1,222 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import type { Klass, Schedule } from '../../../../api';
+import {
+  AppearanceService,
+  CurrentCompanyService,
+  GuestUserService,
+  Overlays,
+  UserService,
+} from '../../../../core';
+import { CourseCache, EnrolledStudentsCache, MyFavoritesCache } from '../../../../booking';
+import { CourseDetailPage } from './course-detail.page';
+
+interface Setup {
+  id?: string;
+  query?: Record<string, string>;
+  guest?: boolean;
+  children?: number;
+  penalties?: number;
+  prerequisites?: string[];
+  dates?: number;
+  courseFails?: boolean;
+  favorite?: boolean;
+}
+
+const date = (id: number): Schedule =>
+  ({
+    id,
+    start_datetime: '2027-03-02T19:30:00+08:00',
+    end_datetime: '2027-03-02T20:30:00+08:00',
+  }) as Schedule;
+
+async function render(setup: Setup = {}) {
+  const klass = {
+    id: 6,
+    title: 'Yoga Foundations Course',
+    cover_image: null,
+    credits_required: '1234.5',
+    description: '<p>Six sessions.</p>',
+    online_enrollment: true,
+    prerequisite_conditions: setup.prerequisites ?? [],
+    recurrences: [],
+  } as unknown as Klass;
+  const user = setup.guest
+    ? null
+    : { id: 101, children: Array.from({ length: setup.children ?? 1 }, (_, i) => ({ id: i })) };
+  const sheet = { present: vi.fn(async () => undefined) };
+  const modals = { create: vi.fn(async () => sheet) };
+  const alert = { present: vi.fn(async () => undefined) };
+  const overlays = { alert: vi.fn(async () => alert) };
+  const router = { navigate: vi.fn(async () => true) };
+  const favorites = {
+    getFavoriteKlass: vi.fn(async () => (setup.favorite ? { id: 6 } : undefined)),
+    addKlassToFavorite: vi.fn(async () => undefined),
+    removeKlassFromFavorite: vi.fn(async () => undefined),
+  };
+  const route = {
+    snapshot: {
+      paramMap: convertToParamMap({ id: setup.id ?? '6' }),
+      queryParamMap: convertToParamMap(setup.query ?? {}),
+    },
+  };
+  const courses = {
+    getCourse: vi.fn(async () => (setup.courseFails ? undefined : klass)),
+    getCourseSchedules: vi.fn(async () =>
+      Array.from({ length: setup.dates ?? 2 }, (_, i) => date(i + 1)),
+    ),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      { provide: ActivatedRoute, useValue: route },
+      { provide: Router, useValue: router },
+      {
+        provide: UserService,
+        useValue: {
+          user,
+          penaltyCount: setup.penalties ?? 0,
+          getCurrentUser: async () => user,
+          getAllAccounts: () => (user ? [user, ...user.children] : undefined),
+        },
+      },
+      { provide: GuestUserService, useValue: { loginButtonText: { general: 'Log in' } } },
+      {
+        provide: CurrentCompanyService,
+        useValue: {
+          getCurrentCompany: async () => ({
+            settings: { show_enrolled_students_list: true, suspension_penalty_streak: 2 },
+          }),
+        },
+      },
+      { provide: CourseCache, useValue: courses },
+      {
+        provide: EnrolledStudentsCache,
+        useValue: {
+          getCourseEnrolledStudents: vi.fn(async () => [{ id: 102, display_name: 'noa vendel' }]),
+        },
+      },
+      { provide: MyFavoritesCache, useValue: favorites },
+      {
+        provide: AppearanceService,
+        useValue: {
+          enroll: 'Enroll',
+          instructor: 'Instructor',
+          studioEnrollButton: 'Studio Enroll',
+          locationFilter: 'Venue',
+        },
+      },
+      { provide: ModalController, useValue: modals },
+      { provide: Overlays, useValue: overlays },
+      { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(CourseDetailPage);
+  const page = fixture.componentInstance;
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  const enter = async () => {
+    await page.ionViewWillEnter();
+    await flush();
+    fixture.detectChanges();
+  };
+  const el = fixture.nativeElement as HTMLElement;
+  const text = (sel: string) => el.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim();
+  /** Whether the booking wizard was opened. */
+  const wizard = () =>
+    modals.create.mock.calls.some(
+      (c) => (c as unknown as [{ componentProps?: object }])[0].componentProps !== undefined,
+    );
+  return { page, el, enter, text, modals, overlays, router, favorites, courses, wizard };
+}
+
+describe('CourseDetailPage', () => {
+  it('shows the course, its credits, who comes and its dates on the studio clock', async () => {
+    const r = await render();
+    await r.enter();
+    expect(r.text('h1')).toBe('Yoga Foundations Course');
+    expect(r.text('.credits')).toBe('Credits Required: 1,234.5');
+    expect(r.el.querySelector('.names')).toBeNull();
+    (r.el.querySelector('.who') as HTMLButtonElement).click();
+    await r.enter();
+    expect(r.text('.names')).toBe('Noa Vendel');
+    expect(r.text('.dates .day')).toBe('Tue, 02 Mar 27');
+    expect(r.text('.dates .time')).toBe('7:30 PM - 8:30 PM');
+    expect(r.text('ion-footer ion-button')).toBe('Enroll');
+  });
+
+  it.each<[string, Setup, boolean]>([
+    ['a parent with a child', { children: 1, prerequisites: ['A', 'B'] }, true],
+    ['a suspended parent', { children: 1, penalties: 2 }, false],
+  ])('the enrol button with %s opens the wizard: %s', async (_, setup, opens) => {
+    const r = await render(setup);
+    await r.enter();
+    await r.page.openEnrollModal();
+    expect(r.wizard()).toBe(opens);
+    expect(r.overlays.alert).not.toHaveBeenCalled();
+  });
+
+  it('shows a one-account family the prerequisites, each on its own line, as text', async () => {
+    const r = await render({ children: 0, prerequisites: ['Level 1', 'A <b>mat</b>'] });
+    await r.enter();
+    await r.page.openEnrollModal();
+    expect(r.wizard()).toBe(false);
+    expect(r.overlays.alert).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: '<div>Level 1</div><div>A &lt;b&gt;mat&lt;/b&gt;</div>',
+        buttons: [{ text: 'Ok', role: 'cancel', cssClass: 'alert-confirm-button' }],
+      }),
+    );
+  });
+
+  it('resumes a guest’s enrolment and favourite once, then drops the flags', async () => {
+    const r = await render({ query: { courseEnrollmentAction: '6', favoriteCourseAction: '6' } });
+    await r.enter();
+    expect(r.wizard()).toBe(true);
+    expect(r.favorites.addKlassToFavorite).toHaveBeenCalledTimes(1);
+    expect(r.page.isFavorite()).toBe(true);
+    expect(r.router.navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({
+        queryParams: { courseEnrollmentAction: null, favoriteCourseAction: null },
+        replaceUrl: true,
+      }),
+    );
+  });
+
+  it('does not resume the enrolment of a course without dates, which is booked at the studio', async () => {
+    const r = await render({ query: { courseEnrollmentAction: '6' }, dates: 0 });
+    await r.enter();
+    expect(r.wizard()).toBe(false);
+    expect(r.text('ion-footer ion-button')).toBe('Studio Enroll');
+  });
+
+  it('sends a guest to sign in from the heart and the footer, asking nothing about favourites', async () => {
+    const r = await render({ guest: true });
+    await r.enter();
+    expect(r.favorites.getFavoriteKlass).not.toHaveBeenCalled();
+    expect(r.el.querySelector('.who')).toBeNull();
+    await r.page.addToFavorite();
+    await r.page.signIn();
+    expect(r.router.navigate.mock.calls.map((c) => (c as unknown[])[1])).toEqual([
+      { queryParams: { loginRedirect: '/tabs/login-redirect?action=AddFavoriteCourse&id=6' } },
+      { queryParams: { loginRedirect: '/tabs/login-redirect?action=Course&id=6' } },
+    ]);
+  });
+
+  it.each<[string, Setup]>([
+    ['a course that cannot be read', { courseFails: true }],
+    ['an id that is not digits', { id: '6;drop' }],
+  ])('shows the not-found line for %s', async (_, setup) => {
+    const r = await render(setup);
+    await r.enter();
+    expect(r.text('.not-found')).toBe('Course not found or no longer available.');
+    expect(r.el.querySelector('ion-footer')).toBeNull();
+    if (setup.id) expect(r.courses.getCourse).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,285 @@
+import { DecimalPipe, TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  chevronDown,
+  chevronUp,
+  heart,
+  heartOutline,
+  informationCircleOutline,
+} from 'ionicons/icons';
+
+import {
+  AppearanceSettings,
+  type CompanySettings,
+  type CompanyUser,
+  type Klass,
+  type Schedule,
+} from '../../../../api';
+import {
+  LoginRedirectAction,
+  LoginRedirectCache,
+  LoginRedirectQueryParam,
+} from '../../../../accounts';
+import {
+  AppearanceService,
+  CurrentCompanyService,
+  GuestUserService,
+  Overlays,
+  ROUTES,
+  RouteSegments,
+  UserService,
+} from '../../../../core';
+import {
+  BookingKind,
+  CourseCache,
+  EnrolledStudentsCache,
+  injectEnrollModal,
+  loadStudioEnrollModal,
+  MyFavoritesCache,
+} from '../../../../booking';
+import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
+import { DateNoTzPipe, TimeNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
+import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import {
+  courseVenues,
+  detailInstructors,
+  prerequisiteMessage,
+  type CourseDetailInstructor,
+} from '../../course-lines';
+
+const ID = /^\d+$/;
+
+/** The course as this page shows it: its instructors and where it runs worked out once. */
+export type CourseView = Klass & {
+  instructors: CourseDetailInstructor[] | undefined;
+  locations: string;
+  branch: string[];
+};
+
+/**
+ * One course: what it is, who teaches it, where and when it runs, who else comes, and the way to
+ * book it (the wizard, sign-in for a guest, or a note to book at the studio); also its heart.
+ */
+@Component({
+  selector: 'app-course-detail',
+  imports: [
+    CustomBackButtonComponent,
+    DateNoTzPipe,
+    DecimalPipe,
+    DescriptionTextComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonSkeletonText,
+    IonTitle,
+    IonToolbar,
+    TimeNoTzPipe,
+    TitleCasePipe,
+  ],
+  templateUrl: './course-detail.page.html',
+  styleUrl: './course-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CourseDetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly users = inject(UserService);
+  private readonly guest = inject(GuestUserService);
+  private readonly company = inject(CurrentCompanyService);
+  private readonly courses = inject(CourseCache);
+  private readonly students = inject(EnrolledStudentsCache);
+  private readonly favorites = inject(MyFavoritesCache);
+  private readonly redirects = inject(LoginRedirectCache);
+  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  private readonly openWizard = injectEnrollModal();
+  protected readonly words = inject(AppearanceService);
+
+  protected readonly icons = {
+    heart,
+    heartOutline,
+    info: informationCircleOutline,
+    open: chevronUp,
+    closed: chevronDown,
+  };
+  protected readonly defaultHref = ROUTES.COURSE_LIST_PAGE;
+  /** Between instructors' names: a comma and a no-break space. */
+  protected readonly separator = ',\u00a0';
+
+  readonly course = signal<CourseView | null>(null);
+  readonly courseSchedules = signal<Schedule[] | null>(null);
+  readonly enrolledStudents = signal<CompanyUser[] | undefined>(undefined);
+  readonly isFavorite = signal(false);
+  readonly hideEnrolledStudents = signal(false);
+  readonly isBranchFilter = signal(false);
+  readonly companySettings = signal<CompanySettings | null>(null);
+  readonly user = signal<CompanyUser | null>(null);
+  /** The last read found nothing: the course is gone, or could not be read. */
+  readonly notFound = signal(false);
+
+  readonly loaded = computed(() => !!this.course() && !!this.courseSchedules());
+  /** Bookable here: online enrolment and at least one date to come. */
+  readonly canEnrollOnline = computed(
+    () => !!this.course()?.online_enrollment && (this.courseSchedules()?.length ?? 0) > 0,
+  );
+  readonly credits = computed(() => Number(this.course()?.credits_required ?? 0));
+  readonly guestButtonText = computed(() => this.guest.loginButtonText.general);
+
+  async ionViewWillEnter(): Promise<void> {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.isBranchFilter.set(
+      this.words.locationFilter === AppearanceSettings.LocationFilterEnum.Branch,
+    );
+    this.companySettings.set((await this.company.getCurrentCompany())?.settings ?? null);
+    this.user.set(await this.users.getCurrentUser());
+    this.notFound.set(false);
+    // Names read for one login are never shown to a guest or another login.
+    this.enrolledStudents.set(undefined);
+    // The route id reaches the API only as digits; anything else is simply not found.
+    const klass = ID.test(id) ? await this.courses.getCourse(id) : undefined;
+    if (!klass) {
+      this.course.set(null);
+      this.notFound.set(true);
+      return;
+    }
+    if (this.user()) {
+      if (this.companySettings()?.show_enrolled_students_list) {
+        void this.students.getCourseEnrolledStudents(klass.id).then((s) => {
+          if (this.course()?.id === klass.id) this.enrolledStudents.set(s);
+        });
+      }
+      void this.setIsFavorite(klass.id);
+    }
+    this.course.set(this.view(klass));
+    try {
+      this.courseSchedules.set(await this.courses.getCourseSchedules(klass.id));
+    } catch {
+      this.courseSchedules.set(null);
+      this.notFound.set(true);
+      return;
+    }
+    await this.startActionAfterLogin();
+  }
+
+  /** Suspended from enrolling: penalties have reached the studio's streak. */
+  isSuspended(): boolean {
+    const count = this.users.penaltyCount ?? 0;
+    return count > 0 && count >= (this.companySettings()?.suspension_penalty_streak ?? 0);
+  }
+
+  async openEnrollModal(): Promise<void> {
+    const course = this.course();
+    if (!course || this.isSuspended()) return;
+    const accounts = this.users.getAllAccounts() ?? [];
+    const conditions = course.prerequisite_conditions ?? [];
+    if (conditions.length && accounts.length === 1) {
+      const alert = await this.overlays.alert({
+        message: prerequisiteMessage(conditions),
+        buttons: [{ text: 'Ok', role: 'cancel', cssClass: 'alert-confirm-button' }],
+      });
+      await alert.present();
+      return;
+    }
+    await this.openWizard({ service: course, serviceType: BookingKind.Course });
+  }
+
+  async studioEnroll(): Promise<void> {
+    const { StudioEnrollModal } = await loadStudioEnrollModal();
+    const sheet = await this.modals.create({
+      component: StudioEnrollModal,
+      cssClass: 'action-sheet auto-height',
+      showBackdrop: true,
+    });
+    await sheet.present();
+  }
+
+  async addToFavorite(): Promise<void> {
+    const course = this.course();
+    if (!course) return;
+    if (!this.users.user) {
+      await this.signIn(LoginRedirectAction.AddFavoriteCourse);
+      return;
+    }
+    try {
+      if (this.isFavorite()) await this.favorites.removeKlassFromFavorite(course);
+      else await this.favorites.addKlassToFavorite(course);
+      this.isFavorite.set(!this.isFavorite());
+    } catch {
+      // The heart stays as it was.
+    }
+  }
+
+  async signIn(action: LoginRedirectAction = LoginRedirectAction.Course): Promise<void> {
+    const id = this.course()?.id;
+    if (id === undefined) return;
+    await this.router.navigate(RouteSegments.LOGIN_PAGE, {
+      queryParams: { loginRedirect: this.redirects.redirectAddress(action, id) },
+    });
+  }
+
+  toggleEnrolledStudents(): void {
+    this.hideEnrolledStudents.update((open) => !open);
+  }
+
+  /** A guest's action, resumed once after sign-in; the flags then leave the address. */
+  async startActionAfterLogin(): Promise<void> {
+    const course = this.course();
+    if (!this.user() || !course) return;
+    const query = this.route.snapshot.queryParamMap;
+    const enroll = query.has(LoginRedirectQueryParam.CourseEnrollment);
+    const favorite = query.has(LoginRedirectQueryParam.FavoriteCourse);
+    if (!enroll && !favorite) return;
+    await this.dropResumeFlags();
+    if (enroll && this.canEnrollOnline()) await this.openEnrollModal();
+    if (favorite && !this.isFavorite()) {
+      try {
+        await this.favorites.addKlassToFavorite(course);
+        this.isFavorite.set(true);
+      } catch {
+        // The heart shows what the server holds.
+      }
+    }
+  }
+
+  private async setIsFavorite(id: number): Promise<void> {
+    if ((await this.favorites.getFavoriteKlass(String(id))) !== undefined) {
+      this.isFavorite.set(true);
+    }
+  }
+
+  private view(klass: Klass): CourseView {
+    const shown: CourseView = { ...klass, instructors: undefined, locations: '', branch: [] };
+    if (!klass.recurrences?.length) return shown;
+    return {
+      ...shown,
+      ...courseVenues(klass, this.isBranchFilter()),
+      instructors: detailInstructors(klass),
+    };
+  }
+
+  private async dropResumeFlags(): Promise<void> {
+    await this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: {
+        [LoginRedirectQueryParam.CourseEnrollment]: null,
+        [LoginRedirectQueryParam.FavoriteCourse]: null,
+      },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
+  }
+}

@@ -1,0 +1,268 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { calendarOutline, personOutline, searchOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+
+import type { Branch, KlassCategory } from '../../../../api';
+import { ROUTES, UserService, type DataManager } from '../../../../core';
+import {
+  BookCache,
+  CourseCache,
+  CourseFilterService,
+  filterTitle,
+  FilterModalType,
+  FilterTitleButtonComponent,
+  FilterSelectionType,
+  injectBookTabList,
+  injectFilterModal,
+  SEARCH_BAR_DEBOUNCE_MS,
+  SuspensionBannerComponent,
+  type CourseListItem,
+} from '../../../../booking';
+import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
+import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { courseDateSpan } from '../../course-lines';
+
+export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down to try again.';
+
+/**
+ * The book tab's course list: filter title, search, the suspension banner and the paged courses.
+ * The list, its search and its filters live in the application-wide cache and filter state; they
+ * stay while a course opened from here is shown and go when the page is left any other way.
+ */
+@Component({
+  selector: 'app-courses',
+  imports: [
+    CustomBackButtonComponent,
+    EllipsisPipe,
+    FilterTitleButtonComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSkeletonText,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    SuspensionBannerComponent,
+  ],
+  templateUrl: './courses.page.html',
+  styleUrl: './courses.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CoursesPage implements OnDestroy {
+  private readonly cache = inject(CourseCache);
+  private readonly filters = inject(CourseFilterService);
+  private readonly book = inject(BookCache);
+  private readonly users = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly openFilterModal = injectFilterModal();
+  protected readonly list = injectBookTabList({
+    onlyThisKind: (summary) => summary.canRedirectDiscoverAllCourses(),
+    search: (text) => {
+      this.cache.search = text || undefined;
+      void this.load();
+    },
+  });
+
+  readonly isBranchFilter = signal(false);
+  readonly selectedFilter = computed(() =>
+    this.isBranchFilter()
+      ? FilterSelectionType.Multiple_BRANCHES
+      : FilterSelectionType.Multiple_CATEGORIES,
+  );
+  readonly courseCategories = signal<KlassCategory[]>([]);
+  readonly branches = signal<Branch[]>([]);
+  readonly hasChoices = computed(
+    () => (this.isBranchFilter() ? this.branches() : this.courseCategories()).length > 0,
+  );
+  /** The loaded courses, or undefined while page one loads. */
+  readonly courses = signal<CourseListItem[] | undefined>(undefined);
+  readonly hasNext = signal(false);
+  readonly loadFailed = signal(false);
+  readonly refresherDisabled = signal(false);
+  canRemoveFilter = true;
+
+  /** Bumped whenever the applied filters may have changed; their plain fields are read afresh. */
+  private readonly filterTick = signal(0);
+  readonly title = computed(() => {
+    this.filterTick();
+    const branches = this.isBranchFilter();
+    return filterTitle(
+      branches ? this.filters._selectedBranches : this.filters._selectedCategories,
+      branches,
+    );
+  });
+
+  protected readonly defaultHref = ROUTES.BOOK_PAGE;
+  protected readonly searchDebounce = SEARCH_BAR_DEBOUNCE_MS;
+  protected readonly bones = [0, 1, 2, 3];
+  protected readonly loadFailedText = COURSES_LOAD_FAILED;
+  protected readonly span = courseDateSpan;
+  protected readonly icons = {
+    calendar: calendarOutline,
+    instructor: personOutline,
+    search: searchOutline,
+  };
+
+  private bound: DataManager<CourseListItem> | undefined;
+  private boundChanges: Subscription | undefined;
+  private loads = 0;
+  private readonly created: Promise<void>;
+
+  constructor() {
+    const formChanges = this.filters.form.valueChanges.subscribe(() =>
+      this.filterTick.update((n) => n + 1),
+    );
+    // The cache's own reload after a filter change ends the skeletons too when it fails.
+    const failures = this.cache.reloadFailures.subscribe(() => this.loadFailed.set(true));
+    inject(DestroyRef).onDestroy(() => {
+      formChanges.unsubscribe();
+      failures.unsubscribe();
+      this.boundChanges?.unsubscribe();
+    });
+    this.created = this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.isBranchFilter.set(await this.book.getFilterType());
+    if (!this.users.userPenalties) await this.users._getUserPenalties().catch(() => undefined);
+    this.list.updateSuspension();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.list.search.setVisible(true);
+    this.canRemoveFilter = true;
+    this.filterTick.update((n) => n + 1);
+    this.list.updateSuspension();
+    this.list.updateBackButton();
+    if (this.cache.search) this.list.search.show(this.cache.search);
+    await this.created;
+    try {
+      if (this.isBranchFilter()) this.branches.set(await this.book.getBranches());
+      else this.courseCategories.set(await this.book.getCourseCategories());
+    } catch {
+      // No chevron; a list not loaded yet waits for a pull to refresh.
+      if (!this.cache.dataManager) {
+        this.loadFailed.set(true);
+        return;
+      }
+    }
+    this.bind();
+    if (!this.cache.dataManager) await this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.list.search.setVisible(false);
+    if (!this.canRemoveFilter) return;
+    this.cache.dataManager = undefined;
+    this.filters.storageFiltersApplied = true;
+    this.filters.reset(false);
+    this.list.search.reset();
+    this.cache.search = undefined;
+    this.bind();
+  }
+
+  ngOnDestroy(): void {
+    this.filters.reset(false);
+  }
+
+  openSearch(): void {
+    this.list.search.open.set(true);
+  }
+
+  cancelSearch(): void {
+    this.list.search.cancel();
+    this.cache.search = undefined;
+  }
+
+  async filterCourses(): Promise<void> {
+    const sheet = await this.openFilterModal(FilterModalType.COURSES, this.selectedFilter());
+    // The cache reloads the list by itself; the title follows the applied filters here.
+    void sheet.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
+  }
+
+  openCourse(course: CourseListItem): void {
+    this.canRemoveFilter = false;
+    void this.nav.navigateForward(ROUTES.COURSE_DETAIL_PAGE(course.id));
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    await this.load();
+    await refresher?.complete();
+    this.refresherDisabled.set(true);
+    this.refresherDisabled.set(false);
+  }
+
+  async loadMoreData(event: Event): Promise<void> {
+    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+    try {
+      await this.cache.dataManager?.getNextData();
+    } catch {
+      this.loadFailed.set(true);
+    }
+    this.hasNext.set(!this.loadFailed() && !!this.cache.dataManager?.next);
+    await scroll?.complete();
+  }
+
+  /** Page one anew with the search and filters in force; a failed read ends the waiting. */
+  private async load(): Promise<void> {
+    const attempt = ++this.loads;
+    this.loadFailed.set(false);
+    try {
+      await this.cache.initDatasource();
+      // Loading puts the stored filters back, without a form event.
+      this.filterTick.update((n) => n + 1);
+    } catch {
+      // Only the list asked for last decides what shows.
+      if (attempt === this.loads) this.loadFailed.set(true);
+    } finally {
+      // A list made by this load is followed, also for the cache's own reloads after a failure.
+      this.bind();
+    }
+  }
+
+  /** Follows the cache's list, whichever it holds now. */
+  private bind(): void {
+    const manager = this.cache.dataManager;
+    if (manager === this.bound) return;
+    this.boundChanges?.unsubscribe();
+    this.bound = manager;
+    this.courses.set(manager?.data);
+    this.hasNext.set(!!manager?.next);
+    this.boundChanges = manager?.dataChanges.subscribe((data) => {
+      this.courses.set(data);
+      this.hasNext.set(!!manager.next);
+      if (data) this.loadFailed.set(false);
+    });
+  }
+}

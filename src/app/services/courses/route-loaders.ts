@@ -1,0 +1,13 @@
+import type { Provider } from '@angular/core';
+
+import { ServiceRouteLoaders } from '../../booking';
+
+/** The services area's route tables that the book tab mounts, each loaded on first use. */
+export function provideServiceRouteLoaders(): Provider {
+  return {
+    provide: ServiceRouteLoaders,
+    useValue: {
+      courses: () => import('./courses.routes').then((m) => m.COURSES_ROUTES),
+    } satisfies ServiceRouteLoaders,
+  };
+}
