@@ -122,7 +122,8 @@ function seedGroups(): ProductGroup[] {
     ),
     // One product and no storage entries: never sold out.
     group(502, 'Cork Yoga Mat', [MATS], [product(5021, 'Cork Yoga Mat', '45.00')], {
-      description: '<p>Natural cork on a rubber base.</p>',
+      description:
+        '<p>Natural cork on a rubber base. Pair it with a <a href="https://quillane.app/quillane/online-shop/product/501">Studio Tee</a>.</p>',
       product_group_images: [{ image: PICTURE }],
     }),
     // Every product's stock is spent.
