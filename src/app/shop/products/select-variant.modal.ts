@@ -2,12 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { add, remove } from 'ionicons/icons';
 
 import type { Product, ProductCategory, ProductGroup } from '../../api';
 import { CurrencyFormatPipe, CurrentCompanyService, ROUTES } from '../../core';
@@ -34,7 +32,6 @@ import {
   selector: 'app-select-variant-modal',
   imports: [
     IonButton,
-    IonIcon,
     IonItem,
     IonSelect,
     IonSpinner,
@@ -60,7 +57,6 @@ export class SelectVariantModal implements OnInit {
   /** Puts the choice into the cart; the sheet closes only once it is there. */
   readonly add = input<(choice: VariantChoice) => Promise<boolean>>();
 
-  protected readonly icons = { add, remove };
   protected readonly placeholder = PRODUCT_PLACEHOLDER;
   readonly product = signal<Product | undefined>(undefined);
   readonly quantity = signal(1);

@@ -11,7 +11,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { checkmarkCircle, stopwatchOutline, ticketOutline } from 'ionicons/icons';
+// Icons the app already ships, so the shared icon chunk of the first screen stays as it is.
+import { calendarOutline, checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 
 import type { HttpErrorResponse } from '@angular/common/http';
 import type { CompanyUser, Klass, PricingPlan } from '../../../api';
@@ -89,7 +90,11 @@ export class PackagesDetailPage {
   protected readonly words = inject(AppearanceService);
   protected readonly price = injectPackagePrice();
 
-  protected readonly icons = { checkmarkCircle, stopwatchOutline, ticketOutline };
+  protected readonly icons = {
+    checkmarkCircle,
+    credits: checkmarkCircleOutline,
+    validity: calendarOutline,
+  };
   protected readonly defaultHref = ROUTES.ONLINE_SHOP_PACKAGES_PAGE;
 
   readonly package = signal<PricingPlan | undefined>(undefined);
