@@ -76,7 +76,7 @@ test('a product’s variants are chosen one after the other and its line reaches
   ]);
   await expect(purchase).toHaveCount(0);
   await expect(footer(page).getByText('Added to Cart')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cart, 1 items' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cart, 1 item' })).toBeVisible();
   await expectAccessible(page, 'product added');
 
   await footer(page).getByRole('button', { name: 'Checkout' }).click();
@@ -94,7 +94,7 @@ test('a double tap on "Add to Cart" adds one line', async ({ page }) => {
   const purchase = sheet(page, 'Purchase a Product');
   await purchase.getByRole('button', { name: 'Add to Cart' }).dblclick();
   await expect(footer(page).getByText('Added to Cart')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cart, 1 items' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cart, 1 item' })).toBeVisible();
   expect(posts).toHaveLength(1);
 });
 

@@ -126,6 +126,10 @@ export class ProductDetailPage {
   controlNames: string[] = [];
 
   readonly cartBadge = computed(() => cartCount(this.cartValue()));
+  readonly cartLabel = computed(() => {
+    const count = this.cartBadge();
+    return count ? `Cart, ${count} ${count === 1 ? 'item' : 'items'}` : 'Cart';
+  });
   private readonly cartValue = toSignal(this.cart.cart$, { initialValue: null });
   readonly user = toSignal(this.users.user$, { initialValue: this.users.user });
   readonly guestButtonText = computed(() => this.guest.loginButtonText.general);
