@@ -13,6 +13,7 @@ import type {
 import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, notFound, paged, query } from '../kit';
 import { db } from '../store';
+import { time } from './offers';
 
 // The online shop: product groups with variants, pictures, categories and stock, and the
 // packages the shop sells beside the booking plans (dated, chosen-start, a bundle sharing an id).
@@ -171,26 +172,9 @@ function seedPackages(): PricingPlan[] {
     archived: false,
     plan_category: intro,
   } as const;
-  const time = (
-    fields: Partial<TimePlan> & Pick<TimePlan, 'id' | 'title' | 'price'>,
-  ): TimePlan => ({
-    ...base,
-    plan_type: 'TimePlan',
-    price_after_tax: fields.price,
-    type: 'RELATIVE',
-    start: null,
-    end: null,
-    duration: 1,
-    duration_unit: 'MONTH',
-    activation_policy: 'PURCHASE',
-    usage_limit: '0',
-    usage_limit_type: 'CREDIT',
-    trial_type: null,
-    auto_klass_enrollment: false,
-    auto_appointment_enrollment: false,
-    ...fields,
-  });
-  const flexiStart = time({
+  const inIntro = (fields: Partial<TimePlan> & Pick<TimePlan, 'id' | 'title' | 'price'>) =>
+    time({ ...fields, plan_category: intro });
+  const flexiStart = inIntro({
     id: 221,
     title: 'Flexi Start Pack',
     description: '<p>Five classes in a month that starts on the day you choose.</p>',
@@ -202,7 +186,7 @@ function seedPackages(): PricingPlan[] {
       { id: 6, title: 'Yoga Foundations Course', is_course: true, cover_image: null },
     ] as Klass[],
   });
-  const todayOnly = time({
+  const todayOnly = inIntro({
     id: 222,
     title: 'Last Day Pass',
     price: '20.00',

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 // Icons the app already ships, so the shared icon chunk of the first screen stays as it is.
-import { calendarOutline, checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
+import { calendarOutline, checkmarkCircleOutline } from 'ionicons/icons';
 
 import type { HttpErrorResponse } from '@angular/common/http';
 import type { CompanyUser, Klass, PricingPlan } from '../../../api';
@@ -42,7 +42,9 @@ import { DescriptionTextComponent } from '../../../shared/display/description-te
 import { DescriptorFormatPipe } from '../../../shared/formats/credit-format.pipe';
 import { EllipsisPipe } from '../../../shared/formats/ellipsis.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
+import { PurchaseFooterComponent } from '../../components/purchase-footer.component';
 import { PackageCache } from '../../data/package.cache';
+import { takeResumeFlag } from '../../data/resume-flag';
 import { injectPackagePrice } from './package-price';
 
 type LoadState = 'loading' | 'shown' | 'missing' | 'failed';
@@ -69,6 +71,7 @@ export function needsStartDate(plan: PricingPlan): boolean {
     IonSpinner,
     IonTitle,
     IonToolbar,
+    PurchaseFooterComponent,
   ],
   templateUrl: './packages-detail.page.html',
   styleUrl: './packages-detail.page.scss',
@@ -91,7 +94,6 @@ export class PackagesDetailPage {
   protected readonly price = injectPackagePrice();
 
   protected readonly icons = {
-    checkmarkCircle,
     credits: checkmarkCircleOutline,
     validity: calendarOutline,
   };
@@ -133,18 +135,14 @@ export class PackagesDetailPage {
     }
   }
 
-  /** After sign-in the purchase resumes once; the flag leaves the address first. */
+  /** After sign-in the purchase resumes once, once the package is read. */
   async startActionAfterLogin(): Promise<void> {
-    if (!this.route.snapshot.queryParamMap.has(LoginRedirectQueryParam.PackagePurchase)) return;
-    if (!(await this.users.getCurrentUser())) return;
-    await this.loaded;
-    await this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: { [LoginRedirectQueryParam.PackagePurchase]: null },
-      queryParamsHandling: 'merge',
-      replaceUrl: true,
-    });
-    await this.addToCart();
+    const flag = LoginRedirectQueryParam.PackagePurchase;
+    const user = async () => {
+      await this.loaded;
+      return this.users.getCurrentUser();
+    };
+    if (await takeResumeFlag(this.router, this.route, flag, user)) await this.addToCart();
   }
 
   /** Account (when the family has several), start date (when the package asks), then the cart. */

@@ -24,7 +24,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { cartOutline, checkmarkCircle } from 'ionicons/icons';
+import { cartOutline } from 'ionicons/icons';
 
 import type { HttpErrorResponse } from '@angular/common/http';
 import type { Product, ProductCategory, ProductGroup } from '../../../api';
@@ -46,6 +46,7 @@ import { DescriptionTextComponent } from '../../../shared/display/description-te
 import { SliderElementDirective } from '../../../shared/display/image-view/slider-element.directive';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { ProductCache } from '../../data/product.cache';
+import { takeResumeFlag } from '../../data/resume-flag';
 import {
   allSoldOut,
   markOfferedValues,
@@ -56,6 +57,7 @@ import {
   variantDescription,
   type VariantChoice,
 } from '../../data/product-rules';
+import { PurchaseFooterComponent } from '../../components/purchase-footer.component';
 import { ProductCategoriesComponent } from '../../products/product-categories.component';
 
 /** The id that shows the grid of all categories instead of one product. */
@@ -85,6 +87,7 @@ type LoadState = 'loading' | 'shown' | 'missing' | 'failed';
     IonTitle,
     IonToolbar,
     ProductCategoriesComponent,
+    PurchaseFooterComponent,
     SliderElementDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -106,7 +109,7 @@ export class ProductDetailPage {
   // Sheets are built in the shop, so they share its product state.
   private readonly area = inject(EnvironmentInjector);
 
-  protected readonly icons = { cartOutline, checkmarkCircle };
+  protected readonly icons = { cartOutline };
   protected readonly placeholder = PRODUCT_PLACEHOLDER;
   protected readonly detailPlaceholder = DETAIL_PLACEHOLDER;
   protected readonly defaultHref = ROUTES.ONLINE_SHOP_PRODUCT_PAGE;
@@ -179,17 +182,10 @@ export class ProductDetailPage {
     this.state.set('shown');
   }
 
-  /** After sign-in: the purchase resumes once, and the flag leaves the address. */
+  /** After sign-in: the purchase resumes once, once the group is in. */
   async startActionAfterLogin(): Promise<void> {
-    if (!this.route.snapshot.queryParamMap.has(LoginRedirectQueryParam.ProductPurchase)) return;
-    if (!(await this.users.getCurrentUser())) return;
-    await this.loaded;
-    await this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: { [LoginRedirectQueryParam.ProductPurchase]: null },
-      queryParamsHandling: 'merge',
-      replaceUrl: true,
-    });
+    const flag = LoginRedirectQueryParam.ProductPurchase;
+    if (!(await takeResumeFlag(this.router, this.route, flag, () => this.loadedUser()))) return;
     if (this.state() === 'shown') await this.submit();
   }
 
@@ -257,6 +253,11 @@ export class ProductDetailPage {
       },
     });
     await viewer.present();
+  }
+
+  private async loadedUser() {
+    await this.loaded;
+    return this.users.getCurrentUser();
   }
 
   async loginOrSignUpNavigate(): Promise<void> {
