@@ -9,6 +9,7 @@ import { people } from './areas/people';
 import { profile } from './areas/profile';
 import { registration } from './areas/registration';
 import { schedules } from './areas/schedules';
+import { shop } from './areas/shop';
 import { studio } from './areas/studio';
 
 /** Every area of the fake, each with its seed and its routes. */
@@ -24,6 +25,7 @@ export const areas = {
   inbox,
   favorites,
   gifts,
+  shop,
 } as const;
 
 type Areas = typeof areas;

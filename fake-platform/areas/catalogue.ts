@@ -248,7 +248,8 @@ const instructorFilters: Record<string, (i: Instructor, v: string) => boolean> =
 
 // ---- Plans ----
 
-const plansOf = () => db().people.plans;
+// The booking plans and the packages the shop adds.
+const plansOf = (): PricingPlan[] => [...db().people.plans, ...db().shop.packages];
 
 const planFilters: Record<string, (p: PricingPlan, v: string) => boolean> = {
   search: (p, v) => contains(p.title, v),

@@ -32,7 +32,10 @@ export const PREREQUISITE_KLASS_ID = 4;
 
 const onSale = { image: null, publish: true, canceled: false, archived: false } as const;
 
-function time(fields: Partial<TimePlan> & Pick<TimePlan, 'id' | 'title' | 'price'>): TimePlan {
+/** A relative time plan on sale, with `fields` over it. */
+export function time(
+  fields: Partial<TimePlan> & Pick<TimePlan, 'id' | 'title' | 'price'>,
+): TimePlan {
   return {
     ...onSale,
     plan_type: 'TimePlan',

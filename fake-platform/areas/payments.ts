@@ -38,6 +38,7 @@ import { giftCardPassOf } from './gifts';
 import { discountCodeOf, productOf } from './offers';
 import { people } from './people';
 import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
+import { shopProductOf } from './shop';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -240,7 +241,7 @@ const checkoutError = (text: string): { error: ErrorBody } => ({
 /** The line's plan, if it is one the studio sells. */
 function planOf(entry: CheckoutPlanEntry): PricingPlan | undefined {
   const ref = asRecord(asRecord(entry)['pricing_plan']);
-  const plan = db().people.plans.find(
+  const plan = [...db().people.plans, ...db().shop.packages].find(
     (p) => p.id === ref['plan_id'] && p.plan_type === ref['plan_type'],
   );
   return plan && isOnSale(plan) ? plan : undefined;
@@ -257,6 +258,8 @@ function priceLine(
   if (asRecord(raw['pricing_plan'])['plan_type'] === 'Product') return priceProduct(raw);
   const plan = planOf(entry);
   if (!plan) return checkoutError('This plan is no longer available.');
+  const startError = startDateError(plan, raw['start_date']);
+  if (startError) return startError;
 
   const descriptors: string[] = [];
   for (const id of enrollment) {
@@ -297,12 +300,22 @@ function priceLine(
   };
 }
 
+/** A plan that starts on the customer's day needs that day, and not one already past. */
+function startDateError(plan: PricingPlan, start: unknown): { error: ErrorBody } | undefined {
+  if (plan.plan_type !== 'TimePlan' || plan.activation_policy !== 'ON_INPUT') return undefined;
+  if (typeof start !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(start)) {
+    return checkoutError(`Please choose a start date for ${plan.title}.`);
+  }
+  if (start < dayFromNow(0)) return checkoutError('The start date cannot be in the past.');
+  return undefined;
+}
+
 /** A shop line, priced by quantity. */
 function priceProduct(
   raw: Record<string, unknown>,
 ): { item: InvoiceItem; priced: PricedPlanEntry } | { error: ErrorBody } {
   const ref = asRecord(raw['pricing_plan']);
-  const product = productOf(ref['plan_id']);
+  const product = shopProductOf(ref['plan_id']) ?? productOf(ref['plan_id']);
   const quantity = raw['quantity'];
   if (!product) return checkoutError('This product is no longer available.');
   if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {

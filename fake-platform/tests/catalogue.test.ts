@@ -263,6 +263,7 @@ describe('catalogue', () => {
       expect(cats.results).toEqual([
         expect.objectContaining({ name: 'Class Packs', pricing_plan_count: 2 }),
         expect.objectContaining({ name: 'Memberships', pricing_plan_count: 1 }),
+        expect.objectContaining({ name: 'Intro Offers', pricing_plan_count: 2 }),
       ]);
     });
 

@@ -1,12 +1,49 @@
 import { Routes } from '@angular/router';
 
 import { ListPath, OnlineShopPath } from '../core';
+import { OnlineShopProductsGuard } from './data/products.guard';
+import { PackageCache } from './data/package.cache';
+import { ProductCache } from './data/product.cache';
 
-/** The online shop, under the dashboard; for now the package page that the booking wizard opens. */
+const placeholder = (title: string) => ({
+  data: { title },
+  loadComponent: () => import('./pages/shop-placeholder.page').then((m) => m.ShopPlaceholderPage),
+});
+
+/** The online shop under the dashboard: one product and one package state for all its pages. */
 export const SHOP_ROUTES: Routes = [
   {
-    path: [OnlineShopPath.PACKAGES, ListPath.DETAILS].join('/'),
-    loadComponent: () =>
-      import('./pages/package-detail/package-detail.page').then((m) => m.PackageDetailPage),
+    path: '',
+    providers: [ProductCache, PackageCache],
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: OnlineShopPath.PRODUCTS },
+      {
+        path: OnlineShopPath.PRODUCTS,
+        canActivate: [OnlineShopProductsGuard],
+        children: [
+          { path: ListPath.LIST, ...placeholder('Online Shop') },
+          {
+            path: ListPath.DETAILS,
+            loadComponent: () =>
+              import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+          },
+        ],
+      },
+      {
+        path: OnlineShopPath.PACKAGES,
+        children: [
+          { path: ListPath.LIST, ...placeholder('Packages') },
+          {
+            path: ListPath.DETAILS,
+            loadComponent: () =>
+              import('./pages/packages-detail/packages-detail.page').then(
+                (m) => m.PackagesDetailPage,
+              ),
+          },
+        ],
+      },
+      { path: OnlineShopPath.GIFTS, children: [{ path: '**', ...placeholder('Gifts') }] },
+      { path: '**', ...placeholder('Online Shop') },
+    ],
   },
 ];

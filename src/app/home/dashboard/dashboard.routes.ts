@@ -30,16 +30,10 @@ export const DASHBOARD_ROUTES: Routes = [
     canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
     ...placeholder('Progress Reports', home),
   },
-  // The shop's built pages first; its other addresses still reach the placeholder below.
   {
     path: DashboardPath.ONLINE_SHOP,
     canActivate: [NoHqRegistrationGuard],
     loadChildren: loadShopRoutes,
-  },
-  {
-    path: DashboardPath.ONLINE_SHOP,
-    canActivate: [NoHqRegistrationGuard],
-    ...placeholder('Online Shop', home),
   },
   {
     path: DashboardPath.ABOUT_US,

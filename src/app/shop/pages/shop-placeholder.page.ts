@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ROUTES } from '../../../core';
-import { CustomBackButtonComponent } from '../../../shared';
+import { ROUTES } from '../../core';
+import { CustomBackButtonComponent } from '../../shared/modal/custom-back-button.component';
 
-/** Stands in for the package page until the shop is built, so that the wizard's link leads somewhere and back. */
+/** Stands in for a shop list not built yet; its title comes with the route. */
 @Component({
-  selector: 'app-package-detail',
+  selector: 'app-shop-placeholder',
   imports: [CustomBackButtonComponent, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   template: `
     <ion-header>
@@ -18,7 +19,7 @@ import { CustomBackButtonComponent } from '../../../shared';
         <ion-buttons slot="start">
           <custom-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title>Package</ion-title>
+        <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -27,6 +28,7 @@ import { CustomBackButtonComponent } from '../../../shared';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PackageDetailPage {
+export class ShopPlaceholderPage {
+  protected readonly title = String(inject(ActivatedRoute).snapshot.data['title'] ?? '');
   protected readonly defaultHref = ROUTES.DASHBOARD_PAGE;
 }

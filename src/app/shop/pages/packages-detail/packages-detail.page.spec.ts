@@ -1,0 +1,164 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { of } from 'rxjs';
+
+import type { CompanyUser, PricingPlan } from '../../../api';
+import { LoginRedirectCache } from '../../../accounts';
+import { CartService, CourseCache, EnrollmentService, ScheduleCache } from '../../../booking';
+import {
+  AppearanceService,
+  CurrencyFormatPipe,
+  CurrentCompanyService,
+  GuestUserService,
+  UserService,
+} from '../../../core';
+import { PackageCache } from '../../data/package.cache';
+import { PackageStartDateModal } from './package-start-date.modal';
+import { PackagesDetailPage } from './packages-detail.page';
+import { StudentSelectModal } from './student-select.modal';
+
+const parent = { id: 101, display_name: 'Ari' } as CompanyUser;
+const child = { id: 102, display_name: 'Noa' } as CompanyUser;
+const plan = (fields: Record<string, unknown> = {}) =>
+  ({
+    id: 221,
+    title: 'Flexi',
+    plan_type: 'TimePlan',
+    activation_policy: 'PURCHASE',
+    ...fields,
+  }) as unknown as PricingPlan;
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function setUp(
+  p: PricingPlan,
+  accounts: CompanyUser[],
+  answers: unknown[],
+  query: Record<string, string> = {},
+) {
+  const sheets: unknown[] = [];
+  const offer = { plan_id: p.id, plan_type: p.plan_type };
+  const enrollment = { _extendPricingPlans: vi.fn(() => (p.title === 'Gone' ? [] : [offer])) };
+  const cart = { addEnrollment: vi.fn(async () => true), alert: vi.fn(async () => undefined) };
+  const navigate = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: {
+            paramMap: convertToParamMap({ id: String(p.id) }),
+            queryParamMap: convertToParamMap(query),
+          },
+        },
+      },
+      { provide: Router, useValue: { navigate, navigateByUrl: navigate } },
+      { provide: PackageCache, useValue: { getPlan: async () => p } },
+      { provide: EnrollmentService, useValue: enrollment },
+      { provide: CartService, useValue: cart },
+      {
+        provide: UserService,
+        useValue: {
+          user: accounts[0],
+          user$: of(accounts[0]),
+          getCurrentUser: async () => accounts[0],
+          getAllAccounts: () => accounts,
+        },
+      },
+      { provide: GuestUserService, useValue: { loginButtonText: { general: 'Log in' } } },
+      { provide: CurrentCompanyService, useValue: { company$: of(null), companySettings: null } },
+      { provide: CurrencyFormatPipe, useValue: { transform: (a: string) => `$ ${a}` } },
+      { provide: LoginRedirectCache, useValue: {} },
+      { provide: ScheduleCache, useValue: {} },
+      { provide: CourseCache, useValue: {} },
+      { provide: AppearanceService, useValue: { klass: 'Class', klasses: 'Classes' } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async ({ component }: { component: unknown }) => {
+            sheets.push(component);
+            return {
+              present: async () => undefined,
+              onWillDismiss: async () => ({ data: answers.shift() }),
+            };
+          },
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new PackagesDetailPage());
+  return { page, sheets, cart, offer, navigate };
+}
+
+describe('PackagesDetailPage', () => {
+  it.each([
+    ['one account, a plan without start date: no sheet', plan(), [parent], [], [], [parent, null]],
+    [
+      'two accounts and a chosen start: account, then date',
+      plan({ activation_policy: 'ON_INPUT' }),
+      [parent, child],
+      [child, '2027-03-01'],
+      [StudentSelectModal, PackageStartDateModal],
+      [child, '2027-03-01'],
+    ],
+    [
+      'the account sheet closed',
+      plan(),
+      [parent, child],
+      [undefined],
+      [StudentSelectModal],
+      undefined,
+    ],
+    [
+      'the date sheet closed',
+      plan({ activation_policy: 'ON_INPUT' }),
+      [parent],
+      [undefined],
+      [PackageStartDateModal],
+      undefined,
+    ],
+  ])('%s', async (_, p, accounts, answers, expectedSheets, added) => {
+    const { page, sheets, cart, offer } = setUp(p, accounts, answers);
+    await page.load();
+    await page.addToCart();
+    expect(sheets).toEqual(expectedSheets);
+    if (added) {
+      expect(cart.addEnrollment).toHaveBeenCalledWith(added[0], offer, null, added[1]);
+      expect(page.addedToCart()).toBe(true);
+    } else {
+      expect(cart.addEnrollment).not.toHaveBeenCalled();
+    }
+  });
+
+  it('says so and sends nothing when the package is no longer offered', async () => {
+    const { page, cart } = setUp(plan({ title: 'Gone' }), [parent], []);
+    await page.load();
+    await page.addToCart();
+    expect(cart.addEnrollment).not.toHaveBeenCalled();
+    expect(cart.alert).toHaveBeenCalledWith('This package is no longer available for purchase.');
+    expect(page.submitting()).toBe(false);
+  });
+
+  it('a second tap while the first is adding sends nothing more', async () => {
+    const { page, cart } = setUp(plan(), [parent], []);
+    await page.load();
+    await Promise.all([page.addToCart(), page.addToCart()]);
+    expect(cart.addEnrollment).toHaveBeenCalledTimes(1);
+  });
+
+  it('resumes the purchase after sign-in and drops the flag from the address first', async () => {
+    const { page, cart, navigate } = setUp(plan(), [parent], [], { packagePurchaseAction: '221' });
+    await page.ionViewWillEnter();
+    await flush();
+    expect(navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({
+        queryParams: { packagePurchaseAction: null },
+        replaceUrl: true,
+      }),
+    );
+    expect(cart.addEnrollment).toHaveBeenCalledTimes(1);
+  });
+});
