@@ -22,6 +22,7 @@ import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { db } from '../store';
 import { discountCodeOf, productOf } from './offers';
 import { bookPlace, person, shortPerson } from './schedules';
+import { shopProductOf } from './shop';
 
 // What a settled cart leaves behind, as the platform records it: the passes its plans sell, the
 // places they book, stock taken, gift cards sent and discount codes used. Every road that settles
@@ -269,9 +270,16 @@ export function recordPurchase(buyerId: number, cart: Cart, status: 'PAID' | 'UN
     if (!priced) return;
     switch (priced.pricing_plan.plan_type) {
       case 'Product': {
-        const product = productOf(priced.pricing_plan.plan_id);
+        const id = priced.pricing_plan.plan_id;
         const quantity = 'quantity' in entry ? entry.quantity : 0;
+        const product = productOf(id);
         if (product) product.stock = Math.max(0, product.stock - quantity);
+        let left = quantity;
+        for (const storage of shopProductOf(id)?.product_storages ?? []) {
+          const taken = Math.min(storage.quantity, left);
+          storage.quantity -= taken;
+          left -= taken;
+        }
         return;
       }
       case 'GiftCardPlan':

@@ -20,6 +20,7 @@ import type {
   Payment,
   PricedPlanEntry,
   PricingPlan,
+  Product,
   Purchase,
   ServerTime,
   UserSummary,
@@ -310,6 +311,13 @@ function startDateError(plan: PricingPlan, start: unknown): { error: ErrorBody }
   return undefined;
 }
 
+/** Pieces left: a catalogue item keeps one count, a shop product one per storage place. */
+function stockOf(product: { stock: number } | Product): number {
+  return 'stock' in product
+    ? product.stock
+    : product.product_storages.reduce((sum, s) => sum + s.quantity, 0);
+}
+
 /** A shop line, priced by quantity. */
 function priceProduct(
   raw: Record<string, unknown>,
@@ -340,7 +348,7 @@ function priceProduct(
       bookings: [],
       schedule_descriptors: [],
       // Collected at a pickup place, from what is left in stock.
-      product_storage: { product: product.id, quantity: product.stock },
+      product_storage: { product: product.id, quantity: stockOf(product) },
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { ActivatedRoute, Router } from '@angular/router';
 
-import type { LoginRedirectQueryParam } from '../../accounts';
+import type { LoginRedirectQueryParam } from '../../core/session/login-redirect.cache';
 
 /**
  * Whether a purchase interrupted by sign-in is to resume here: the flag is in the address and a

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
 
 import type { CompanyUser, PricingPlan } from '../../../api';
-import { LoginRedirectCache } from '../../../accounts';
+import { LoginRedirectCache } from '../../../core/session/login-redirect.cache';
 import { CartService, CourseCache, EnrollmentService, ScheduleCache } from '../../../booking';
 import {
   AppearanceService,

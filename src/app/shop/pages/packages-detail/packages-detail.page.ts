@@ -20,7 +20,7 @@ import {
   LoginRedirectAction,
   LoginRedirectCache,
   LoginRedirectQueryParam,
-} from '../../../accounts';
+} from '../../../core/session/login-redirect.cache';
 import {
   BookingKind,
   CartService,

@@ -32,7 +32,7 @@ import {
   LoginRedirectAction,
   LoginRedirectCache,
   LoginRedirectQueryParam,
-} from '../../../accounts';
+} from '../../../core/session/login-redirect.cache';
 import { cartCount, CartService } from '../../../booking';
 import {
   CurrencyFormatPipe,

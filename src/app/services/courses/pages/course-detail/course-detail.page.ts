@@ -30,7 +30,7 @@ import {
   LoginRedirectAction,
   LoginRedirectCache,
   LoginRedirectQueryParam,
-} from '../../../../accounts';
+} from '../../../../core/session/login-redirect.cache';
 import {
   AppearanceService,
   CurrentCompanyService,
