@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { CompanyUser, KlassRecurrence } from '../../../api';
+import { HtmlSanitizer } from '../../../shared';
 import { EnrollmentCache } from '../../data/enrollment.cache';
 import type { ExtendedPricingPlan } from '../../data/pricing-offers';
 import { ServiceUpcomingSchedulesCache } from '../../data/schedule.cache';
@@ -361,6 +362,7 @@ async function showPlan(plan: ExtendedPricingPlan, c: PlanCase = {}) {
   const el: HTMLElement = fixture.nativeElement;
   return {
     el,
+    fixture,
     host: fixture.componentInstance,
     item: el.querySelector<HTMLIonItemElement>('ion-item')!,
     price: () => [text(el.querySelector('.amount')), text(el.querySelector('.tax'))],
@@ -500,6 +502,9 @@ describe('purchase-plan-item', () => {
     );
     const shown = await showPlan(plan, { showDescription: true });
     expect(shown.item.classList).toContain('trial');
+    // The description shows once the sanitiser, loaded on first use, is there.
+    await TestBed.inject(HtmlSanitizer).load();
+    await shown.fixture.whenStable();
     expect(text(shown.el.querySelector('description-text'))).toContain('First week free');
     TestBed.resetTestingModule();
     const hidden = await showPlan(plan);
