@@ -31,10 +31,13 @@ test('a make-up credit books a class of its plan, and my schedule shows it', asy
   const enrolment = sheet.locator('app-enroll-make-up-klass');
   const enroll = enrolment.getByRole('button', { name: 'Enroll Make-up Class' });
   await expect(enroll).toBeDisabled();
-  await enrolment.getByRole('button', { name: /^Sign up for a make-up class/ }).click();
+  // The select's own host takes the tap, above its inner button.
+  const select = (name: RegExp) =>
+    enrolment.locator('ion-select', { has: page.getByRole('button', { name }) });
+  await select(/^Sign up for a make-up class/).click();
   await page.locator('ion-popover').getByRole('radio', { name: 'Kettlebell Basics' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await enrolment.getByRole('button', { name: /^Make-up date/ }).click();
+  await select(/^Make-up date/).click();
   const firstDate = page.locator('ion-popover').getByRole('radio').first();
   const when = (await firstDate.textContent())!.trim();
   await firstDate.click();
@@ -58,10 +61,10 @@ test('a make-up credit books a class of its plan, and my schedule shows it', asy
 
   await enrolment.getByRole('button', { name: 'Continue Browsing' }).click();
   await expect(page).toHaveURL(/\/tabs\/my-schedule$/);
-  // "4 Jan 27, 7:45 PM - 8:45 PM": the booked class is listed with its start time.
+  // "4 Jan 27, 7:45 PM - 8:45 PM": the booked class is listed with its start time, for Noa (NV).
   const time = when.split(', ')[1].split(' - ')[0];
   await expect(
-    page.getByRole('button', { name: new RegExp(`Kettlebell Basics.*${time}`) }).first(),
+    page.getByRole('button', { name: new RegExp(`^${time} .*Kettlebell Basics.* NV$`) }).first(),
   ).toBeVisible();
   await expectAccessible(page, 'my schedule after the make-up booking');
 });

@@ -159,6 +159,9 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
       align-items: center;
       justify-content: center;
       gap: 6px;
+    }
+    /* Only the mark is green: the text keeps a readable contrast. */
+    .done ion-icon {
       color: var(--ion-color-success);
     }
   `,
