@@ -291,4 +291,32 @@ describe('cart line operations', () => {
     expect(service.cart).toBe(before);
     expect(alerts).toEqual(['This plan is no longer available.']);
   });
+
+  it.each<[string, object | null, number, string]>([
+    [
+      'field errors only',
+      { invoice_ids: ['Invalid pk "7" - object does not exist.'] },
+      400,
+      'We are unable to process your request at this time. Please try again later.',
+    ],
+    [
+      'a detail',
+      { detail: 'This cart is <b>closed</b>.' },
+      400,
+      'This cart is &lt;b&gt;closed&lt;/b&gt;.',
+    ],
+    [
+      'no answer at all',
+      null,
+      0,
+      'We are unable to process your request at this time. Please try again later.',
+    ],
+  ])('says a refused change failed when the answer holds %s', async (_, body, status, shown) => {
+    const { service, http, alerts } = setup();
+    const done = service.addEnrollment(account(4), offer(2), [date(12)]);
+    await settle();
+    http.expectOne(CART_URL).flush(body, { status, statusText: 'Refused' });
+    expect(await done).toBe(false);
+    expect(alerts).toEqual([shown]);
+  });
 });
