@@ -64,6 +64,8 @@ async function expectShownAsTyped(select: Locator, label: string) {
     };
   });
   expect(shown).toEqual({ text: label, tags: ['span'], ran: null });
+  // Read out as typed too, never in its escaped form.
+  await expect(select.getByRole('button')).toHaveAccessibleName(`Experience level, ${label}`);
 }
 
 test('hostile choice labels read as typed at sign-up and run nothing', async ({ page }) => {
