@@ -86,7 +86,9 @@ test('without the calendar offer the wizard confirms the enrolment itself', asyn
   await row.getByRole('button', { name: 'Enroll' }).click();
   const sheet = wizard(page);
   await sheet.getByRole('button', { name: /Teo Vendel/ }).click();
-  await sheet.getByRole('button', { name: /10-Class Pack/ }).click();
+  // Teo's one pass for the class, the pack shared with him, is taken without asking.
+  await expect(sheet.getByText('Selected Existing Plan')).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: '10-Class Pack' })).toBeVisible();
   await sheet.getByRole('button', { name: 'Enroll', exact: true }).click();
   await expect(sheet.getByRole('status')).toHaveText('Class Enrolled');
   await sheet.getByRole('button', { name: 'Continue Browsing' }).click();
