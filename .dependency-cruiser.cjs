@@ -1,4 +1,6 @@
 /** Import boundaries between the app's folders. */
+// The start-up rules here see a direct import; .dependency-cruiser.start-up.cjs follows every
+// static import from main.ts (run beside this one by npm run lint).
 const FEATURES = '(accounts|booking|services|home|records|shop|cart)';
 
 // Start-up code reaches these only through import(), so the start bundle stays small. A new lazy

@@ -96,6 +96,9 @@ test('the book page offers its kinds and categories; a tile opens the class list
       .getByRole('region', { name: 'Explore Course Categories' })
       .getByRole('button', { name: /Beginner Courses/ }),
   ).toBeVisible();
+  // The seeded categories have no picture: their text stands on the studio's colour.
+  await expect(klassCategories.locator('.tile img')).toHaveCount(0);
+  await expectAccessible(page, 'book page with tiles without pictures');
 
   await klassCategories.getByRole('button', { name: /Yoga/ }).click();
   await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
@@ -118,6 +121,7 @@ test('the explorer lists every category, searches and opens one', async ({ page,
   const grid = page.locator('app-explore-categories .grid');
   await expect(grid.getByRole('button', { name: /Discover All/ })).toBeVisible();
   await expect(grid.locator('.tile')).toHaveCount(30);
+  await expectAccessible(page, 'category explorer');
   await explorer
     .locator('ion-content')
     .evaluate((el) =>

@@ -196,7 +196,14 @@ test.describe('PayNow', () => {
 
     const checkout = sheet(page);
     await expect(checkout.getByRole('img', { name: 'PayNow QR Code' })).toBeVisible();
-    await expect(checkout.getByRole('button', { name: 'Save QR Code' })).toBeVisible();
+    // A browser has no photo album: the code downloads as a picture.
+    const download = page.waitForEvent('download');
+    await checkout.getByRole('button', { name: 'Save QR Code' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^qrcode-\d+\.png$/);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Image has been saved');
+    await toast.getByRole('button', { name: 'Done' }).click();
+    await expect(toast).toHaveCount(0);
     await checkout.getByRole('button', { name: 'Complete Payment' }).click();
     await expect(
       checkout.getByText('Online payment was unsuccessful, please check your payment information.'),

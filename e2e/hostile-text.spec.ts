@@ -22,7 +22,9 @@ async function expectFitsTheScreen(page: Page, sheet: Locator, button?: string) 
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
     width,
   );
-  const box = (await sheet.locator('.alert-wrapper, .popover-content').first().boundingBox())!;
+  const wrapper = sheet.locator('.alert-wrapper, .popover-content').first();
+  await expect(wrapper).toBeVisible();
+  const box = (await wrapper.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(width);
   if (button) await expect(sheet.getByRole('button', { name: button })).toBeInViewport();
@@ -64,6 +66,8 @@ async function expectShownAsTyped(select: Locator, label: string) {
     };
   });
   expect(shown).toEqual({ text: label, tags: ['span'], ran: null });
+  // Read out as typed too, never in its escaped form.
+  await expect(select.getByRole('button')).toHaveAccessibleName(`Experience level, ${label}`);
 }
 
 test('hostile choice labels read as typed at sign-up and run nothing', async ({ page }) => {

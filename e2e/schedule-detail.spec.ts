@@ -7,11 +7,18 @@ import { DEMO, fillLogin, signIn } from './helpers';
 
 const DETAIL = /\/tabs\/book\/schedules\/\d+/;
 
-/** A Kettlebell Basics class at least a day away: no one of the family holds a place in it. */
+/**
+ * A Kettlebell Basics class at least a day away with room for the three of the family: no one of
+ * them holds a place in it.
+ */
 async function openClass(request: APIRequestContext): Promise<Schedule> {
   const answer = await request.get(`${FAKE}/cus/schedules/quillane/?limit=100&klass=4`);
   const { results } = (await answer.json()) as PagedList<Schedule>;
-  const later = results.find((s) => Date.parse(s.start_datetime) > Date.now() + 86_400_000);
+  const later = results.find(
+    (s) =>
+      Date.parse(s.start_datetime) > Date.now() + 86_400_000 &&
+      s.participant_limit - s.participant_count >= 3,
+  );
   if (!later) throw new Error('the seed has no later Kettlebell class');
   return later;
 }
@@ -30,7 +37,7 @@ async function bookFamily(request: APIRequestContext, id: number) {
         enrollment: [{ pricing_pass: { pass_id: 1, pass_type: 'TimePass' }, schedules: [id] }],
       },
     });
-    expect(booked.status()).toBe(204);
+    expect(booked.status(), await booked.text()).toBe(204);
   }
 }
 

@@ -187,6 +187,8 @@ function seedPlans() {
       plan_category: null,
       enable_per_schedule_pricing: false,
       is_dynamic: false,
+      // A course plan is sold for the course, never for a plain class.
+      klasses: [{ id: 6 } as Klass],
     },
     {
       ...planFields,

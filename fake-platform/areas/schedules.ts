@@ -722,6 +722,20 @@ function isEnrollRequest(b: unknown): b is EnrollRequest {
   );
 }
 
+/**
+ * A course pass pays for the places of a course only: a plain class's place could never be
+ * withdrawn with it, as that turns a course place into a make-up credit.
+ */
+function passRefusal(
+  s: Schedule,
+  ref: EnrollRequest['enrollment'][number]['pricing_pass'],
+): string | undefined {
+  if (ref.pass_type === 'CoursePass' && !s.klass?.is_course) {
+    return 'A course pass can only be used for its course.';
+  }
+  return undefined;
+}
+
 /** The pass a place is paid with, as a place summarises it. */
 function passSummary(ref: EnrollRequest['enrollment'][number]['pricing_pass']): ParticipationPass {
   const pass = db().people.passes.find(
@@ -808,9 +822,9 @@ export const schedules = defineArea({
           return fail(reply, 400, { detail: 'This make-up credit is no longer available.' });
         }
       }
-      for (const { s } of wanted) {
+      for (const { s, item } of wanted) {
         if (!s) return fail(reply, 400, { non_field_errors: ['This class does not exist.'] });
-        const why = refusal(s, student.id);
+        const why = refusal(s, student.id) ?? passRefusal(s, item.pricing_pass);
         if (why) return fail(reply, 400, { non_field_errors: [why] });
       }
       for (const { s, item } of wanted) {

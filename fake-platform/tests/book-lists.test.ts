@@ -69,11 +69,11 @@ describe('the book tab’s lists', () => {
     expect(await classes('favorite_klass=true')).toEqual([]);
   });
 
-  it('gives the course one plan priced per schedule and classes the plain course plan', async () => {
+  it('sells the course plans, one priced per schedule, with the course and never with a class', async () => {
     const list = (await get<PagedList<Klass>>('/cus/klasses/quillane/?limit=30')).body.results;
     const plans = (id: number) => list.find((k) => k.id === id)?.course_plans.map((p) => p.id);
     expect(plans(6)).toEqual([205, 206]);
-    expect(plans(1)).toEqual([205]);
+    expect(plans(1)).toEqual([]);
   });
 
   it('lists a course’s dates, one full and one with room to wait, paged by next links', async () => {

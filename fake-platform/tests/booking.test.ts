@@ -85,6 +85,30 @@ describe('booking refusals, facility slots and the booking switches', () => {
     expect(db().schedules.slotBookings).toEqual([]);
   });
 
+  it('takes a course pass for a course place only, never for a plain class', async () => {
+    const s = openClass();
+    const before = s.participant_count;
+    const course = db().schedules.schedules.find(
+      (x) =>
+        x.klass?.is_course &&
+        x.start_datetime > `${studioDay(1)}T` &&
+        !x.canceled &&
+        x.participant_count < x.participant_limit &&
+        !x.participants.some((p) => p.company_user.id === 103),
+    )!;
+    const enrol = (id: number) =>
+      post('/cus/schedules/quillane/enroll/', {
+        student: 103,
+        enrollment: [{ pricing_pass: { pass_id: 315, pass_type: 'CoursePass' }, schedules: [id] }],
+      });
+    expect(await enrol(s.id)).toEqual({
+      status: 400,
+      body: { non_field_errors: ['A course pass can only be used for its course.'] },
+    });
+    expect(s.participant_count).toBe(before);
+    expect(await enrol(course.id)).toEqual({ status: 204, body: undefined });
+  });
+
   it('books free slots once; a taken slot refuses the whole request and books none', async () => {
     const facility = db().schedules.facilities[0];
     const day = openDay(facility);

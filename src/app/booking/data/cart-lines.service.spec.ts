@@ -20,9 +20,11 @@ const CREDIT_NOTES_URL = `${BASE}/payment/invoices/total_credit_notes/`;
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
+/** The request once the code under test has sent it: waits for it, not for a number of ticks. */
+const requestSent = (
+  http: HttpTestingController,
+  match: Parameters<HttpTestingController['expectOne']>[0],
+) => vi.waitFor(() => http.expectOne(match));
 
 function setup(settings: Partial<Company['settings']> = {}) {
   const company = studioCompany(settings);
@@ -100,8 +102,7 @@ describe('cart line operations', () => {
   it('sends a first enrolment as a new cart for the student, never committed', async () => {
     const { service, http, stored } = setup();
     const done = service.addEnrollment(account(4), offer(1), [date(11)]);
-    await settle();
-    const req = http.expectOne({ method: 'POST', url: CART_URL });
+    const req = await requestSent(http, { method: 'POST', url: CART_URL });
     expect(req.request.body).toEqual({
       checkout_data: {
         company_user: 4,
@@ -129,11 +130,9 @@ describe('cart line operations', () => {
     const { service, http } = setup();
     const first = service.addEnrollment(account(4), offer(1), [date(11)]);
     const second = service.addProduct({ id: 70 }, 2, 'Blue, M');
-    await settle();
-    const one = http.expectOne(CART_URL);
+    const one = await requestSent(http, CART_URL);
     one.flush(priced({ ...one.request.body, uuid: 'new-1' }));
-    await settle();
-    const two = http.expectOne(CART_URL);
+    const two = await requestSent(http, CART_URL);
     expect(two.request.body.uuid).toBe('new-1');
     expect(
       (two.request.body.checkout_data as CheckoutData).plans.map((l) => l.pricing_plan),
@@ -190,8 +189,7 @@ describe('cart line operations', () => {
     expect(alerts).toHaveLength(4);
 
     const removal = service.removePlan(0);
-    await settle();
-    http.expectOne(CART_URL).flush(paying);
+    (await requestSent(http, CART_URL)).flush(paying);
     await removal;
   });
 
@@ -199,16 +197,14 @@ describe('cart line operations', () => {
     const { service, http } = setup({ allow_credit_note_payment: true });
     const done = service.addInvoice([8, 9]);
     http.expectOne(CREDIT_NOTES_URL).flush({ total_credit_notes: '15.00' });
-    await settle();
-    const req = http.expectOne(CART_URL);
+    const req = await requestSent(http, CART_URL);
     expect(req.request.body).toMatchObject({ invoice_ids: [8, 9], use_credit_notes: true });
     req.flush(priced(req.request.body));
     await done;
 
     const again = service.addInvoice([9, 10]);
     http.expectOne(CREDIT_NOTES_URL).flush({ total_credit_notes: '0.00' });
-    await settle();
-    const next = http.expectOne(CART_URL);
+    const next = await requestSent(http, CART_URL);
     expect(next.request.body).toMatchObject({ invoice_ids: [8, 9, 10], use_credit_notes: false });
     next.flush(priced(next.request.body));
     await again;
@@ -244,16 +240,14 @@ describe('cart line operations', () => {
     http.expectNone(CART_URL);
 
     const sent = service.applyDiscount('NEW');
-    await settle();
-    const req = http.expectOne(CART_URL);
+    const req = await requestSent(http, CART_URL);
     // The code the server did not apply ("OLD") is not sent again.
     expect(req.request.body.checkout_data.discount_codes).toEqual(['SPRING', 'NEW']);
     req.flush(priced(req.request.body));
     await sent;
 
     const removed = service.removeDiscount('SPRING');
-    await settle();
-    const rm = http.expectOne(CART_URL);
+    const rm = await requestSent(http, CART_URL);
     expect(rm.request.body.checkout_data.discount_codes).toEqual(['NEW']);
     rm.flush(priced(rm.request.body));
     await removed;
@@ -280,15 +274,39 @@ describe('cart line operations', () => {
     });
     service.cart$.next(before);
     const done = service.addEnrollment(account(4), offer(2), [date(12)]);
-    await settle();
-    http
-      .expectOne(CART_URL)
-      .flush(
-        { checkout_data: { non_field_errors: ['This plan is no longer available.'] } },
-        { status: 400, statusText: 'Bad Request' },
-      );
+    (await requestSent(http, CART_URL)).flush(
+      { checkout_data: { non_field_errors: ['This plan is no longer available.'] } },
+      { status: 400, statusText: 'Bad Request' },
+    );
     expect(await done).toBe(false);
     expect(service.cart).toBe(before);
     expect(alerts).toEqual(['This plan is no longer available.']);
+  });
+
+  it.each<[string, object | null, number, string]>([
+    [
+      'field errors only',
+      { invoice_ids: ['Invalid pk "7" - object does not exist.'] },
+      400,
+      'We are unable to process your request at this time. Please try again later.',
+    ],
+    [
+      'a detail',
+      { detail: 'This cart is <b>closed</b>.' },
+      400,
+      'This cart is &lt;b&gt;closed&lt;/b&gt;.',
+    ],
+    [
+      'no answer at all',
+      null,
+      0,
+      'We are unable to process your request at this time. Please try again later.',
+    ],
+  ])('says a refused change failed when the answer holds %s', async (_, body, status, shown) => {
+    const { service, http, alerts } = setup();
+    const done = service.addEnrollment(account(4), offer(2), [date(12)]);
+    (await requestSent(http, CART_URL)).flush(body, { status, statusText: 'Refused' });
+    expect(await done).toBe(false);
+    expect(alerts).toEqual([shown]);
   });
 });

@@ -77,6 +77,13 @@ describe('plan lines', () => {
       ],
     ],
     [
+      'a pack of 5 credits holds two classes of 2, never three',
+      pack5,
+      [],
+      dates(5, 2),
+      [[1, 2], [3, 4], [5]],
+    ],
+    [
       '2 more dates fit the pack already in the cart',
       pack5,
       [line(2, 'TimePlan', [1, 2])],

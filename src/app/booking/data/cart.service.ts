@@ -123,6 +123,8 @@ export class CartService {
   alertsRaised = 0;
 
   private writes: Promise<unknown> = Promise.resolve();
+  /** The error of the last cart sent, when the server refused it; read inside the write queue. */
+  private lastRefusal: unknown;
 
   constructor() {
     this.cart$.subscribe((cart) => {
@@ -621,10 +623,23 @@ export class CartService {
     data.company_user = student.id;
   }
 
-  /** Sends a change through the write queue; a stopped guard shows its alert and sends nothing. */
+  /**
+   * Sends a change through the write queue; a stopped guard shows its alert and sends nothing. A
+   * refusal that named no reason the customer could be shown (only field errors, say) still tells
+   * them it failed: the server's `detail`, or the standard text.
+   */
   private async changeLines(change: (latest: Cart | null) => Cart): Promise<Cart | undefined> {
+    const said = this.alertsRaised;
     try {
-      return (await this.submitCart(change)) ?? undefined;
+      const { answer, refusal } = await this.serialised(async () => ({
+        answer: await this.send(change(this.cart)),
+        refusal: this.lastRefusal,
+      }));
+      if (refusal && this.alertsRaised === said) {
+        const detail = bodyOf(refusal).detail;
+        this.alert(typeof detail === 'string' && detail ? escapeHtml(detail) : CART_UNAVAILABLE);
+      }
+      return answer ?? undefined;
     } catch (err) {
       if (!(err instanceof CartGuard)) throw err;
       if (err.message) this.alert(err.message);
@@ -647,6 +662,7 @@ export class CartService {
   }
 
   private async send(cart: Cart | null): Promise<Cart | null> {
+    this.lastRefusal = undefined;
     const companySlug = await this.getCartCurrentCompanySlug();
     if (!cart || !this.hasCartItems(cart)) {
       // The last line is gone: so is the stored uuid, or the line would return at the next start.
@@ -666,6 +682,7 @@ export class CartService {
       this.publish(answer);
       return answer;
     } catch (err) {
+      this.lastRefusal = err;
       this.handleError(err, body);
       return null;
     }

@@ -50,9 +50,11 @@ const STEPS = {
   enrollmentSummaryComponent: step('summary'),
 };
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
+/** The request once the code under test has sent it: waits for it, not for a number of ticks. */
+const requestSent = (
+  http: HttpTestingController,
+  match: Parameters<HttpTestingController['expectOne']>[0],
+) => vi.waitFor(() => http.expectOne(match));
 
 const planOffer = (plan: OfferPlan): ExtendedPricingPlan => ({
   plan,
@@ -366,8 +368,7 @@ describe('EnrollmentCache', () => {
         ...morning(),
         participants: [place(1)],
       });
-      await settle();
-      const req = http.expectOne((r) => r.url === ENROLLED);
+      const req = await requestSent(http, (r) => r.url === ENROLLED);
       expect(req.request.params.get('company_user_id')).toBe('2');
       expect(req.request.params.get('start_datetime__lte')).toBe('2025-03-10T08:00:00+08:00');
       expect(req.request.params.get('end_datetime__gte')).toBe('2025-03-10T07:00:00+08:00');
@@ -392,10 +393,12 @@ describe('EnrollmentCache', () => {
       await cache.setSchedule({ ...morning(), participants: [place(3)] });
       decline();
       const chosen = cache.setStudent(account(2));
-      await settle();
-      http
-        .expectOne((r) => r.url === ENROLLED && r.params.get('company_user_id') === '2')
-        .flush({ count: 2, next: null, previous: null, results: [other(), other({ id: 91 })] });
+      (
+        await requestSent(
+          http,
+          (r) => r.url === ENROLLED && r.params.get('company_user_id') === '2',
+        )
+      ).flush({ count: 2, next: null, previous: null, results: [other(), other({ id: 91 })] });
       await expect(chosen).rejects.toThrow(ENROLLMENT_CANCELLED);
       expect(dismissed).toHaveLength(1);
     });
@@ -422,10 +425,10 @@ describe('EnrollmentCache', () => {
         participant_limit: 1,
         participant_count: 0,
       });
-      await settle();
-      http
-        .expectOne((r) => r.url === ENROLLED)
-        .flush({}, { status: 500, statusText: 'Server Error' });
+      (await requestSent(http, (r) => r.url === ENROLLED)).flush(
+        {},
+        { status: 500, statusText: 'Server Error' },
+      );
       expect(await goOn).toBe(true);
       expect(alerts).toEqual([]);
     });

@@ -104,6 +104,8 @@ describe('ScheduleAnnotator', () => {
       [1, 10, 10, 0, 0, 0, 0, true, false, false, false, false, 'Full', ''],
       [1, 8, 10, 3, 5, 0, 0, false, true, false, false, false, 'Join Waitlist', ''],
       [1, 8, 10, 5, 5, 0, 0, true, false, false, false, false, 'Full', ''],
+      // A wait list as long as the places left fills the schedule.
+      [1, 8, 10, 2, 2, 0, 0, true, false, false, false, false, 'Full', ''],
       [1, 0, 2, 3, 5, 0, 0, false, false, false, false, true, null, '2 slots remaining'],
       [3, 10, 10, 1, 5, 1, 0, false, true, false, false, false, 'Join Waitlist', ''],
       [3, 10, 10, 2, 5, 1, 2, false, false, true, false, false, 'Enrolled and Waitlisted', ''],

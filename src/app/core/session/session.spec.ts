@@ -247,6 +247,18 @@ describe('sign-in state', () => {
     expect(await firstValueFrom(tokens.token$)).toBeUndefined();
   });
 
+  it('takes a user read answered with null as a failed read, keeping the token and account', async () => {
+    const { http, storage } = setupSession({ accounts: [account(101, 'tok-a', true)] });
+    const users = TestBed.inject(UserService);
+    await settle();
+    http.expectOne(`${BASE}/auth/user/`).flush(null);
+    await settle();
+    expect(users.user).toBeNull();
+    expect(users.loadError).toBeInstanceOf(Error);
+    expect(TestBed.inject(TokenStorage).token).toBe('tok-a');
+    expect((storage.values.get('tVrCustAccounts') as unknown[]).length).toBe(1);
+  });
+
   it('keeps the user signed in when only a secondary read fails, and retries a failed user read', async () => {
     const { http } = setupSession({ accounts: [account(101, 'tok-a', true)] });
     const users = TestBed.inject(UserService);

@@ -99,6 +99,8 @@ export class UserService {
     let user: CompanyUser;
     try {
       user = await firstValueFrom(this.auth.authUserRead());
+      // An empty answer is no user: a failed read like any other, tried again on a later start.
+      if (!user || typeof user !== 'object') throw new Error('The user read gave no user.');
     } catch (err) {
       // A refused token is handled by the interceptor; anything else can be retried.
       if ((err as { status?: number }).status !== 401) this.loadError = err;

@@ -50,7 +50,10 @@ const open = (id: number, attendees: number[] = []) =>
     waitlist: [],
   }) as unknown as Schedule;
 
-function setup(inputs: { makeUpPass?: MakeUpPass; student?: CompanyUser }) {
+function setup(
+  inputs: { makeUpPass?: MakeUpPass; student?: CompanyUser },
+  words: { klass?: string; enroll?: string } = {},
+) {
   const alerts: { message?: string; buttons: unknown[] }[] = [];
   let alertRole = 'confirm';
   const summary = { setDashboardData: vi.fn(async () => undefined) };
@@ -78,6 +81,7 @@ function setup(inputs: { makeUpPass?: MakeUpPass; student?: CompanyUser }) {
           enroll: 'Enroll',
           withdrawn: 'Withdrawn',
           enrolled: 'Enrolled',
+          ...words,
         },
       },
       {
@@ -195,6 +199,20 @@ describe('EnrollMakeUpKlassComponent', () => {
       expect(ctx.alerts[0].message).toBe('Are you sure you want to enroll to this class?');
       ctx.http.expectNone(() => true);
       expect(ctx.page.submitting()).toBe(false);
+    });
+
+    it('asks with the studio’s words as typed, even when they hold markup', async () => {
+      const ctx = setup(
+        { makeUpPass: credit() },
+        { klass: '<i>Lesson</i>', enroll: 'Join & <b>Go</b>' },
+      );
+      ctx.page.selectedPricingPass = { pass_id: 8001, pass_type: 'MakeUpPass' };
+      ctx.page.selectedMakeUpSchedule.set(open(3) as never);
+      ctx.answer('cancel');
+      await ctx.page.enrollNow();
+      expect(ctx.alerts[0].message).toBe(
+        'Are you sure you want to join &amp; &lt;b&gt;go&lt;/b&gt; to this &lt;i&gt;lesson&lt;/i&gt;?',
+      );
     });
 
     it.each([

@@ -76,41 +76,46 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
           }
         </section>
         <h3 class="heading">Select a make-up {{ klass }} and a make-up date</h3>
-        <ion-list lines="none">
-          <ion-item>
-            <ion-select
-              [label]="'Sign up for a make-up ' + klass"
-              labelPlacement="stacked"
-              interface="popover"
-              [value]="selectedklass()?.id"
-              (ionChange)="onKlassChange($event.detail.value)"
-            >
-              @for (k of eligibleKlasses(); track k.id) {
-                <select-choice [value]="k.id" [label]="k.title" />
+        <!-- A credit whose plan is gone names no class: say so rather than leave an empty picker. -->
+        @if (!pass.plan) {
+          <p class="none"><i>No available schedules.</i></p>
+        } @else {
+          <ion-list lines="none">
+            <ion-item>
+              <ion-select
+                [label]="'Sign up for a make-up ' + klass"
+                labelPlacement="stacked"
+                interface="popover"
+                [value]="selectedklass()?.id"
+                (ionChange)="onKlassChange($event.detail.value)"
+              >
+                @for (k of eligibleKlasses(); track k.id) {
+                  <select-choice [value]="k.id" [label]="k.title" />
+                }
+              </ion-select>
+            </ion-item>
+            @if (selectedklass() && available_schedules(); as schedules) {
+              @if (schedules.length) {
+                <ion-item>
+                  <ion-select
+                    label="Make-up date"
+                    labelPlacement="stacked"
+                    interface="popover"
+                    [disabled]="!selectedklass()"
+                    [value]="selectedMakeUpSchedule()?.id"
+                    (ionChange)="onScheduleChange($event.detail.value)"
+                  >
+                    @for (s of schedules; track s.id) {
+                      <select-choice [value]="s.id" [label]="when(s)" />
+                    }
+                  </ion-select>
+                </ion-item>
+              } @else {
+                <p class="none"><i>No available schedules.</i></p>
               }
-            </ion-select>
-          </ion-item>
-          @if (selectedklass() && available_schedules(); as schedules) {
-            @if (schedules.length) {
-              <ion-item>
-                <ion-select
-                  label="Make-up date"
-                  labelPlacement="stacked"
-                  interface="popover"
-                  [disabled]="!selectedklass()"
-                  [value]="selectedMakeUpSchedule()?.id"
-                  (ionChange)="onScheduleChange($event.detail.value)"
-                >
-                  @for (s of schedules; track s.id) {
-                    <select-choice [value]="s.id" [label]="when(s)" />
-                  }
-                </ion-select>
-              </ion-item>
-            } @else {
-              <p class="none"><i>No available schedules.</i></p>
             }
-          }
-        </ion-list>
+          </ion-list>
+        }
       }
     </ion-content>
     @if (makeUpPass()) {
@@ -270,7 +275,7 @@ export class EnrollMakeUpKlassComponent implements OnInit {
     const schedule = this.selectedMakeUpSchedule();
     if (!pass || !schedule || !this.selectedPricingPass || this.submitting()) return;
     const confirm = await this.alerts.create({
-      message: `Are you sure you want to ${this.words.enroll.toLowerCase()} to this ${this.klass}?`,
+      message: `Are you sure you want to ${escapeHtml(this.words.enroll.toLowerCase())} to this ${escapeHtml(this.klass)}?`,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Confirm', role: 'confirm' },

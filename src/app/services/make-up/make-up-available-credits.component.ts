@@ -57,6 +57,10 @@ import { creditOrigin } from './make-up-credit-lines';
     .message {
       margin-top: 16px;
     }
+    /* The toolkit's grey for a line's second row is too light on white. */
+    ion-label p {
+      color: var(--ion-color-medium-shade, #666);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -16,6 +16,8 @@ import {
 import { AvatarComponent } from './avatar/avatar.component';
 
 export * from './avatar/avatar.component';
+export * from './contrast/readable-text-color';
+export * from './contrast/text-on-color.directive';
 export * from './description-text/description-text.component';
 export * from './image-view/image-view.modal';
 export * from './image-view/photo-album';

@@ -1,3 +1,4 @@
+import { FormControl, FormGroup } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, UrlTree, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -98,6 +99,23 @@ describe('LoginPage sign-in', () => {
     await enter(s, studio('quillane', { settings: signIn }));
     await s.page.submitLoginForm();
     expect(s.opened()).toEqual(opened);
+  });
+
+  it('keeps what is typed at once after re-entering', async () => {
+    const s = setup({});
+    s.loginForm.initializeForm.mockImplementation(() => {
+      s.loginForm.loginForm = new FormGroup({
+        email: new FormControl('', { nonNullable: true }),
+        password: new FormControl('', { nonNullable: true }),
+      }) as never;
+    });
+    await enter(s, studio('quillane', { settings: signIn }));
+    const reentry = s.page.ionViewWillEnter();
+    const shown = s.page['form']()!;
+    shown.controls.email.setValue('ann@');
+    await reentry;
+    expect(s.page['form']()).toBe(shown);
+    expect(shown.controls.email.value).toBe('ann@');
   });
 
   it('copies a reset link into the form service and opens the reset sheet', async () => {

@@ -91,9 +91,11 @@ export class LoginPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // Before anything is awaited: a re-entered page would otherwise show the old form and then
+    // swap in a new one under the customer's first keystrokes.
+    this.initializeForm();
     this.company.set(await this.companies.getCurrentCompany());
     this.addingAccount.set(!!this.accounts.currentAccount);
-    this.initializeForm();
     this.querySubscription?.unsubscribe();
     this.querySubscription = this.route.queryParamMap.subscribe((query) => {
       const id = query.get('id');

@@ -322,6 +322,9 @@ describe('enrollment-summary', () => {
       const r = await render({ pass, settings: { customer_add_to_calendar: true } });
       await r.press('Enroll');
       expect(r.modals.dismiss).toHaveBeenCalled();
+      // The confirmation never shows under the closing wizard.
+      expect(r.text()).not.toContain('Continue Browsing');
+      expect(r.text()).not.toContain('Class Enrolled');
       // The offer's code loads on first use.
       await vi.waitFor(() => expect(r.modals.create).toHaveBeenCalled());
       const [options] = r.modals.create.mock.calls[0] as [Record<string, unknown>];

@@ -399,7 +399,13 @@ export class EnrollmentSummaryComponent {
         const data = this.getSchedulesEnrollData();
         await firstValueFrom(this.schedulesApi.schedulesEnroll({ companySlug, data }));
         await this.updateSchedule();
-        void this.addToCalendarModal();
+        if (this.offersCalendar()) {
+          // The offer replaces the wizard: its confirmation never shows, the button stays busy
+          // while the wizard closes.
+          this.enrolled.set(true);
+          void this.addToCalendarModal();
+          return;
+        }
       }
     } catch (err) {
       await this.fail(err);
@@ -489,9 +495,13 @@ export class EnrollmentSummaryComponent {
   /** With the studio's calendar offer, the wizard gives way to it. */
   async addToCalendarModal(): Promise<void> {
     const schedule = this.wizard.schedule;
-    if (!this.company()?.settings?.customer_add_to_calendar || !schedule) return;
+    if (!this.offersCalendar() || !schedule) return;
     await this.wizard.dismissEnrollmentModal();
     await this.offerCalendar(schedule);
+  }
+
+  private offersCalendar(): boolean {
+    return !!this.company()?.settings?.customer_add_to_calendar && !!this.wizard.schedule;
   }
 
   gotoSchedules(): Promise<void> {

@@ -46,7 +46,7 @@ describe('app-image-view-modal', () => {
   beforeEach(() => {
     toasts = [];
     media = fakeMedia();
-    const album = new PhotoAlbum();
+    const album = Object.assign(new PhotoAlbum(), { native: true });
     vi.spyOn(album, 'plugin').mockResolvedValue(media.plugin);
     vi.spyOn(album, 'appName').mockResolvedValue('Quillane');
     TestBed.configureTestingModule({

@@ -129,6 +129,25 @@ describe('date-picker-modal', () => {
     expect(['2024-03-06', '2024-03-07', '2024-03-09'].map(pickable)).toEqual(open);
   });
 
+  it('changes months with arrows a person can see, across the year, with month and year as text', async () => {
+    const { el, pickable } = await render({ selectedDate: '2024-12-05' });
+    const arrow = (which: string) =>
+      el.querySelector<HTMLButtonElement>(`[data-vc-arrow="${which}"]`)!;
+    for (const which of ['prev', 'next']) {
+      expect(arrow(which).style.visibility).not.toBe('hidden');
+      expect(arrow(which).disabled).toBe(false);
+    }
+    const month = el.querySelector<HTMLButtonElement>('[data-vc="month"]')!;
+    const year = el.querySelector<HTMLButtonElement>('[data-vc="year"]')!;
+    expect([month.innerText, year.innerText]).toEqual(['December', '2024']);
+    expect([month.disabled, year.disabled]).toEqual([true, true]);
+
+    arrow('next').click();
+    expect([month.innerText, year.innerText]).toEqual(['January', '2025']);
+    expect(arrow('next').style.visibility).not.toBe('hidden');
+    expect(pickable('2025-01-15')).toBe(true);
+  });
+
   it('hides the calendar while the opener loads a month, then shows the days it sent', async () => {
     const changes = new Subject<{ enableDates: string[] }>();
     const months: PickerMonth[] = [];

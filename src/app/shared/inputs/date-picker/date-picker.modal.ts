@@ -196,8 +196,10 @@ export class DatePickerModal implements AfterViewInit, OnDestroy {
     const calendar = new Calendar(this.host().nativeElement, {
       selectedTheme: 'light',
       locale: 'en-GB',
-      selectionMonthsMode: false,
-      selectionYearsMode: false,
+      // Month and year stand as text that cannot be edited; only the arrows change the month
+      // (false would hide the arrows too, and would keep the calendar inside this year).
+      selectionMonthsMode: 'only-arrows',
+      selectionYearsMode: 'only-arrows',
       enableDateToggle: false,
       ...(start ? { selectedDates: [start] } : {}),
       ...(startDate

@@ -7,6 +7,7 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -23,35 +24,46 @@ import { fieldAt, isEmptyChoice } from './record-fields';
  */
 @Component({
   selector: 'dropdown-select',
-  imports: [IonIcon, IonItem, IonLabel],
+  imports: [IonButton, IonIcon, IonItem, IonLabel],
   template: `
-    <ion-item
-      button
-      detail="false"
-      lines="none"
-      class="dropdown-field"
-      [disabled]="disabled()"
-      (click)="openDropdownSelectModal()"
-    >
-      <ion-label [class.placeholder]="!hasChoice()">{{ shownText() }}</ion-label>
-      @if (canCancel() && hasChoice()) {
-        <ion-icon
-          slot="end"
-          role="button"
-          aria-label="Clear"
-          [icon]="clearIcon"
+    <!-- The clear control sits beside the field's button, not in it, so keys and readers reach it. -->
+    <div class="dropdown-field">
+      <ion-item
+        button
+        detail="false"
+        lines="none"
+        [disabled]="disabled()"
+        (click)="openDropdownSelectModal()"
+      >
+        <ion-label [class.placeholder]="!hasChoice()">{{ shownText() }}</ion-label>
+        @if (!clearable()) {
+          <ion-icon slot="end" aria-hidden="true" [icon]="caretIcon" />
+        }
+      </ion-item>
+      @if (clearable()) {
+        <ion-button
+          class="clear-choice"
+          fill="clear"
+          color="medium"
+          [attr.aria-label]="clearLabel()"
           (click)="removeSelected($event)"
-        />
-      } @else {
-        <ion-icon slot="end" aria-hidden="true" [icon]="caretIcon" />
+        >
+          <ion-icon slot="icon-only" aria-hidden="true" [icon]="clearIcon" />
+        </ion-button>
       }
-    </ion-item>
+    </div>
   `,
   styles: `
     .dropdown-field {
-      --border-width: 1px;
-      --border-radius: 6px;
-      --border-color: var(--ion-color-medium);
+      display: flex;
+      align-items: center;
+      border: 1px solid var(--ion-color-medium);
+      border-radius: 6px;
+      overflow: hidden;
+    }
+    .dropdown-field ion-item {
+      flex: 1;
+      min-width: 0;
     }
     .placeholder {
       color: var(--ion-color-medium);
@@ -84,6 +96,8 @@ export class DropdownSelectComponent<T extends object = object> {
   /** What the field shows: the caller's `selected`, until the clear icon empties it. */
   private readonly shown = linkedSignal(() => this.selected());
   protected readonly hasChoice = computed(() => !isEmptyChoice(this.shown()));
+  protected readonly clearable = computed(() => this.canCancel() && this.hasChoice());
+  protected readonly clearLabel = computed(() => `Clear ${this.resourceName()}`.trim());
   protected readonly shownText = computed(() => {
     const value = this.shown();
     if (isEmptyChoice(value)) return `Select ${this.resourceName()}`;

@@ -290,7 +290,11 @@ describe('dropdown-select', () => {
   it('clears with the circled cross: cancel once, no sheet', async () => {
     const { el, fixture, modals, host } = setup(undefined, 'Hillside');
     expect(el.textContent).toContain('Hillside');
-    (el.querySelector('ion-icon[aria-label="Clear"]') as HTMLElement).click();
+    const clear = el.querySelector('ion-button.clear-choice') as HTMLElement;
+    // A button of its own, outside the field's button, named after what it clears.
+    expect(clear.closest('ion-item')).toBeNull();
+    expect(clear.getAttribute('aria-label')).toBe('Clear School');
+    clear.click();
     fixture.detectChanges();
     await settle();
     expect(host.events).toEqual([['cancel']]);

@@ -18,6 +18,7 @@ import {
   ROUTES,
   ServiceSummaryCache,
 } from '../../../../core';
+import { TextOnColorDirective } from '../../../../shared/display/contrast/text-on-color.directive';
 import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
 import { BookCache } from '../../../data/book.cache';
 import { CourseFilterService } from '../../../data/course-filter.service';
@@ -33,6 +34,7 @@ const TILES = 8;
   selector: 'app-book',
   imports: [
     EllipsisPipe,
+    TextOnColorDirective,
     IonContent,
     IonHeader,
     IonIcon,

@@ -26,6 +26,7 @@ import { debounceTime, tap } from 'rxjs';
 
 import type { KlassCategory } from '../../../../api';
 import { AppearanceService, ROUTES } from '../../../../core';
+import { TextOnColorDirective } from '../../../../shared/display/contrast/text-on-color.directive';
 import { ellipsis, EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { CourseFilterService } from '../../../data/course-filter.service';
@@ -44,6 +45,7 @@ export const CATEGORY_SEARCH_MS = 1500;
   imports: [
     CustomBackButtonComponent,
     EllipsisPipe,
+    TextOnColorDirective,
     IonButtons,
     IonContent,
     IonHeader,

@@ -147,9 +147,12 @@ async function render(options: Setup = {}) {
   await enter();
   const footer = () => el.querySelector<HTMLElement>('ion-footer ion-button');
   const setShown = (next: AnnotatedSchedule | 'missing') => (current = next);
+  // The tap's own work is awaited, not a guess at how long it takes.
+  const taps = [vi.spyOn(page, 'tapFooter'), vi.spyOn(page as never, 'guestLogin')];
   const tapFooter = async () => {
+    for (const tap of taps) tap.mockClear();
     footer()?.click();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await Promise.all(taps.flatMap((tap) => tap.mock.results.map((r) => r.value)));
     await settle();
   };
   return {
