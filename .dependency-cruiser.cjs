@@ -3,12 +3,8 @@
 // static import from main.ts (run beside this one by npm run lint).
 const FEATURES = '(accounts|booking|services|home|records|shop|cart)';
 
-// Start-up code reaches these only through import(), so the start bundle stays small. A new lazy
-// area joins LAZY_AREAS; a new heavy library (payment provider, slider, cropper...) LAZY_LIBRARIES.
-const LAZY_AREAS = ['booking', 'cart', 'services', 'records', 'shop'];
-const LAZY_LIBRARIES = ['progressbar.js', 'html2canvas'];
+const { LAZY_CODE } = require('./.dependency-cruiser.lazy.cjs');
 const START_UP = '^src/(main\\.ts$|app/app\\.|app/(core|shared|api)/)';
-const asPattern = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 module.exports = {
   forbidden: [
@@ -60,16 +56,19 @@ module.exports = {
       comment: "A feature reaches another only through that feature's index.ts, never its pages.",
       severity: 'error',
       from: { path: `^src/app/${FEATURES}/` },
-      to: { path: `^src/app/${FEATURES}/`, pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/index\\.ts$`] },
+      to: {
+        path: `^src/app/${FEATURES}/`,
+        pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/index\\.ts$`],
+      },
     },
     {
       name: 'start-up-never-loads-lazy-code',
       comment:
-        'The lazy areas and heavy libraries (LAZY_AREAS, LAZY_LIBRARIES above) load only with their routes, sheets and screens.',
+        'The lazy areas and heavy libraries (.dependency-cruiser.lazy.cjs) load only with their routes, sheets and screens.',
       severity: 'error',
       from: { path: START_UP },
       to: {
-        path: `^(src/app/(${LAZY_AREAS.join('|')})/|node_modules/(${LAZY_LIBRARIES.map(asPattern).join('|')})/)`,
+        path: LAZY_CODE,
         dependencyTypesNot: ['dynamic-import'],
       },
     },

@@ -4,17 +4,18 @@
  * start bundle just the same. A lazy route is an import(), so this pass cruises without them.
  */
 const base = require('./.dependency-cruiser.cjs');
+const { LAZY_CODE } = require('./.dependency-cruiser.lazy.cjs');
 
 module.exports = {
   forbidden: [
     {
       name: 'start-up-never-reaches-lazy-areas',
       comment:
-        'The booking, cart, services, records and shop areas and the payment libraries load only with their routes and sheets.',
+        'The lazy areas and heavy libraries (.dependency-cruiser.lazy.cjs) load only with their routes and sheets.',
       severity: 'error',
       from: { path: '^src/main\\.ts$' },
       to: {
-        path: '^(src/app/(booking|cart|services|records|shop)/|node_modules/(progressbar\\.js|html2canvas)/)',
+        path: LAZY_CODE,
         reachable: true,
       },
     },
