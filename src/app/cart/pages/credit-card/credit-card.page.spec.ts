@@ -6,12 +6,7 @@ import { CARD_STEPS, CardPaymentComponent, CardStepOutcome } from '../../checkou
 import { AppCloseModal } from '../../checkout/app-close.modal';
 import { committedCart, PAID, setupCheckout, studioWith } from '../../checkout/testing';
 import { PaymentCompletePage } from '../payment-complete.page';
-import {
-  CreditCardPage,
-  NOT_OPENED,
-  PAYMENT_UNSUCCESSFUL,
-  paymentProcessorOf,
-} from './credit-card.page';
+import { CreditCardPage, paymentProcessorOf } from './credit-card.page';
 
 @Component({
   selector: 'stub-card-step',
@@ -97,7 +92,11 @@ describe('card payment page', () => {
     expect(nav.push).not.toHaveBeenCalled();
     expect(carts.onTimeout).not.toHaveBeenCalled();
     expect(overlays.alerts()).toEqual([
-      { header: 'Error', message: PAYMENT_UNSUCCESSFUL, buttons: [{ text: 'Ok', role: 'cancel' }] },
+      {
+        header: 'Error',
+        message: 'Online payment was unsuccessful, please check your payment information.',
+        buttons: [{ text: 'Ok', role: 'cancel' }],
+      },
     ]);
   });
 
@@ -142,7 +141,9 @@ describe('card payment page', () => {
     carts.cart = committedCart({ authorize_uri: 'http://bank.test/3ds' });
     navigator.open.mockResolvedValueOnce(false);
     await page.confirm();
-    expect(overlays.alerts().map((a) => a['message'])).toEqual([NOT_OPENED]);
+    expect(overlays.alerts().map((a) => a['message'])).toEqual([
+      'The payment page could not be opened. Please try again later or contact us for assistance.',
+    ]);
   });
 
   it.each([
