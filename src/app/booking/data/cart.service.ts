@@ -119,9 +119,6 @@ export class CartService {
   hqCompanySettings: CompanySettings | null = null;
   hqSubCompanies: HqSubCompanies | null = null;
 
-  /** How many alerts this service has raised: a screen tells whether a step already said why. */
-  alertsRaised = 0;
-
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor() {
@@ -183,8 +180,10 @@ export class CartService {
    * Sends a whole cart (with `commit` and the other flags set) and publishes the priced answer.
    * Given a function, builds that cart from the latest published one once earlier writes are done.
    */
-  submitCart(cart: Cart | null | CartChange): Promise<Cart | null> {
-    return this.serialised(() => this.send(typeof cart === 'function' ? cart(this.cart) : cart));
+  submitCart(cart: Cart | null | CartChange, refusal?: string): Promise<Cart | null> {
+    return this.serialised(() =>
+      this.send(typeof cart === 'function' ? cart(this.cart) : cart, refusal),
+    );
   }
 
   // ---- Payment ----
@@ -207,7 +206,8 @@ export class CartService {
       const slug = await this.getCartCurrentCompanySlug();
       const answer = await this.send({ ...cart, commit: true });
       if (!answer) return null;
-      await this.finishCart(slug);
+      // Without its receipt the committed cart stays, uuid and all, until a check settles it.
+      if (isPaid(answer)) await this.finishCart(slug);
       return answer;
     });
   }
@@ -375,24 +375,27 @@ export class CartService {
 
   // ---- Failures ----
 
-  /** Shows why the server refused a sent cart; other failures are only logged. */
-  handleError(err: unknown, sent: Cart | null | undefined): void {
+  /**
+   * Shows why a sent cart failed, whatever the status, also when no answer came or it cannot be
+   * read: the server's reason where it gives one, else `refusal` for a refused request (when the
+   * caller has a better word for it) or the standard text.
+   */
+  handleError(err: unknown, sent: Cart | null | undefined, refusal?: string): void {
     this.logFailure(sent?.commit ? 'commit' : 'submit', err);
     const status = statusOf(err);
     const body = bodyOf(err);
-    if (status === 403) {
-      if (body.detail) this.alert(escapeHtml(body.detail));
-      return;
-    }
-    if (status !== 400) return;
     const checkout = body['checkout_data'] as ErrorBody | undefined;
-    const text = firstText(checkout?.non_field_errors);
+    const text = status === 400 ? firstText(checkout?.non_field_errors) : undefined;
     if (text !== undefined) {
       this.alert(sent?.commit ? this.commitRefusal(text) : escapeHtml(text));
       return;
     }
-    const other = firstText(body.non_field_errors);
-    if (other !== undefined) this.alert(escapeHtml(other));
+    const refused = status !== undefined && status >= 400 && status < 500;
+    const reason = refused
+      ? (firstText(body.non_field_errors) ?? (typeof body.detail === 'string' ? body.detail : ''))
+      : '';
+    if (reason.trim()) this.alert(escapeHtml(reason));
+    else this.alert((refused && refusal) || CART_UNAVAILABLE);
   }
 
   /**
@@ -400,7 +403,6 @@ export class CartService {
    * outside text must come escaped. Resolves once it is shown.
    */
   alert(message: string, header = 'Error'): Promise<void> {
-    this.alertsRaised += 1;
     return this.overlays
       .alert({ ...(header ? { header } : {}), message, buttons: [{ text: 'Ok', role: 'cancel' }] })
       .then((alert) => alert.present());
@@ -562,8 +564,11 @@ export class CartService {
     return appliedDiscountCodes(this.cart, (amount) => this.money.transform(amount));
   }
 
-  /** Applies a code; a code already on the invoice is returned as it is, without a request. */
-  async applyDiscount(code: string): Promise<Cart | string | undefined> {
+  /**
+   * Applies a code; a code already on the invoice is returned as it is, without a request. A
+   * refusal without the server's reason is told with `refusal`.
+   */
+  async applyDiscount(code: string, refusal?: string): Promise<Cart | string | undefined> {
     let applied = false;
     const answer = await this.changeLines((latest) => {
       const listed = appliedDiscountCodes(latest, String).map((c) => c.code);
@@ -575,7 +580,7 @@ export class CartService {
       // Codes the server did not apply are not sent again.
       data.discount_codes = [...listed, code];
       return cartToSend(latest, { checkout_data: data });
-    });
+    }, refusal);
     return applied ? code : answer;
   }
 
@@ -622,9 +627,12 @@ export class CartService {
   }
 
   /** Sends a change through the write queue; a stopped guard shows its alert and sends nothing. */
-  private async changeLines(change: (latest: Cart | null) => Cart): Promise<Cart | undefined> {
+  private async changeLines(
+    change: (latest: Cart | null) => Cart,
+    refusal?: string,
+  ): Promise<Cart | undefined> {
     try {
-      return (await this.submitCart(change)) ?? undefined;
+      return (await this.submitCart(change, refusal)) ?? undefined;
     } catch (err) {
       if (!(err instanceof CartGuard)) throw err;
       if (err.message) this.alert(err.message);
@@ -646,7 +654,7 @@ export class CartService {
     return run;
   }
 
-  private async send(cart: Cart | null): Promise<Cart | null> {
+  private async send(cart: Cart | null, refusal?: string): Promise<Cart | null> {
     const companySlug = await this.getCartCurrentCompanySlug();
     if (!cart || !this.hasCartItems(cart)) {
       // The last line is gone: so is the stored uuid, or the line would return at the next start.
@@ -666,7 +674,7 @@ export class CartService {
       this.publish(answer);
       return answer;
     } catch (err) {
-      this.handleError(err, body);
+      this.handleError(err, body, refusal);
       return null;
     }
   }

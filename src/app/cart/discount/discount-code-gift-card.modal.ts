@@ -318,15 +318,13 @@ export class DiscountCodeGiftCardModal implements OnInit {
   submit(): Promise<void> {
     return this.change(async () => {
       const typed = this.code.value.trim();
-      const raised = this.carts.alertsRaised;
-      const answer = await this.carts.applyDiscount(typed);
+      // A refusal always ends with one message: the server's reason, or this sheet's text.
+      const answer = await this.carts.applyDiscount(typed, NOT_VALID);
       if (typeof answer === 'string') {
         await this.carts.alert(ALREADY_APPLIED, '');
       } else if (answer) {
         if (carriesCode(answer, typed)) this.code.reset('');
         else await this.carts.alert(NOT_APPLICABLE, '');
-      } else if (this.carts.alertsRaised === raised) {
-        await this.carts.alert(NOT_VALID, '');
       }
       this.refreshCodes();
     });
@@ -389,19 +387,22 @@ export class DiscountCodeGiftCardModal implements OnInit {
     this.setSelectedVouchers();
   }
 
-  /** One cart change at a time, under the spinner; a failure only closes the spinner. */
+  /**
+   * One cart change at a time, under the spinner; a failure only closes the spinner. The next
+   * change may start as soon as this one's outcome is known, while the spinner still fades.
+   */
   private async change(step: () => Promise<void>): Promise<void> {
+    let overlay: HTMLIonLoadingElement | undefined;
     await this.changes.run(async () => {
-      const overlay = await this.loading.create();
+      overlay = await this.loading.create();
       await overlay.present();
       try {
         await step();
       } catch {
         // The cart service has said why.
-      } finally {
-        await overlay.dismiss();
       }
     });
+    await overlay?.dismiss();
   }
 }
 
