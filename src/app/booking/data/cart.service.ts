@@ -271,15 +271,7 @@ export class CartService {
         );
       } catch (err) {
         this.logFailure('cancel', err);
-        const body = bodyOf(err);
-        const status = statusOf(err);
-        const text =
-          status === 400
-            ? firstText(body.non_field_errors)
-            : status === 403
-              ? body.detail
-              : undefined;
-        this.alert(text ? escapeHtml(text) : CART_UNAVAILABLE);
+        this.alert(this.failureMessage(err));
         throw err;
       }
       if (clear) {
@@ -390,12 +382,22 @@ export class CartService {
       this.alert(sent?.commit ? this.commitRefusal(text) : escapeHtml(text));
       return;
     }
-    const refused = status !== undefined && status >= 400 && status < 500;
-    const reason = refused
-      ? (firstText(body.non_field_errors) ?? (typeof body.detail === 'string' ? body.detail : ''))
-      : '';
-    if (reason.trim()) this.alert(escapeHtml(reason));
-    else this.alert((refused && refusal) || CART_UNAVAILABLE);
+    this.alert(this.failureMessage(err, refusal));
+  }
+
+  /**
+   * What the customer is told of a failed cart request, as markup: the server's reason for a
+   * refused request, else `refusal` when the caller has a better word for it, else the standard
+   * text; also for an answer that never came or cannot be read.
+   */
+  failureMessage(err: unknown, refusal?: string): string {
+    const status = statusOf(err);
+    if (status === undefined || status < 400 || status >= 500) return CART_UNAVAILABLE;
+    const body = bodyOf(err);
+    const reason =
+      firstText(body.non_field_errors) ?? (typeof body.detail === 'string' ? body.detail : '');
+    if (reason.trim()) return escapeHtml(reason);
+    return refusal || CART_UNAVAILABLE;
   }
 
   /**

@@ -206,14 +206,15 @@ describe('card payment page', () => {
     expect(carts.checkCart).toHaveBeenCalledTimes(1);
   });
 
-  it('puts the busy flag back and passes a failed check on', async () => {
+  it('says why a check failed and puts the busy flag back', async () => {
     const { page, carts } = await render();
     const failure = { status: 500 };
     carts.checkCart.mockRejectedValueOnce(failure);
     const done = page.checkPaymentComplete();
-    const caught = done.catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(await caught).toBe(failure);
+    await done;
+    expect(carts.failureMessage).toHaveBeenCalledWith(failure);
+    expect(carts.alert).toHaveBeenCalledWith('Why it failed.');
     expect(page.submitting()).toBe(false);
   });
 
@@ -221,7 +222,7 @@ describe('card payment page', () => {
     ['"Cancel"', 'cancel', 0, 0],
     ['"Confirm"', 'confirm', 1, 1],
   ])('cancels only on %s', async (_, role, cancels, closes) => {
-    const { page, carts, overlays } = await render();
+    const { page, carts, overlays, sheet } = await render();
     overlays.alertRole = role;
     await page.cancel();
     expect(overlays.alerts()[0]).toEqual({
@@ -233,25 +234,25 @@ describe('card payment page', () => {
       ],
     });
     expect(carts.cancelPayment).toHaveBeenCalledTimes(cancels);
-    expect(overlays.dismissTop).toHaveBeenCalledTimes(closes);
+    expect(sheet.close).toHaveBeenCalledTimes(closes);
   });
 
   it('stays open when the cancellation is refused', async () => {
-    const { page, carts, overlays } = await render();
+    const { page, carts, overlays, sheet } = await render();
     overlays.alertRole = 'confirm';
     carts.cancelPayment.mockRejectedValueOnce({ status: 400 });
     await page.cancel();
-    expect(overlays.dismissTop).not.toHaveBeenCalled();
+    expect(sheet.close).not.toHaveBeenCalled();
     expect(page.cancelling()).toBe(false);
   });
 
   it('ends on the complete page when the last check at time-out finds the receipt', async () => {
-    const { page, carts, nav, overlays } = await render();
+    const { page, carts, nav, overlays, sheet } = await render();
     carts.checkCart.mockResolvedValueOnce(PAID);
     await page.onTimeout();
     expect(nav.push).toHaveBeenCalledWith(PaymentCompletePage);
     expect(carts.onTimeout).not.toHaveBeenCalled();
-    expect(overlays.dismissTop).not.toHaveBeenCalled();
+    expect(sheet.close).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -260,11 +261,11 @@ describe('card payment page', () => {
   ])(
     'clears the payment, closes and tells the customer when the check is %s',
     async (_, answer) => {
-      const { page, carts, overlays } = await render();
+      const { page, carts, overlays, sheet } = await render();
       carts.checkCart.mockImplementationOnce(answer);
       await page.onTimeout();
       expect(carts.onTimeout).toHaveBeenCalled();
-      expect(overlays.dismissTop).toHaveBeenCalled();
+      expect(sheet.close).toHaveBeenCalled();
       expect(overlays.alerts()).toEqual([
         {
           header: 'Payment Timeout',

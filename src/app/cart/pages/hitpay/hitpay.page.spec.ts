@@ -144,7 +144,7 @@ describe('hosted payment page', () => {
   });
 
   it('the time-out closes the browser without a check of its own and tells the customer', async () => {
-    const { page, carts, browsers, unpaid, overlays } = await render('android');
+    const { page, carts, browsers, unpaid, overlays, sheet } = await render('android');
     carts.checkCart.mockResolvedValueOnce(unpaid);
     await page.confirm();
     const [browser] = browsers.opened;
@@ -155,7 +155,7 @@ describe('hosted payment page', () => {
     // Only the time-out's own check ran: closing by the app starts none.
     expect(carts.checkCart).toHaveBeenCalledTimes(2);
     expect(carts.onTimeout).toHaveBeenCalled();
-    expect(overlays.dismissTop).toHaveBeenCalled();
+    expect(sheet.close).toHaveBeenCalled();
     expect(overlays.alerts().map((a) => a['header'])).toEqual(['Payment Timeout']);
   });
 

@@ -132,7 +132,7 @@ describe('PayNow page', () => {
   });
 
   it('cancelling warns about the QR code and hides it while the cancellation runs', async () => {
-    const { page, carts, overlays, text, fixture } = await render();
+    const { page, carts, overlays, text, fixture, sheet } = await render();
     overlays.alertRole = 'confirm';
     let finish!: () => void;
     carts.cancelPayment.mockReturnValueOnce(new Promise((r) => (finish = () => r(undefined))));
@@ -146,7 +146,7 @@ describe('PayNow page', () => {
     expect(text()).not.toContain('Save QR Code');
     finish();
     await done;
-    expect(overlays.dismissTop).toHaveBeenCalled();
+    expect(sheet.close).toHaveBeenCalled();
   });
 
   it('the time-out clears the payment and warns about the QR code', async () => {
