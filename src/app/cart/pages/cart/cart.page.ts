@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,10 +24,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { chevronForward, closeCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -98,10 +101,12 @@ interface DatedEntry {
     IonList,
     IonListHeader,
     IonSkeletonText,
+    IonSpinner,
     IonTextarea,
     IonTitle,
     IonToggle,
     IonToolbar,
+    NgTemplateOutlet,
   ],
   providers: [CartInvoices],
   templateUrl: './cart.page.html',
@@ -115,6 +120,7 @@ export class CartPage {
   private readonly studio = inject(CurrentCompanyService);
   private readonly pickups = inject(PickupLocationService);
   private readonly modals = inject(ModalController);
+  private readonly loading = inject(LoadingController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly money = inject(CurrencyFormatPipe);
@@ -131,6 +137,8 @@ export class CartPage {
   readonly totalCreditNotes = signal<CreditNoteTotal | null>(null);
   readonly kinds = signal<LineKinds>(NO_KINDS);
   readonly pickupLocations = signal<PickupLocation[] | undefined>(undefined);
+  /** The entry steps run: the rows show busy and take no tap until they end. */
+  readonly starting = signal(false);
   /** Redraws what reads the request's pickup place and note, which live on the cart object. */
   private readonly requestEdits = signal(0);
 
@@ -195,16 +203,21 @@ export class CartPage {
 
   /** Every time the page has been shown: the resumption, then the balance, line kinds, pickups. */
   async ionViewDidEnter(): Promise<void> {
-    const company = await this.companyRead;
-    void this.opener.resume(company);
+    this.starting.set(true);
     try {
-      this.totalCreditNotes.set(await this.carts.getTotalCreditNotes());
-    } catch {
-      return;
+      const company = await this.companyRead;
+      void this.opener.resume(company);
+      try {
+        this.totalCreditNotes.set(await this.carts.getTotalCreditNotes());
+      } catch {
+        return;
+      }
+      // At start-up the cart may still be on its way.
+      this.kinds.set(lineKinds(await this.carts.getCurrentCart()));
+      await this.setPickUpLocations();
+    } finally {
+      this.starting.set(false);
     }
-    // At start-up the cart may still be on its way.
-    this.kinds.set(lineKinds(await this.carts.getCurrentCart()));
-    await this.setPickUpLocations();
   }
 
   canDeleteInvoiceItem(line: InvoiceItem): boolean {
@@ -319,15 +332,22 @@ export class CartPage {
     this.requestEdits.update((n) => n + 1);
   }
 
-  /** One cart change at a time under the spinner; the cart service reports a refusal itself. */
+  /**
+   * One cart change at a time under the spinner; the cart service reports a refusal itself. The
+   * next change may start once this one's outcome is known, while the spinner still fades.
+   */
   private async change(step: () => Promise<void>): Promise<void> {
+    let overlay: HTMLIonLoadingElement | undefined;
     await this.changes.run(async () => {
+      overlay = await this.loading.create();
+      await overlay.present();
       try {
-        await this.opener.withLoading(step);
+        await step();
       } catch {
-        // The spinner is gone; the cart service has said why.
+        // The cart service has said why.
       }
     });
+    await overlay?.dismiss();
   }
 }
 

@@ -32,12 +32,13 @@ describe('card payment page', () => {
   beforeEach(() => vi.useFakeTimers({ now: Date.parse('2027-03-01T12:00:00Z') }));
   afterEach(() => vi.useRealTimers());
 
-  async function render(cart = committedCart()) {
+  async function render(cart = committedCart(), pendingSeen = false) {
     const harness = setupCheckout([
       { provide: CARD_STEPS, useValue: { stripe: async () => StubStep } },
     ]);
     harness.carts.publish(cart);
     const fixture = TestBed.createComponent(CreditCardPage);
+    if (pendingSeen) fixture.componentRef.setInput('pendingSeen', true);
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
@@ -118,6 +119,57 @@ describe('card payment page', () => {
     await again;
     expect(step.confirm).toHaveBeenCalledTimes(1 + secondSteps);
     expect(nav.push).toHaveBeenCalledTimes(answer ? 1 : 0);
+  });
+
+  it('reopened on a payment the opener found pending, checks before a new card is charged', async () => {
+    const { page, step, carts } = await render(committedCart(), true);
+    carts.checkCart.mockResolvedValueOnce(carts.cart);
+    const confirmed = page.confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(carts.checkCart).toHaveBeenCalledTimes(1);
+    expect(carts.checkCart.mock.invocationCallOrder[0]).toBeLessThan(
+      step.confirm.mock.invocationCallOrder[0],
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    await confirmed;
+    expect(step.confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a handed-over card waits for the bank, rather than showing a form as if new', async () => {
+    const bank = committedCart({ omise_token: 'tokn_1', authorize_uri: 'https://bank.test/3ds' });
+    const { text, fixture } = await render(bank, true);
+    fixture.detectChanges();
+    expect(text()).toContain("Your payment is waiting for your bank's confirmation.");
+  });
+
+  it('back from the bank page without finishing: one check, and the same words when pending', async () => {
+    const bank = committedCart({ omise_token: 'tokn_1', authorize_uri: 'https://bank.test/3ds' });
+    const { text, fixture, carts, device, overlays } = await render(bank);
+    fixture.detectChanges();
+    expect(text()).not.toContain('waiting for your bank');
+    device.listener?.(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(carts.checkCart).toHaveBeenCalledTimes(1);
+    expect(text()).toContain("Your payment is waiting for your bank's confirmation.");
+    expect(overlays.alerts()).toEqual([]);
+  });
+
+  it('at a time-out during the confirmation closes the please-wait overlay, then the sheet itself', async () => {
+    const { page, step, overlays, sheet, carts } = await render();
+    step.confirm.mockReturnValueOnce(new Promise(() => undefined));
+    void page.confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    const [overlay] = overlays.created;
+    expect(overlay.options['component']).toBe(AppCloseModal);
+    await page.onTimeout();
+    expect(carts.onTimeout).toHaveBeenCalled();
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(overlay.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
+      sheet.close.mock.invocationCallOrder[0],
+    );
+    expect(overlays.dismissTop).not.toHaveBeenCalled();
   });
 
   it('goes to the bank when the cart asks for a confirmation, and checks on the return', async () => {
