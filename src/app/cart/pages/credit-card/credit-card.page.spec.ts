@@ -299,7 +299,7 @@ describe('card payment page', () => {
   });
 
   it('ends on the complete page when the last check at time-out finds the receipt', async () => {
-    const { page, carts, nav, overlays, sheet } = await render();
+    const { page, carts, nav, sheet } = await render();
     carts.checkCart.mockResolvedValueOnce(PAID);
     await page.onTimeout();
     expect(nav.push).toHaveBeenCalledWith(PaymentCompletePage);
