@@ -114,14 +114,17 @@ export class CheckoutOpener {
     if (method) await this.checkout(method, true);
   }
 
-  /** Presents the loading overlay for `step`; it closes when the step ends, also on failure. */
+  /**
+   * Presents the loading overlay for `step`; it closes when the step ends, also on failure. The
+   * step's outcome does not wait for the overlay to fade, so the next tap is taken at once.
+   */
   async withLoading<T>(step: () => Promise<T>): Promise<T> {
     const overlay = await this.loading.create();
     await overlay.present();
     try {
       return await step();
     } finally {
-      await overlay.dismiss();
+      void overlay.dismiss();
     }
   }
 

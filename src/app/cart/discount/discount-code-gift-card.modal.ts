@@ -117,7 +117,7 @@ const REMOVED = 'Removed successfully.';
         @if (passes(); as list) {
           @if (list.length) {
             <ion-list>
-              <ion-list-header><h3>My Gifts</h3></ion-list-header>
+              <ion-list-header role="listitem"><h3>My Gifts</h3></ion-list-header>
               @for (pass of list; track pass.id) {
                 <ion-item>
                   <ion-thumbnail slot="start">

@@ -137,8 +137,8 @@ export class CartPage {
   readonly totalCreditNotes = signal<CreditNoteTotal | null>(null);
   readonly kinds = signal<LineKinds>(NO_KINDS);
   readonly pickupLocations = signal<PickupLocation[] | undefined>(undefined);
-  /** The entry steps run: the rows show busy and take no tap until they end. */
-  readonly starting = signal(false);
+  /** Until the entry steps of a showing have ended, the rows show busy and take no tap. */
+  readonly starting = signal(true);
   /** Redraws what reads the request's pickup place and note, which live on the cart object. */
   private readonly requestEdits = signal(0);
 
