@@ -153,16 +153,20 @@ test.describe('card-token provider', () => {
     });
   });
 
-  async function payWithNewCard(page: Page, save: boolean) {
+  async function confirmNewCard(page: Page, number: string, save = false) {
     const checkout = sheet(page);
     await checkout.getByRole('textbox', { name: 'Name on Card' }).fill('Ada Lovelace');
-    await checkout.getByRole('textbox', { name: 'Card Number' }).fill('4111111111111111');
+    await checkout.getByRole('textbox', { name: 'Card Number' }).fill(number);
     await checkout.getByRole('textbox', { name: 'Expiry month' }).fill('12');
     await checkout.getByRole('textbox', { name: 'Expiry year' }).fill('35');
     await checkout.getByRole('textbox', { name: 'Security code' }).fill('123');
     if (save) await checkout.getByRole('switch', { name: 'Save Card' }).click();
     await checkout.getByRole('button', { name: 'Confirm' }).click();
-    await expect(checkout.getByText('Payment complete.')).toBeVisible();
+  }
+
+  async function payWithNewCard(page: Page, save: boolean) {
+    await confirmNewCard(page, '4111111111111111', save);
+    await expect(sheet(page).getByText('Payment complete.')).toBeVisible();
   }
 
   /**
@@ -216,13 +220,8 @@ test.describe('card-token provider', () => {
     await resumed;
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.getByRole('button', { name: 'Credit Card' }).click();
-    const checkout = sheet(page);
-    await checkout.getByRole('textbox', { name: 'Name on Card' }).fill('Ada Lovelace');
-    await checkout.getByRole('textbox', { name: 'Card Number' }).fill('4000000000003220');
-    await checkout.getByRole('textbox', { name: 'Expiry month' }).fill('12');
-    await checkout.getByRole('textbox', { name: 'Expiry year' }).fill('35');
-    await checkout.getByRole('textbox', { name: 'Security code' }).fill('123');
-    await checkout.getByRole('button', { name: 'Confirm' }).click();
+    // This card's bank asks the customer at its own page.
+    await confirmNewCard(page, '4000000000003220');
     await expect(page).toHaveURL(new RegExp(`/__bank/charges/${cart.uuid}$`));
 
     const seen = checks(page, cart.uuid);
