@@ -114,17 +114,14 @@ export class CheckoutOpener {
     if (method) await this.checkout(method, true);
   }
 
-  /**
-   * Presents the loading overlay for `step`; it closes when the step ends, also on failure. The
-   * step's outcome does not wait for the overlay to fade, so the next tap is taken at once.
-   */
+  /** Presents the loading overlay for `step`; it closes when the step ends, also on failure. */
   async withLoading<T>(step: () => Promise<T>): Promise<T> {
     const overlay = await this.loading.create();
     await overlay.present();
     try {
       return await step();
     } finally {
-      void overlay.dismiss();
+      await overlay.dismiss();
     }
   }
 

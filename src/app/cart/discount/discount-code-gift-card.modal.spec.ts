@@ -112,21 +112,27 @@ describe('discount code and gift card sheet', () => {
     expect(ctx.modal.code.value).toBe(left);
   });
 
-  it('takes the next Use as soon as the first has its answer, while the spinner still fades', async () => {
+  it('takes the next Use once the first has its answer, and shows its spinner after the first has faded', async () => {
     const ctx = setup();
     await open(ctx);
+    const spinners = () => ctx.overlays.created.filter((o) => !('buttons' in o.options));
+    let faded!: () => void;
     let answer!: (c: Cart) => void;
     ctx.carts.applyDiscount.mockReturnValueOnce(new Promise((r) => (answer = r)));
     ctx.modal.code.setValue('B');
-    void ctx.modal.submit();
-    await vi.waitFor(() => expect(ctx.overlays.created).toHaveLength(1));
-    ctx.overlays.created[0].dismiss.mockReturnValue(new Promise(() => undefined));
+    const first = ctx.modal.submit();
+    await vi.waitFor(() => expect(spinners()).toHaveLength(1));
+    spinners()[0].dismiss.mockReturnValue(new Promise((r) => (faded = () => r(true))));
     answer(pricedWith(['B']));
-    await vi.waitFor(() => expect(ctx.overlays.created[0].dismiss).toHaveBeenCalled());
+    await first;
 
     ctx.carts.applyDiscount.mockResolvedValueOnce(undefined);
     ctx.modal.code.setValue('C');
-    await ctx.modal.submit();
+    const second = ctx.modal.submit();
+    await Promise.resolve();
+    expect(spinners()).toHaveLength(1);
+    faded();
+    await second;
     expect(ctx.carts.applyDiscount.mock.calls.map((c) => c[0])).toEqual(['B', 'C']);
   });
 

@@ -231,17 +231,26 @@ describe('cart summary page', () => {
     expect(el.querySelector('ion-spinner[aria-label="Updating the cart"]')).toBeNull();
   });
 
-  it('takes the next removal as soon as the first has its answer, while the spinner still fades', async () => {
+  it('takes the next removal once the first has its answer, and shows its spinner after the first has faded', async () => {
     const ctx = setup(cart(), studio({}));
     await show(ctx);
     const items = ctx.page.newLines();
+    await vi.waitFor(() => expect(ctx.spinners).toHaveLength(0));
+    let faded!: () => void;
+    let removed!: () => void;
+    ctx.carts.removePlan.mockReturnValueOnce(new Promise((r) => (removed = () => r(undefined))));
     const first = ctx.page.removeInvoiceItem(items[2]);
     await vi.waitFor(() => expect(ctx.spinners).toHaveLength(1));
-    ctx.spinners[0].dismiss.mockReturnValue(new Promise(() => undefined));
-    await vi.waitFor(() => expect(ctx.spinners[0].dismiss).toHaveBeenCalled());
-    await ctx.page.removeInvoiceItem(items[0]);
+    ctx.spinners[0].dismiss.mockReturnValue(new Promise((r) => (faded = () => r(true))));
+    removed();
+    await first;
+    const second = ctx.page.removeInvoiceItem(items[0]);
+    await Promise.resolve();
+    expect(ctx.spinners).toHaveLength(1);
+    faded();
+    await second;
+    expect(ctx.spinners).toHaveLength(2);
     expect(ctx.carts.removePlan.mock.calls).toEqual([[2], [0]]);
-    void first;
   });
 
   it('keeps the line kinds of the last showing when the balance cannot be read', async () => {

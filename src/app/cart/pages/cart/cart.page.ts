@@ -48,7 +48,7 @@ import { CurrencyFormatPipe, CurrentCompanyService, ROUTES, UserService } from '
 import { DescriptionTextComponent } from '../../../shared';
 import { GiftPassActiveCacheService } from '../../../shop';
 import { CheckoutOpener } from '../../checkout/checkout-opener';
-import { OneAtATime } from '../../checkout/one-at-a-time';
+import { SpinnerSteps } from '../../checkout/one-at-a-time';
 import { InvoiceItemComponent } from '../../invoice/invoice-item.component';
 import { InvoiceComponent } from '../../invoice/invoice.component';
 import { CartInvoices } from '../../summary/cart-invoices';
@@ -120,13 +120,12 @@ export class CartPage {
   private readonly studio = inject(CurrentCompanyService);
   private readonly pickups = inject(PickupLocationService);
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly money = inject(CurrencyFormatPipe);
   private readonly invoiceList = inject(CartInvoices);
   private readonly gifts = inject(GiftPassActiveCacheService);
-  private readonly changes = new OneAtATime();
+  private readonly changes = new SpinnerSteps(inject(LoadingController));
 
   protected readonly removeIcon = closeCircle;
   protected readonly chevron = chevronForward;
@@ -227,7 +226,7 @@ export class CartPage {
   /** Removes the request line the invoice line was priced from. */
   removeInvoiceItem(line: InvoiceItem, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    return this.change(async () => {
+    return this.changes.run(async () => {
       const position = requestLineOf(line, this.carts.cart);
       if (position < 0) return;
       await this.carts.removePlan(position);
@@ -236,12 +235,12 @@ export class CartPage {
 
   removePlan(position: number, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    return this.change(() => this.carts.removePlan(position));
+    return this.changes.run(() => this.carts.removePlan(position));
   }
 
   removeInvoice(invoice: Invoice, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    return this.change(async () => {
+    return this.changes.run(async () => {
       await this.carts.removeInvoice([invoice.id]);
       this.invoiceList.keepOnly(this.carts.cart);
     });
@@ -250,7 +249,7 @@ export class CartPage {
   async onCreditsNotesToggleChange(event: Event): Promise<void> {
     const toggle = event.target as HTMLIonToggleElement;
     const on = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
-    await this.change(() => this.carts.applyCreditNotes(on));
+    await this.changes.run(() => this.carts.applyCreditNotes(on));
     // A refused or ignored change shows the cart's own state again.
     toggle.checked = !!this.carts.cart?.use_credit_notes;
   }
@@ -330,24 +329,6 @@ export class CartPage {
     if (places.length !== 1 || !data) return;
     data.pickup_location = places[0].id;
     this.requestEdits.update((n) => n + 1);
-  }
-
-  /**
-   * One cart change at a time under the spinner; the cart service reports a refusal itself. The
-   * next change may start once this one's outcome is known, while the spinner still fades.
-   */
-  private async change(step: () => Promise<void>): Promise<void> {
-    let overlay: HTMLIonLoadingElement | undefined;
-    await this.changes.run(async () => {
-      overlay = await this.loading.create();
-      await overlay.present();
-      try {
-        await step();
-      } catch {
-        // The cart service has said why.
-      }
-    });
-    await overlay?.dismiss();
   }
 }
 
