@@ -87,8 +87,8 @@ export class CheckoutActions {
     let checked;
     try {
       checked = await this.opener.withLoading(() => this.carts.checkCart());
-    } catch {
-      await this.say(CART_UNAVAILABLE);
+    } catch (err) {
+      await this.say(this.carts.failureMessage(err));
       return;
     }
     if (isPaid(checked)) await this.opener.open(await completePage());
