@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { commitCart, signIn } from './helpers';
 import { stripeConfirmations } from './stripe-stand-in';
@@ -10,20 +11,29 @@ const settings = (request: APIRequestContext, data: Record<string, unknown>) =>
     data: { enroll_online_without_payment: false, ...data },
   });
 
-/** Signs in, commits a cart at the fake and opens the app anew on the cart tab. */
+const isCheck = (uuid: string) => (r: Request) =>
+  r.method() === 'PUT' && r.url() === `${FAKE}/cus/payment/cart/quillane/${uuid}/`;
+/** The answer to the next check of the cart. */
+const nextCheck = (page: Page, uuid: string) =>
+  page.waitForResponse((r) => isCheck(uuid)(r.request()));
+
+/**
+ * Signs in, commits a cart at the fake and opens the app anew on the cart tab, which checks the
+ * started payment once before it reopens it.
+ */
 async function openCommittedCart(page: Page, request: APIRequestContext) {
   await signIn(page);
   const cart = await commitCart(page, request);
+  const resumed = nextCheck(page, cart.uuid);
   await page.goto('/tabs/cart');
+  await resumed;
   return cart;
 }
 
 const checks = (page: Page, uuid: string) => {
   const seen: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url() === `${FAKE}/cus/payment/cart/quillane/${uuid}/`) {
-      seen.push(r.postData() ?? '');
-    }
+    if (isCheck(uuid)(r)) seen.push(r.postData() ?? '');
   });
   return seen;
 };
@@ -60,7 +70,8 @@ test.describe('Stripe', () => {
       },
     ]);
     await page.waitForTimeout(1500);
-    expect(seen).toEqual([]);
+    // The reopened payment was checked once before the card step; the declined card is not.
+    expect(seen).toEqual(['{}']);
   });
 
   test('a payment still pending at its check ends on the complete page at the next Confirm, without a second card step', async ({
@@ -82,6 +93,54 @@ test.describe('Stripe', () => {
     await sheet(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(sheet(page).getByText('Payment complete.')).toBeVisible();
     expect(await stripeConfirmations(page)).toHaveLength(1);
+    await expectAccessible(page, 'payment complete after a pending check');
+  });
+
+  test('the time runs out while the bank never answers the confirmation: nothing is left on screen', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    const cart = await commitCart(page, request);
+    // Seconds of the reservation are left by the server's clock.
+    await request.post(`${FAKE}/__payments/clock`, { data: { skew_seconds: 880 } });
+    const resumed = nextCheck(page, cart.uuid);
+    await page.goto('/tabs/cart');
+    await resumed;
+    await enterCard(page, '4000 0000 0000 3220');
+    await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+    const pleaseWait = page.locator('app-app-close-modal');
+    await expect(pleaseWait.getByText('You will be redirected to your bank')).toBeVisible();
+
+    const timeout = page.locator('ion-alert', { hasText: 'Your payment session has timed out.' });
+    await expect(timeout.getByRole('heading', { name: 'Payment Timeout' })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(pleaseWait).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+    await expectAccessible(page, 'time-out alert after a confirmation that never ended');
+    await timeout.getByRole('button', { name: 'Ok' }).click();
+    await expect(timeout).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByText('Amount Due')).toBeVisible();
+    await expectAccessible(page, 'cart after the time-out');
+  });
+
+  test('a card payment that went through while the app was away ends on the complete page, not a second card form', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    const cart = await commitCart(page, request);
+    await request.post(`${FAKE}/__payments/stripe/confirm`, {
+      data: { client_secret: `${cart.stripe_payment_intent}_secret_fake` },
+    });
+    await page.goto('/tabs/cart');
+    await expect(sheet(page).getByText('Payment complete.')).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+    await expect(page.getByText('Your cart is empty')).toBeVisible();
+    expect(await stripeConfirmations(page)).toEqual([]);
+    await expectAccessible(page, 'payment complete on resumption');
   });
 });
 
@@ -94,16 +153,20 @@ test.describe('card-token provider', () => {
     });
   });
 
-  async function payWithNewCard(page: Page, save: boolean) {
+  async function confirmNewCard(page: Page, number: string, save = false) {
     const checkout = sheet(page);
     await checkout.getByRole('textbox', { name: 'Name on Card' }).fill('Ada Lovelace');
-    await checkout.getByRole('textbox', { name: 'Card Number' }).fill('4111111111111111');
+    await checkout.getByRole('textbox', { name: 'Card Number' }).fill(number);
     await checkout.getByRole('textbox', { name: 'Expiry month' }).fill('12');
     await checkout.getByRole('textbox', { name: 'Expiry year' }).fill('35');
     await checkout.getByRole('textbox', { name: 'Security code' }).fill('123');
     if (save) await checkout.getByRole('switch', { name: 'Save Card' }).click();
     await checkout.getByRole('button', { name: 'Confirm' }).click();
-    await expect(checkout.getByText('Payment complete.')).toBeVisible();
+  }
+
+  async function payWithNewCard(page: Page, save: boolean) {
+    await confirmNewCard(page, '4111111111111111', save);
+    await expect(sheet(page).getByText('Payment complete.')).toBeVisible();
   }
 
   /**
@@ -117,7 +180,7 @@ test.describe('card-token provider', () => {
     });
     const seen = checks(page, cart.uuid);
     await page.goto('/tabs/cart');
-    return seen;
+    return { seen, cart };
   }
 
   test('a new card kept on file pays; the next checkout offers it and pays with it', async ({
@@ -125,21 +188,49 @@ test.describe('card-token provider', () => {
     request,
   }) => {
     await signIn(page);
-    const seen = await reopenCardPayment(page, request);
+    const { seen } = await reopenCardPayment(page, request);
     await payWithNewCard(page, true);
+    // The earlier card was seen pending: Confirm checks again before the new card is handed over,
+    // so a charge that lands meanwhile is never made twice.
     expect(seen.map((b) => JSON.parse(b || '{}') as Record<string, unknown>)).toEqual([
+      {},
       {},
       { omise_token: expect.stringMatching(/^tokn_/), save_omise_card: true },
       {},
     ]);
+    await expectAccessible(page, 'payment complete with a new card');
 
-    const nextSeen = await reopenCardPayment(page, request);
+    const { seen: nextSeen } = await reopenCardPayment(page, request);
     const checkout = sheet(page);
     await expect(checkout.getByText('Select your card')).toBeVisible();
     await expect(checkout.getByText('xxxx xxxx xxxx 1111')).toBeVisible();
     await checkout.getByRole('button', { name: 'Confirm' }).click();
     await expect(checkout.getByText('Payment complete.')).toBeVisible();
-    expect(nextSeen.slice(1)).toEqual([JSON.stringify({ use_saved_card: true })]);
+    expect(nextSeen.slice(1)).toEqual(['{}', JSON.stringify({ use_saved_card: true })]);
+  });
+
+  test('back from the bank page without confirming: one check, and the page says the payment waits for the bank', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    const cart = await commitCart(page, request);
+    const resumed = nextCheck(page, cart.uuid);
+    await page.goto('/tabs/cart');
+    await resumed;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Credit Card' }).click();
+    // This card's bank asks the customer at its own page.
+    await confirmNewCard(page, '4000000000003220');
+    await expect(page).toHaveURL(new RegExp(`/__bank/charges/${cart.uuid}$`));
+
+    const seen = checks(page, cart.uuid);
+    await page.goBack();
+    await expect(
+      sheet(page).getByText("Your payment is waiting for your bank's confirmation."),
+    ).toBeVisible();
+    expect(seen).toEqual(['{}']);
+    await expectAccessible(page, 'card payment waiting for the bank');
   });
 });
 
@@ -212,7 +303,9 @@ test.describe('PayNow', () => {
     await request.post(`${FAKE}/__payments/carts/${cart.uuid}/pay`);
     await checkout.getByRole('button', { name: 'Complete Payment' }).click();
     await expect(checkout.getByText('Payment complete.')).toBeVisible();
-    // The code on the cart was reused: no new source was asked for.
-    expect(seen).toEqual(['{}', '{}']);
+    // The reopening checked the cart once; the code on the cart was reused: no new source was
+    // asked for.
+    expect(seen).toEqual(['{}', '{}', '{}']);
+    await expectAccessible(page, 'payment complete after PayNow');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { putInCart, signIn, type CartContent } from './helpers';
 
@@ -27,8 +28,13 @@ const product = (id = 801, quantity = 1) => ({
   description: 'Blue',
 });
 
-/** Swipes a sliding entry partly open and taps its "Remove". */
+/**
+ * Swipes a sliding entry partly open and taps its "Remove", once the rows take taps: the page's
+ * entry steps have ended and no spinner covers them.
+ */
 async function remove(page: Page, entry: ReturnType<Page['locator']>) {
+  await expect(page.locator('ion-list.cart-lines')).toHaveAttribute('aria-busy', 'false');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const box = await entry.boundingBox();
   if (!box) throw new Error('The entry is not on screen.');
   const y = box.y + Math.min(box.height / 2, 30);
@@ -64,6 +70,7 @@ test('the summary shows new purchases and invoices; a line and an invoice are re
   expect(((await again).postDataJSON() as { invoice_ids: number[] }).invoice_ids).toEqual([]);
   await expect(page.getByText('Invoice #INV-1001')).toHaveCount(0);
   await expect(page.getByText('Studio Water Bottle')).toBeVisible();
+  await expectAccessible(page, 'cart after removals');
 });
 
 test('a discount code is applied and one is refused', async ({ page, request, consoleErrors }) => {
@@ -92,6 +99,7 @@ test('a discount code is applied and one is refused', async ({ page, request, co
 
   await sheet.getByRole('button', { name: 'Remove WELCOME10' }).click();
   await expect(page.locator('ion-alert', { hasText: 'Removed successfully.' })).toBeVisible();
+  await expectAccessible(page, 'discount sheet after a removed code');
   consoleErrors.splice(
     0,
     consoleErrors.length,

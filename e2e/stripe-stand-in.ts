@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 /**
  * Our own stand-in for Stripe's browser script, served in its place: `Stripe(key, options)` with a
  * card element (a plain number field) and `confirmCardPayment`. Numbers ending in 0002 are
- * declined; any other confirmation asks the fake to settle the cart of that client secret. Each
- * confirmation is recorded on `window.__stripeConfirmations`.
+ * declined; numbers ending in 3220 stand for a bank challenge the customer never answers (the
+ * confirmation never ends); any other confirmation asks the fake to settle the cart of that client
+ * secret. Each confirmation is recorded on `window.__stripeConfirmations`.
  */
 const standIn = (fake: string) => `(function () {
   function Stripe(key, options) {
@@ -43,6 +44,7 @@ const standIn = (fake: string) => `(function () {
         if (/0002$/.test(card.digits())) {
           return Promise.resolve({ error: { type: 'card_error', code: 'card_declined', message: 'Your card was declined.' } });
         }
+        if (/3220$/.test(card.digits())) return new Promise(function () {});
         return fetch(${JSON.stringify(fake)} + '/__payments/stripe/confirm', {
           method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ client_secret: secret })
         }).then(function () { return { paymentIntent: { id: secret.split('_secret')[0], status: 'succeeded' } }; });

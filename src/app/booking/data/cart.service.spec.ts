@@ -153,7 +153,7 @@ describe('CartService', () => {
     it('finds the cart of each studio again after a restart', async () => {
       const first = await withLines(1, 2);
       const uuid = first.service.cart?.uuid;
-      expect(storage.values.get('cartUuidquillane')).toBe(uuid);
+      expect(storage.values.get('cartUuidquillane:101')).toBe(uuid);
 
       // Another studio has its own key and, here, no cart.
       const elsewhere = startApp(platform, storage, { company: studio('riverside') });
@@ -179,7 +179,7 @@ describe('CartService', () => {
       await app.signIn();
       expect(platform.seen()).toEqual(['GET /payment/cart/quillane/gone/']);
       expect(await app.service.getCurrentCart()).toBeNull();
-      expect(storage.values.has('cartUuidquillane')).toBe(false);
+      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
     });
 
     it('still publishes no cart when the first read fails otherwise, and keeps the uuid for the next start', async () => {
@@ -191,7 +191,7 @@ describe('CartService', () => {
       const waiting = app.service.getCurrentCart();
       await app.signIn();
       expect(await waiting).toBeNull();
-      expect(storage.values.get('cartUuidquillane')).toBe('kept');
+      expect(storage.values.get('cartUuidquillane:101')).toBe('kept');
       expect(errors).toHaveBeenCalledWith('Cart read failed (status 500)');
     });
 
@@ -200,6 +200,38 @@ describe('CartService', () => {
       platform.failNext('GET', `/payment/cart/quillane/${app.service.cart?.uuid}/`, 503);
       await app.signIn(person(102));
       expect(app.service.cart).toBeNull();
+    });
+
+    it('keeps each person’s cart apart on one phone, also across a sign-out', async () => {
+      const first = await withLines(1);
+      const uuid = first.service.cart?.uuid;
+      await first.signIn(null);
+      platform.requests.length = 0;
+      await first.signIn(person(102));
+      // The next customer never asks for the previous one's cart.
+      expect(platform.seen('GET')).toEqual([]);
+      expect(await first.service.getCurrentCart()).toBeNull();
+      await first.service.submitCart(addLine(5));
+      expect(storage.values.get('cartUuidquillane:102')).not.toBe(uuid);
+
+      await first.signIn(person(101));
+      expect(platform.seen('GET')).toEqual([`GET /payment/cart/quillane/${uuid}/`]);
+      expect(first.service.cart?.checkout_data?.plans.map((p) => p.pricing_plan.plan_id)).toEqual([
+        1,
+      ]);
+    });
+
+    it('takes over a uuid stored under the studio alone by an earlier version, once', async () => {
+      const earlier = await withLines(1, 2);
+      const uuid = earlier.service.cart!.uuid;
+      storage.values.delete('cartUuidquillane:101');
+      storage.values.set('cartUuidquillane', uuid);
+      platform.requests.length = 0;
+      const app = startApp(platform, storage);
+      await app.signIn();
+      expect(platform.seen('GET')).toEqual([`GET /payment/cart/quillane/${uuid}/`]);
+      expect(storage.values.get('cartUuidquillane:101')).toBe(uuid);
+      expect(storage.values.has('cartUuidquillane')).toBe(false);
     });
 
     it('opens the cart page for a stored cart whose payment has started', async () => {
@@ -260,7 +292,7 @@ describe('CartService', () => {
       expect(await app.service.submitCart(removeLines)).toBeNull();
       expect(platform.requests.length).toBe(writes);
       expect(app.service.cart).toBeNull();
-      expect(storage.values.has('cartUuidquillane')).toBe(false);
+      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
 
       const again = startApp(platform, storage);
       await again.signIn();
@@ -320,7 +352,7 @@ describe('CartService', () => {
         `PUT /payment/cart/quillane/${committed?.uuid}/`,
         `PUT /payment/cart/quillane/${committed?.uuid}/`,
       ]);
-      expect(storage.values.has('cartUuidquillane')).toBe(false);
+      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
     });
 
     it('counts a success without a receipt as still pending', async () => {
@@ -355,7 +387,24 @@ describe('CartService', () => {
       expect(answer).not.toBeNull();
       expect(platform.requests.at(-1)?.body).toMatchObject(sent);
       expect(app.service.cart).toBeNull();
-      expect(storage.values.has('cartUuidquillane')).toBe(false);
+      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
+    });
+
+    it('keeps a zero-amount commit answered without its receipt, uuid and all, until a check settles it', async () => {
+      platform.linePrice = '0.00';
+      platform.zeroCommitPending = true;
+      const app = await withLines(1);
+      const answer = await app.service.payZeroAmountCart();
+      expect(answer?.id).toBeTruthy();
+      expect(app.service.cart).toBe(answer);
+      expect(storage.values.get('cartUuidquillane:101')).toBe(answer?.uuid);
+
+      expect(await app.service.checkCart()).toMatchObject({ id: answer?.id });
+      expect(storage.values.get('cartUuidquillane:101')).toBe(answer?.uuid);
+      platform.pay(answer!.uuid);
+      expect(await app.service.checkCart()).toEqual({ receipt: { id: 77 } });
+      expect(app.service.cart).toBeNull();
+      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
     });
   });
 
@@ -377,7 +426,7 @@ describe('CartService', () => {
       });
       expect(cartCount(cart)).toBe(2);
       await settle();
-      expect(storage.values.has('cartUuidquillane')).toBe(false);
+      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
     });
 
     it('with clear empties the cart and the head-office choice', async () => {
@@ -407,7 +456,7 @@ describe('CartService', () => {
 
   describe('refusals of a sent cart', () => {
     const full = 'Unable to add enrollment. <b>Yoga</b> Flow is full.';
-    it.each<[string, boolean, number, ErrorBody, string | null]>([
+    it.each<[string, boolean, number, ErrorBody | string, string]>([
       [
         'a full class at commit',
         true,
@@ -450,8 +499,26 @@ describe('CartService', () => {
         { detail: 'You may not buy here.' },
         'You may not buy here.',
       ],
-      ['a field error', false, 400, { invoice_ids: ['Expected a list.'] }, null],
-      ['a server failure', true, 500, { detail: 'A server error occurred.' }, null],
+      ['a field error', false, 400, { invoice_ids: ['Expected a list.'] }, CART_UNAVAILABLE],
+      ['a forbidden cart without a reason', true, 403, {}, CART_UNAVAILABLE],
+      [
+        'a throttled commit',
+        true,
+        429,
+        { detail: 'Request was throttled.' },
+        'Request was throttled.',
+      ],
+      [
+        'a server failure at commit',
+        true,
+        500,
+        { detail: 'A server error occurred.' },
+        CART_UNAVAILABLE,
+      ],
+      ['a server failure while pricing', false, 500, { detail: 'Server Error' }, CART_UNAVAILABLE],
+      ['an unavailable server', true, 503, {}, CART_UNAVAILABLE],
+      ['a proxy page', true, 502, '<html><b>Bad Gateway</b></html>', CART_UNAVAILABLE],
+      ['a dropped connection', true, 0, {}, CART_UNAVAILABLE],
     ])('%s', async (_, commit, status, body, message) => {
       const app = await withLines(1);
       const before = app.service.cart;
@@ -461,12 +528,16 @@ describe('CartService', () => {
         : await app.service.submitCart(addLine(2));
       expect(answer).toBeNull();
       expect(app.service.cart).toBe(before);
-      expect(app.alerts.map((a) => [a.header, a.message])).toEqual(
-        message ? [['Error', message]] : [],
-      );
+      expect(storage.values.get('cartUuidquillane:101')).toBe(before?.uuid);
+      expect(app.alerts.map((a) => [a.header, a.message])).toEqual([['Error', message]]);
       expect(errors).toHaveBeenCalledWith(
         `Cart ${commit ? 'commit' : 'submit'} failed (status ${status})`,
       );
+      if (!commit) return;
+      // Nothing is lost: the next tap commits the same lines, once.
+      platform.requests.length = 0;
+      expect(await app.service.payCart()).toMatchObject({ uuid: before?.uuid });
+      expect(platform.seen('POST').length).toBe(1);
     });
 
     it('never logs the cart, its uuid or its payment secret', async () => {

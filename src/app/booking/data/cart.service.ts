@@ -119,12 +119,7 @@ export class CartService {
   hqCompanySettings: CompanySettings | null = null;
   hqSubCompanies: HqSubCompanies | null = null;
 
-  /** How many alerts this service has raised: a screen tells whether a step already said why. */
-  alertsRaised = 0;
-
   private writes: Promise<unknown> = Promise.resolve();
-  /** The error of the last cart sent, when the server refused it; read inside the write queue. */
-  private lastRefusal: unknown;
 
   constructor() {
     this.cart$.subscribe((cart) => {
@@ -185,8 +180,10 @@ export class CartService {
    * Sends a whole cart (with `commit` and the other flags set) and publishes the priced answer.
    * Given a function, builds that cart from the latest published one once earlier writes are done.
    */
-  submitCart(cart: Cart | null | CartChange): Promise<Cart | null> {
-    return this.serialised(() => this.send(typeof cart === 'function' ? cart(this.cart) : cart));
+  submitCart(cart: Cart | null | CartChange, refusal?: string): Promise<Cart | null> {
+    return this.serialised(() =>
+      this.send(typeof cart === 'function' ? cart(this.cart) : cart, refusal),
+    );
   }
 
   // ---- Payment ----
@@ -209,7 +206,8 @@ export class CartService {
       const slug = await this.getCartCurrentCompanySlug();
       const answer = await this.send({ ...cart, commit: true });
       if (!answer) return null;
-      await this.finishCart(slug);
+      // Without its receipt the committed cart stays, uuid and all, until a check settles it.
+      if (isPaid(answer)) await this.finishCart(slug);
       return answer;
     });
   }
@@ -273,15 +271,7 @@ export class CartService {
         );
       } catch (err) {
         this.logFailure('cancel', err);
-        const body = bodyOf(err);
-        const status = statusOf(err);
-        const text =
-          status === 400
-            ? firstText(body.non_field_errors)
-            : status === 403
-              ? body.detail
-              : undefined;
-        this.alert(text ? escapeHtml(text) : CART_UNAVAILABLE);
+        this.alert(this.failureMessage(err));
         throw err;
       }
       if (clear) {
@@ -377,24 +367,37 @@ export class CartService {
 
   // ---- Failures ----
 
-  /** Shows why the server refused a sent cart; other failures are only logged. */
-  handleError(err: unknown, sent: Cart | null | undefined): void {
+  /**
+   * Shows why a sent cart failed, whatever the status, also when no answer came or it cannot be
+   * read: the server's reason where it gives one, else `refusal` for a refused request (when the
+   * caller has a better word for it) or the standard text.
+   */
+  handleError(err: unknown, sent: Cart | null | undefined, refusal?: string): void {
     this.logFailure(sent?.commit ? 'commit' : 'submit', err);
     const status = statusOf(err);
     const body = bodyOf(err);
-    if (status === 403) {
-      if (body.detail) this.alert(escapeHtml(body.detail));
-      return;
-    }
-    if (status !== 400) return;
     const checkout = body['checkout_data'] as ErrorBody | undefined;
-    const text = firstText(checkout?.non_field_errors);
+    const text = status === 400 ? firstText(checkout?.non_field_errors) : undefined;
     if (text !== undefined) {
       this.alert(sent?.commit ? this.commitRefusal(text) : escapeHtml(text));
       return;
     }
-    const other = firstText(body.non_field_errors);
-    if (other !== undefined) this.alert(escapeHtml(other));
+    this.alert(this.failureMessage(err, refusal));
+  }
+
+  /**
+   * What the customer is told of a failed cart request, as markup: the server's reason for a
+   * refused request, else `refusal` when the caller has a better word for it, else the standard
+   * text; also for an answer that never came or cannot be read.
+   */
+  failureMessage(err: unknown, refusal?: string): string {
+    const status = statusOf(err);
+    if (status === undefined || status < 400 || status >= 500) return CART_UNAVAILABLE;
+    const body = bodyOf(err);
+    const reason =
+      firstText(body.non_field_errors) ?? (typeof body.detail === 'string' ? body.detail : '');
+    if (reason.trim()) return escapeHtml(reason);
+    return refusal || CART_UNAVAILABLE;
   }
 
   /**
@@ -402,7 +405,6 @@ export class CartService {
    * outside text must come escaped. Resolves once it is shown.
    */
   alert(message: string, header = 'Error'): Promise<void> {
-    this.alertsRaised += 1;
     return this.overlays
       .alert({ ...(header ? { header } : {}), message, buttons: [{ text: 'Ok', role: 'cancel' }] })
       .then((alert) => alert.present());
@@ -564,8 +566,11 @@ export class CartService {
     return appliedDiscountCodes(this.cart, (amount) => this.money.transform(amount));
   }
 
-  /** Applies a code; a code already on the invoice is returned as it is, without a request. */
-  async applyDiscount(code: string): Promise<Cart | string | undefined> {
+  /**
+   * Applies a code; a code already on the invoice is returned as it is, without a request. A
+   * refusal without the server's reason is told with `refusal`.
+   */
+  async applyDiscount(code: string, refusal?: string): Promise<Cart | string | undefined> {
     let applied = false;
     const answer = await this.changeLines((latest) => {
       const listed = appliedDiscountCodes(latest, String).map((c) => c.code);
@@ -577,7 +582,7 @@ export class CartService {
       // Codes the server did not apply are not sent again.
       data.discount_codes = [...listed, code];
       return cartToSend(latest, { checkout_data: data });
-    });
+    }, refusal);
     return applied ? code : answer;
   }
 
@@ -623,23 +628,13 @@ export class CartService {
     data.company_user = student.id;
   }
 
-  /**
-   * Sends a change through the write queue; a stopped guard shows its alert and sends nothing. A
-   * refusal that named no reason the customer could be shown (only field errors, say) still tells
-   * them it failed: the server's `detail`, or the standard text.
-   */
-  private async changeLines(change: (latest: Cart | null) => Cart): Promise<Cart | undefined> {
-    const said = this.alertsRaised;
+  /** Sends a change through the write queue; a stopped guard shows its alert and sends nothing. */
+  private async changeLines(
+    change: (latest: Cart | null) => Cart,
+    refusal?: string,
+  ): Promise<Cart | undefined> {
     try {
-      const { answer, refusal } = await this.serialised(async () => ({
-        answer: await this.send(change(this.cart)),
-        refusal: this.lastRefusal,
-      }));
-      if (refusal && this.alertsRaised === said) {
-        const detail = bodyOf(refusal).detail;
-        this.alert(typeof detail === 'string' && detail ? escapeHtml(detail) : CART_UNAVAILABLE);
-      }
-      return answer ?? undefined;
+      return (await this.submitCart(change, refusal)) ?? undefined;
     } catch (err) {
       if (!(err instanceof CartGuard)) throw err;
       if (err.message) this.alert(err.message);
@@ -661,8 +656,7 @@ export class CartService {
     return run;
   }
 
-  private async send(cart: Cart | null): Promise<Cart | null> {
-    this.lastRefusal = undefined;
+  private async send(cart: Cart | null, refusal?: string): Promise<Cart | null> {
     const companySlug = await this.getCartCurrentCompanySlug();
     if (!cart || !this.hasCartItems(cart)) {
       // The last line is gone: so is the stored uuid, or the line would return at the next start.
@@ -682,8 +676,7 @@ export class CartService {
       this.publish(answer);
       return answer;
     } catch (err) {
-      this.lastRefusal = err;
-      this.handleError(err, body);
+      this.handleError(err, body, refusal);
       return null;
     }
   }

@@ -27,7 +27,7 @@ interface Failure {
   method: string;
   path: string;
   status: number;
-  body: ErrorBody;
+  body: ErrorBody | string;
 }
 
 /**
@@ -41,6 +41,8 @@ export class CartPlatform implements HttpBackend {
   /** Price of each line, as a decimal text; "0.00" makes carts free. */
   linePrice = '10.00';
   creditNotes = '15.00';
+  /** A commit with nothing to pay answers without its receipt, as a slow settlement does. */
+  zeroCommitPending = false;
   subCompanies: Record<string, Company[]> = {};
   subCompanySettings: Record<string, CompanySettings> = {};
   private failures: Failure[] = [];
@@ -49,7 +51,7 @@ export class CartPlatform implements HttpBackend {
   constructor(private readonly base: string) {}
 
   /** The next request with this method and path fails once with `status` and `body`. */
-  failNext(method: string, path: string, status: number, body: ErrorBody = {}): void {
+  failNext(method: string, path: string, status: number, body: ErrorBody | string = {}): void {
     this.failures.push({ method, path, status, body });
   }
 
@@ -166,7 +168,7 @@ export class CartPlatform implements HttpBackend {
       this.carts.delete(uuid);
       return [200, cart];
     }
-    if (sent.commit && cents === 0) {
+    if (sent.commit && cents === 0 && !this.zeroCommitPending) {
       this.carts.set(uuid, { slug, cart, paid: true });
       return [200, { ...cart, receipt: { id: 78 } }];
     }

@@ -181,7 +181,7 @@ export class CreditCardInputComponent {
     () =>
       this.name().length > 3 &&
       this.number().length > 10 &&
-      this.expiration_month() !== '' &&
+      isMonth(this.expiration_month()) &&
       this.expiration_year() !== '' &&
       this.security_code() !== '' &&
       this.shownError() !== INVALID_CARD_TEXT,
@@ -245,4 +245,9 @@ export class CreditCardInputComponent {
       field.set('');
     }
   }
+}
+
+/** A calendar month as typed: 1 to 12, with or without its leading zero. */
+function isMonth(text: string): boolean {
+  return /^\d{1,2}$/.test(text) && Number(text) >= 1 && Number(text) <= 12;
 }

@@ -7,7 +7,7 @@ import { committedCart, PAID, setupCheckout, studioWith } from '../checkout/test
 import { PaymentCompletePage } from '../pages/payment-complete.page';
 import { OmiseCardCache } from '../saved-card/omise-card.cache';
 import { CreditCardInputComponent } from './credit-card-input.component';
-import { AMOUNT_PAID_FAILED, OmiseCreditCardComponent } from './omise-credit-card.component';
+import { OmiseCreditCardComponent } from './omise-credit-card.component';
 
 const card = (over: Partial<OmiseCard> = {}): OmiseCard => ({
   id: 5,
@@ -163,7 +163,7 @@ describe('card-token card step', () => {
   it('says so when the saved card is refused, and ends finished without a check', async () => {
     const { step, carts, nav } = await render({ omise_save_card: true }, card());
     await expect(step.confirm()).resolves.toBe('finished');
-    expect(carts.alert).toHaveBeenCalledWith(AMOUNT_PAID_FAILED, '');
+    expect(carts.alert).toHaveBeenCalledWith('Amount paid failed', '');
     expect(nav.push).not.toHaveBeenCalled();
   });
 

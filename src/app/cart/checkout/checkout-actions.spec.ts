@@ -50,6 +50,24 @@ describe('checkout actions without a payment page', () => {
     },
   );
 
+  it('Proceed after a commit left pending checks the committed cart again, never commits it twice', async () => {
+    const { actions, carts, sheets } = setup();
+    // The commit answered without its receipt and the check still found it pending.
+    carts.payZeroAmountCart.mockImplementationOnce(async () => {
+      carts.publish(committedCart({ amount_due: '0.00' }));
+      return carts.cart;
+    });
+    carts.checkCart.mockResolvedValueOnce(committedCart({ amount_due: '0.00' }));
+    await actions.proceed();
+    expect(sheets()).toEqual([]);
+
+    carts.checkCart.mockResolvedValueOnce(PAID);
+    await actions.proceed();
+    expect(carts.payZeroAmountCart).toHaveBeenCalledTimes(1);
+    expect(carts.checkCart).toHaveBeenCalledTimes(2);
+    expect(sheets()).toEqual([PaymentCompletePage]);
+  });
+
   it('ignores a second Proceed while the first commit runs', async () => {
     const { actions, carts, sheets } = setup();
     let answer!: (v: Purchase) => void;

@@ -27,10 +27,12 @@ export class CheckoutActions {
 
   /**
    * Commits a cart with nothing to pay. The payment complete page opens once at most, and only
-   * on a receipt: the commit's own, else that of one check of the committed cart.
+   * on a receipt: the commit's own, else that of one check of the committed cart. A cart that was
+   * committed before without its receipt is only checked.
    */
   proceed(): Promise<void> {
     return this.steps.run(async () => {
+      if (this.carts.cart?.id) return this.checkAndComplete();
       let answer;
       try {
         answer = await this.opener.withLoading(() => this.carts.payZeroAmountCart());
@@ -43,17 +45,8 @@ export class CheckoutActions {
         await this.opener.open(await completePage());
         return;
       }
-      // The platform kept the cart open: it is the current cart again until a check settles it.
-      this.carts.cart$.next(answer);
-      let checked;
-      try {
-        checked = await this.opener.withLoading(() => this.carts.checkCart());
-      } catch {
-        await this.say(CART_UNAVAILABLE);
-        return;
-      }
-      if (isPaid(checked)) await this.opener.open(await completePage());
-      else await this.say(UNPAID);
+      // The platform kept the cart open: it stays the current cart until a check settles it.
+      await this.checkAndComplete();
     }) as Promise<void>;
   }
 
@@ -88,6 +81,18 @@ export class CheckoutActions {
       ],
     });
     await alert.present();
+  }
+
+  private async checkAndComplete(): Promise<void> {
+    let checked;
+    try {
+      checked = await this.opener.withLoading(() => this.carts.checkCart());
+    } catch (err) {
+      await this.say(this.carts.failureMessage(err));
+      return;
+    }
+    if (isPaid(checked)) await this.opener.open(await completePage());
+    else await this.say(UNPAID);
   }
 
   private async say(message: string): Promise<void> {

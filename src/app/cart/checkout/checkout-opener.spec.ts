@@ -71,7 +71,9 @@ describe('checkout opener', () => {
     ['no payment started', { id: null }, {}, [], [], 0],
     ['a receipt', { receipt: { id: 1 } }, { hitpay: true }, [PAID], [PaymentCompletePage], 1],
     ['a receipt the check does not confirm', { receipt: { id: 1 } }, {}, [committedCart()], [], 1],
-    ['a Stripe intent', {}, { hitpay: true }, [], [CreditCardPage], 0],
+    // Every started cart is checked once, whatever its provider.
+    ['a Stripe intent still pending', {}, { hitpay: true }, [], [CreditCardPage], 1],
+    ['a Stripe intent paid meanwhile', {}, {}, [PAID], [PaymentCompletePage], 1],
     [
       'a card token paid meanwhile',
       { omise_token: 'tokn_1' },
@@ -102,7 +104,7 @@ describe('checkout opener', () => {
       {},
       [],
       [PaynowPage],
-      0,
+      1,
     ],
     [
       'a hosted-payment studio on the hosted page',
@@ -110,7 +112,7 @@ describe('checkout opener', () => {
       { hitpay: true },
       [],
       [HitpayPage],
-      0,
+      1,
     ],
     [
       'a hosted payment still unpaid after its return',
@@ -120,7 +122,7 @@ describe('checkout opener', () => {
       [HitpayPage],
       1,
     ],
-    ['no method at all', { stripe_payment_intent: '' }, {}, [], [], 0],
+    ['no method at all', { stripe_payment_intent: '' }, {}, [], [], 1],
   ])('resumes %s with one sheet at most', async (_, over, settings, answers, opened, checks) => {
     const { opener, carts, sheets } = setup(committedCart(over));
     for (const a of answers) carts.checkCart.mockResolvedValueOnce(a);
@@ -130,6 +132,16 @@ describe('checkout opener', () => {
     expect(carts.payCart).toHaveBeenCalledTimes(
       opened.length && opened[0] !== PaymentCompletePage ? 1 : 0,
     );
+  });
+
+  it('hands a pending check over to the card page, so its Confirm checks before a new card', async () => {
+    const { opener, overlays } = setup(committedCart({ omise_token: 'tokn_1' }));
+    await opener.resume(studioWith({}));
+    const [sheet] = overlays.created.filter((o) => o.options['component'] === CheckoutModal);
+    expect(sheet.options['componentProps']).toMatchObject({
+      rootPage: CreditCardPage,
+      rootParams: { pendingSeen: true },
+    });
   });
 
   it('opens nothing when the check of a handed-over card fails', async () => {

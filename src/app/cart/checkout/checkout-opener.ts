@@ -38,13 +38,17 @@ export class CheckoutOpener {
   private readonly loading = inject(LoadingController);
   private busy = false;
 
-  /** Opens the checkout sheet rooted at `rootPage`. */
-  async open(rootPage: Type<unknown>, purchase?: unknown): Promise<HTMLIonModalElement> {
+  /** Opens the checkout sheet rooted at `rootPage`, given `rootParams` as its inputs. */
+  async open(
+    rootPage: Type<unknown>,
+    purchase?: unknown,
+    rootParams?: Record<string, unknown>,
+  ): Promise<HTMLIonModalElement> {
     const { CheckoutModal } = await import('./checkout.modal');
     const modals = await (this.modals ??= loadModalController(this.injector));
     const modal = await modals.create({
       component: CheckoutModal,
-      componentProps: { rootPage, purchase },
+      componentProps: { rootPage, purchase, ...(rootParams ? { rootParams } : {}) },
       cssClass: 'action-sheet',
       backdropDismiss: false,
     });
@@ -52,8 +56,11 @@ export class CheckoutOpener {
     return modal;
   }
 
-  /** Commits the cart (a started payment is kept), reads the server clock and opens the method's page. */
-  checkout(method: PaymentMethodKey): Promise<void> {
+  /**
+   * Commits the cart (a started payment is kept), reads the server clock and opens the method's
+   * page; `pendingSeen` tells the page that a check has just found the payment pending.
+   */
+  checkout(method: PaymentMethodKey, pendingSeen = false): Promise<void> {
     return this.once(async () => {
       const load = PAYMENT_PAGES[method];
       if (!load) return;
@@ -69,7 +76,7 @@ export class CheckoutOpener {
         return;
       }
       if (!cart) return;
-      await this.open(await load());
+      await this.open(await load(), undefined, method === 'card' ? { pendingSeen } : undefined);
     });
   }
 
@@ -81,20 +88,19 @@ export class CheckoutOpener {
   }
 
   /**
-   * Reopens a payment that has started, with one sheet at most. A cart that was handed to a card
-   * provider or a payment page is checked first, since it may have been paid meanwhile.
+   * Reopens a payment that has started, with one sheet at most. Every started cart is checked
+   * once first, whatever its provider, since it may have been paid while the app was away; a
+   * card page opened on a pending payment knows it, so that no card is charged twice.
    */
   async resume(company: Company | null): Promise<void> {
     const cart = await this.carts.getCurrentCart();
     if (!cart?.id) return;
     if (cart.receipt) return this.completePayment();
-    if (cart.omise_token || cart.authorize_uri) {
-      const paid = await this.once(() => this.checkedPaid());
-      if (paid === undefined) return;
-      if (paid) {
-        await this.open(await completePage());
-        return;
-      }
+    const paid = await this.once(() => this.checkedPaid());
+    if (paid === undefined) return;
+    if (paid) {
+      await this.open(await completePage());
+      return;
     }
     const latest = this.carts.cart ?? cart;
     if (!latest.id) return;
@@ -105,7 +111,7 @@ export class CheckoutOpener {
         : company?.settings?.hitpay
           ? 'hitpay'
           : null;
-    if (method) await this.checkout(method);
+    if (method) await this.checkout(method, true);
   }
 
   /** Presents the loading overlay for `step`; it closes when the step ends, also on failure. */

@@ -13,6 +13,7 @@ import { CartService } from '../../booking';
 import { DevicePlugins } from '../../core';
 import { ProgressCircleFactory } from '../countdown/progress-circle';
 import { ServerTimeSync } from '../countdown/server-time-sync';
+import { CheckoutSheet } from './payment-check';
 import { PaymentNavigator } from './payment-navigator';
 
 // Stand-ins for the cart service, the toolkit's overlays and the native bridge, shared by the
@@ -60,6 +61,7 @@ export class FakeCartService {
     (fields: object) => Promise<Cart | Purchase | null>
   >(async () => this.cart);
   readonly alert = vi.fn();
+  readonly failureMessage = vi.fn((_err: unknown) => 'Why it failed.');
 
   publish(cart: Cart | null): void {
     this.cart = cart;
@@ -111,6 +113,8 @@ export function setupCheckout(extra: Provider[] = []) {
   const device = new FakeDevice();
   const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
   const navigator = { open: vi.fn(async () => true) };
+  // The checkout sheet, closed by its own reference; `overlays.dismissTop` closes whatever is on top.
+  const sheet = { close: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -126,6 +130,7 @@ export function setupCheckout(extra: Provider[] = []) {
       { provide: IonNav, useValue: nav },
       { provide: DevicePlugins, useValue: device },
       { provide: PaymentNavigator, useValue: navigator },
+      { provide: CheckoutSheet, useValue: sheet },
       {
         provide: ProgressCircleFactory,
         useValue: {
@@ -135,7 +140,15 @@ export function setupCheckout(extra: Provider[] = []) {
       ...extra,
     ],
   });
-  return { carts, overlays, device, nav, navigator, clock: () => TestBed.inject(ServerTimeSync) };
+  return {
+    carts,
+    overlays,
+    device,
+    nav,
+    navigator,
+    sheet,
+    clock: () => TestBed.inject(ServerTimeSync),
+  };
 }
 
 /** A card step whose outcome each test sets. */

@@ -54,10 +54,9 @@ describe('discount code and gift card sheet', () => {
     ]);
     let applied = (options.codes ?? []).map(code);
     const carts = Object.assign(harness.carts, {
-      alertsRaised: 0,
       alert: vi.fn(async () => undefined),
       discountCodesList: vi.fn(() => applied),
-      applyDiscount: vi.fn<(c: string) => Promise<Cart | string | undefined>>(),
+      applyDiscount: vi.fn<(c: string, refusal?: string) => Promise<Cart | string | undefined>>(),
       removeDiscount: vi.fn(async () => undefined),
       applyGiftCard: vi.fn<() => Promise<Cart | undefined>>(),
       setApplied: (codes: string[]) => (applied = codes.map(code)),
@@ -83,41 +82,58 @@ describe('discount code and gift card sheet', () => {
     expect(ctx.modal.selectedVouchers()).toBe(1);
   });
 
-  it.each<[string, Cart | string | undefined, number, [string, string][], string]>([
+  it.each<[string, Cart | string | undefined, [string, string][], string]>([
     [
       'a code already applied: no request of its own',
       'A',
-      0,
       [['Discount already applied.', '']],
       'A',
     ],
-    ['a code a priced line carries: the field empties', pricedWith(['B']), 0, [], ''],
+    ['a code a priced line carries: the field empties', pricedWith(['B']), [], ''],
     [
       'a code no line carries',
       pricedWith([]),
-      0,
       [['Discount code is not applicable to this item.', '']],
       'B',
     ],
-    [
-      'a code the server does not know, with no alert of its own',
-      undefined,
-      0,
-      [['Sorry this code is not valid. Please check the code and try again.', '']],
-      'B',
-    ],
-    ['a code the server refused with its own alert', undefined, 1, [], 'B'],
-  ])('Use: %s', async (_c, answer, serverAlerts, alerts, left) => {
+    // The cart service tells why, with the sheet's own text when the server gives no reason.
+    ['a refused code: nothing more of its own', undefined, [], 'B'],
+  ])('Use: %s', async (_c, answer, alerts, left) => {
     const ctx = setup({ codes: ['A'] });
     await open(ctx);
-    ctx.carts.applyDiscount.mockImplementationOnce(async () => {
-      ctx.carts.alertsRaised += serverAlerts;
-      return answer;
-    });
+    ctx.carts.applyDiscount.mockResolvedValueOnce(answer);
     ctx.modal.code.setValue(typeof answer === 'string' ? answer : 'B');
     await ctx.modal.submit();
+    expect(ctx.carts.applyDiscount).toHaveBeenCalledWith(
+      typeof answer === 'string' ? answer : 'B',
+      'Sorry this code is not valid. Please check the code and try again.',
+    );
     expect(ctx.texts()).toEqual(alerts);
     expect(ctx.modal.code.value).toBe(left);
+  });
+
+  it('takes the next Use once the first has its answer, and shows its spinner after the first has faded', async () => {
+    const ctx = setup();
+    await open(ctx);
+    const spinners = () => ctx.overlays.created.filter((o) => !('buttons' in o.options));
+    let faded!: () => void;
+    let answer!: (c: Cart) => void;
+    ctx.carts.applyDiscount.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    ctx.modal.code.setValue('B');
+    const first = ctx.modal.submit();
+    await vi.waitFor(() => expect(spinners()).toHaveLength(1));
+    spinners()[0].dismiss.mockReturnValue(new Promise((r) => (faded = () => r(true))));
+    answer(pricedWith(['B']));
+    await first;
+
+    ctx.carts.applyDiscount.mockResolvedValueOnce(undefined);
+    ctx.modal.code.setValue('C');
+    const second = ctx.modal.submit();
+    await Promise.resolve();
+    expect(spinners()).toHaveLength(1);
+    faded();
+    await second;
+    expect(ctx.carts.applyDiscount.mock.calls.map((c) => c[0])).toEqual(['B', 'C']);
   });
 
   it('ignores a second Use while the first runs, also before the spinner shows', async () => {

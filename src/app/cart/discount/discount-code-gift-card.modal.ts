@@ -23,7 +23,7 @@ import { CurrencyFormatPipe } from '../../core';
 import { DayDateNoTzPipe, ModalComponent } from '../../shared';
 import { GiftPassActiveCacheService, type GiftPassEntry } from '../../shop';
 import { CheckoutActions } from '../checkout/checkout-actions';
-import { OneAtATime } from '../checkout/one-at-a-time';
+import { SpinnerSteps } from '../checkout/one-at-a-time';
 
 const ALREADY_APPLIED = 'Discount already applied.';
 const NOT_APPLICABLE = 'Discount code is not applicable to this item.';
@@ -117,7 +117,7 @@ const REMOVED = 'Removed successfully.';
         @if (passes(); as list) {
           @if (list.length) {
             <ion-list>
-              <ion-list-header><h3>My Gifts</h3></ion-list-header>
+              <ion-list-header role="listitem"><h3>My Gifts</h3></ion-list-header>
               @for (pass of list; track pass.id) {
                 <ion-item>
                   <ion-thumbnail slot="start">
@@ -246,7 +246,7 @@ export class DiscountCodeGiftCardModal implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingController);
   private readonly actions = inject(CheckoutActions);
-  private readonly changes = new OneAtATime();
+  private readonly changes = new SpinnerSteps(this.loading);
 
   protected readonly infoIcon = alertCircleOutline;
   protected readonly trashIcon = trashOutline;
@@ -316,24 +316,22 @@ export class DiscountCodeGiftCardModal implements OnInit {
   }
 
   submit(): Promise<void> {
-    return this.change(async () => {
+    return this.changes.run(async () => {
       const typed = this.code.value.trim();
-      const raised = this.carts.alertsRaised;
-      const answer = await this.carts.applyDiscount(typed);
+      // A refusal always ends with one message: the server's reason, or this sheet's text.
+      const answer = await this.carts.applyDiscount(typed, NOT_VALID);
       if (typeof answer === 'string') {
         await this.carts.alert(ALREADY_APPLIED, '');
       } else if (answer) {
         if (carriesCode(answer, typed)) this.code.reset('');
         else await this.carts.alert(NOT_APPLICABLE, '');
-      } else if (this.carts.alertsRaised === raised) {
-        await this.carts.alert(NOT_VALID, '');
       }
       this.refreshCodes();
     });
   }
 
   removeDiscount(code: string): Promise<void> {
-    return this.change(async () => {
+    return this.changes.run(async () => {
       await this.carts.removeDiscount(code);
       this.refreshCodes();
       if (!this.discountCodes().some((c) => c.code === code)) {
@@ -355,7 +353,7 @@ export class DiscountCodeGiftCardModal implements OnInit {
   /** Applies the gift cards; when they pay everything the cart is committed at once. */
   async submitGiftCards(passes: GiftPassEntry[]): Promise<void> {
     const due = { nothing: false };
-    await this.changes.run(async () => {
+    await this.changes.guard.run(async () => {
       const overlay = await this.loading.create();
       await overlay.present();
       try {
@@ -387,21 +385,6 @@ export class DiscountCodeGiftCardModal implements OnInit {
       this.discountCodes.set([]);
     }
     this.setSelectedVouchers();
-  }
-
-  /** One cart change at a time, under the spinner; a failure only closes the spinner. */
-  private async change(step: () => Promise<void>): Promise<void> {
-    await this.changes.run(async () => {
-      const overlay = await this.loading.create();
-      await overlay.present();
-      try {
-        await step();
-      } catch {
-        // The cart service has said why.
-      } finally {
-        await overlay.dismiss();
-      }
-    });
   }
 }
 

@@ -6,7 +6,7 @@ import { person, studio } from '../../core/session/testing';
 import { BASE, failWith, listFrameOf, pageOf, settle, signedInHome } from '../testing';
 import { NotificationCache, NotificationView } from './notification.cache';
 import { NotificationRedirect } from './notification-redirect';
-import { MARK_READ_FAILED, NotificationsPage, READ_ALL_FAILED } from './notifications.page';
+import { NotificationsPage } from './notifications.page';
 
 const LIST = `${BASE}/auth/user/notifications/?limit=30`;
 
@@ -209,7 +209,7 @@ describe('read marks', () => {
       .flush({ detail: 'Down.' }, failWith(500));
     await tap;
     expect(urls()).toEqual(['/tabs/dashboard/announcements/12?notification_id=7']);
-    expect(toasts).toEqual([MARK_READ_FAILED]);
+    expect(toasts).toEqual(['This notification could not be marked as read. Please try again.']);
     expect([item(7).is_read, users.unreadNotificationCount]).toEqual([false, 2]);
   });
 
@@ -271,6 +271,6 @@ describe('Read All', () => {
     await all;
     expect(cache.items()?.map((n) => n.is_read)).toEqual([false, true]);
     expect(users.unreadNotificationCount).toBe(2);
-    expect(toasts).toEqual([READ_ALL_FAILED]);
+    expect(toasts).toEqual(['Your notifications could not be marked as read. Please try again.']);
   });
 });

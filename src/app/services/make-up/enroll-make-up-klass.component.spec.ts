@@ -215,6 +215,20 @@ describe('EnrollMakeUpKlassComponent', () => {
       );
     });
 
+    it('takes two fast taps on Enroll as one: one question, one booking', async () => {
+      const ctx = ready();
+      const first = ctx.page.enrollNow();
+      const second = ctx.page.enrollNow();
+      await settle();
+      expect(ctx.alerts).toHaveLength(1);
+      ctx.http
+        .expectOne(`${API}/schedules/quillane/enroll/`)
+        .flush(null, { status: 204, statusText: 'No Content' });
+      await Promise.all([first, second]);
+      ctx.http.verify();
+      expect(ctx.page.enrolled()).toBe(true);
+    });
+
     it.each([
       ['the credit’s own account', undefined, 102],
       ['the chosen account', parent, 101],

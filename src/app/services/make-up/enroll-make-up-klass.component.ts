@@ -193,6 +193,7 @@ export class EnrollMakeUpKlassComponent implements OnInit {
   readonly selectedMakeUpSchedule = signal<AnnotatedSchedule | undefined>(undefined);
   selectedPricingPass: PassRef | undefined;
   readonly submitting = signal(false);
+  private confirming = false;
   readonly submitted = signal(false);
   readonly enrolled = signal(false);
   /** Answers to a class change that another change has overtaken are dropped. */
@@ -273,16 +274,25 @@ export class EnrollMakeUpKlassComponent implements OnInit {
   async enrollNow(): Promise<void> {
     const pass = this.makeUpPass();
     const schedule = this.selectedMakeUpSchedule();
-    if (!pass || !schedule || !this.selectedPricingPass || this.submitting()) return;
-    const confirm = await this.alerts.create({
-      message: `Are you sure you want to ${escapeHtml(this.words.enroll.toLowerCase())} to this ${escapeHtml(this.klass)}?`,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', role: 'confirm' },
-      ],
-    });
-    await confirm.present();
-    const { role } = await confirm.onDidDismiss();
+    if (!pass || !schedule || !this.selectedPricingPass || this.submitting() || this.confirming) {
+      return;
+    }
+    // A second tap while the question is open would stack a second question and a second booking.
+    this.confirming = true;
+    let role: string | undefined;
+    try {
+      const confirm = await this.alerts.create({
+        message: `Are you sure you want to ${escapeHtml(this.words.enroll.toLowerCase())} to this ${escapeHtml(this.klass)}?`,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Confirm', role: 'confirm' },
+        ],
+      });
+      await confirm.present();
+      ({ role } = await confirm.onDidDismiss());
+    } finally {
+      this.confirming = false;
+    }
     if (role !== 'confirm') return;
     this.submitting.set(true);
     this.submitted.set(false);

@@ -2,12 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import type { CompanyUser, MakeUpPass } from '../../api';
 import type { AnnotatedSchedule } from '../../booking';
-import {
-  bookableMakeUpSchedules,
-  firstMakeUpPage,
-  MAKE_UP_REFUSED,
-  makeUpRefusalText,
-} from './make-up-rules';
+import { bookableMakeUpSchedules, firstMakeUpPage, makeUpRefusalText } from './make-up-rules';
 
 const accounts = [{ id: 101 }, { id: 102 }] as CompanyUser[];
 const credit = { id: 8001, company_user: { id: 102 } } as MakeUpPass;
@@ -77,13 +72,23 @@ describe('the text of a refused make-up booking', () => {
       { non_field_errors: [], detail: 'Nope.' },
       'Nope.',
     ],
-    ['the general text for an empty body', {}, MAKE_UP_REFUSED],
-    ['the general text for a body that is not a record', 'Bad Gateway', MAKE_UP_REFUSED],
+    [
+      'the general text for an empty body',
+      {},
+      'We are unable to process your request at this time. Please try again later.',
+    ],
+    [
+      'the general text for a body that is not a record',
+      'Bad Gateway',
+      'We are unable to process your request at this time. Please try again later.',
+    ],
   ])('is %s', (_, body, text) => {
     expect(makeUpRefusalText(refused(body))).toBe(text);
   });
 
   it('is the general text without an answer', () => {
-    expect(makeUpRefusalText(new Error('offline'))).toBe(MAKE_UP_REFUSED);
+    expect(makeUpRefusalText(new Error('offline'))).toBe(
+      'We are unable to process your request at this time. Please try again later.',
+    );
   });
 });

@@ -108,6 +108,14 @@ describe('cart summary page', () => {
       checkout: vi.fn(async () => undefined),
       withLoading: async <T>(step: () => Promise<T>) => step(),
     };
+    const spinners: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
+    const loading = {
+      create: vi.fn(async () => {
+        const spinner = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+        spinners.push(spinner);
+        return spinner;
+      }),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -125,14 +133,14 @@ describe('cart summary page', () => {
           },
         },
         { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: LoadingController, useValue: { create: vi.fn() } },
+        { provide: LoadingController, useValue: loading },
         { provide: Router, useValue: { navigateByUrl: vi.fn() } },
         { provide: GiftPassActiveCacheService, useValue: {} },
       ],
     });
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(CartPage);
-    return { carts, opener, http, fixture, page: fixture.componentInstance };
+    return { carts, opener, http, fixture, spinners, page: fixture.componentInstance };
   }
 
   async function show(ctx: ReturnType<typeof setup>) {
@@ -191,6 +199,58 @@ describe('cart summary page', () => {
     done();
     await first;
     expect(ctx.carts.removePlan.mock.calls).toEqual([[2]]);
+  });
+
+  it('shows the rows busy while the entry steps run, so no tap is taken and dropped', async () => {
+    const ctx = setup(cart(), studio({}));
+    let balance!: () => void;
+    ctx.carts.getTotalCreditNotes.mockReturnValueOnce(
+      new Promise((r) => (balance = () => r({ total_credit_notes: '0.00' }))),
+    );
+    ctx.fixture.detectChanges();
+    ctx.page.ionViewWillEnter();
+    const entered = ctx.page.ionViewDidEnter();
+    await vi.waitFor(() => expect(ctx.carts.getTotalCreditNotes).toHaveBeenCalled());
+    ctx.fixture.detectChanges();
+    const el = ctx.fixture.nativeElement as HTMLElement;
+    const rows = () => [...el.querySelectorAll('ion-item-sliding')] as HTMLIonItemSlidingElement[];
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().every((r) => r.disabled)).toBe(true);
+    expect(el.querySelector('ion-list.cart-lines')?.getAttribute('aria-busy')).toBe('true');
+    expect(el.querySelector('ion-spinner[aria-label="Updating the cart"]')).not.toBeNull();
+
+    balance();
+    await vi.waitFor(() =>
+      ctx.http
+        .expectOne(`${API}/pickup-location/quillane/`)
+        .flush({ count: 0, next: null, previous: null, results: [] }),
+    );
+    await entered;
+    ctx.fixture.detectChanges();
+    expect(rows().some((r) => r.disabled)).toBe(false);
+    expect(el.querySelector('ion-spinner[aria-label="Updating the cart"]')).toBeNull();
+  });
+
+  it('takes the next removal once the first has its answer, and shows its spinner after the first has faded', async () => {
+    const ctx = setup(cart(), studio({}));
+    await show(ctx);
+    const items = ctx.page.newLines();
+    await vi.waitFor(() => expect(ctx.spinners).toHaveLength(0));
+    let faded!: () => void;
+    let removed!: () => void;
+    ctx.carts.removePlan.mockReturnValueOnce(new Promise((r) => (removed = () => r(undefined))));
+    const first = ctx.page.removeInvoiceItem(items[2]);
+    await vi.waitFor(() => expect(ctx.spinners).toHaveLength(1));
+    ctx.spinners[0].dismiss.mockReturnValue(new Promise((r) => (faded = () => r(true))));
+    removed();
+    await first;
+    const second = ctx.page.removeInvoiceItem(items[0]);
+    await Promise.resolve();
+    expect(ctx.spinners).toHaveLength(1);
+    faded();
+    await second;
+    expect(ctx.spinners).toHaveLength(2);
+    expect(ctx.carts.removePlan.mock.calls).toEqual([[2], [0]]);
   });
 
   it('keeps the line kinds of the last showing when the balance cannot be read', async () => {

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,10 +24,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { chevronForward, closeCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -45,7 +48,7 @@ import { CurrencyFormatPipe, CurrentCompanyService, ROUTES, UserService } from '
 import { DescriptionTextComponent } from '../../../shared';
 import { GiftPassActiveCacheService } from '../../../shop';
 import { CheckoutOpener } from '../../checkout/checkout-opener';
-import { OneAtATime } from '../../checkout/one-at-a-time';
+import { SpinnerSteps } from '../../checkout/one-at-a-time';
 import { InvoiceItemComponent } from '../../invoice/invoice-item.component';
 import { InvoiceComponent } from '../../invoice/invoice.component';
 import { CartInvoices } from '../../summary/cart-invoices';
@@ -98,10 +101,12 @@ interface DatedEntry {
     IonList,
     IonListHeader,
     IonSkeletonText,
+    IonSpinner,
     IonTextarea,
     IonTitle,
     IonToggle,
     IonToolbar,
+    NgTemplateOutlet,
   ],
   providers: [CartInvoices],
   templateUrl: './cart.page.html',
@@ -120,7 +125,7 @@ export class CartPage {
   private readonly money = inject(CurrencyFormatPipe);
   private readonly invoiceList = inject(CartInvoices);
   private readonly gifts = inject(GiftPassActiveCacheService);
-  private readonly changes = new OneAtATime();
+  private readonly changes = new SpinnerSteps(inject(LoadingController));
 
   protected readonly removeIcon = closeCircle;
   protected readonly chevron = chevronForward;
@@ -131,6 +136,8 @@ export class CartPage {
   readonly totalCreditNotes = signal<CreditNoteTotal | null>(null);
   readonly kinds = signal<LineKinds>(NO_KINDS);
   readonly pickupLocations = signal<PickupLocation[] | undefined>(undefined);
+  /** Until the entry steps of a showing have ended, the rows show busy and take no tap. */
+  readonly starting = signal(true);
   /** Redraws what reads the request's pickup place and note, which live on the cart object. */
   private readonly requestEdits = signal(0);
 
@@ -195,16 +202,21 @@ export class CartPage {
 
   /** Every time the page has been shown: the resumption, then the balance, line kinds, pickups. */
   async ionViewDidEnter(): Promise<void> {
-    const company = await this.companyRead;
-    void this.opener.resume(company);
+    this.starting.set(true);
     try {
-      this.totalCreditNotes.set(await this.carts.getTotalCreditNotes());
-    } catch {
-      return;
+      const company = await this.companyRead;
+      void this.opener.resume(company);
+      try {
+        this.totalCreditNotes.set(await this.carts.getTotalCreditNotes());
+      } catch {
+        return;
+      }
+      // At start-up the cart may still be on its way.
+      this.kinds.set(lineKinds(await this.carts.getCurrentCart()));
+      await this.setPickUpLocations();
+    } finally {
+      this.starting.set(false);
     }
-    // At start-up the cart may still be on its way.
-    this.kinds.set(lineKinds(await this.carts.getCurrentCart()));
-    await this.setPickUpLocations();
   }
 
   canDeleteInvoiceItem(line: InvoiceItem): boolean {
@@ -214,7 +226,7 @@ export class CartPage {
   /** Removes the request line the invoice line was priced from. */
   removeInvoiceItem(line: InvoiceItem, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    return this.change(async () => {
+    return this.changes.run(async () => {
       const position = requestLineOf(line, this.carts.cart);
       if (position < 0) return;
       await this.carts.removePlan(position);
@@ -223,12 +235,12 @@ export class CartPage {
 
   removePlan(position: number, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    return this.change(() => this.carts.removePlan(position));
+    return this.changes.run(() => this.carts.removePlan(position));
   }
 
   removeInvoice(invoice: Invoice, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    return this.change(async () => {
+    return this.changes.run(async () => {
       await this.carts.removeInvoice([invoice.id]);
       this.invoiceList.keepOnly(this.carts.cart);
     });
@@ -237,7 +249,7 @@ export class CartPage {
   async onCreditsNotesToggleChange(event: Event): Promise<void> {
     const toggle = event.target as HTMLIonToggleElement;
     const on = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
-    await this.change(() => this.carts.applyCreditNotes(on));
+    await this.changes.run(() => this.carts.applyCreditNotes(on));
     // A refused or ignored change shows the cart's own state again.
     toggle.checked = !!this.carts.cart?.use_credit_notes;
   }
@@ -317,17 +329,6 @@ export class CartPage {
     if (places.length !== 1 || !data) return;
     data.pickup_location = places[0].id;
     this.requestEdits.update((n) => n + 1);
-  }
-
-  /** One cart change at a time under the spinner; the cart service reports a refusal itself. */
-  private async change(step: () => Promise<void>): Promise<void> {
-    await this.changes.run(async () => {
-      try {
-        await this.opener.withLoading(step);
-      } catch {
-        // The spinner is gone; the cart service has said why.
-      }
-    });
   }
 }
 

@@ -6,12 +6,7 @@ import { CARD_STEPS, CardPaymentComponent, CardStepOutcome } from '../../checkou
 import { AppCloseModal } from '../../checkout/app-close.modal';
 import { committedCart, PAID, setupCheckout, studioWith } from '../../checkout/testing';
 import { PaymentCompletePage } from '../payment-complete.page';
-import {
-  CreditCardPage,
-  NOT_OPENED,
-  PAYMENT_UNSUCCESSFUL,
-  paymentProcessorOf,
-} from './credit-card.page';
+import { CreditCardPage, paymentProcessorOf } from './credit-card.page';
 
 @Component({
   selector: 'stub-card-step',
@@ -37,12 +32,13 @@ describe('card payment page', () => {
   beforeEach(() => vi.useFakeTimers({ now: Date.parse('2027-03-01T12:00:00Z') }));
   afterEach(() => vi.useRealTimers());
 
-  async function render(cart = committedCart()) {
+  async function render(cart = committedCart(), pendingSeen = false) {
     const harness = setupCheckout([
       { provide: CARD_STEPS, useValue: { stripe: async () => StubStep } },
     ]);
     harness.carts.publish(cart);
     const fixture = TestBed.createComponent(CreditCardPage);
+    if (pendingSeen) fixture.componentRef.setInput('pendingSeen', true);
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
@@ -97,7 +93,11 @@ describe('card payment page', () => {
     expect(nav.push).not.toHaveBeenCalled();
     expect(carts.onTimeout).not.toHaveBeenCalled();
     expect(overlays.alerts()).toEqual([
-      { header: 'Error', message: PAYMENT_UNSUCCESSFUL, buttons: [{ text: 'Ok', role: 'cancel' }] },
+      {
+        header: 'Error',
+        message: 'Online payment was unsuccessful, please check your payment information.',
+        buttons: [{ text: 'Ok', role: 'cancel' }],
+      },
     ]);
   });
 
@@ -121,6 +121,57 @@ describe('card payment page', () => {
     expect(nav.push).toHaveBeenCalledTimes(answer ? 1 : 0);
   });
 
+  it('reopened on a payment the opener found pending, checks before a new card is charged', async () => {
+    const { page, step, carts } = await render(committedCart(), true);
+    carts.checkCart.mockResolvedValueOnce(carts.cart);
+    const confirmed = page.confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(carts.checkCart).toHaveBeenCalledTimes(1);
+    expect(carts.checkCart.mock.invocationCallOrder[0]).toBeLessThan(
+      step.confirm.mock.invocationCallOrder[0],
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    await confirmed;
+    expect(step.confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a handed-over card waits for the bank, rather than showing a form as if new', async () => {
+    const bank = committedCart({ omise_token: 'tokn_1', authorize_uri: 'https://bank.test/3ds' });
+    const { text, fixture } = await render(bank, true);
+    fixture.detectChanges();
+    expect(text()).toContain("Your payment is waiting for your bank's confirmation.");
+  });
+
+  it('back from the bank page without finishing: one check, and the same words when pending', async () => {
+    const bank = committedCart({ omise_token: 'tokn_1', authorize_uri: 'https://bank.test/3ds' });
+    const { text, fixture, carts, device, overlays } = await render(bank);
+    fixture.detectChanges();
+    expect(text()).not.toContain('waiting for your bank');
+    device.listener?.(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(carts.checkCart).toHaveBeenCalledTimes(1);
+    expect(text()).toContain("Your payment is waiting for your bank's confirmation.");
+    expect(overlays.alerts()).toEqual([]);
+  });
+
+  it('at a time-out during the confirmation closes the please-wait overlay, then the sheet itself', async () => {
+    const { page, step, overlays, sheet, carts } = await render();
+    step.confirm.mockReturnValueOnce(new Promise(() => undefined));
+    void page.confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    const [overlay] = overlays.created;
+    expect(overlay.options['component']).toBe(AppCloseModal);
+    await page.onTimeout();
+    expect(carts.onTimeout).toHaveBeenCalled();
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(overlay.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
+      sheet.close.mock.invocationCallOrder[0],
+    );
+    expect(overlays.dismissTop).not.toHaveBeenCalled();
+  });
+
   it('goes to the bank when the cart asks for a confirmation, and checks on the return', async () => {
     const { page, carts, navigator, device, nav } = await render();
     const bank = 'https://bank.test/3ds?cart=1';
@@ -142,7 +193,9 @@ describe('card payment page', () => {
     carts.cart = committedCart({ authorize_uri: 'http://bank.test/3ds' });
     navigator.open.mockResolvedValueOnce(false);
     await page.confirm();
-    expect(overlays.alerts().map((a) => a['message'])).toEqual([NOT_OPENED]);
+    expect(overlays.alerts().map((a) => a['message'])).toEqual([
+      'The payment page could not be opened. Please try again later or contact us for assistance.',
+    ]);
   });
 
   it.each([
@@ -205,14 +258,15 @@ describe('card payment page', () => {
     expect(carts.checkCart).toHaveBeenCalledTimes(1);
   });
 
-  it('puts the busy flag back and passes a failed check on', async () => {
+  it('says why a check failed and puts the busy flag back', async () => {
     const { page, carts } = await render();
     const failure = { status: 500 };
     carts.checkCart.mockRejectedValueOnce(failure);
     const done = page.checkPaymentComplete();
-    const caught = done.catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(await caught).toBe(failure);
+    await done;
+    expect(carts.failureMessage).toHaveBeenCalledWith(failure);
+    expect(carts.alert).toHaveBeenCalledWith('Why it failed.');
     expect(page.submitting()).toBe(false);
   });
 
@@ -220,7 +274,7 @@ describe('card payment page', () => {
     ['"Cancel"', 'cancel', 0, 0],
     ['"Confirm"', 'confirm', 1, 1],
   ])('cancels only on %s', async (_, role, cancels, closes) => {
-    const { page, carts, overlays } = await render();
+    const { page, carts, overlays, sheet } = await render();
     overlays.alertRole = role;
     await page.cancel();
     expect(overlays.alerts()[0]).toEqual({
@@ -232,25 +286,25 @@ describe('card payment page', () => {
       ],
     });
     expect(carts.cancelPayment).toHaveBeenCalledTimes(cancels);
-    expect(overlays.dismissTop).toHaveBeenCalledTimes(closes);
+    expect(sheet.close).toHaveBeenCalledTimes(closes);
   });
 
   it('stays open when the cancellation is refused', async () => {
-    const { page, carts, overlays } = await render();
+    const { page, carts, overlays, sheet } = await render();
     overlays.alertRole = 'confirm';
     carts.cancelPayment.mockRejectedValueOnce({ status: 400 });
     await page.cancel();
-    expect(overlays.dismissTop).not.toHaveBeenCalled();
+    expect(sheet.close).not.toHaveBeenCalled();
     expect(page.cancelling()).toBe(false);
   });
 
   it('ends on the complete page when the last check at time-out finds the receipt', async () => {
-    const { page, carts, nav, overlays } = await render();
+    const { page, carts, nav, sheet } = await render();
     carts.checkCart.mockResolvedValueOnce(PAID);
     await page.onTimeout();
     expect(nav.push).toHaveBeenCalledWith(PaymentCompletePage);
     expect(carts.onTimeout).not.toHaveBeenCalled();
-    expect(overlays.dismissTop).not.toHaveBeenCalled();
+    expect(sheet.close).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -259,11 +313,11 @@ describe('card payment page', () => {
   ])(
     'clears the payment, closes and tells the customer when the check is %s',
     async (_, answer) => {
-      const { page, carts, overlays } = await render();
+      const { page, carts, overlays, sheet } = await render();
       carts.checkCart.mockImplementationOnce(answer);
       await page.onTimeout();
       expect(carts.onTimeout).toHaveBeenCalled();
-      expect(overlays.dismissTop).toHaveBeenCalled();
+      expect(sheet.close).toHaveBeenCalled();
       expect(overlays.alerts()).toEqual([
         {
           header: 'Payment Timeout',

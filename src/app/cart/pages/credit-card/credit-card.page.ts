@@ -2,24 +2,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
-  DestroyRef,
   OnInit,
   ViewContainerRef,
   computed,
   effect,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Company } from '../../../api';
 import { CartService } from '../../../booking';
-import { DevicePlugins } from '../../../core';
 import {
   CARD_STEPS,
   CardPaymentComponent,
@@ -27,16 +24,17 @@ import {
   PaymentProcessor,
 } from '../../checkout/card-payment';
 import { AppCloseModal } from '../../checkout/app-close.modal';
+import { CHECK_DELAY_MS, PaymentCheck } from '../../checkout/payment-check';
+import { TIMEOUT_MESSAGE } from '../../checkout/payment-dialogs';
 import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
 import { PaymentNavigator } from '../../checkout/payment-navigator';
-import { isPaid } from '../../checkout/payment-result';
-import { PaymentCompletePage } from '../payment-complete.page';
 
-export const CHECK_DELAY_MS = 1000;
 export const PAYMENT_UNSUCCESSFUL =
   'Online payment was unsuccessful, please check your payment information.';
 export const NOT_OPENED =
   'The payment page could not be opened. Please try again later or contact us for assistance.';
+export const AWAITING_BANK =
+  "Your payment is waiting for your bank's confirmation. If you have confirmed it, please wait a moment before you try again.";
 
 /** Which provider takes the card: Omise wins when the studio has both. */
 export function paymentProcessorOf(company: Company | null | undefined): PaymentProcessor | null {
@@ -50,6 +48,7 @@ export function paymentProcessorOf(company: Company | null | undefined): Payment
 @Component({
   selector: 'credit-card-page',
   imports: [PaymentFrameComponent],
+  providers: [PaymentCheck],
   template: `
     <payment-frame
       title="Credit Card"
@@ -69,6 +68,9 @@ export function paymentProcessorOf(company: Company | null | undefined): Payment
         </p>
       }
       <p class="note">Please do not close the app until your payment is completed.</p>
+      @if (awaitingBank()) {
+        <p class="waiting" role="status">{{ awaitingBankText }}</p>
+      }
       <ng-container #stepHost />
     </payment-frame>
   `,
@@ -81,6 +83,9 @@ export function paymentProcessorOf(company: Company | null | undefined): Payment
       color: var(--ion-color-medium, #636469);
       font-size: 0.9rem;
     }
+    .waiting {
+      font-weight: 600;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -88,16 +93,23 @@ export class CreditCardPage implements OnInit {
   private readonly carts = inject(CartService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly nav = inject(IonNav);
-  private readonly device = inject(DevicePlugins);
   private readonly navigator = inject(PaymentNavigator);
   private readonly steps = inject(CARD_STEPS);
+  private readonly payment = inject(PaymentCheck);
+
+  /** The opener's check of a resumed payment found it pending. */
+  readonly pendingSeen = input(false);
 
   readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
   readonly company = signal<Company | null>(null);
   readonly paymentProcessor = computed(() => paymentProcessorOf(this.company()));
-  readonly submitting = signal(false);
-  readonly cancelling = signal(false);
+  readonly submitting = this.payment.submitting;
+  readonly cancelling = this.payment.cancelling;
+  /** A handed-over card waits for the bank: said so, rather than an empty form as if new. */
+  readonly awaitingBank = computed(
+    () => this.payment.pendingSeen() && !!this.cart()?.authorize_uri && !this.submitting(),
+  );
+  protected readonly awaitingBankText = AWAITING_BANK;
 
   /** The card step shown, once it exists. */
   private readonly shownStep = signal<CardPaymentComponent | null>(null);
@@ -114,14 +126,6 @@ export class CreditCardPage implements OnInit {
   readonly canConfirm = computed(() => !!this.shownStep()?.valid());
 
   private stepRef?: ComponentRef<CardPaymentComponent>;
-  private appState?: Promise<PluginListenerHandle | undefined>;
-  private checking = false;
-  /** Set once a check has found the purchase; nothing is checked after it. */
-  private paid = false;
-  private ended = false;
-  /** A check has answered that the payment is still pending. */
-  private pendingSeen = false;
-  private wait?: { timer: ReturnType<typeof setTimeout>; resolve: (go: boolean) => void };
 
   constructor() {
     // The step follows the cart's secret and the studio's keys as they change.
@@ -131,20 +135,16 @@ export class CreditCardPage implements OnInit {
       if (!ref || !this.shownStep()) return;
       for (const [name, value] of Object.entries(inputs)) ref.setInput(name, value);
     });
-    inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
-      this.cancelWait();
-      void this.removeAppStateListener();
-    });
   }
 
   async ngOnInit(): Promise<void> {
-    this.appState = this.device
-      .onAppStateChange((active) => void this.onAppActive(active))
-      .catch((error: unknown) => {
-        console.error('The app state could not be watched', error);
-        return undefined;
-      });
+    if (this.pendingSeen()) this.payment.pendingSeen.set(true);
+    // Back from the bank or the provider: one check while the cart waits for a confirmation; a
+    // payment still pending is said so on the page.
+    this.payment.watchReturns(
+      () => !!this.carts.cart?.authorize_uri,
+      () => this.payment.check('push', CHECK_DELAY_MS),
+    );
     let company: Company | null = null;
     try {
       company = await this.carts.getCartCurrentCompany();
@@ -157,24 +157,11 @@ export class CreditCardPage implements OnInit {
     if (!load) return;
     const step = await load();
     const host = this.stepHost();
-    if (this.ended || !host) return;
+    if (this.payment.ended || !host) return;
     const ref = host.createComponent(step);
     for (const [name, value] of Object.entries(this.stepInputs())) ref.setInput(name, value);
     this.stepRef = ref;
     this.shownStep.set(ref.instance);
-  }
-
-  /** Back from the bank or the provider: check again while the cart waits for a confirmation. */
-  private async onAppActive(active: boolean): Promise<void> {
-    if (!active || this.ended || this.paid || !this.carts.cart?.authorize_uri) return;
-    this.submitting.set(true);
-    try {
-      await this.checkPaymentComplete();
-    } catch {
-      // A failed check shows nothing; Confirm may be pressed again.
-    } finally {
-      this.submitting.set(false);
-    }
   }
 
   protected async onConfirm(): Promise<void> {
@@ -189,104 +176,39 @@ export class CreditCardPage implements OnInit {
     const step = this.shownStep();
     if (!step || this.submitting()) return;
     this.submitting.set(true);
-    const overlay = await this.appCloseModal();
     try {
-      if (this.pendingSeen) {
-        // The last check found the payment pending: it may have gone through since, so it is
-        // checked again before the card is charged a second time.
-        const answer = await this.carts.checkCart();
-        if (this.ended) return;
-        if (isPaid(answer)) {
-          await this.showComplete();
-          return;
+      await this.payment.underOverlay(await this.appCloseModal(), async () => {
+        // A payment last seen pending may have gone through since: it is checked again before
+        // any card is charged a second time.
+        if (this.payment.pendingSeen() && (await this.payment.check('push')) !== 'pending') return;
+        const outcome = await step.confirm();
+        if (outcome !== 'done' || this.payment.ended) return;
+        const address = this.carts.cart?.authorize_uri;
+        if (address) {
+          if (!(await this.navigator.open(address))) await this.showAlert('Error', NOT_OPENED);
+        } else {
+          await this.checkPaymentComplete();
         }
-      }
-      const outcome = await step.confirm();
-      if (outcome !== 'done') return;
-      const address = this.carts.cart?.authorize_uri;
-      if (address) {
-        if (!(await this.navigator.open(address))) await this.showAlert('Error', NOT_OPENED);
-      } else {
-        await this.checkPaymentComplete();
-      }
+      });
     } finally {
-      await overlay.dismiss();
       this.submitting.set(false);
     }
   }
 
   /** One check of the cart, 1000 ms after it is asked for; never two at once. */
   async checkPaymentComplete(): Promise<void> {
-    if (this.checking || this.ended || this.paid) return;
-    this.checking = true;
-    const before = this.submitting();
-    this.submitting.set(true);
-    try {
-      if (!(await this.delay(CHECK_DELAY_MS))) return;
-      const answer = await this.carts.checkCart();
-      if (this.ended) return;
-      if (isPaid(answer)) {
-        await this.showComplete();
-      } else {
-        this.pendingSeen = true;
-        await this.showAlert('Error', PAYMENT_UNSUCCESSFUL);
-      }
-    } finally {
-      this.checking = false;
-      this.submitting.set(before);
+    if ((await this.payment.check('push', CHECK_DELAY_MS)) === 'pending') {
+      await this.showAlert('Error', PAYMENT_UNSUCCESSFUL);
     }
   }
 
-  async cancel(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Cancel Payment',
-      message: 'Are you sure you want to cancel payment?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
-    this.cancelling.set(true);
-    try {
-      await this.carts.cancelPayment();
-    } catch {
-      // The cart service has said why; the sheet stays open.
-      this.cancelling.set(false);
-      return;
-    }
-    await this.modals.dismiss();
+  cancel(): Promise<void> {
+    return this.payment.cancel();
   }
 
   /** The reservation ran out; a payment that went through at the last moment still ends well. */
-  async onTimeout(): Promise<void> {
-    if (this.paid) return;
-    this.cancelWait();
-    let answer: Awaited<ReturnType<CartService['checkCart']>> = null;
-    try {
-      answer = await this.carts.checkCart();
-    } catch {
-      // Unknown: the time is up all the same.
-    }
-    if (this.ended) return;
-    if (isPaid(answer)) {
-      await this.showComplete();
-      return;
-    }
-    this.carts.onTimeout();
-    await this.modals.dismiss();
-    await this.showAlert(
-      'Payment Timeout',
-      'Your payment session has timed out.<br/>Please checkout and try again.<br/>',
-    );
-  }
-
-  private async showComplete(): Promise<void> {
-    this.paid = true;
-    await this.removeAppStateListener();
-    await this.nav.push(PaymentCompletePage);
+  onTimeout(): Promise<void> {
+    return this.payment.timeout('push', `${TIMEOUT_MESSAGE}<br/>`);
   }
 
   /** The please-wait overlay, presented. */
@@ -309,29 +231,7 @@ export class CreditCardPage implements OnInit {
     await alert.present();
   }
 
-  async removeAppStateListener(): Promise<void> {
-    const pending = this.appState;
-    this.appState = undefined;
-    await (await pending)?.remove();
-  }
-
-  /** Resolves true after `ms`, or false at once when the page ends first. */
-  private delay(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      this.wait = {
-        timer: setTimeout(() => {
-          this.wait = undefined;
-          resolve(true);
-        }, ms),
-        resolve,
-      };
-    });
-  }
-
-  private cancelWait(): void {
-    if (!this.wait) return;
-    clearTimeout(this.wait.timer);
-    this.wait.resolve(false);
-    this.wait = undefined;
+  removeAppStateListener(): Promise<void> {
+    return this.payment.removeAppStateListener();
   }
 }

@@ -8,7 +8,6 @@ import {
   isReturnAddress,
 } from '../../checkout/in-app-browser';
 import { committedCart, PAID, setupCheckout } from '../../checkout/testing';
-import { PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.page';
 import { PaymentCompletePage } from '../payment-complete.page';
 import { HitpayPage } from './hitpay.page';
 
@@ -135,13 +134,17 @@ describe('hosted payment page', () => {
     browsers.opened[0].closeByHand();
     await vi.advanceTimersByTimeAsync(5000);
     expect(carts.checkCart).toHaveBeenCalledTimes(2);
-    expect(page.errorMessage()).toBe(PAYMENT_UNSUCCESSFUL);
+    expect(page.errorMessage()).toBe(
+      'Online payment was unsuccessful, please check your payment information.',
+    );
     fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain(PAYMENT_UNSUCCESSFUL);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+      'Online payment was unsuccessful, please check your payment information.',
+    );
   });
 
   it('the time-out closes the browser without a check of its own and tells the customer', async () => {
-    const { page, carts, browsers, unpaid, overlays } = await render('android');
+    const { page, carts, browsers, unpaid, overlays, sheet } = await render('android');
     carts.checkCart.mockResolvedValueOnce(unpaid);
     await page.confirm();
     const [browser] = browsers.opened;
@@ -152,7 +155,7 @@ describe('hosted payment page', () => {
     // Only the time-out's own check ran: closing by the app starts none.
     expect(carts.checkCart).toHaveBeenCalledTimes(2);
     expect(carts.onTimeout).toHaveBeenCalled();
-    expect(overlays.dismissTop).toHaveBeenCalled();
+    expect(sheet.close).toHaveBeenCalled();
     expect(overlays.alerts().map((a) => a['header'])).toEqual(['Payment Timeout']);
   });
 

@@ -7,14 +7,9 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Cart, Company, environment, paymentProviders, Purchase } from '../../../api';
+import { Company, environment, paymentProviders } from '../../../api';
 import { CartService } from '../../../booking';
-import { DevicePlugins } from '../../../core';
 import { isSecureAddress } from '../../../shared';
 import {
   APP_PLATFORM,
@@ -22,17 +17,11 @@ import {
   InAppBrowserSession,
   isReturnAddress,
 } from '../../checkout/in-app-browser';
+import { CHECK_DELAY_MS, PaymentCheck } from '../../checkout/payment-check';
 import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
-import {
-  QR_REUSE_WARNING,
-  TIMEOUT_MESSAGE,
-  confirmCancel,
-  showOk,
-} from '../../checkout/payment-dialogs';
+import { QR_REUSE_WARNING, TIMEOUT_MESSAGE } from '../../checkout/payment-dialogs';
 import { PaymentNavigator } from '../../checkout/payment-navigator';
-import { isPaid } from '../../checkout/payment-result';
-import { CHECK_DELAY_MS, NOT_OPENED, PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.page';
-import { PaymentCompletePage } from '../payment-complete.page';
+import { NOT_OPENED, PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.page';
 
 /**
  * The hosted redirect payment: Complete Payment asks the platform and, while the cart is unpaid,
@@ -42,6 +31,7 @@ import { PaymentCompletePage } from '../payment-complete.page';
 @Component({
   selector: 'app-hitpay-page',
   imports: [PaymentFrameComponent],
+  providers: [PaymentCheck],
   template: `
     <payment-frame
       title="PayNow"
@@ -81,44 +71,30 @@ import { PaymentCompletePage } from '../payment-complete.page';
 })
 export class HitpayPage implements OnInit {
   private readonly carts = inject(CartService);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
-  private readonly nav = inject(IonNav);
-  private readonly device = inject(DevicePlugins);
   private readonly navigator = inject(PaymentNavigator);
   private readonly browsers = inject(InAppBrowserPort);
   private readonly platform = inject(APP_PLATFORM);
+  private readonly payment = inject(PaymentCheck);
 
   readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
   readonly company = signal<Company | null>(null);
   readonly errorMessage = signal('');
-  readonly submitting = signal(false);
-  readonly cancelling = signal(false);
+  readonly submitting = this.payment.submitting;
+  readonly cancelling = this.payment.cancelling;
 
   private browser?: InAppBrowserSession;
-  private appState?: Promise<PluginListenerHandle | undefined>;
-  private ended = false;
-  private paid = false;
-  private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
-      this.closeBrowser();
-      for (const wait of this.waits) {
-        clearTimeout(wait.timer);
-        wait.done();
-      }
-      this.waits.clear();
-      void this.removeAppStateListener();
-    });
+    inject(DestroyRef).onDestroy(() => this.closeBrowser());
   }
 
   async ngOnInit(): Promise<void> {
+    // iOS: back from the hosted page in the system browser.
     if (this.platform === 'ios') {
-      this.appState = this.device
-        .onAppStateChange((active) => void this.onAppActive(active))
-        .catch(() => undefined);
+      this.payment.watchReturns(
+        () => !!this.carts.cart?.authorize_uri,
+        () => this.checkPaymentComplete(),
+      );
     }
     try {
       this.company.set(await this.carts.getCartCurrentCompany());
@@ -127,24 +103,11 @@ export class HitpayPage implements OnInit {
     }
   }
 
-  /** iOS: back from the hosted page in the system browser. */
-  private async onAppActive(active: boolean): Promise<void> {
-    if (!active || this.ended || this.paid || !this.carts.cart?.authorize_uri) return;
-    this.submitting.set(true);
-    try {
-      await this.checkPaymentComplete();
-    } catch {
-      // A failed check shows nothing.
-    } finally {
-      this.submitting.set(false);
-    }
-  }
-
   protected async onConfirm(): Promise<void> {
     try {
       await this.confirm();
     } catch {
-      // A failed check shows nothing; the customer may tap again.
+      // The hosted page could not be opened: said on the page.
     }
   }
 
@@ -152,16 +115,8 @@ export class HitpayPage implements OnInit {
     if (this.submitting()) return;
     this.submitting.set(true);
     try {
-      const answer = await this.carts.checkCart();
-      if (this.ended) return;
-      if (isPaid(answer)) {
-        this.paid = true;
-        await this.nav.setRoot(PaymentCompletePage, undefined, { direction: 'forward' });
-        return;
-      }
-      const address =
-        (this.platform === 'android' ? answer?.authorize_uri : null) ??
-        this.carts.cart?.authorize_uri;
+      if ((await this.payment.check('root')) !== 'pending') return;
+      const address = this.payment.lastPending?.authorize_uri ?? this.carts.cart?.authorize_uri;
       if (!address || !(await this.openHostedPage(address))) this.errorMessage.set(NOT_OPENED);
     } finally {
       this.submitting.set(false);
@@ -194,64 +149,24 @@ export class HitpayPage implements OnInit {
 
   /** One check, 1000 ms after it is asked for. */
   async checkPaymentComplete(): Promise<void> {
-    if (this.ended || this.paid) return;
-    const before = this.submitting();
-    this.submitting.set(true);
-    try {
-      if (!(await this.delay(CHECK_DELAY_MS))) return;
-      const answer = await this.carts.checkCart();
-      if (this.ended || this.paid) return;
-      if (isPaid(answer)) {
-        this.paid = true;
-        await this.removeAppStateListener();
-        await this.nav.push(PaymentCompletePage);
-      } else {
-        this.errorMessage.set(PAYMENT_UNSUCCESSFUL);
-      }
-    } finally {
-      this.submitting.set(before);
+    if ((await this.payment.check('push', CHECK_DELAY_MS)) === 'pending') {
+      this.errorMessage.set(PAYMENT_UNSUCCESSFUL);
     }
   }
 
-  async cancel(): Promise<void> {
-    if (!(await confirmCancel(this.alerts, QR_REUSE_WARNING))) return;
-    this.cancelling.set(true);
-    try {
-      await this.carts.cancelPayment();
-    } catch {
-      // The cart service has said why; the sheet stays open.
-      this.cancelling.set(false);
-      return;
-    }
-    this.closeBrowser();
-    await this.modals.dismiss();
+  cancel(): Promise<void> {
+    return this.payment.cancel(QR_REUSE_WARNING, () => this.closeBrowser());
   }
 
   /** The reservation ran out; a payment that went through at the last moment still ends well. */
-  async onTimeout(): Promise<void> {
-    if (this.paid) return;
+  onTimeout(): Promise<void> {
+    if (this.payment.paid) return Promise.resolve();
     this.closeBrowser();
-    let answer: Cart | Purchase | null = null;
-    try {
-      answer = await this.carts.checkCart();
-    } catch {
-      // Unknown: the time is up all the same.
-    }
-    if (this.ended || this.paid) return;
-    if (isPaid(answer)) {
-      this.paid = true;
-      await this.nav.setRoot(PaymentCompletePage, undefined, { direction: 'forward' });
-      return;
-    }
-    this.carts.onTimeout();
-    await this.modals.dismiss();
-    await showOk(this.alerts, 'Payment Timeout', TIMEOUT_MESSAGE);
+    return this.payment.timeout('root', TIMEOUT_MESSAGE);
   }
 
-  async removeAppStateListener(): Promise<void> {
-    const pending = this.appState;
-    this.appState = undefined;
-    await (await pending)?.remove();
+  removeAppStateListener(): Promise<void> {
+    return this.payment.removeAppStateListener();
   }
 
   /** Closes the in-app browser without the check its exit would start. */
@@ -261,19 +176,5 @@ export class HitpayPage implements OnInit {
     if (!browser) return;
     browser.dispose();
     browser.close();
-  }
-
-  /** Resolves true after `ms`, or false at once when the page ends first. */
-  private delay(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const wait = {
-        timer: setTimeout(() => {
-          this.waits.delete(wait);
-          resolve(true);
-        }, ms),
-        done: () => resolve(false),
-      };
-      this.waits.add(wait);
-    });
   }
 }

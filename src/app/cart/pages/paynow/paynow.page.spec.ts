@@ -5,9 +5,8 @@ import { OMISE_PLUGIN, PhotoAlbum } from '../../../shared';
 import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
 import { committedCart, PAID, setupCheckout, studioWith } from '../../checkout/testing';
 import { SCREENSHOT_PLUGIN } from '../../plugins/screenshot.plugin';
-import { PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.page';
 import { PaymentCompletePage } from '../payment-complete.page';
-import { IMAGE_NOT_SAVED, IMAGE_SAVED, PaynowPage } from './paynow.page';
+import { PaynowPage } from './paynow.page';
 
 const QR = 'https://api.test/qr/1.png';
 
@@ -93,7 +92,9 @@ describe('PayNow page', () => {
   it('Complete Payment: the complete page as root when paid, else a note; nothing is polled', async () => {
     const { page, carts, nav } = await render();
     await page.confirm();
-    expect(page.errorMessage()).toBe(PAYMENT_UNSUCCESSFUL);
+    expect(page.errorMessage()).toBe(
+      'Online payment was unsuccessful, please check your payment information.',
+    );
     await vi.advanceTimersByTimeAsync(60_000);
     expect(carts.checkCart).toHaveBeenCalledTimes(1);
 
@@ -105,11 +106,11 @@ describe('PayNow page', () => {
   });
 
   it.each([
-    ['saved', () => undefined, IMAGE_SAVED],
+    ['saved', () => undefined, 'Image has been saved'],
     [
       'refused by the album',
       (a: { save: ReturnType<typeof vi.fn> }) => a.save.mockRejectedValueOnce(new Error('denied')),
-      IMAGE_NOT_SAVED,
+      'Image not saved',
     ],
   ])('Save QR Code: %s', async (_, arrange, toast) => {
     const { page, album, overlays } = await render();
@@ -127,11 +128,11 @@ describe('PayNow page', () => {
     screenshot.take.mockRejectedValueOnce(new Error('tainted'));
     await page.downloadQR();
     expect(album.save).not.toHaveBeenCalled();
-    expect(overlays.created.at(-1)?.options).toMatchObject({ message: IMAGE_NOT_SAVED });
+    expect(overlays.created.at(-1)?.options).toMatchObject({ message: 'Image not saved' });
   });
 
   it('cancelling warns about the QR code and hides it while the cancellation runs', async () => {
-    const { page, carts, overlays, text, fixture } = await render();
+    const { page, carts, overlays, text, fixture, sheet } = await render();
     overlays.alertRole = 'confirm';
     let finish!: () => void;
     carts.cancelPayment.mockReturnValueOnce(new Promise((r) => (finish = () => r(undefined))));
@@ -145,7 +146,7 @@ describe('PayNow page', () => {
     expect(text()).not.toContain('Save QR Code');
     finish();
     await done;
-    expect(overlays.dismissTop).toHaveBeenCalled();
+    expect(sheet.close).toHaveBeenCalled();
   });
 
   it('the time-out clears the payment and warns about the QR code', async () => {

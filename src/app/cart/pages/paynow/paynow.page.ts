@@ -1,35 +1,26 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Cart, Company, Purchase } from '../../../api';
 import { CartService } from '../../../booking';
 import { OMISE_PLUGIN, PhotoAlbum } from '../../../shared';
 import { failureText } from '../../checkout/failure-text';
+import { PaymentCheck } from '../../checkout/payment-check';
 import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
-import {
-  QR_REUSE_WARNING,
-  TIMEOUT_MESSAGE,
-  confirmCancel,
-  showOk,
-} from '../../checkout/payment-dialogs';
+import { QR_REUSE_WARNING, TIMEOUT_MESSAGE } from '../../checkout/payment-dialogs';
 import { isPaid } from '../../checkout/payment-result';
 import { SCREENSHOT_PLUGIN } from '../../plugins/screenshot.plugin';
 import { PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.page';
-import { PaymentCompletePage } from '../payment-complete.page';
 
 export const QR_UNAVAILABLE = 'Unable to retrieve QR Code: ';
 export const IMAGE_SAVED = 'Image has been saved';
@@ -42,6 +33,7 @@ export const IMAGE_NOT_SAVED = 'Image not saved';
 @Component({
   selector: 'paynow-page',
   imports: [IonButton, IonSkeletonText, PaymentFrameComponent],
+  providers: [PaymentCheck],
   template: `
     <payment-frame
       title="PayNow"
@@ -129,24 +121,15 @@ export class PaynowPage implements OnInit {
   private readonly omise = inject(OMISE_PLUGIN);
   private readonly screenshot = inject(SCREENSHOT_PLUGIN);
   private readonly album = inject(PhotoAlbum);
-  private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
-  private readonly modals = inject(ModalController);
-  private readonly nav = inject(IonNav);
+  private readonly payment = inject(PaymentCheck);
 
   readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
   readonly company = signal<Company | null>(null);
   readonly errorMessage = signal('');
-  readonly submitting = signal(false);
-  readonly cancelling = signal(false);
+  readonly submitting = this.payment.submitting;
+  readonly cancelling = this.payment.cancelling;
   readonly showQr = computed(() => !!this.cart()?.payment_qr && !this.cancelling());
-
-  private ended = false;
-  private paid = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.ended = true));
-  }
 
   async ngOnInit(): Promise<void> {
     let company: Company | null = null;
@@ -170,7 +153,7 @@ export class PaynowPage implements OnInit {
       return;
     }
     const cart = this.carts.cart;
-    if (!cart || cart.payment_qr || this.ended) return;
+    if (!cart || cart.payment_qr || this.payment.ended) return;
     let answer: Cart | Purchase | null;
     try {
       const source = await this.omise.createSource({
@@ -183,7 +166,7 @@ export class PaynowPage implements OnInit {
       this.errorMessage.set(QR_UNAVAILABLE + failureText(err));
       return;
     }
-    if (isPaid(answer)) await this.showComplete();
+    if (isPaid(answer)) await this.payment.showComplete('root');
   }
 
   protected async onConfirm(): Promise<void> {
@@ -196,17 +179,8 @@ export class PaynowPage implements OnInit {
 
   async confirm(): Promise<void> {
     if (this.submitting()) return;
-    this.submitting.set(true);
-    try {
-      const answer = await this.carts.checkCart();
-      if (this.ended) return;
-      if (isPaid(answer)) {
-        await this.showComplete();
-      } else {
-        this.errorMessage.set(PAYMENT_UNSUCCESSFUL);
-      }
-    } finally {
-      this.submitting.set(false);
+    if ((await this.payment.check('root')) === 'pending') {
+      this.errorMessage.set(PAYMENT_UNSUCCESSFUL);
     }
   }
 
@@ -232,40 +206,12 @@ export class PaynowPage implements OnInit {
     await toast.present();
   }
 
-  async cancel(): Promise<void> {
-    if (!(await confirmCancel(this.alerts, QR_REUSE_WARNING))) return;
-    this.cancelling.set(true);
-    try {
-      await this.carts.cancelPayment();
-    } catch {
-      // The cart service has said why; the sheet stays open.
-      this.cancelling.set(false);
-      return;
-    }
-    await this.modals.dismiss();
+  cancel(): Promise<void> {
+    return this.payment.cancel(QR_REUSE_WARNING);
   }
 
   /** The reservation ran out; a code paid at the last moment still ends well. */
-  async onTimeout(): Promise<void> {
-    if (this.paid) return;
-    let answer: Cart | Purchase | null = null;
-    try {
-      answer = await this.carts.checkCart();
-    } catch {
-      // Unknown: the time is up all the same.
-    }
-    if (this.ended) return;
-    if (isPaid(answer)) {
-      await this.showComplete();
-      return;
-    }
-    this.carts.onTimeout();
-    await this.modals.dismiss();
-    await showOk(this.alerts, 'Payment Timeout', `${TIMEOUT_MESSAGE}<br/><br/>${QR_REUSE_WARNING}`);
-  }
-
-  private async showComplete(): Promise<void> {
-    this.paid = true;
-    await this.nav.setRoot(PaymentCompletePage, undefined, { direction: 'forward' });
+  onTimeout(): Promise<void> {
+    return this.payment.timeout('root', `${TIMEOUT_MESSAGE}<br/><br/>${QR_REUSE_WARNING}`);
   }
 }
