@@ -251,7 +251,8 @@ export function bookingPasses({ parent, kids, company, plans }: PassContext): Pa
       share_limit: 2,
       shared_with: [noa],
     }),
-    // Someone outside the family shares a pack with Teo, used up: Teo has no pass to book with.
+    // Someone outside the family shares a pack with Teo, used up: Teo has no pass to book a class
+    // with (his course pass below counts for the foundations course alone).
     timePass(311, 202, outsider, {
       used: '10.00',
       can_share: true,
@@ -265,6 +266,7 @@ export function bookingPasses({ parent, kids, company, plans }: PassContext): Pa
     course(315, 205, noa.id, '0.00'),
     course(316, 206, parent.id, '3.00'),
     course(317, 206, noa.id, '0.00'),
+    course(319, 206, teo.id, '3.00'),
     dropIn,
   ];
 }
