@@ -7,11 +7,18 @@ import { DEMO, fillLogin, signIn } from './helpers';
 
 const DETAIL = /\/tabs\/book\/schedules\/\d+/;
 
-/** A Kettlebell Basics class at least a day away: no one of the family holds a place in it. */
+/**
+ * A Kettlebell Basics class at least a day away with room for the whole family of three: no one
+ * of it holds a place there. Which days have room moves with the day the seed starts on.
+ */
 async function openClass(request: APIRequestContext): Promise<Schedule> {
   const answer = await request.get(`${FAKE}/cus/schedules/quillane/?limit=100&klass=4`);
   const { results } = (await answer.json()) as PagedList<Schedule>;
-  const later = results.find((s) => Date.parse(s.start_datetime) > Date.now() + 86_400_000);
+  const later = results.find(
+    (s) =>
+      Date.parse(s.start_datetime) > Date.now() + 86_400_000 &&
+      s.participant_limit - s.participant_count >= 3,
+  );
   if (!later) throw new Error('the seed has no later Kettlebell class');
   return later;
 }
