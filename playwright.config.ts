@@ -8,10 +8,21 @@ const APP_PORT = 4401;
 const MULTI_APP_PORT = 4402;
 const MULTI_SPECS = /\.multi\.spec\.ts$/;
 
+/**
+ * The browser's environment: under scripts/at-studio-time.mjs without faketime's library, which
+ * stalls the browser; its clock is set by page.clock instead (e2e/fixtures.ts).
+ */
+const browserEnv = Object.fromEntries(
+  Object.entries(process.env).filter(
+    ([key]) => key !== 'LD_PRELOAD' && !key.startsWith('FAKETIME'),
+  ),
+);
+
 const phone = {
   ...devices['Pixel 7'],
   launchOptions: {
     executablePath: findChromium(),
+    env: browserEnv,
     args: [
       '--disable-background-networking',
       '--disable-component-update',

@@ -1,7 +1,10 @@
-// Runs a command with every clock (the fake's, the browser's, the test runner's) starting at a
-// chosen wall-clock time of the demo studio, today in its zone, and running on from there:
+// Runs a command with the clocks starting at a chosen wall-clock time of the demo studio, today
+// in its zone, and running on from there:
 //   node scripts/at-studio-time.mjs 23:55 npx playwright test
-// Needs Debian's faketime (`apt-get install -y faketime`).
+// faketime moves the clock of the command and its children (the test runner, the fake, the
+// static servers); the browser does not run under faketime, so the browser tests set its clock to
+// the runner's with Playwright's page.clock when STUDIO_CLOCK is set. Needs Debian's faketime
+// (`apt-get install -y faketime`).
 import { spawnSync } from 'node:child_process';
 
 const STUDIO_ZONE = 'Asia/Singapore';
@@ -54,7 +57,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { status, error } = spawnSync('faketime', ['-f', localStamp(at), ...command], {
     stdio: 'inherit',
     // Timers and timeouts keep the real monotonic clock, so nothing waits on a jumped clock.
-    env: { ...process.env, FAKETIME_DONT_FAKE_MONOTONIC: '1', FAKETIME_SKIP_CMDS: 'chromium' },
+    env: { ...process.env, FAKETIME_DONT_FAKE_MONOTONIC: '1', STUDIO_CLOCK: hhmm },
   });
   if (error) {
     console.error(`faketime: ${error.message} (Debian: apt-get install -y faketime)`);
