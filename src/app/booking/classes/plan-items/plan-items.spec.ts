@@ -500,7 +500,10 @@ describe('purchase-plan-item', () => {
     );
     const shown = await showPlan(plan, { showDescription: true });
     expect(shown.item.classList).toContain('trial');
-    expect(text(shown.el.querySelector('description-text'))).toContain('First week free');
+    // The description shows once its cleaner has loaded, which a busy machine takes a while for.
+    await vi.waitFor(() =>
+      expect(text(shown.el.querySelector('description-text'))).toContain('First week free'),
+    );
     TestBed.resetTestingModule();
     const hidden = await showPlan(plan);
     expect(hidden.el.querySelector('description-text')).toBeNull();
