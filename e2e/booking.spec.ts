@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
 import { expectAccessible, expectFocusWithin } from './a11y';
-import { fillLogin, signIn } from './helpers';
+import { fillLogin, gestureReady, signIn } from './helpers';
 
 async function signInAs(page: Page, email: string, password: string) {
   await page.goto('/auth/login');
@@ -35,6 +35,7 @@ function item(page: Page, title: string, start: string): Locator {
 
 /** Swipes the item to the left, far enough to show its option but not to run it. */
 async function swipe(page: Page, row: Locator) {
+  await gestureReady(row);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);

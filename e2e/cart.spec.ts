@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
-import { putInCart, signIn, type CartContent } from './helpers';
+import { gestureReady, putInCart, signIn, type CartContent } from './helpers';
 
 const CART_POST = `${FAKE}/cus/payment/cart/quillane/`;
 
@@ -29,6 +29,7 @@ const product = (id = 801, quantity = 1) => ({
 
 /** Swipes a sliding entry partly open and taps its "Remove". */
 async function remove(page: Page, entry: ReturnType<Page['locator']>) {
+  await gestureReady(entry);
   const box = await entry.boundingBox();
   if (!box) throw new Error('The entry is not on screen.');
   const y = box.y + Math.min(box.height / 2, 30);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, FAKE } from './fixtures';
 
@@ -175,4 +175,14 @@ export async function putInCart(
   const cart = (await answer.json()) as { uuid: string; amount_due: string };
   await writeStore(page, `cartUuid${slug}`, cart.uuid);
   return cart;
+}
+
+/**
+ * Waits until a toolkit element that follows drags (a swipeable row, a refresher) has set its
+ * gesture up: it does so after it is drawn, and a drag before that does nothing.
+ */
+export async function gestureReady(el: Locator): Promise<void> {
+  await expect
+    .poll(() => el.evaluate((e) => (e as { gesture?: unknown }).gesture !== undefined))
+    .toBe(true);
 }

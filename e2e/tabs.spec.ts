@@ -106,5 +106,7 @@ test('under the first theme achievements lead home and Book opens the booking ar
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await tab(page, 'Book').click();
   await expect(page).toHaveURL(/\/tabs\/book$/);
+  // The home tab's banner leaves the page as the book tab's comes in.
+  await expect(page.getByRole('banner')).toHaveCount(1);
   await expect(page.getByRole('banner')).toHaveText('Discover your next activity');
 });
