@@ -30,6 +30,8 @@ const product = (id = 801, quantity = 1) => ({
 /** Swipes a sliding entry partly open and taps its "Remove". */
 async function remove(page: Page, entry: ReturnType<Page['locator']>) {
   await gestureReady(entry);
+  // A loading overlay over the cart takes the drag.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const box = await entry.boundingBox();
   if (!box) throw new Error('The entry is not on screen.');
   const y = box.y + Math.min(box.height / 2, 30);
