@@ -18,30 +18,75 @@ function describe(violation: Result): string[] {
 }
 
 /**
- * Waits until the page's finite animations have run out (sheets sliding in, pages fading, the
- * toolkit's ripples, which live in shadow roots): colours are measured as they finally stand.
+ * Waits until nothing on the page is changing colour: no finite animation or transition runs
+ * (sheets sliding in, pages fading, the toolkit's ripples, which live in shadow roots), no press
+ * ripple is drawn (one rests at its full shade between spreading and fading) and no element shows
+ * as pressed. Colours are measured as they finally stand.
  */
 async function settle(page: Page) {
   await page.evaluate(async () => {
-    const running = () => {
-      const all: Animation[] = [];
+    const roots = () => {
+      const all: (Document | ShadowRoot)[] = [];
       const collect = (root: Document | ShadowRoot) => {
-        all.push(...root.getAnimations());
+        all.push(root);
         for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
       };
       collect(document);
-      // Paused ones wait for a gesture and endless ones (spinners) never end.
-      return all.filter(
-        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-      );
+      return all;
     };
-    // One animation often starts as another ends (a ripple fades out after it spreads).
-    for (let round = 0; round < 5; round++) {
-      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-      const left = running();
-      if (left.length === 0) return;
-      await Promise.all(left.map((a) => a.finished.catch(() => undefined)));
+    const running = (all: (Document | ShadowRoot)[]) =>
+      all
+        .flatMap((root) => root.getAnimations())
+        // Paused ones wait for a gesture and endless ones (spinners) never end.
+        .filter(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+        );
+    const pressed = (all: (Document | ShadowRoot)[]) =>
+      all.some((root) => root.querySelector('.ripple-effect, .ion-activated') !== null);
+    const frames = () =>
+      new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    // One change often starts as another ends (a ripple fades out after it spreads); the bound
+    // only keeps a page that never rests from hanging the walk, axe then reports what it sees.
+    for (let round = 0; round < 600; round++) {
+      await frames();
+      const all = roots();
+      const left = running(all);
+      if (left.length > 0) await Promise.all(left.map((a) => a.finished.catch(() => undefined)));
+      else if (!pressed(all)) return;
     }
+  });
+}
+
+/**
+ * With no overlay up, the page on screen and every element above it are open to assistive
+ * technology: the toolkit hides the app while an overlay shows and must give it back after.
+ * Answers one line per element that still hides it.
+ */
+function hiddenPage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker';
+    const up = [...document.querySelectorAll(OVERLAYS)].some(
+      (o) => !o.classList.contains('overlay-hidden'),
+    );
+    if (up) return [];
+    const name = (el: Element) =>
+      el.tagName.toLowerCase() +
+      (el.id ? `#${el.id}` : '') +
+      [...el.classList].map((c) => `.${c}`).join('');
+    // Pages the router keeps behind the shown one are hidden on purpose.
+    const shown = [...document.querySelectorAll('.ion-page')].filter(
+      (p) => !p.closest('.ion-page-hidden') && p.closest('ion-modal, ion-popover') === null,
+    );
+    const hiding = new Set<Element>();
+    for (const shownPage of shown) {
+      for (let el: Element | null = shownPage; el; el = el.parentElement) {
+        if (el.getAttribute('aria-hidden') === 'true' || el.hasAttribute('inert')) hiding.add(el);
+      }
+    }
+    return [...hiding].map(
+      (el) =>
+        `${name(el)} carries ${el.hasAttribute('inert') ? 'inert' : 'aria-hidden="true"'} with no overlay open`,
+    );
   });
 }
 
@@ -61,6 +106,7 @@ export async function expectFocusWithin(region: Locator) {
  */
 export async function expectAccessible(page: Page, screen = page.url()) {
   await settle(page);
+  expect(await hiddenPage(page), `${screen} hidden from assistive technology`).toEqual([]);
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_A_AA)
     // The host page fixes the viewport (no pinch zoom): the app is built to that frame on purpose.

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { putInCart, signIn, type CartContent } from './helpers';
+import { gestureReady, putInCart, signIn, type CartContent } from './helpers';
 
 const CART_POST = `${FAKE}/cus/payment/cart/quillane/`;
 
@@ -34,6 +34,8 @@ const product = (id = 801, quantity = 1) => ({
  */
 async function remove(page: Page, entry: ReturnType<Page['locator']>) {
   await expect(page.locator('ion-list.cart-lines')).toHaveAttribute('aria-busy', 'false');
+  await gestureReady(entry);
+  // A loading overlay over the cart takes the drag.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const box = await entry.boundingBox();
   if (!box) throw new Error('The entry is not on screen.');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { commitCart, greetingOf, logIn, signIn } from './helpers';
+import { commitCart, gestureReady, greetingOf, logIn, signIn } from './helpers';
 
 /** Counts the app's reads of the given API path. */
 function reads(page: Page, path: RegExp) {
@@ -110,7 +110,7 @@ test('a pull reads the studio and the summary again', async ({ page }) => {
   await expect(section(page, 'My Favorites')).toBeVisible();
   const summaries = reads(page, /\/auth\/user\/summary\/$/);
   const studios = reads(page, /\/company\/quillane\/$/);
-  await page.locator('app-dashboard ion-refresher').waitFor({ state: 'attached' });
+  await gestureReady(page.locator('app-dashboard ion-refresher'));
   const box = (await page.locator('app-dashboard ion-content').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

@@ -56,6 +56,7 @@ export function item(page: Page, title: string, start: string): Locator {
 
 /** Swipes the item to the left, far enough to show its option but not to run it. */
 export async function swipe(page: Page, row: Locator) {
+  await gestureReady(row);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -232,4 +233,14 @@ export async function drawSignature(page: Page, region: Locator, confirm: Locato
     await page.mouse.up();
     await expect(confirm).toBeEnabled({ timeout: 500 });
   }).toPass();
+}
+
+/**
+ * Waits until a toolkit element that follows drags (a swipeable row, a refresher) has set its
+ * gesture up: it does so after it is drawn, and a drag before that does nothing.
+ */
+export async function gestureReady(el: Locator): Promise<void> {
+  await expect
+    .poll(() => el.evaluate((e) => (e as { gesture?: unknown }).gesture !== undefined))
+    .toBe(true);
 }

@@ -22,9 +22,11 @@ async function expectFitsTheScreen(page: Page, sheet: Locator, button?: string) 
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
     width,
   );
-  const wrapper = sheet.locator('.alert-wrapper, .popover-content').first();
-  await expect(wrapper).toBeVisible();
-  const box = (await wrapper.boundingBox())!;
+  const panel = sheet.locator('.alert-wrapper, .popover-content').first();
+  await expect(panel).toBeVisible();
+  // Measured once the sheet has grown into its place.
+  await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const box = (await panel.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(width);
   if (button) await expect(sheet.getByRole('button', { name: button })).toBeInViewport();

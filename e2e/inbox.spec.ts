@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { signIn } from './helpers';
+import { gestureReady, signIn } from './helpers';
 
 // The demo customer's inbox: 12 unread of 39, two of them birthday wishes that only the
 // dashboard shows; the newest is an announcement.
@@ -26,6 +26,7 @@ async function openInbox(page: Page) {
 
 /** Drags an item to the left, far enough to show its option but not to run it. */
 async function swipeOpen(page: Page, item: Locator) {
+  await gestureReady(item);
   const box = (await item.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);

@@ -67,7 +67,10 @@ test('a booking opens in its detail, and the list is shown again without a new r
 }) => {
   const reads = enrolledReads(page);
   await openMySchedule(page);
-  await page.getByRole('button', { name: /Kids Movement/ }).click();
+  // A busy page can show the list's first rows twice for a moment: tap once one row is left.
+  const row = page.getByRole('button', { name: /Kids Movement/ });
+  await expect(row).toHaveCount(1);
+  await row.click();
   await expect(page).toHaveURL(/\/tabs\/my-schedule\/\d+\?scheduleType=upcoming$/);
   await expect(page.getByRole('banner').getByText('Class Details')).toBeVisible();
   await expect(

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -16,6 +16,10 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// A parallel run gives each worker its own fake: the page's policy lets the app reach them all.
+const TEST_FAKE = 'http://127.0.0.1:4301';
+const fakes = process.env['FAKE_ORIGINS'];
+
 createServer((req, res) => {
   const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
   let file = join(root, path);
@@ -23,5 +27,9 @@ createServer((req, res) => {
     file = join(root, 'index.html');
   }
   res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  if (fakes && file.endsWith('index.html')) {
+    res.end(readFileSync(file, 'utf8').replaceAll(TEST_FAKE, fakes));
+    return;
+  }
   createReadStream(file).pipe(res);
 }).listen(port, '127.0.0.1', () => console.log(`Static build on http://127.0.0.1:${port}`));

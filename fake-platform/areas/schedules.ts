@@ -46,6 +46,7 @@ function studioClock(ms: number): string {
   return new Date(ms + OFFSET_MS).toISOString().slice(0, 19);
 }
 const wireAt = (ms: number) => `${studioClock(ms)}${OFFSET}`;
+const studioToday = () => studioClock(Date.now()).slice(0, 10);
 const addDays = (day: string, n: number) =>
   new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
 const weekday = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay();
@@ -773,11 +774,13 @@ export const schedules = defineArea({
       return { ...page, results: page.results.map((s) => familyView(s, family)) };
     });
 
+    // From the studio's today on, also when the seed was dated on a day that has passed.
     app.get<Slug>(`${API}/schedules/:slug/schedule_dates/`, (req, reply) => {
       if (!knownStudio(req.params.slug)) return notFound(reply);
-      const days = studioList(req.params.slug, query(req)).map((s) =>
-        s.start_datetime.slice(0, 10),
-      );
+      const today = studioToday();
+      const days = studioList(req.params.slug, query(req))
+        .map((s) => s.start_datetime.slice(0, 10))
+        .filter((day) => day >= today);
       return { results: [...new Set(days)].sort() } satisfies ScheduleDates;
     });
 
@@ -983,7 +986,7 @@ export const schedules = defineArea({
       const body = (req.body ?? {}) as Record<string, unknown>;
       const who = person(Number(body['company_user']));
       const days = Number(body['days'] ?? 2);
-      const from = `${addDays(studioClock(Date.now()).slice(0, 10), days)}T`;
+      const from = `${addDays(studioToday(), days)}T`;
       const s = store().schedules.find(
         (x) =>
           !x.canceled &&
@@ -1130,7 +1133,9 @@ export const schedules = defineArea({
         return undefined;
       }
       const days: string[] = [];
-      for (let d = body.start_date; d <= body.end_date && days.length < 400; d = addDays(d, 1)) {
+      // Days before the studio's today are never open.
+      const from = body.start_date < studioToday() ? studioToday() : body.start_date;
+      for (let d = from; d <= body.end_date && days.length < 400; d = addDays(d, 1)) {
         if (facility.days.includes(BYWEEKDAY[weekday(d)])) days.push(d);
       }
       return days;

@@ -62,6 +62,7 @@ describe('what a booking can be paid with', () => {
       [315, 205, '0.00'],
       [316, 206, '3.00'],
       [317, 206, '0.00'],
+      [319, 206, '3.00'],
     ]);
     expect(body.dropin_passes.map((p) => p.id)).toEqual([318]);
 

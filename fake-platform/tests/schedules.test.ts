@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ErrorBody, PagedList, Schedule } from '../../src/app/api/model';
 import { tokens } from '../kit';
@@ -236,5 +236,36 @@ describe('schedules area', () => {
     const summary = await get<Record<string, number>>('/cus/services/quillane/summary/');
     expect(summary.body).toMatchObject({ klass_count: 5, course_count: 1, facility_count: 1 });
     expect((await get('/cus/services/nowhere/summary/')).status).toBe(404);
+  });
+});
+
+describe("the seed's days after the studio's midnight", () => {
+  // Seeded at 23:55 studio time; asked at 00:05, when the seed's first day lies behind.
+  const SEEDED = Date.parse('2027-03-09T23:55:00+08:00');
+  const ASKED = Date.parse('2027-03-10T00:05:00+08:00');
+  let app: Awaited<ReturnType<typeof buildServer>>;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: SEEDED, toFake: ['Date'] });
+    app = await buildServer();
+    await app.inject({ method: 'POST', url: '/__reset' });
+    vi.setSystemTime(ASKED);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('lists class days and open facility days from the new today, none before it', async () => {
+    const dates = (await app.inject({ method: 'GET', url: `${LIST}schedule_dates/` })).json<{
+      results: string[];
+    }>().results;
+    expect(dates[0]).toBe('2027-03-10');
+    const open = (
+      await app.inject({
+        method: 'POST',
+        url: '/cus/facilities/quillane/1/availability_dates/',
+        payload: { start_date: '2027-03-09', end_date: '2027-03-12' },
+      })
+    ).json<{ results: string[] }>().results;
+    // The reformer is shut on Sundays; the 9th is a Tuesday.
+    expect(open).toEqual(['2027-03-10', '2027-03-11', '2027-03-12']);
   });
 });

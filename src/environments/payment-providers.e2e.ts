@@ -1,8 +1,9 @@
+import { e2eFake } from './environment.e2e';
 import type { PaymentProviders } from './payment-providers.type';
 
 // The browser tests: the card-token provider's stand-in script on the fake platform.
 export const paymentProviders: PaymentProviders = {
-  omiseScriptUrl: 'http://127.0.0.1:4301/__omise/omise.js',
+  omiseScriptUrl: `${e2eFake}/__omise/omise.js`,
   omiseDocsOrigin: 'https://docs.opn.ooo',
   loopbackHttp: true,
 };

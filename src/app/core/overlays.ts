@@ -24,3 +24,20 @@ export class Overlays {
     return this.injector.get(ToastController).create(options);
   }
 }
+
+/**
+ * Closes `overlay` from one of its buttons, then runs `next` (a navigation). The toolkit hides the
+ * app from assistive technology while an overlay is up and gives it back as the last one goes;
+ * two overlays going at once, or a navigation while one goes, can leave the app hidden with
+ * nothing open. So `overlay` closes once `before` (another overlay going) is over, and `next` runs
+ * once it has gone. The button's handler returns false, so that the toolkit leaves the closing here.
+ */
+export async function closeThen<T>(
+  overlay: { dismiss(data?: unknown, role?: string): Promise<boolean> },
+  next: () => Promise<T>,
+  before: Promise<unknown> = Promise.resolve(),
+): Promise<T> {
+  await before.catch(() => undefined);
+  await overlay.dismiss();
+  return next();
+}

@@ -13,8 +13,8 @@ import type {
 // Plan and pass dates are studio calendar days: callers pass the studio's "today" (see
 // `calendarDayIn`), never the phone's, so a pass lasts to the end of its last day where the studio is.
 
-/** The calendar day "yyyy-MM-dd" that the clocks of `timeZone` show at `at`. */
-export function calendarDayIn(timeZone: string, at: Date): DateText {
+/** The calendar day "yyyy-MM-dd" that the clocks of `timeZone` (the phone's without one) show at `at`. */
+export function calendarDayIn(timeZone: string | undefined, at: Date): DateText {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone,
     year: 'numeric',

@@ -61,7 +61,13 @@ export function setupBooking(
       { provide: UserService, useValue: users },
       { provide: CartService, useValue: carts },
       { provide: StorageService, useValue: storage },
-      { provide: CurrentCompanyService, useValue: { getCurrentCompanySlug: async () => SLUG } },
+      {
+        provide: CurrentCompanyService,
+        useValue: {
+          getCurrentCompanySlug: async () => SLUG,
+          getCurrentCompany: async () => ({ slug: SLUG, timezone: 'Asia/Singapore' }),
+        },
+      },
       ...(options.providers ?? []),
     ],
   });

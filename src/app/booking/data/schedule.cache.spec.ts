@@ -4,6 +4,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import type { Cart, Klass } from '../../api';
 import { ScheduleCache, ServiceUpcomingSchedulesCache } from './schedule.cache';
 import { ScheduleFilterService } from './schedule-filter.service';
+import { withDeviceZone } from '../../shared/formats/testing';
 import { API, family, flush, page, schedule, setupBooking, SLUG } from './cache-testing';
 
 const LIST = `${API}/schedules/${SLUG}/`;
@@ -236,6 +237,25 @@ describe('ScheduleCache', () => {
       await flush();
       ctx.http.expectOne(() => true).flush({ results: [] });
       expect((await read).enableDates[0]).toBe('2024-01-05');
+    });
+
+    describe("at 00:05 in the studio's zone, the phone's day still the one before", () => {
+      withDeviceZone('America/New_York');
+      beforeEach(() => vi.setSystemTime(new Date('2024-01-05T16:05:00Z')));
+
+      it.each([
+        ['a listed today', ['2024-01-04', '2024-01-05', '2024-01-06', '2024-01-09'], '2024-01-06'],
+        ['the next listed day', ['2024-01-05', '2024-01-08'], '2024-01-08'],
+        ['today, nothing listed ahead', ['2024-01-04', '2024-01-05'], '2024-01-06'],
+      ])('never opens on a past day: %s', async (_case, listed, first) => {
+        const read = cache.getScheduleEnableDates(true);
+        await flush();
+        ctx.http.expectOne(() => true).flush({ results: listed });
+        const days = await read;
+        expect(days.enableDates[0]).toBe(first);
+        expect(days.enableDates.at(-1)).toBe('2024-07-06');
+        expect(days.enableDatesRow[0].date).toEqual(new Date(`${first}T00:00:00`));
+      });
     });
   });
 });

@@ -3,6 +3,7 @@ import { addDays, addMonths, format, startOfToday, subDays } from 'date-fns';
 import { debounceTime, firstValueFrom } from 'rxjs';
 
 import {
+  calendarDayIn,
   HqService,
   normalizeSchedule,
   SchedulesService,
@@ -178,7 +179,10 @@ export class ScheduleCache {
     manager.dataChanges.next(manager.data);
   }
 
-  /** The days of the date strip: from the first schedule date (or today) to six months from today. */
+  /**
+   * The days of the date strip: from the first schedule date that is not before the studio's
+   * today (or from that today) to six months on. The platform lists past dates too.
+   */
   async getScheduleEnableDates(refresh = false): Promise<ScheduleEnableDates> {
     if (!this.scheduleDates || refresh) {
       const categories = this.filters.selectedCategories.map((c) => c.id).join(',');
@@ -191,8 +195,10 @@ export class ScheduleCache {
       );
       this.scheduleDates = answer.results ?? [];
     }
-    const today = startOfToday();
-    const first = DateHelpers.fromDateText(this.scheduleDates[0]) ?? today;
+    const studioDay = await this.studioToday();
+    const today = DateHelpers.fromDateText(studioDay) ?? startOfToday();
+    const listed = this.scheduleDates.find((day) => day.slice(0, 10) >= studioDay);
+    const first = DateHelpers.fromDateText(listed) ?? today;
     const days = daysBetween(first, addMonths(today, 6));
     return {
       enableDatesRow: days.map((date) => ({
@@ -233,6 +239,12 @@ export class ScheduleCache {
 
   protected async slug(): Promise<string> {
     return (await this.company.getCurrentCompanySlug()) ?? '';
+  }
+
+  /** Today where the studio is, "yyyy-MM-dd"; the phone's today for a studio without a zone. */
+  private async studioToday(): Promise<DateText> {
+    const zone = (await this.company.getCurrentCompany().catch(() => null))?.timezone;
+    return calendarDayIn(zone, new Date());
   }
 }
 

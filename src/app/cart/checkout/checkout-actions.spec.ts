@@ -80,24 +80,45 @@ describe('checkout actions without a payment page', () => {
     expect(sheets()).toHaveLength(1);
   });
 
-  it('Pay offline: the alert shows before the spinner closes; OK opens the invoices with a refresh', async () => {
+  it('Pay offline: the alert shows over the spinner; OK closes it once the spinner is gone, then opens the invoices', async () => {
     const { actions, carts, overlays, navigate } = setup();
-    carts.payCartLater.mockResolvedValueOnce(committedCart({ id: null, pay_later: true }));
-    await actions.registerAsUnpaid();
+    let answer!: (cart: Cart) => void;
+    carts.payCartLater.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const done = actions.registerAsUnpaid();
+    await vi.waitFor(() => expect(overlays.created).toHaveLength(1));
+    let spinnerGone!: () => void;
+    overlays.created[0].dismiss.mockReturnValueOnce(
+      new Promise((r) => (spinnerGone = () => r(true))),
+    );
+    answer(committedCart({ id: null, pay_later: true }));
+    await vi.waitFor(() => expect(overlays.created).toHaveLength(2));
     const [spinner, alert] = overlays.created;
     expect(alert.options).toMatchObject({
       header: 'Invoice created',
       message: 'Your invoice has been created and you will be redirected to the invoice page.',
     });
+    await vi.waitFor(() => expect(spinner.dismiss).toHaveBeenCalled());
     expect(alert.present.mock.invocationCallOrder[0]).toBeLessThan(
       spinner.dismiss.mock.invocationCallOrder[0],
     );
-    const [ok] = alert.options['buttons'] as { text: string; handler: () => void }[];
+    // Tapped while the spinner still goes: the toolkit keeps the alert, nothing moves yet.
+    const [ok] = alert.options['buttons'] as { text: string; handler: () => unknown }[];
     expect(ok.text).toBe('OK');
-    ok.handler();
-    expect(navigate).toHaveBeenCalledWith([ROUTES.MY_INVOICE_LIST_PAGE], {
-      queryParams: { refresh: true },
-    });
+    expect(ok.handler()).toBe(false);
+    await Promise.resolve();
+    expect(alert.dismiss).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+
+    spinnerGone();
+    await done;
+    await vi.waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith([ROUTES.MY_INVOICE_LIST_PAGE], {
+        queryParams: { refresh: true },
+      }),
+    );
+    expect(alert.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
+      navigate.mock.invocationCallOrder[0],
+    );
   });
 
   it('Pay offline refused: no alert of its own, the spinner closes', async () => {

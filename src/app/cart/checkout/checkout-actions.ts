@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { CART_UNAVAILABLE, CartService } from '../../booking';
-import { ROUTES } from '../../core';
+import { closeThen, ROUTES } from '../../core';
 import { CheckoutOpener } from './checkout-opener';
 import { OneAtATime } from './one-at-a-time';
 import { isPaid } from './payment-result';
@@ -53,18 +53,23 @@ export class CheckoutActions {
   /** Registers the cart unpaid; the platform turns it into an invoice to pay later. */
   registerAsUnpaid(): Promise<void> {
     return this.steps.run(async () => {
+      let spinnerGone!: () => void;
+      const gone = new Promise<void>((resolve) => (spinnerGone = resolve));
       try {
         await this.opener.withLoading(async () => {
           const answer = await this.carts.payCartLater();
-          if (answer) await this.registerAsUnpaidAlert();
+          if (answer) await this.registerAsUnpaidAlert(gone);
         });
       } catch {
         await this.say(CART_UNAVAILABLE);
+      } finally {
+        spinnerGone();
       }
     }) as Promise<void>;
   }
 
-  async registerAsUnpaidAlert(): Promise<void> {
+  /** The alert opens over the spinner; its OK closes it only once the spinner has gone. */
+  async registerAsUnpaidAlert(spinnerGone?: Promise<void>): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Invoice created',
       message: 'Your invoice has been created and you will be redirected to the invoice page.',
@@ -73,9 +78,15 @@ export class CheckoutActions {
         {
           text: 'OK',
           handler: () => {
-            void this.router.navigate([ROUTES.MY_INVOICE_LIST_PAGE], {
-              queryParams: { refresh: true },
-            });
+            void closeThen(
+              alert,
+              () =>
+                this.router.navigate([ROUTES.MY_INVOICE_LIST_PAGE], {
+                  queryParams: { refresh: true },
+                }),
+              spinnerGone,
+            );
+            return false;
           },
         },
       ],

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -26,6 +27,7 @@ import {
   UserService,
 } from '../../core';
 import { tabBarState } from './tab-bar';
+import { tabColors } from './tab-colors';
 
 const THEMES: Record<'_1' | '_2', AppearanceSettings.ThemeEnum> = {
   _1: 'Menu Theme 1',
@@ -86,13 +88,31 @@ const THEMES: Record<'_1' | '_2', AppearanceSettings.ThemeEnum> = {
       </ion-tab-bar>
     </ion-tabs>
   `,
+  host: {
+    '[style.--tabs-background]': 'colors.background',
+    '[style.--tabs-label]': 'colors.label',
+    '[style.--tabs-selected]': 'colors.selected',
+    '[style.--tabs-ripple]': 'colors.ripple',
+  },
   styles: `
     ion-tab-bar {
-      --background: var(--whitelabel-tabs-background-color, #434655);
+      --background: var(--tabs-background);
     }
     ion-tab-button {
-      --color: var(--whitelabel-tabs-content-color, #bcbecc);
-      --color-selected: var(--whitelabel-tabs-highlight-color, #ffffff);
+      --color: var(--tabs-label);
+      --color-selected: var(--tabs-selected);
+      --ripple-color: var(--tabs-ripple);
+    }
+    /* A pressed tab shows its label as selected: the ripple lightens the bar under it. */
+    ion-tab-button.ion-activated {
+      --color: var(--tabs-selected);
+    }
+    /* A disabled tab dims its icon; its label keeps a colour that reads. */
+    ion-tab-button.tab-disabled {
+      opacity: 1;
+    }
+    ion-tab-button.tab-disabled ion-icon {
+      opacity: 0.4;
     }
     .logo {
       width: 24px;
@@ -126,6 +146,8 @@ export class TabsMenuPage {
   };
 
   private readonly company = toSignal(this.company$, { initialValue: null });
+  /** The build's tab colours, each label made to read on the bar in every state. */
+  readonly colors = tabColors(buildColors(inject(DOCUMENT)));
   readonly bar = computed(() =>
     tabBarState({
       company: this.company(),
@@ -153,4 +175,15 @@ export class TabsMenuPage {
     event.stopPropagation();
     void this.router.navigateByUrl(ROUTES.NOTIFICATIONS_PAGE);
   }
+}
+
+/** The build page's tab colours (its style variables), where it sets them. */
+function buildColors(doc: Document) {
+  const style = doc.defaultView?.getComputedStyle(doc.documentElement);
+  const read = (name: string) => style?.getPropertyValue(name).trim() || undefined;
+  return {
+    background: read('--whitelabel-tabs-background-color'),
+    content: read('--whitelabel-tabs-content-color'),
+    highlight: read('--whitelabel-tabs-highlight-color'),
+  };
 }
