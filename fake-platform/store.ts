@@ -1,4 +1,5 @@
 import { refusedTokens, tokens } from './kit';
+import { achievements } from './areas/achievements';
 import { catalogue } from './areas/catalogue';
 import { favorites } from './areas/favorites';
 import { gifts } from './areas/gifts';
@@ -24,6 +25,7 @@ export const areas = {
   inbox,
   favorites,
   gifts,
+  achievements,
 } as const;
 
 type Areas = typeof areas;

@@ -62,7 +62,9 @@ export const badgeColor = (color: unknown) =>
   `rgba(${convertHexToRgb(achievementColor(color))}, 0.2)`;
 
 /** The share of the classes attended, 0 to 1; a goal of 0 classes is reached already. */
-export function progressRatio(view: Pick<AchievementView, 'total_min_schedule_attended' | 'total_schedule_attended'>): number {
+export function progressRatio(
+  view: Pick<AchievementView, 'total_min_schedule_attended' | 'total_schedule_attended'>,
+): number {
   const required = view.total_min_schedule_attended ?? 0;
   const attended = view.total_schedule_attended ?? 0;
   return required > 0 ? Math.min(Math.max(attended / required, 0), 1) : 1;
@@ -72,14 +74,16 @@ export function progressRatio(view: Pick<AchievementView, 'total_min_schedule_at
 export function progressMessage(view: AchievementView, klassWord: string): string {
   const required = view.total_min_schedule_attended ?? 0;
   const attended = view.total_schedule_attended ?? 0;
-  let message = attended <= 0 ? "The clock is ticking. Let's start now!" : "You're off to a great start!";
+  let message =
+    attended <= 0 ? "The clock is ticking. Let's start now!" : "You're off to a great start!";
   if (attended / required >= 0.5) message = "Keep going! You're almost there.";
   if (required - attended === 1 && required > 1) {
     message = `1 ${klassWord.toLowerCase()} to go. You can do it!`;
   }
   if (attended >= required) {
     if (!view.redemption_reporting) message = 'Well done, You made it look easy!';
-    else if (!view.redeemed) message = 'Well done! You made it look easy. Your reward awaits you, champ!';
+    else if (!view.redeemed)
+      message = 'Well done! You made it look easy. Your reward awaits you, champ!';
     else message = 'You have successfully redeemed your reward!';
   }
   return message;

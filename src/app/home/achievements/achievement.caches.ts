@@ -30,7 +30,9 @@ abstract class AchievementListCache extends PagedListCache<AchievementView> {
     return slug;
   }
 
-  protected withQuery(config: DatasourceConfig<AchievementView>): DatasourceConfig<AchievementView> {
+  protected withQuery(
+    config: DatasourceConfig<AchievementView>,
+  ): DatasourceConfig<AchievementView> {
     return { ...config, queryParams: { ...config.queryParams, ...this.extraQuery } };
   }
 }

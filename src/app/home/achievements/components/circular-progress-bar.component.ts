@@ -34,7 +34,12 @@ const cssVar = (name: string) =>
   template: `
     <div class="gauge" role="img" [attr.aria-label]="value() + ' of 100+'">
       <div #box class="ring"></div>
-      <div class="centre" aria-hidden="true" [style.color]="textColor()" [style.font-size]="fontSize()">
+      <div
+        class="centre"
+        aria-hidden="true"
+        [style.color]="textColor()"
+        [style.font-size]="fontSize()"
+      >
         <span>{{ value() }}</span>
         <span class="of">of 100+</span>
       </div>

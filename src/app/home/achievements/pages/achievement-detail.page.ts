@@ -165,7 +165,9 @@ function refusalText(error: unknown): string {
               }
             }
           } @else {
-            <ion-button expand="block" (click)="navigateToAchievementPage()">Got It, Thanks</ion-button>
+            <ion-button expand="block" (click)="navigateToAchievementPage()"
+              >Got It, Thanks</ion-button
+            >
           }
         </ion-toolbar>
       </ion-footer>

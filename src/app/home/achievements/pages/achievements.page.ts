@@ -62,7 +62,9 @@ type Segment = 'ongoing' | 'collection';
       emptyImage="assets/icon/achievements/no-achievements.svg"
       [emptyText]="emptyTitle()"
       [emptyNote]="emptyNote()"
-      [failureText]="'The ' + lowerPlural() + ' could not be loaded. Pull down or tap to try again.'"
+      [failureText]="
+        'The ' + lowerPlural() + ' could not be loaded. Pull down or tap to try again.'
+      "
       [loadingLabel]="'Loading ' + lowerPlural()"
       (refreshing)="doRefresh()"
     >
@@ -187,7 +189,9 @@ export class AchievementsPage {
   }
 
   goToAchievementDetail(item: AchievementView): void {
-    const type = item.type ? AchievementDetailType.Achievement : AchievementDetailType.AchievementType;
+    const type = item.type
+      ? AchievementDetailType.Achievement
+      : AchievementDetailType.AchievementType;
     void this.router.navigateByUrl(
       this.router.createUrlTree([ROUTES.ACHIEVEMENT_DETAIL_PAGE(item.id)], {
         queryParams: { type },
