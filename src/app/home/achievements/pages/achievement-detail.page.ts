@@ -84,7 +84,7 @@ function refusalText(error: unknown): string {
             </span>
             <div class="numbers">
               <span>
-                {{ a.total_schedule_attended ?? 0 }}/{{ a.total_min_schedule_attended ?? 0 }}
+                {{ a.total_schedule_attended ?? 0 }}/{{ a.total_min_schedule_attended }}
                 Completed
               </span>
               @if (a.end_date) {
