@@ -21,6 +21,10 @@ test.beforeEach(async ({ request }) => {
   });
 });
 
+/** The segment's host takes the pointer, above its inner tab. */
+const collectionTab = (page: Page) =>
+  list(page).getByRole('tab', { name: 'My Collection' }).click({ force: true });
+
 async function openTab(page: Page) {
   await signIn(page);
   await tab(page, 'Achievement').click();
@@ -51,8 +55,10 @@ test('the gauge and cards, a second page, a type to earn, then a reward redeemed
   await expectAccessible(page, 'achievement to earn');
   await detail(page).getByRole('button', { name: 'Got It, Thanks' }).click();
   await expect(page).toHaveURL(/\/tabs\/achievements$/);
+  // The detail slides away before the list takes taps again.
+  await expect(detail(page)).toHaveCount(0);
 
-  await list(page).getByRole('tab', { name: 'My Collection' }).click();
+  await collectionTab(page);
   await expect(card(page, 'Towel Reward')).toContainText('Redeemed');
   await expect(card(page, 'Smoothie Reward')).toContainText('Completed');
   await expectAccessible(page, 'achievements collection');
@@ -82,7 +88,7 @@ test('a refused redeem shows the studio reason and leaves the reward to redeem',
   page,
 }) => {
   await openTab(page);
-  await list(page).getByRole('tab', { name: 'My Collection' }).click();
+  await collectionTab(page);
   await card(page, 'Sold Out Reward').click();
   await detail(page).getByRole('button', { name: 'Redeem' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();

@@ -52,8 +52,8 @@ export class ProgressCircleFactory {
         },
       },
       ...(width && {
-        step: (state: { width?: number }) =>
-          circle.path.setAttribute('stroke-width', String(state.width ?? width.to)),
+        step: (state: { width?: number }, bar: { path?: Element }) =>
+          bar.path?.setAttribute('stroke-width', String(state.width ?? width.to)),
       }),
     });
     return {

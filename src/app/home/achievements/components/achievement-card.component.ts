@@ -84,7 +84,7 @@ import { AchievementIconComponent } from './achievement-icon.component';
       align-items: center;
       gap: 4px;
       font-weight: 600;
-      color: var(--ion-color-success-shade, #1f7a3a);
+      color: #1d6b35;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 
@@ -288,7 +289,7 @@ export class AchievementDetailPage {
   private readonly onGoing = inject(OnGoingAchievementsCache);
   private readonly collection = inject(AchievementCollectionsCache);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   protected readonly words = inject(AppearanceService);
@@ -365,8 +366,9 @@ export class AchievementDetailPage {
     }
   }
 
+  /** Back to the tab's own page, which keeps its segment and lists. */
   navigateToAchievementPage(): void {
-    void this.router.navigateByUrl(ROUTES.ACHIEVEMENT_PAGE);
+    void this.nav.navigateBack(ROUTES.ACHIEVEMENT_PAGE);
   }
 
   private async showToast(message: string): Promise<void> {
