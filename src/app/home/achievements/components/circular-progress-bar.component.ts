@@ -1,8 +1,9 @@
 import {
-  afterRenderEffect,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
@@ -84,14 +85,18 @@ export class CircularProgressBarComponent {
 
   private circle?: ProgressCircle;
   private drawing = 0;
+  private readonly rendered = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.drawing++;
       this.circle?.destroy();
     });
+    afterNextRender(() => this.rendered.set(true));
     // Drawn anew whenever the configuration changes, so a changed count never shows stale.
-    afterRenderEffect(() => void this.setupProgressBar(this.config()));
+    effect(() => {
+      if (this.rendered()) void this.setupProgressBar(this.config());
+    });
   }
 
   private async setupProgressBar(config: CircularBarConfig): Promise<void> {
