@@ -110,16 +110,18 @@ export function annotateAchievementType(type: AchievementType): AchievementView 
   };
 }
 
+/** An earned achievement's own fields laid over its type's. */
+const earnedFields = (a: Achievement) => ({
+  ...a.type,
+  id: a.id,
+  redeemed: a.redeemed,
+  redeemed_datetime: a.redeemed_datetime,
+  type: a.type,
+});
+
 /** The view of an earned achievement in a list: its type's fields, marked completed. */
 export function collectionView(a: Achievement): AchievementView {
-  return {
-    ...a.type,
-    id: a.id,
-    redeemed: a.redeemed,
-    redeemed_datetime: a.redeemed_datetime,
-    type: a.type,
-    completed: true,
-  };
+  return { ...earnedFields(a), completed: true };
 }
 
 /** The detail of an earned achievement: every requirement done, whatever the server's entries say. */
@@ -127,11 +129,7 @@ export function earnedView(a: Achievement): AchievementView {
   const requirements = a.type.achievement_requirements ?? [];
   const sum = requirements.reduce((n, r) => n + (r.min_schedule_attended ?? 0), 0);
   return {
-    ...a.type,
-    id: a.id,
-    redeemed: a.redeemed,
-    redeemed_datetime: a.redeemed_datetime,
-    type: a.type,
+    ...earnedFields(a),
     achievement_progresses: requirements.map((requirement) => ({
       id: null,
       requirement,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { checkmarkCircle } from 'ionicons/icons';
 
 import { DateNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
@@ -9,7 +10,7 @@ import { AchievementIconComponent } from './achievement-icon.component';
 /** One achievement in the tab's grid; a tap opens its detail. */
 @Component({
   selector: 'achievement-card',
-  imports: [AchievementIconComponent, DateNoTzPipe, IonIcon],
+  imports: [AchievementIconComponent, DateNoTzPipe, IonIcon, IonProgressBar],
   template: `
     @let a = achievement();
     <button type="button" class="card" (click)="opened.emit()">
@@ -19,7 +20,7 @@ import { AchievementIconComponent } from './achievement-icon.component';
         <span class="progress">
           {{ a.total_schedule_attended }}/{{ a.total_min_schedule_attended }} completed
         </span>
-        <span class="bar" aria-hidden="true"><span [style.width.%]="ratio() * 100"></span></span>
+        <ion-progress-bar [value]="ratio()" aria-hidden="true" />
       }
       <span class="description">{{ a.description }}</span>
       @if (a.end_date) {
@@ -62,18 +63,9 @@ import { AchievementIconComponent } from './achievement-icon.component';
     .done {
       font-size: 12px;
     }
-    .bar {
-      display: block;
-      width: 100%;
+    ion-progress-bar {
       height: 6px;
       border-radius: 3px;
-      background: rgba(80, 124, 208, 0.3);
-      overflow: hidden;
-    }
-    .bar span {
-      display: block;
-      height: 100%;
-      background: var(--whitelabel-countdown-timer-color, #335196);
     }
     .description {
       font-size: 13px;

@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -52,6 +53,7 @@ function refusalText(error: unknown): string {
     IonFooter,
     IonHeader,
     IonIcon,
+    IonProgressBar,
     IonSkeletonText,
     IonTitle,
     IonToolbar,
@@ -80,9 +82,7 @@ function refusalText(error: unknown): string {
           </span>
           <div class="progress">
             <p class="message">{{ progressMessage() }}</p>
-            <span class="bar" aria-hidden="true">
-              <span [style.width.%]="ratio() * 100"></span>
-            </span>
+            <ion-progress-bar [value]="ratio()" aria-hidden="true" />
             <div class="numbers">
               <span>
                 {{ a.total_schedule_attended ?? 0 }}/{{ a.total_min_schedule_attended }}
@@ -220,17 +220,9 @@ function refusalText(error: unknown): string {
       margin: 0 0 6px;
       font-weight: 600;
     }
-    .bar {
-      display: block;
+    ion-progress-bar {
       height: 8px;
       border-radius: 4px;
-      background: rgba(80, 124, 208, 0.3);
-      overflow: hidden;
-    }
-    .bar span {
-      display: block;
-      height: 100%;
-      background: var(--whitelabel-countdown-timer-color, #335196);
     }
     .numbers {
       display: flex;
