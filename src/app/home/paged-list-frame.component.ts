@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output, TemplateRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+  signal,
+  TemplateRef,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -74,6 +81,12 @@ export interface PagedListRow<T> {
               />
             }
           </ion-list>
+        }
+        @if (moreFailed()) {
+          <div class="failed" role="alert">
+            <p>Further entries could not be loaded.</p>
+            <ion-button fill="outline" (click)="loadMore()">Try Again</ion-button>
+          </div>
         }
       } @else if (cache().loadFailed()) {
         <div class="failed" role="alert">
@@ -181,14 +194,18 @@ export class PagedListFrameComponent<T extends { id: number }> {
     }
   }
 
-  /** The next page; the loaded entries stay when it fails, and scrolling on tries again. */
-  async loadMore(event: Event): Promise<void> {
+  /** Whether the last further page failed: a line under the entries offers a retry. */
+  protected readonly moreFailed = signal(false);
+
+  /** The next page; the loaded entries stay when it fails, with a line to try again. */
+  async loadMore(event?: Event): Promise<void> {
+    this.moreFailed.set(false);
     try {
       await this.cache().getNextData();
     } catch {
-      // Scrolling on tries again.
+      this.moreFailed.set(true);
     } finally {
-      await (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+      await (event?.target as HTMLIonInfiniteScrollElement | null | undefined)?.complete();
     }
   }
 

@@ -70,7 +70,9 @@ type Segment = 'ongoing' | 'collection';
     >
       <ng-template #gauge>
         @if (!cache().items()) {
-          <ion-skeleton-text class="gauge-placeholder" [animated]="true" />
+          @if (!cache().loadFailed()) {
+            <ion-skeleton-text class="gauge-placeholder" [animated]="true" />
+          }
         } @else if (announcementFilter() === 'ongoing' && attendedSchedulesCount() !== undefined) {
           <section class="gauge-card">
             <circular-progress-bar class="gauge" [config]="circularBarConfig()" />
