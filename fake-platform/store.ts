@@ -1,4 +1,5 @@
 import { refusedTokens, tokens } from './kit';
+import { achievements } from './areas/achievements';
 import { catalogue } from './areas/catalogue';
 import { favorites } from './areas/favorites';
 import { gifts } from './areas/gifts';
@@ -26,6 +27,7 @@ export const areas = {
   favorites,
   gifts,
   shop,
+  achievements,
 } as const;
 
 type Areas = typeof areas;

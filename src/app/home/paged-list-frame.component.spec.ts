@@ -113,4 +113,27 @@ describe('paged-list-frame', () => {
     await frame.loadMore(scroll as unknown as Event);
     expect([pull, scroll].map((c) => c.target.complete.mock.calls.length)).toEqual([1, 1]);
   });
+
+  it('says a failed further page under the entries and loads it on "Try Again"', async () => {
+    const cache = listCache(0, [{ id: 1, name: 'One' }]);
+    cache.getNextData.mockRejectedValueOnce(new Error('down')).mockImplementationOnce(async () => {
+      cache.items.set([...cache.items()!, { id: 2, name: 'Two' }]);
+    });
+    const { fixture, el, rows } = await render(cache);
+    await cache.initDatasource();
+    const frame = fixture.debugElement.children[0]
+      .componentInstance as PagedListFrameComponent<Entry>;
+    await frame.loadMore(new Event('ionInfinite'));
+    await fixture.whenStable();
+    expect(rows()).toEqual(['One (last)']);
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain(
+      'Further entries could not be loaded.',
+    );
+    el.querySelector<HTMLElement>('[role="alert"] ion-button')!.click();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(rows()).toEqual(['One', 'Two (last)']);
+    });
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+  });
 });

@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, TemplateRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+  signal,
+  TemplateRef,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -46,11 +53,25 @@ export interface PagedListRow<T> {
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="Pull to refresh" />
       </ion-refresher>
+      @if (head(); as head) {
+        <ng-container *ngTemplateOutlet="head" />
+      }
       @if (cache().items(); as items) {
         @if (items.length === 0) {
           <div class="empty">
             <img [src]="emptyImage()" alt="" />
             <p>{{ emptyText() }}</p>
+            @if (emptyNote()) {
+              <p class="note">{{ emptyNote() }}</p>
+            }
+          </div>
+        } @else if (layout() === 'grid') {
+          <div class="grid">
+            @for (item of items; track item.id; let i = $index, last = $last) {
+              <ng-container
+                *ngTemplateOutlet="row(); context: { $implicit: item, index: i, last: last }"
+              />
+            }
           </div>
         } @else {
           <ion-list>
@@ -61,10 +82,24 @@ export interface PagedListRow<T> {
             }
           </ion-list>
         }
+        @if (moreFailed()) {
+          <div class="failed" role="alert">
+            <p>Further entries could not be loaded.</p>
+            <ion-button fill="outline" (click)="loadMore()">Try Again</ion-button>
+          </div>
+        }
       } @else if (cache().loadFailed()) {
         <div class="failed" role="alert">
           <p>{{ failureText() }}</p>
           <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
+        </div>
+      } @else if (layout() === 'grid') {
+        <div class="grid" role="list" [attr.aria-label]="loadingLabel()">
+          @for (n of placeholders; track n) {
+            <div role="listitem" class="placeholder-card">
+              <ion-skeleton-text [animated]="true" />
+            </div>
+          }
         </div>
       } @else {
         <ion-list [attr.aria-label]="loadingLabel()">
@@ -101,6 +136,26 @@ export interface PagedListRow<T> {
     .empty img {
       width: 160px;
     }
+    .note {
+      font-size: 14px;
+    }
+    /* Cards two abreast on a phone, three from a tablet's width. */
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
+      gap: 12px;
+      padding: 0 12px 12px;
+    }
+    @media (min-width: 768px) {
+      .grid {
+        grid-template-columns: repeat(3, minmax(0, 1fr));
+      }
+    }
+    .placeholder-card ion-skeleton-text {
+      height: 160px;
+      margin: 0;
+      border-radius: 12px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -114,6 +169,14 @@ export class PagedListFrameComponent<T extends { id: number }> {
   readonly loadingMoreText = input('Loading more data...');
   /** The widths of a placeholder row's lines: a heading, then its text lines. */
   readonly placeholderLines = input<string[]>(['60%', '40%']);
+  /** A second line under the empty text. */
+  readonly emptyNote = input<string>();
+  /** Rows one under another, or cards side by side. */
+  readonly layout = input<'list' | 'grid'>('list');
+  /** Shown above the entries in every state (a summary card, its placeholder). */
+  readonly head = input<TemplateRef<unknown>>();
+  /** Emitted as a pull begins, for what the page reads besides the list. */
+  readonly refreshing = output<void>();
 
   /** The page's row, given the entry as `$implicit`, its `index` and whether it is `last`. */
   readonly row = input.required<TemplateRef<PagedListRow<T>>>();
@@ -121,6 +184,7 @@ export class PagedListFrameComponent<T extends { id: number }> {
 
   /** A pull reads the list afresh; what was shown stays when that fails. */
   async refresh(event: Event): Promise<void> {
+    this.refreshing.emit();
     try {
       await this.cache().initDatasource();
     } catch {
@@ -130,14 +194,18 @@ export class PagedListFrameComponent<T extends { id: number }> {
     }
   }
 
-  /** The next page; the loaded entries stay when it fails, and scrolling on tries again. */
-  async loadMore(event: Event): Promise<void> {
+  /** Whether the last further page failed: a line under the entries offers a retry. */
+  protected readonly moreFailed = signal(false);
+
+  /** The next page; the loaded entries stay when it fails, with a line to try again. */
+  async loadMore(event?: Event): Promise<void> {
+    this.moreFailed.set(false);
     try {
       await this.cache().getNextData();
     } catch {
-      // Scrolling on tries again.
+      this.moreFailed.set(true);
     } finally {
-      await (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+      await (event?.target as HTMLIonInfiniteScrollElement | null | undefined)?.complete();
     }
   }
 

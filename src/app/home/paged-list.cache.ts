@@ -36,14 +36,15 @@ export abstract class PagedListCache<T> {
     });
   }
 
-  abstract getDatasourceConfig(): DatasourceConfig<T>;
+  abstract getDatasourceConfig(): DatasourceConfig<T> | Promise<DatasourceConfig<T>>;
 
   /** Loads the first page afresh; a failure is the caller's to handle. */
   async initDatasource(): Promise<void> {
     const run = ++this.generation;
-    const manager = this.factory.create(this.getDatasourceConfig());
     this.loadFailed.set(false);
+    let manager: DataManager<T>;
     try {
+      manager = this.factory.create(await this.getDatasourceConfig());
       await manager.getInitialData();
     } catch (err) {
       if (run === this.generation && !this.dataManager) this.loadFailed.set(true);

@@ -11,7 +11,7 @@ import { ReplaySubject } from 'rxjs';
 import { BASE_PATH, Cart, Company, Purchase } from '../../api';
 import { CartService } from '../../booking';
 import { DevicePlugins } from '../../core';
-import { ProgressCircleFactory } from '../countdown/progress-circle';
+import { ProgressCircleFactory } from '../../shared';
 import { ServerTimeSync } from '../countdown/server-time-sync';
 import { CheckoutSheet } from './payment-check';
 import { PaymentNavigator } from './payment-navigator';

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { parseISO } from 'date-fns';
 
-import { ProgressCircle, ProgressCircleFactory } from './progress-circle';
+import { ProgressCircle, ProgressCircleFactory } from '../../shared';
 import { ServerTimeSync } from './server-time-sync';
 
 const DEFAULT_COLOR = '#335196';

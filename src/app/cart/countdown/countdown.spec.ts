@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { BASE_PATH } from '../../api';
 import { CountdownTimerComponent, countdownText } from './countdown-timer.component';
-import { ProgressCircle, ProgressCircleFactory, ProgressCircleOptions } from './progress-circle';
+import { ProgressCircle, ProgressCircleFactory, ProgressCircleOptions } from '../../shared';
 import { ServerTimeSync } from './server-time-sync';
 
 const BASE = 'https://api.test/cus';

@@ -56,7 +56,8 @@ export const TABS_ROUTES: Routes = [
       {
         path: TabsPath.ACHIEVEMENTS,
         canActivate: [...signedIn, AchievementsThemeGuard],
-        ...placeholder('Achievements'),
+        loadChildren: () =>
+          import('../achievements/achievements.routes').then((m) => m.ACHIEVEMENTS_ROUTES),
       },
       {
         path: TabsPath.LOGIN_REDIRECT,

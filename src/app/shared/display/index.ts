@@ -24,6 +24,7 @@ export * from './image-view/photo-album';
 export * from './image-view/slider-element.directive';
 export * from './image-view/slider-presets';
 export * from './person-item/person-item.component';
+export * from './progress-circle';
 
 /**
  * What the booking screens show of people, plans and dates: the short-name, avatar, credit,
