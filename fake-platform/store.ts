@@ -8,6 +8,7 @@ import { payments } from './areas/payments';
 import { people } from './areas/people';
 import { profile } from './areas/profile';
 import { registration } from './areas/registration';
+import { requests } from './areas/requests';
 import { schedules } from './areas/schedules';
 import { studio } from './areas/studio';
 
@@ -24,6 +25,7 @@ export const areas = {
   inbox,
   favorites,
   gifts,
+  requests,
 } as const;
 
 type Areas = typeof areas;
