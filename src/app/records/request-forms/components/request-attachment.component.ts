@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,17 +17,23 @@ type Attachment = Pick<AnnotatedAttachment, 'file' | 'file_name' | 'is_image' | 
  */
 @Component({
   selector: 'request-attachment',
-  imports: [EllipsisPipe, IonButton, IonIcon],
+  imports: [EllipsisPipe, IonButton, IonIcon, NgTemplateOutlet],
   template: `
     @let a = attachment();
+    <ng-template #face>
+      @if (picture(); as src) {
+        <img [src]="src" [alt]="removable() ? a.file_name : ''" />
+      } @else {
+        <ion-icon [icon]="documentIcon" aria-hidden="true" />
+        <span class="name">{{ a.file_name | ellipsis: 9 }}</span>
+        @if (!removable()) {
+          <span class="extension">.{{ a.file_extension }}</span>
+        }
+      }
+    </ng-template>
     @if (removable()) {
       <div class="tile">
-        @if (picture(); as src) {
-          <img [src]="src" [alt]="a.file_name" />
-        } @else {
-          <ion-icon [icon]="documentIcon" aria-hidden="true" />
-          <span class="name">{{ a.file_name | ellipsis: 9 }}</span>
-        }
+        <ng-container [ngTemplateOutlet]="face" />
         <ion-button
           class="remove"
           fill="clear"
@@ -39,13 +46,7 @@ type Attachment = Pick<AnnotatedAttachment, 'file' | 'file_name' | 'is_image' | 
       </div>
     } @else {
       <button type="button" class="tile" [attr.aria-label]="'Open ' + a.file_name" (click)="open()">
-        @if (a.is_image && picture(); as src) {
-          <img [src]="src" alt="" />
-        } @else {
-          <ion-icon [icon]="documentIcon" aria-hidden="true" />
-          <span class="name">{{ a.file_name | ellipsis: 9 }}</span>
-          <span class="extension">.{{ a.file_extension }}</span>
-        }
+        <ng-container [ngTemplateOutlet]="face" />
       </button>
     }
   `,
