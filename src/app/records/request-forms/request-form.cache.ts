@@ -122,9 +122,7 @@ export class RequestFormCache {
       pipeline: [
         (page) => ({
           ...page,
-          results: page.results.map((r) =>
-            this.annotateCustomerRequest(r as unknown as CustomerRequest),
-          ),
+          results: page.results.map((r) => this.annotateCustomerRequest(r)),
         }),
       ],
     };
@@ -195,8 +193,8 @@ export class RequestFormCache {
     if (this.cancelling) return false;
     const path = pathId(id);
     this.cancelling = true;
-    const indicator = await this.overlays.loading();
     try {
+      const indicator = await this.overlays.loading();
       await indicator.present();
       try {
         await firstValueFrom(
@@ -207,7 +205,8 @@ export class RequestFormCache {
         await this.forms.openToast(detailOf(err) ?? UNAVAILABLE_TEXT);
         return false;
       }
-      if (this.customerRequest) this.customerRequest.status = CustomerRequest.StatusEnum.CANCELED;
+      const current = this.customerRequest;
+      if (current && sameId(current.id, id)) current.status = CustomerRequest.StatusEnum.CANCELED;
       this.changed.update((n) => n + 1);
       await indicator.dismiss();
       if (message) await this.forms.openToast(message);

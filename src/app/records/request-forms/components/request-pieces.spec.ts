@@ -10,7 +10,7 @@ import type {
   CustomerRequestType,
   ScheduleAnswer,
 } from '../../../api';
-import { UserService } from '../../../core';
+import { AppearanceService, UserService } from '../../../core';
 import { HtmlSanitizer } from '../../../shared/formats/html-sanitizer';
 import { withDeviceZone } from '../../../shared/formats/testing';
 import { RequestFormCache, type AnnotatedCustomerRequest } from '../request-form.cache';
@@ -25,7 +25,7 @@ import {
   RequestReviewNoticeComponent,
 } from './request-detail.pieces';
 import { RequestFormIntroComponent } from './request-form-intro.component';
-import { RequestListEntryComponent } from './request-list.pieces';
+import { RequestListEntryComponent, RequestLoadFailedComponent } from './request-list.pieces';
 import { RequestSubjectListComponent } from './request-subject-list.component';
 import { RequestSubmitFooterComponent } from './request-submit-footer.component';
 
@@ -346,6 +346,29 @@ describe('request screen pieces', () => {
     expect(submit().disabled).toBe(false);
     submit().click();
     expect(fixture.componentInstance.submits).toBe(1);
+  });
+});
+
+describe('request-load-failed', () => {
+  @Component({
+    imports: [RequestLoadFailedComponent],
+    template: `<request-load-failed (retry)="retries = retries + 1" />`,
+    changeDetection: ChangeDetectionStrategy.OnPush,
+  })
+  class Failed {
+    retries = 0;
+  }
+
+  it('ends loading with an alert in the studio’s words and a way to try again', async () => {
+    TestBed.inject(AppearanceService).requests = 'Forms';
+    const fixture = TestBed.createComponent(Failed);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(textOf(el.querySelector('[role="alert"]'))).toBe(
+      'The forms could not be loaded. Try Again',
+    );
+    (el.querySelector('ion-button') as HTMLElement).click();
+    expect(fixture.componentInstance.retries).toBe(1);
   });
 });
 
