@@ -9,6 +9,7 @@ import { payments } from './areas/payments';
 import { people } from './areas/people';
 import { profile } from './areas/profile';
 import { registration } from './areas/registration';
+import { requests } from './areas/requests';
 import { schedules } from './areas/schedules';
 import { shop } from './areas/shop';
 import { studio } from './areas/studio';
@@ -28,6 +29,7 @@ export const areas = {
   gifts,
   shop,
   achievements,
+  requests,
 } as const;
 
 type Areas = typeof areas;

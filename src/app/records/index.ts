@@ -13,3 +13,10 @@ export * from './invoices/invoice-annotator';
 export * from './invoices/invoices.cache';
 export * from './invoices/invoice-list-item.component';
 export * from './invoices/open-invoice-document';
+
+// The request forms: their routes, the flow's state and the way into the account choice.
+/** The request screens (tab route "request-form"). */
+export const loadRequestFormRoutes = () =>
+  import('./request-forms/request-form.routes').then((m) => m.REQUEST_FORM_ROUTES);
+export * from './request-forms/request-form.cache';
+export * from './request-forms/open-select-student';

@@ -44,6 +44,8 @@ export interface ProgressReportIsReadRequest {
 export interface CustomerRequestType {
   id: number;
   title: string;
+  /** HTML; may be empty. */
+  description: string;
   /** The form needs at least one document. */
   document_required: boolean;
   /** Not offered from a class occurrence; the form asks for a date without a class. */

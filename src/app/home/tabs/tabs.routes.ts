@@ -4,7 +4,7 @@ import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts';
 import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
 import { loadBookRoutes } from '../../booking';
 import { loadCartRoutes } from '../../cart';
-import { loadMyScheduleRoutes } from '../../records';
+import { loadMyScheduleRoutes, loadRequestFormRoutes } from '../../records';
 import { provideMakeUpSheetOpener, provideServiceRouteLoaders } from '../../services';
 import { placeholder } from '../placeholders/placeholder.routes';
 import { AchievementsThemeGuard } from './achievements-theme.guard';
@@ -51,7 +51,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: TabsPath.REQUEST_FORM,
         canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
-        ...placeholder('Requests'),
+        loadChildren: loadRequestFormRoutes,
       },
       {
         path: TabsPath.ACHIEVEMENTS,
