@@ -30,8 +30,14 @@ export function injectPackSchedulesModal(): (pass: ExtendedPricingPass) => Promi
       ? hq.hqWaitlistedList({ timePass: id, scheduleCanceled: 'false' })
       : waitlisted.waitlistedList({ timePass: id, scheduleCanceled: 'false' });
     const [places, entries, user, cart] = await Promise.all([
-      firstValueFrom(booked).then((p) => p.results, () => []),
-      firstValueFrom(waited).then((p) => p.results, () => []),
+      firstValueFrom(booked).then(
+        (p) => p.results,
+        () => [],
+      ),
+      firstValueFrom(waited).then(
+        (p) => p.results,
+        () => [],
+      ),
       users.getCurrentUser(),
       carts.getCurrentCart().catch(() => null),
     ]);
