@@ -5,8 +5,7 @@ import { expect, FAKE, test } from './fixtures';
 import { signIn } from './helpers';
 
 const INVOICES = '/tabs/dashboard/my-invoices';
-const tick = (page: Page, code: string) =>
-  page.getByRole('checkbox', { name: `Invoice #${code}` });
+const tick = (page: Page, code: string) => page.getByRole('checkbox', { name: `Invoice #${code}` });
 const payButton = (page: Page) => page.getByRole('button', { name: 'Pay Selected Invoices' });
 
 /** The studio takes payment in the app. */
