@@ -6,26 +6,13 @@ import { PaymentService } from '../../api';
 import { Overlays } from '../../core';
 import { FormManager, UNAVAILABLE_TEXT } from '../../shared/forms/form-manager';
 import { HtmlSanitizer } from '../../shared/formats/html-sanitizer';
+import { errorDetail } from '../error-detail';
 
 /** The document to show: an invoice, or the receipt of one payment. */
 export type InvoiceDocument =
   { kind: 'invoice'; invoiceId: number } | { kind: 'receipt'; paymentId: number };
 
 const AS_HTML = { httpHeaderAccept: 'text/html' };
-
-/** The `detail` of an error answer, which comes as text when a page was asked for. */
-function detailOf(err: unknown): string | undefined {
-  let body = (err as { error?: unknown } | null)?.error;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  const detail = (body as { detail?: unknown } | null)?.detail;
-  return typeof detail === 'string' && detail ? detail : undefined;
-}
 
 /**
  * Call in a screen's injection context; the function it gives fetches the document and shows it
@@ -69,7 +56,7 @@ export function injectInvoicePaymentDetailModal(): (
       ]);
     } catch (err) {
       await indicator.dismiss();
-      await forms.openToast(detailOf(err) ?? failureText);
+      await forms.openToast(errorDetail(err) ?? failureText);
       return;
     }
     await indicator.dismiss();

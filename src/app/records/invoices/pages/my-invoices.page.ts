@@ -38,6 +38,7 @@ import {
 import { escapeHtml } from '../../../shared/forms/escape-html';
 import { FormManager } from '../../../shared/forms/form-manager';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
+import { errorDetail } from '../../error-detail';
 import type { AnnotatedInvoice } from '../invoice-annotator';
 import { InvoiceListItemComponent } from '../invoice-list-item.component';
 import { markOtherCompanies, toggleSelection } from '../invoice-selection';
@@ -48,12 +49,6 @@ import { isReceipt, receiptPaymentId } from '../receipt';
 type Segment = 'unpaid' | 'paid';
 
 const PAY_FAILED = 'We are Unable to pay selected invoices, please try again later.';
-
-/** The `detail` of a failed request, when the server gave one. */
-function detailOf(err: unknown): string | undefined {
-  const detail = (err as { error?: { detail?: unknown } } | null)?.error?.detail;
-  return typeof detail === 'string' && detail ? detail : undefined;
-}
 
 /** The customer's unpaid invoices, to pay together through the cart, and the receipts. */
 @Component({
@@ -310,7 +305,7 @@ export class MyInvoicesPage {
     try {
       await this.cache.initDatasource();
     } catch (err) {
-      await this.completePaymentAlert(detailOf(err) ?? 'We are Unable to find invoices.');
+      await this.completePaymentAlert(errorDetail(err) ?? 'We are Unable to find invoices.');
     }
     this.show();
   }
@@ -375,7 +370,7 @@ export class MyInvoicesPage {
       }
     } catch (err) {
       await indicator.dismiss();
-      await this.completePaymentAlert(detailOf(err) ?? PAY_FAILED);
+      await this.completePaymentAlert(errorDetail(err) ?? PAY_FAILED);
     } finally {
       this.paying.set(false);
     }

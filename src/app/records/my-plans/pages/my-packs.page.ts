@@ -25,6 +25,7 @@ import {
 import { AppearanceService, ROUTES, UserService } from '../../../core';
 import { FormManager } from '../../../shared/forms/form-manager';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
+import { errorDetail } from '../../error-detail';
 import { MyPacksCache } from '../my-packs.cache';
 import { filterExistingPasses } from '../pack-passes';
 
@@ -238,11 +239,8 @@ export class MyPacksPage {
       );
       list.set(filterExistingPasses(passes));
     } catch (err) {
-      const detail = (err as { error?: { detail?: unknown } } | null)?.error?.detail;
       this.setFailed(segment, true);
-      await this.forms.openToast(
-        typeof detail === 'string' && detail ? detail : 'Unable to find My Plans.',
-      );
+      await this.forms.openToast(errorDetail(err) ?? 'Unable to find My Plans.');
     }
   }
 
