@@ -95,6 +95,17 @@ test('ids that are not ids count as no filter', async ({ page }) => {
   await expectAccessible(page, 'invoices with a bad filter');
 });
 
+test('ids of invoices paid by now fall back to the whole unpaid list, nothing ticked', async ({
+  page,
+}) => {
+  await openInvoices(page, `${INVOICES}?ids=1003`);
+  await expect(page).toHaveURL(new RegExp(`${INVOICES}$`));
+  await expect(tick(page, 'INV-1001')).toBeVisible();
+  await expect(tick(page, 'INV-1001')).not.toBeChecked();
+  await expect(page.getByText('This is your overdue invoice')).toHaveCount(0);
+  await expectAccessible(page, 'invoices after paid ids');
+});
+
 test('a receipt paid in two parts opens the document of the payment made last', async ({
   page,
   request,
