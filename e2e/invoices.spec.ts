@@ -138,9 +138,17 @@ test('My Plans shows the active and the used plans', async ({ page }) => {
   await expectAccessible(page, 'my plans, active');
 
   const expired = page.waitForResponse((r) => r.url().includes('/auth/user/expired_passes/'));
-  await page.getByRole('tab', { name: 'Used' }).click({ force: true });
-  await expect(page.getByRole('tab', { name: 'Used', selected: true })).toBeVisible();
+  const plans = page.locator('app-my-packs');
+  await plans.getByRole('tab', { name: 'Used' }).click({ force: true });
+  await expect(plans.getByRole('tab', { name: 'Used', selected: true })).toBeVisible();
   await expired;
   await expect(cards.first()).toBeVisible();
   await expectAccessible(page, 'my plans, used');
+
+  // Back on Active without a new read; a plan's detail is a placeholder for now.
+  await plans.getByRole('tab', { name: 'Active' }).click({ force: true });
+  await expect(plans.getByRole('tab', { name: 'Active', selected: true })).toBeVisible();
+  await cards.filter({ hasText: '10-Class Pack' }).first().click();
+  await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs\/\d+$/);
+  await expectAccessible(page, 'plan detail placeholder');
 });
