@@ -43,7 +43,7 @@ import type { AnnotatedInvoice } from '../invoice-annotator';
 import { InvoiceListItemComponent } from '../invoice-list-item.component';
 import { markOtherCompanies, toggleSelection } from '../invoice-selection';
 import { MyInvoicesState, type InvoicesCacheBase } from '../invoices.cache';
-import { injectInvoicePaymentDetailModal } from '../open-invoice-document';
+import { injectInvoicePaymentDetailModal, type InvoiceDocument } from '../open-invoice-document';
 import { isReceipt, receiptPaymentId } from '../receipt';
 
 type Segment = 'unpaid' | 'paid';
@@ -265,7 +265,7 @@ export class MyInvoicesPage {
     this.show();
     const company = await this.companies.getCurrentCompany().catch(() => null);
     this.companySettings.set(company?.settings);
-    const ids = idList(query.get('ids'));
+    const ids = idList(query.getAll('ids'));
     if (ids) {
       this.setFilters({ id__in: ids.join(',') });
       await this.load();
@@ -393,10 +393,7 @@ export class MyInvoicesPage {
     }
   }
 
-  private async download(
-    document: Parameters<ReturnType<typeof injectInvoicePaymentDetailModal>>[0],
-    failureText: string,
-  ): Promise<void> {
+  private async download(document: InvoiceDocument, failureText: string): Promise<void> {
     this.isDownloading.set(true);
     try {
       await this.openDocument(document, failureText);
