@@ -152,3 +152,42 @@ test('My Plans shows the active and the used plans', async ({ page }) => {
   await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs\/\d+$/);
   await expectAccessible(page, 'plan detail placeholder');
 });
+
+test('a studio that takes payment offline says so, and the ticks stay', async ({ page }) => {
+  await openInvoices(page);
+  await tick(page, 'INV-1001').click();
+  await payButton(page).click();
+  const alert = page.locator('ion-alert', { hasText: 'Please make payment via PayNow' });
+  await expect(alert).toBeVisible();
+  await expectAccessible(page, 'pay offline alert');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(tick(page, 'INV-1001')).toBeChecked();
+});
+
+test('failed reads: the list invites a retry and the balance bar stays hidden', async ({
+  page,
+  request,
+}) => {
+  for (const path of ['/cus/payment/invoices/', '/cus/payment/invoices/total_credit_notes/']) {
+    await request.post(`${FAKE}/__fail-next`, { data: { method: 'GET', path, status: 429 } });
+  }
+  await openInvoices(page);
+  await expect(page.getByRole('alert')).toHaveText(
+    'The invoices could not be loaded. Pull down to try again.',
+  );
+  await expect(page.getByText('Account balance available to use')).toHaveCount(0);
+  await expectAccessible(page, 'invoices that failed to load');
+});
+
+test('a failed plans read offers a retry, not "no plans"', async ({ page, request }) => {
+  await signIn(page);
+  await request.post(`${FAKE}/__fail-next`, {
+    data: { method: 'GET', path: '/cus/auth/user/available_passes/', status: 429 },
+  });
+  await page.goto('/tabs/dashboard/my-packs');
+  await expect(page.getByText('Your plans could not be loaded.')).toBeVisible();
+  await expect(page.getByText('You have no active plans.')).toHaveCount(0);
+  await expectAccessible(page, 'my plans that failed to load');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('existing-plan-item').first()).toBeVisible();
+});
