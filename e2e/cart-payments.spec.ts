@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { putInCart, signIn } from './helpers';
 
@@ -63,7 +64,11 @@ test('Credit Card (Stripe) from the cart: a declined card, a good one, the recei
   await expect(page.getByText('Your cart is empty')).toBeVisible();
   await checkout.getByRole('button', { name: 'View Receipt' }).click();
   await expect(checkout).toHaveCount(0);
-  await expect(page).not.toHaveURL(/\/tabs\/cart$/);
+  // The receipts, the one just paid first.
+  await expect(page).toHaveURL(/\/tabs\/dashboard\/my-invoices\?type=paid$/);
+  await expect(page.getByRole('tab', { name: 'Receipts', selected: true })).toBeVisible();
+  await expect(page.locator('invoice-list-item').first()).toContainText('Paid on');
+  await expectAccessible(page, 'receipts after a card payment');
 });
 
 test('PayNow from the cart: the QR code, a payment not yet known, then the complete page', async ({

@@ -144,9 +144,18 @@ test('Pay offline registers an invoice and opens the invoices with a refresh', a
   const created = page.locator('ion-alert', { hasText: 'Your invoice has been created' });
   await expect(created.getByRole('heading', { name: 'Invoice created' })).toBeVisible();
   await expect(page.getByText('Your cart is empty')).toBeVisible();
+  const listed = page.waitForResponse(
+    (r) => r.url().includes('/cus/payment/invoices/?') && r.url().includes('status__in'),
+  );
   await created.getByRole('button', { name: 'OK' }).click();
-  // Off to the invoices (their screen lands on the dashboard until it exists).
-  await expect(page).not.toHaveURL(/\/tabs\/cart$/);
+  await expect(created).toHaveCount(0);
+  // The unpaid invoices, read again, with the new one first.
+  await expect(page).toHaveURL(/\/tabs\/dashboard\/my-invoices\?refresh=true$/);
+  const [newest] = ((await (await listed).json()) as { results: { code: string }[] }).results;
+  expect(newest.code).not.toBe('INV-1001');
+  await expect(page.getByText(`Invoice #${newest.code}`)).toBeVisible();
+  await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Unpaid');
+  await expectAccessible(page, 'unpaid invoices after Pay offline');
 });
 
 test('the pickup place and the order note go with the commit', async ({ page, request }) => {

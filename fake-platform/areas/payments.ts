@@ -824,6 +824,8 @@ export const payments = defineArea({
           : undefined;
       // A paid cart is finished; whatever comes next starts a new one.
       const uuid = known && !known.receipt ? known.uuid : randomUUID();
+      const refusal = invoiceCartRefusal(body);
+      if (refusal) return fail(reply, 400, refusal);
       const result = price(userId, company, body, uuid);
       if ('error' in result) return fail(reply, 400, result.error);
       const { cart } = result;
@@ -1285,7 +1287,66 @@ function documentSeed() {
     /** Documents answered 403 with a `detail`. */
     refusedInvoices: [] as number[],
     refusedReceipts: [] as number[],
+    /** Carts that would take invoices answer 400 with this text, while set. */
+    refuseInvoiceCart: null as string | null,
   };
+}
+
+/**
+ * A receipt paid in two parts, a deposit and the rest, newer than the demo's others. The rest was
+ * paid last but its entry was recorded first, so the later payment has the lower entry id.
+ */
+function addTwoPartReceipt(): Invoice | undefined {
+  const store = db().payments;
+  const template = store.invoices.find((i) => i.status === 'PAID' && i.payments.length);
+  const entry = template?.payments[0];
+  if (!template || !entry) return undefined;
+  const id = nextId(
+    store.invoices.map((i) => i.id),
+    2001,
+  );
+  const created = wallClock(new Date(Date.now() - 5 * DAY));
+  const invoice: Invoice = {
+    ...template,
+    id,
+    code: `INV-${id}`,
+    created,
+    payments: [
+      {
+        id: id + 6000,
+        payment: {
+          ...entry.payment,
+          id: id + 4001,
+          code: `PAY-${id}-B`,
+          created,
+          payment_date: created,
+          invoices: [id],
+        },
+      },
+    ],
+  };
+  const first = invoice.payments[0];
+  const deposit = Date.parse(created) - 3 * DAY;
+  const at = wallClock(new Date(deposit));
+  invoice.payments.push({
+    id: first.id + 1,
+    payment: {
+      ...first.payment,
+      id: id + 4000,
+      code: `PAY-${id}-A`,
+      created: at,
+      payment_date: at,
+    },
+  });
+  store.invoices.push(invoice);
+  return invoice;
+}
+
+/** The refusal of a cart that would take invoices, while a test has asked for one. */
+function invoiceCartRefusal(body: Record<string, unknown>) {
+  const text = db().payments.documents.refuseInvoiceCart;
+  const asked = Array.isArray(body['invoice_ids']) && body['invoice_ids'].length > 0;
+  return text && asked ? { checkout_data: { non_field_errors: [text] } } : undefined;
 }
 
 function documentRefused(kind: 'invoice' | 'receipt', id: number): boolean {
@@ -1339,7 +1400,9 @@ function invoiceRecordRoutes(app: Parameters<Parameters<typeof defineArea>[0]['r
 
   // Test-only, until the next reset. `paid_history`: that many more paid invoices (a list of more
   // than one page); `refuse_invoice` / `refuse_receipt`: that document answers 403 with a detail;
-  // `hostile`: that invoice's document carries markup that must stay inert.
+  // `hostile`: that invoice's document carries markup that must stay inert; `refuse_cart`: a cart
+  // that would take invoices answers 400 with that text; `two_part_receipt`: one more receipt,
+  // paid in two parts.
   app.post('/__invoices', (req, reply) => {
     const body = asRecord(req.body);
     const docs = db().payments.documents;
@@ -1354,6 +1417,8 @@ function invoiceRecordRoutes(app: Parameters<Parameters<typeof defineArea>[0]['r
     if (refuseReceipt !== undefined) docs.refusedReceipts.push(refuseReceipt);
     const hostile = id('hostile');
     if (hostile !== undefined) docs.hostile.push(hostile);
+    if (typeof body['refuse_cart'] === 'string') docs.refuseInvoiceCart = body['refuse_cart'];
+    if (body['two_part_receipt'] === true) added.push(addTwoPartReceipt()?.id ?? 0);
     return { added, documents: docs };
   });
 }

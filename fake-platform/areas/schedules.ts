@@ -506,6 +506,8 @@ function seed() {
     issuedMakeUps: [] as MakeUpPass[],
     /** Facility slots booked with a pass: facility id, start instant, who. */
     slotBookings: [] as { facility: number; start: number; company_user: number }[],
+    /** Places paid with a time pass: a place's summary does not name its pass. */
+    passPlaces: [] as { place: number; pass: number }[],
     nextId: 9000,
   };
 }
@@ -1013,6 +1015,8 @@ export const schedules = defineArea({
       return { schedule: s.id, participant: place.id, start: s.start_datetime };
     });
 
+    packPlaceRoutes(app);
+
     // Test-only: adds class categories (each with one class) until the studio has `count`.
     app.post('/__more-categories', (req) => {
       const count = Number(((req.body ?? {}) as Record<string, unknown>)['count'] ?? 45);
@@ -1244,3 +1248,93 @@ export const schedules = defineArea({
     });
   },
 });
+
+// ---- What one time pass paid for: its places and the wait-list places it holds ----
+
+function packPlaceRoutes(app: Parameters<Parameters<typeof defineArea>[0]['routes']>[0]) {
+  const passOf = (q: Query, key: string) => (q[key] && /^\d+$/.test(q[key]) ? Number(q[key]) : NaN);
+
+  app.get(`${API}/participation/`, (req, reply) => {
+    const userId = requireUser(req, reply);
+    if (userId === undefined) return reply;
+    const family = familyOf(userId);
+    const pass = passOf(query(req), 'used_in_time_pass');
+    const paid = new Set(
+      store()
+        .passPlaces.filter((p) => p.pass === pass)
+        .map((p) => p.place),
+    );
+    const places = store().schedules.flatMap((s) =>
+      s.participants
+        .filter((p) => paid.has(p.id) && family.includes(p.company_user.id))
+        .map((p) => ({ ...p, schedule: familyView(s, family) })),
+    );
+    return paged(req, places);
+  });
+
+  app.get(`${API}/waitlisted/`, (req, reply) => {
+    const userId = requireUser(req, reply);
+    if (userId === undefined) return reply;
+    const q = query(req);
+    const family = familyOf(userId);
+    const pass = passOf(q, 'time_pass');
+    const entries = store().schedules.flatMap((s) =>
+      q['schedule__canceled'] === 'false' && s.canceled
+        ? []
+        : s.waitlist
+            .filter((w) => w.time_pass === pass && family.includes(w.company_user.id))
+            .map((w) => ({
+              ...w,
+              waitlist_count: s.waitlist_count,
+              schedule: familyView(s, family),
+            })),
+    );
+    return paged(req, entries);
+  });
+
+  // Test-only: with the time pass `pass_id`, books the demo customer and a dependant into one
+  // open class and puts the demo customer on the wait list of a later one.
+  app.post('/__pack-places', (req, reply) => {
+    const pass = Number(((req.body ?? {}) as Record<string, unknown>)['pass_id']);
+    const demo = person(101);
+    const kid = person(102);
+    const open = store().schedules.filter(
+      (s) =>
+        !s.canceled &&
+        !s.klass?.is_course &&
+        Date.parse(s.start_datetime) > Date.now() &&
+        s.participant_count + 2 <= s.participant_limit &&
+        !holdsEntry(s, [101, 102]),
+    );
+    const [booked, waited] = [open[0], open[open.length - 1]];
+    if (!demo || !kid || !booked || !waited || booked === waited || !Number.isInteger(pass))
+      return fail(reply, 400, { detail: 'No pass, people or open classes.' });
+    for (const who of [demo, kid]) {
+      countPlace(booked, who.gender, 1);
+      const place = {
+        id: ++store().nextId,
+        company_user: shortPerson(who),
+        pricing_pass: passSummary({ pass_id: pass, pass_type: 'TimePass' } as never),
+        time_pass_usage: '1.00',
+        status: 'PAID',
+        enrolled_at: wireAt(Date.now() - DAY_MS),
+        classpass_reservation_id: null,
+      };
+      booked.participants.push(place);
+      store().passPlaces.push({ place: place.id, pass });
+    }
+    waited.waitlist_count += 1;
+    waited.waitlist.push({
+      id: ++store().nextId,
+      company_user: shortPerson(demo),
+      waitlist_position: waited.waitlist_count,
+      created: wireAt(Date.now() - DAY_MS),
+      enrollment_latest_duration: '03:00:00',
+      dropin_plan: null,
+      course_plan: null,
+      time_pass: pass,
+      subscription_pass: null,
+    });
+    return { booked: booked.id, waited: waited.id };
+  });
+}

@@ -85,4 +85,33 @@ describe('fake platform: invoice records', () => {
     expect((await get('/cus/payment/invoices/1001/download/?as=html')).statusCode).toBe(200);
     expect((await hook({ paid_history: 500 })).statusCode).toBe(400);
   });
+
+  it('adds a receipt paid in two parts whose later payment has the lower entry id', async () => {
+    const [id] = (await hook({ two_part_receipt: true })).json<{ added: number[] }>().added;
+    const receipt = (await list('/cus/payment/invoices/?status__in=PAID')).results[0];
+    expect(receipt.id).toBe(id);
+    const [later, deposit] = receipt.payments;
+    expect(later.id).toBeLessThan(deposit.id);
+    expect(Date.parse(later.payment.created)).toBeGreaterThan(Date.parse(deposit.payment.created));
+    for (const entry of receipt.payments) {
+      const res = await get(`/cus/payment/payments/${entry.payment.id}/download/?as=html`);
+      expect(res.body).toContain(`Receipt #${entry.payment.code}`);
+    }
+  });
+
+  it('refuses a cart that would take invoices while told to, and takes other carts', async () => {
+    await hook({ refuse_cart: 'These invoices cannot be paid online.' });
+    const post = (payload: object) =>
+      app.inject({ method: 'POST', url: '/cus/payment/cart/quillane/', headers: auth, payload });
+    const refused = await post({ invoice_ids: [1001], commit: false });
+    expect([refused.statusCode, refused.json()]).toEqual([
+      400,
+      { checkout_data: { non_field_errors: ['These invoices cannot be paid online.'] } },
+    ]);
+    const plain = await post({ checkout_data: { plans: [], products: [] }, commit: false });
+    expect(plain.statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__reset' });
+    tokens.set('demo-token', 101);
+    expect((await post({ invoice_ids: [1001], commit: false })).statusCode).toBe(200);
+  });
 });

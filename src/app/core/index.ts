@@ -7,6 +7,7 @@ export * from './device/push-notification.service';
 export * from './guards/guards';
 export * from './routing/routes';
 export * from './routing/navigate-or-land';
+export * from './routing/ids';
 export * from './session/account-storage.service';
 export * from './session/guest-user.service';
 // The guest's sign-in redirect state (session/login-redirect.cache.ts) is imported by its file:

@@ -8,11 +8,20 @@ export const loadMyScheduleRoutes = () =>
 export const loadServiceAgreementRoutes = () =>
   import('./agreements/agreements.routes').then((m) => m.SERVICE_AGREEMENT_ROUTES);
 
+/** The invoices and receipts screen (dashboard route "my-invoices"). */
+export const loadMyInvoicesRoutes = () =>
+  import('./invoices/invoices.routes').then((m) => m.MY_INVOICES_ROUTES);
+
+/** My Plans (dashboard route "my-packs"). */
+export const loadMyPlansRoutes = () =>
+  import('./my-plans/my-plans.routes').then((m) => m.MY_PACKS_ROUTES);
+
 // The invoice state, list entry and document sheet that the invoice screens share.
 export * from './invoices/invoice-annotator';
 export * from './invoices/invoices.cache';
 export * from './invoices/invoice-list-item.component';
 export * from './invoices/open-invoice-document';
+export * from './invoices/receipt';
 
 // The request forms: their routes, the flow's state and the way into the account choice.
 /** The request screens (tab route "request-form"). */

@@ -183,7 +183,7 @@ describe('cart line operations', () => {
     service.cart$.next(paying);
     expect(await service.addProduct({ id: 1 }, 1, '')).toBeUndefined();
     expect(await service.addGiftCard({ id: 2 })).toBeUndefined();
-    await service.addInvoice([9]);
+    expect(await service.addInvoice([9])).toBe(false);
     await service.removeInvoice([8]);
     http.expectNone(CART_URL);
     expect(alerts).toHaveLength(4);
@@ -200,7 +200,7 @@ describe('cart line operations', () => {
     const req = await requestSent(http, CART_URL);
     expect(req.request.body).toMatchObject({ invoice_ids: [8, 9], use_credit_notes: true });
     req.flush(priced(req.request.body));
-    await done;
+    expect(await done).toBe(true);
 
     const again = service.addInvoice([9, 10]);
     http.expectOne(CREDIT_NOTES_URL).flush({ total_credit_notes: '0.00' });

@@ -527,14 +527,16 @@ export class CartService {
     });
   }
 
-  async addInvoice(invoiceIds: readonly number[]): Promise<void> {
+  /** Adds invoices to pay; true when the cart took them (a refusal is alerted and leaves it as it was). */
+  async addInvoice(invoiceIds: readonly number[]): Promise<boolean> {
     const useCreditNotes = await this.creditNotesForNewLine();
-    await this.changeLines((latest) => {
+    const answer = await this.changeLines((latest) => {
       this.openPaymentGuard(latest);
       const known = latest?.invoice_ids ?? [];
       const invoice_ids = [...known, ...invoiceIds.filter((id) => !known.includes(id))];
       return cartToSend(latest, { invoice_ids, use_credit_notes: useCreditNotes });
     });
+    return !!answer;
   }
 
   async removeInvoice(invoiceIds: readonly number[]): Promise<void> {

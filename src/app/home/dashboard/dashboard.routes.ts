@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { DashboardPath, NoHqRegistrationGuard, ROUTES, UserRequiredGuard } from '../../core';
+import { loadMyInvoicesRoutes, loadMyPlansRoutes } from '../../records';
 import { loadShopRoutes } from '../../shop';
 import { placeholder } from '../placeholders/placeholder.routes';
 
@@ -12,12 +13,18 @@ export const DASHBOARD_ROUTES: Routes = [
   {
     path: DashboardPath.MY_PACKS,
     canActivate: [UserRequiredGuard],
+    loadChildren: loadMyPlansRoutes,
+  },
+  // A plan's detail is not built yet: its address reaches the placeholder.
+  {
+    path: DashboardPath.MY_PACKS,
+    canActivate: [UserRequiredGuard],
     ...placeholder('My Plans', home),
   },
   {
     path: DashboardPath.MY_INVOICES,
     canActivate: [UserRequiredGuard],
-    ...placeholder('My Invoices', home),
+    loadChildren: loadMyInvoicesRoutes,
   },
   {
     path: DashboardPath.ANNOUNCEMENTS,

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Params, Router } from '@angular/router';
 
-import { ROUTES } from '../../core';
-import { isId } from '../ids';
+import { ROUTES, isId } from '../../core';
 
 /** What a notification's link names. Ids are digit texts: anything else counts as absent. */
 export interface NotificationResourceData {

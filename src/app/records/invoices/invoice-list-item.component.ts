@@ -61,7 +61,8 @@ import type { AnnotatedInvoice } from './invoice-annotator';
       color: var(--ion-color-medium-shade, #666);
     }
     .note.paid {
-      color: var(--ion-color-success-shade, #1e7a3a);
+      /* The theme's success shade is too light for small text on white. */
+      color: #1e7a3a;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

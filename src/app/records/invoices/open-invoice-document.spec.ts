@@ -99,4 +99,19 @@ describe('opening an invoice document', () => {
     expect(toasts).toEqual([text]);
     expect(created).toEqual([]);
   });
+
+  it.each([
+    [500, 'Server Error', 'We are Unable to find Receipt detail.'],
+    [200, '', 'We are Unable to find Receipt detail.'],
+    [403, JSON.stringify({ detail: 'Not yours.' }), 'Not yours.'],
+  ])('with its own text, a %s answer %j says that text', async (status, body, text) => {
+    const opened = TestBed.runInInjectionContext(() => injectInvoicePaymentDetailModal())(
+      { kind: 'receipt', paymentId: 7 },
+      'We are Unable to find Receipt detail.',
+    );
+    await answer('/payment/payments/7/download/?as=html', body, status);
+    await opened;
+    expect(toasts).toEqual([text]);
+    expect(created).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import { PaymentService } from '../../api';
 import { Overlays } from '../../core';
 import { FormManager, UNAVAILABLE_TEXT } from '../../shared/forms/form-manager';
 import { HtmlSanitizer } from '../../shared/formats/html-sanitizer';
+import { errorDetail } from '../error-detail';
 
 /** The document to show: an invoice, or the receipt of one payment. */
 export type InvoiceDocument =
@@ -13,33 +14,22 @@ export type InvoiceDocument =
 
 const AS_HTML = { httpHeaderAccept: 'text/html' };
 
-/** The `detail` of an error answer, which comes as text when a page was asked for. */
-function detailOf(err: unknown): string | undefined {
-  let body = (err as { error?: unknown } | null)?.error;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  const detail = (body as { detail?: unknown } | null)?.detail;
-  return typeof detail === 'string' && detail ? detail : undefined;
-}
-
 /**
  * Call in a screen's injection context; the function it gives fetches the document and shows it
  * in the document sheet, resolving once the sheet has closed. A document that cannot be fetched
- * is reported and no sheet opens.
+ * (or comes empty) is reported, by the server's `detail` or else `failureText`, and no sheet opens.
  */
-export function injectInvoicePaymentDetailModal(): (document: InvoiceDocument) => Promise<void> {
+export function injectInvoicePaymentDetailModal(): (
+  document: InvoiceDocument,
+  failureText?: string,
+) => Promise<void> {
   const modals = inject(ModalController);
   const area = inject(EnvironmentInjector);
   const payments = inject(PaymentService);
   const overlays = inject(Overlays);
   const forms = inject(FormManager);
   const sanitizer = inject(HtmlSanitizer);
-  return async (document) => {
+  return async (document, failureText = UNAVAILABLE_TEXT) => {
     const indicator = await overlays.loading();
     await indicator.present();
     let htmlContent: string;
@@ -66,15 +56,19 @@ export function injectInvoicePaymentDetailModal(): (document: InvoiceDocument) =
       ]);
     } catch (err) {
       await indicator.dismiss();
-      await forms.openToast(detailOf(err) ?? UNAVAILABLE_TEXT);
+      await forms.openToast(errorDetail(err) ?? failureText);
       return;
     }
     await indicator.dismiss();
+    if (!htmlContent) {
+      await forms.openToast(failureText);
+      return;
+    }
     const sheet = await modals.create({
       component: modal.InvoicePaymentDetailModal,
       componentProps: {
         modalTitle: document.kind === 'invoice' ? 'Invoice' : 'Receipt',
-        htmlContent: htmlContent ?? '',
+        htmlContent,
       },
       injector: area,
     });

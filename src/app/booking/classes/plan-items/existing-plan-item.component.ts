@@ -59,7 +59,7 @@ import { PlanItemUiType, markPass, passView, type PassView, type ShownPass } fro
               } @else if (v.gauge) {
                 <div class="gauge">
                   <p class="balance">{{ v.gauge.balance }}</p>
-                  <ion-progress-bar [value]="v.gauge.progress" />
+                  <ion-progress-bar aria-label="Credits remaining" [value]="v.gauge.progress" />
                   <p class="limit">{{ v.gauge.limit }}</p>
                 </div>
               }

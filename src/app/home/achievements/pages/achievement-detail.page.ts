@@ -15,11 +15,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 
-import { AppearanceService, ROUTES } from '../../../core';
+import { AppearanceService, ROUTES, isId } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared/display/description-text/description-text.component';
 import { DateNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
-import { isId } from '../../ids';
 import { AchievementCollectionsCache, OnGoingAchievementsCache } from '../achievement.caches';
 import {
   AchievementDetailType,

@@ -9,11 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
 import { Announcement, AnnouncementService, HqService } from '../../../api';
-import { ROUTES, UserService } from '../../../core';
+import { ROUTES, UserService, isId } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared/display/description-text/description-text.component';
 import { DatetimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
-import { isId } from '../../ids';
 import { AnnouncementCache } from '../announcement.cache';
 
 /** One announcement: the one chosen on the list or the dashboard, or read for a notification. */

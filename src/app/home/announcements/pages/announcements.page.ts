@@ -8,11 +8,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { Announcement } from '../../../api';
-import { ROUTES, UserService } from '../../../core';
+import { ROUTES, UserService, idList } from '../../../core';
 import { DatetimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { HtmlToTextPipe } from '../../../shared/formats/html-to-text.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
-import { idList } from '../../ids';
 import { PagedListFrameComponent } from '../../paged-list-frame.component';
 import { AnnouncementCache } from '../announcement.cache';
 

@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { of, throwError } from 'rxjs';
+
+import { HqService, ParticipationService, WaitlistedService } from '../../api';
+import { CartService, type ExtendedPricingPass } from '../../booking';
+import { UserService } from '../../core';
+import { injectPackSchedulesModal } from './open-pack-schedules';
+
+const schedule = (id: number, start: string) => ({
+  id,
+  start_datetime: start,
+  end_datetime: start,
+  participants: [],
+  waitlist: [],
+  waitlist_count: 0,
+  participant_limit: 10,
+  participant_count: 1,
+});
+const page = <T>(results: T[]) =>
+  of({ count: results.length, next: null, previous: null, results });
+
+function setup(hq: boolean, places: unknown, waiting: unknown) {
+  const sheet = { present: vi.fn(), onDidDismiss: vi.fn(async () => ({})) };
+  const modals = { create: vi.fn(async () => sheet) };
+  const participationList = vi.fn(() => places);
+  const waitlistedList = vi.fn(() => waiting);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: modals },
+      { provide: ParticipationService, useValue: { participationList } },
+      { provide: WaitlistedService, useValue: { waitlistedList } },
+      {
+        provide: HqService,
+        useValue: { hqParticipationList: participationList, hqWaitlistedList: waitlistedList },
+      },
+      {
+        provide: UserService,
+        useValue: { hqRegistration: hq, getCurrentUser: async () => ({ id: 101, children: [] }) },
+      },
+      { provide: CartService, useValue: { getCurrentCart: async () => null } },
+    ],
+  });
+  const open = TestBed.runInInjectionContext(() => injectPackSchedulesModal());
+  return { open, modals, participationList, waitlistedList };
+}
+
+const pass = {
+  pass_id: 301,
+  pass_type: 'TimePass',
+  pass: { can_share: true },
+} as never as ExtendedPricingPass;
+
+describe('the schedules sheet of a pass', () => {
+  it('asks for the places and wait-list places held with the pass and shows them together', async () => {
+    const booked = schedule(1, '2030-03-01T10:00:00+08:00');
+    const waited = schedule(2, '2030-03-09T10:00:00+08:00');
+    const { open, modals, participationList, waitlistedList } = setup(
+      false,
+      page([{ id: 10, schedule: booked, company_user: { id: 101 } }]),
+      page([{ id: 20, schedule: waited, company_user: { id: 101 }, waitlist_position: 1 }]),
+    );
+    expect(await open(pass)).toBe(true);
+    expect(participationList).toHaveBeenCalledWith({ usedInTimePass: '301' });
+    expect(waitlistedList).toHaveBeenCalledWith({ timePass: '301', scheduleCanceled: 'false' });
+    const props = (
+      modals.create.mock.calls[0] as unknown as [
+        { componentProps: { schedules: { id: number }[] } },
+      ]
+    )[0].componentProps;
+    expect(props.schedules.map((s) => s.id)).toEqual([1, 2]);
+  });
+
+  it('opens nothing when both reads fail', async () => {
+    const failed = throwError(() => ({ status: 500 }));
+    const { open, modals } = setup(true, failed, failed);
+    expect(await open(pass)).toBe(false);
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+});
