@@ -13,9 +13,13 @@ export const SEARCH_BAR_DEBOUNCE_MS = 250;
 /** A typed search reaches the list only after this much quiet. */
 export const SEARCH_QUIET_MS = 1500;
 
-/** "All Categories", the one chosen name, or "3 Categories" (branches likewise). */
-export function filterTitle(applied: readonly FilterChip[], branches: boolean): string {
-  const noun = branches ? 'Branches' : 'Categories';
+/** "All Categories", the one chosen name, or "3 Categories" (branches, or `other`, likewise). */
+export function filterTitle(
+  applied: readonly FilterChip[],
+  branches: boolean,
+  other = 'Categories',
+): string {
+  const noun = branches ? 'Branches' : other;
   if (applied.length === 0) return `All ${noun}`;
   if (applied.length === 1) return applied[0].name;
   return `${applied.length} ${noun}`;
