@@ -48,4 +48,22 @@ test('a searched facility’s slot is booked with a pass and then shows one plac
   const sheet = page.locator('ion-modal enroll-modal');
   await expect(sheet.getByText('Book Facility')).toBeVisible();
   await expectAccessible(page, 'facility wizard');
+  await sheet.getByRole('button', { name: /Ari Vendel/ }).click();
+  await sheet.getByRole('button', { name: /10-Class Pack.*7 Credits Balance/ }).click();
+  await expect(sheet.getByText('9:00 AM - 9:30 AM, 30min')).toBeVisible();
+  await expectAccessible(page, 'facility booking summary');
+  const booked = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/facilities/quillane/2/book_slots/'),
+  );
+  await sheet.getByRole('button', { name: 'Enroll', exact: true }).click();
+  expect((await booked).status()).toBe(204);
+  await expect(sheet.getByRole('status')).toHaveText('Facility Enrolled');
+  await expectAccessible(page, 'facility booked');
+  await sheet.getByRole('button', { name: 'Continue Browsing' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // The page keeps what it showed; the day read again shows the place taken.
+  await strip(page).getByRole('button').nth(1).click();
+  await strip(page).getByRole('button').nth(2).click();
+  await expect(slot(page, /^9:00 AM/)).toContainText('3 slots remaining');
 });
