@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { signIn } from './helpers';
+import { DEMO, fillLogin, signIn, signInAs } from './helpers';
 
 // The device keeps the studio's zone, so the days the app shows are the studio's days.
 test.use({ timezoneId: 'Asia/Singapore' });
@@ -29,11 +29,15 @@ test('a searched facility’s slot is booked with a pass and then shows one plac
   await expectAccessible(page, 'facility list');
 
   await list(page).getByRole('button', { name: 'Search' }).click();
-  const searched = page.waitForRequest((r) => /\/facilities\/quillane\/\?.*search=Sauna/.test(r.url()));
+  const searched = page.waitForRequest((r) =>
+    /\/facilities\/quillane\/\?.*search=Sauna/.test(r.url()),
+  );
   await list(page).getByRole('searchbox').fill('Sauna');
   await searched;
   await expect(list(page).getByRole('button', { name: /^Reformer Bay/ })).toHaveCount(0);
-  await list(page).getByRole('button', { name: /^Sauna Pod/ }).click();
+  await list(page)
+    .getByRole('button', { name: /^Sauna Pod/ })
+    .click();
 
   await expect(page).toHaveURL(/\/tabs\/book\/facilities\/2$/);
   await expect(detail(page).getByRole('heading', { name: 'Sauna Pod' })).toBeVisible();
@@ -53,7 +57,8 @@ test('a searched facility’s slot is booked with a pass and then shows one plac
   await expect(sheet.getByText('9:00 AM - 9:30 AM, 30min')).toBeVisible();
   await expectAccessible(page, 'facility booking summary');
   const booked = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && r.url().endsWith('/facilities/quillane/2/book_slots/'),
+    (r) =>
+      r.request().method() === 'POST' && r.url().endsWith('/facilities/quillane/2/book_slots/'),
   );
   await sheet.getByRole('button', { name: 'Enroll', exact: true }).click();
   expect((await booked).status()).toBe(204);
@@ -66,4 +71,142 @@ test('a searched facility’s slot is booked with a pass and then shows one plac
   await strip(page).getByRole('button').nth(1).click();
   await strip(page).getByRole('button').nth(2).click();
   await expect(slot(page, /^9:00 AM/)).toContainText('3 slots remaining');
+});
+
+/** A studio day as the strip names it, such as "Sat 09". */
+const stripName = (day: string) => {
+  const d = new Date(`${day}T00:00:00Z`);
+  const weekday = d.toLocaleDateString('en-GB', { weekday: 'short', timeZone: 'UTC' });
+  return `${weekday} ${day.slice(8)}`;
+};
+
+test('the overlap alert comes first: "Cancel" stops, "Confirm" opens the wizard', async ({
+  page,
+  request,
+}) => {
+  const hook = await request.post(`${FAKE}/__facilities`, { data: { count: 2, enrol: 402 } });
+  const { day } = (await hook.json()) as { day: string };
+  await signInAs(page, 'new@quillane.test', 'quillane-new-1');
+  await page.goto('/tabs/book/facilities/1');
+  await strip(page)
+    .getByRole('button', { name: stripName(day) })
+    .click();
+  await slot(page, /^10:00 AM/).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Hang On a Sec!')).toBeVisible();
+  await expectAccessible(page, 'overlap alert');
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  const sheet = page.locator('ion-modal enroll-modal');
+  await expect(sheet).toHaveCount(0);
+
+  await slot(page, /^10:00 AM/).click();
+  await alert.getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet.getByText('Book Facility')).toBeVisible();
+  await expectAccessible(page, 'facility wizard after the overlap alert');
+});
+
+// The shared picker still hides its month arrows; this walk runs once they show.
+test.fixme('the picker two months ahead shows that month’s bookable days', async ({ page }) => {
+  await signIn(page);
+  const asked = page.waitForRequest((r) =>
+    r.url().endsWith('/facilities/quillane/1/availability_dates/'),
+  );
+  await page.goto('/tabs/book/facilities/1');
+  await asked;
+  await expect(slot(page, /^9:00 AM - 10:00 AM, 1hr/)).toBeVisible();
+  const ranges: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/availability_dates/')) ranges.push(r.postDataJSON().start_date);
+  });
+  await detail(page).getByRole('button', { name: 'Select Date' }).click();
+  const picker = page.locator('ion-modal date-picker-modal');
+  const next = picker.getByRole('button', { name: 'Next month' });
+  await expect(next).toBeVisible();
+  await expectAccessible(page, 'facility date picker');
+  // Two months on, in the studio's calendar.
+  const today = new Date(Date.now() + 8 * 3_600_000);
+  const ahead = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 2, 1));
+  const month = ahead.toISOString().slice(0, 7);
+  await next.click();
+  await expect(next).toBeVisible();
+  await next.click();
+  const sunday = [1, 2, 3, 4, 5, 6, 7]
+    .map((d) => `${month}-0${d}`)
+    .find((d) => new Date(`${d}T00:00:00Z`).getUTCDay() === 0)!;
+  const monday = `${month}-${String(Number(sunday.slice(8)) + 1).padStart(2, '0')}`;
+  const mondayCell = picker.locator(`[data-vc-date="${monday}"]`);
+  await expect(mondayCell).toBeVisible();
+  await expect(mondayCell).not.toHaveAttribute('data-vc-date-disabled');
+  await expect(picker.locator(`[data-vc-date="${sunday}"]`)).toHaveAttribute(
+    'data-vc-date-disabled',
+  );
+  expect(ranges.map((d) => d.slice(0, 7))).toEqual([
+    new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 1, 1))
+      .toISOString()
+      .slice(0, 7),
+    month,
+  ]);
+  await expectAccessible(page, 'facility date picker two months ahead');
+
+  await mondayCell.getByRole('button').click();
+  await picker.getByRole('button', { name: /^View/ }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(strip(page).getByRole('button', { pressed: true })).toHaveAccessibleName(
+    stripName(monday),
+  );
+  await expect(slot(page, /^9:00 AM/)).toContainText('1 slots remaining');
+  await expectAccessible(page, 'facility day two months ahead');
+});
+
+test('a guest’s slot leads to sign-in, after which the wizard opens once for it', async ({
+  page,
+}) => {
+  await page.goto('/auth/login');
+  await page.getByRole('button', { name: 'Not Now' }).click();
+  await page.goto('/tabs/book/facilities/1');
+  await strip(page).getByRole('button', { disabled: false }).nth(1).click();
+  await expectAccessible(page, 'facility detail, guest');
+  await slot(page, /^11:00 AM/).click();
+  await expect(page).toHaveURL(/\/auth\/login\?loginRedirect=/);
+  expect(decodeURIComponent(page.url())).toMatch(/action=Facility&id=1$/);
+  await fillLogin(page, DEMO.email, DEMO.password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+
+  const sheet = page.locator('ion-modal enroll-modal');
+  await expect(sheet.getByText('Book Facility')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/book\/facilities\/1$/);
+  await sheet.getByRole('button', { name: /Ari Vendel/ }).click();
+  await sheet.getByRole('button', { name: /10-Class Pack.*7 Credits Balance/ }).click();
+  await expect(sheet.getByText('11:00 AM - 12:00 PM, 1hr')).toBeVisible();
+  await expectAccessible(page, 'resumed facility booking');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // The stored slot is gone: entering the page again does not reopen the wizard.
+  await page.reload();
+  await expect(slot(page, /^9:00 AM/)).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a failed slot read says so under the strip, and "Try again" reads them', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await request.post(`${FAKE}/__fail-next`, {
+    data: { method: 'POST', path: '/cus/facilities/quillane/1/availability_slots/' },
+  });
+  await signIn(page);
+  await page.goto('/tabs/book/facilities/1');
+  const failed = detail(page).getByRole('alert');
+  await expect(failed).toContainText('The slots could not be loaded.');
+  await expect(strip(page).getByRole('button').first()).toBeEnabled();
+  await expectAccessible(page, 'facility slots failed');
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(slot(page, /^9:00 AM/)).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // Only the browser's report of the failed status.
+  expect(consoleErrors.every((e) => /^Failed to load resource/.test(e))).toBe(true);
+  consoleErrors.length = 0;
 });

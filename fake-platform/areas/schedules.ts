@@ -1242,7 +1242,7 @@ export const schedules = defineArea({
         saturday.participant_count += 1;
         enrolled = saturday.id;
       }
-      return { count: list.length, enrolled };
+      return { count: list.length, enrolled, day: saturday?.start_datetime.slice(0, 10) };
     });
 
     // Test-only: changes the home studio's booking switches until the next reset.
