@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { DEMO, fillLogin, signIn, signInAs } from './helpers';
+import { cardStudio, DEMO, fillLogin, payByCard, signIn, signInAs } from './helpers';
 
 // The device keeps the studio's zone, so the days the app shows are the studio's days.
 test.use({ timezoneId: 'Asia/Singapore' });
@@ -209,4 +209,40 @@ test('a failed slot read says so under the strip, and "Try again" reads them', a
   // Only the browser's report of the failed status.
   expect(consoleErrors.every((e) => /^Failed to load resource/.test(e))).toBe(true);
   consoleErrors.length = 0;
+});
+
+test('a newcomer buys a plan for a slot by card; the slot then shows one place fewer', async ({
+  page,
+  request,
+}) => {
+  await cardStudio(request);
+  await request.post(`${FAKE}/__facilities`, { data: { count: 2 } });
+  await signInAs(page, 'new@quillane.test', 'quillane-new-1');
+  await page.goto('/tabs/book/facilities/2');
+  const day = strip(page).getByRole('button').nth(3);
+  const name = (await day.textContent())?.replace(/\s+/g, ' ').trim() ?? '';
+  await day.click();
+  await expect(slot(page, /^9:00 AM/)).toContainText('4 slots remaining');
+  await slot(page, /^9:00 AM/).click();
+
+  const sheet = page.locator('ion-modal enroll-modal');
+  await expect(sheet.getByText('Select a plan to purchase')).toBeVisible();
+  await expectAccessible(page, 'plans for a slot');
+  await sheet
+    .getByRole('button', { name: /Unlimited|Pack|Class/ })
+    .first()
+    .click();
+  await expect(sheet.getByText('Purchase a Plan')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(sheet.getByRole('status')).toHaveText('Added to Cart');
+  await sheet.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  await expect(page.getByText('Amount Due')).toBeVisible();
+  await expectAccessible(page, 'cart with a slot');
+  await payByCard(page);
+
+  await page.goto('/tabs/book/facilities/2');
+  await strip(page).getByRole('button', { name }).click();
+  await expect(slot(page, /^9:00 AM/)).toContainText('3 slots remaining');
+  await expectAccessible(page, 'facility after paying');
 });
