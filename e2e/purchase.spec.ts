@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { expect, FAKE, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { cardStudio, item, openClassList, payByCard, signIn, signInAs, swipe } from './helpers';
 
 // The central road: no usable pass, a plan bought through the cart, and the app showing the
