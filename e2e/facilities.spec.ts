@@ -246,3 +246,40 @@ test('a newcomer buys a plan for a slot by card; the slot then shows one place f
   await expect(slot(page, /^9:00 AM/)).toContainText('3 slots remaining');
   await expectAccessible(page, 'facility after paying');
 });
+
+test('only the day chosen last shows its slots, however late the other answer comes', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.goto('/tabs/book/facilities/1');
+  const open = strip(page).getByRole('button', { disabled: false });
+  await expect(open.nth(2)).toBeVisible();
+  await expect(slot(page, /^9:00 AM/)).toBeVisible();
+  // The later day's 9:00 slot is taken, so the two days' lists differ.
+  const login = await request.post(`${FAKE}/cus/auth/login/`, {
+    data: { ...DEMO, company: 'quillane' },
+  });
+  const { key } = (await login.json()) as { key: string };
+  const asked = page.waitForRequest((r) => r.url().endsWith('/availability_slots/'));
+  await open.nth(2).click();
+  const later = ((await asked).postDataJSON() as { start_date: string }).start_date;
+  await request.post(`${FAKE}/cus/facilities/quillane/1/book_slots/`, {
+    headers: { Authorization: `Token ${key}` },
+    data: { bookings: [{ company_user: 101, slot_start: `${later}T09:00:00+08:00` }] },
+  });
+  await request.post(`${FAKE}/__delay-next`, {
+    data: { method: 'POST', path: '/cus/facilities/quillane/1/availability_slots/', ms: 1500 },
+  });
+  const slow = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/availability_slots/') &&
+      (r.request().postDataJSON() as { start_date: string }).start_date !== later,
+  );
+  await open.nth(1).click();
+  await open.nth(2).click();
+  await expect(slot(page, /^9:00 AM/)).toContainText('FULL');
+  await slow;
+  await expect(slot(page, /^9:00 AM/)).toContainText('FULL');
+  await expectAccessible(page, 'facility day chosen last');
+});
