@@ -29,11 +29,11 @@ import {
   searchOutline,
   timeOutline,
 } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 
-import { AppearanceService, ROUTES, type DataManager } from '../../../../core';
+import { AppearanceService, ROUTES } from '../../../../core';
 import {
   BookCache,
+  BookTabRows,
   FacilityCache,
   FacilityFilterService,
   filterTitle,
@@ -104,11 +104,11 @@ export class FacilitiesPage {
   );
   /** The entries the filter chooses from; the chevron shows while there are any. */
   readonly choices = signal(0);
+  protected readonly rows = new BookTabRows<FacilityListItem>(() => this.cache.dataManager);
   /** The loaded facilities, or undefined while page one loads. */
-  readonly facilities = signal<FacilityListItem[] | undefined>(undefined);
-  readonly hasNext = signal(false);
-  readonly loadFailed = signal(false);
-  readonly refresherDisabled = signal(false);
+  readonly facilities = this.rows.items;
+  readonly hasNext = this.rows.hasNext;
+  readonly loadFailed = this.rows.loadFailed;
   canRemoveFilter = true;
 
   /** Bumped whenever the applied filters may have changed; their plain fields are read afresh. */
@@ -132,9 +132,6 @@ export class FacilitiesPage {
     venue: locationOutline,
   };
 
-  private bound: DataManager<FacilityListItem> | undefined;
-  private boundChanges: Subscription | undefined;
-  private loads = 0;
   private readonly created: Promise<void>;
 
   constructor() {
@@ -146,7 +143,6 @@ export class FacilitiesPage {
     inject(DestroyRef).onDestroy(() => {
       formChanges.unsubscribe();
       failures.unsubscribe();
-      this.boundChanges?.unsubscribe();
     });
     this.created = this.book.getFilterType().then((branch) => this.isBranchFilter.set(branch));
   }
@@ -167,7 +163,7 @@ export class FacilitiesPage {
         return;
       }
     }
-    this.bind();
+    this.rows.bind();
     if (!this.cache.dataManager) await this.load();
   }
 
@@ -178,7 +174,7 @@ export class FacilitiesPage {
     this.filters.reset(false);
     this.list.search.reset();
     this.cache.search = undefined;
-    this.bind();
+    this.rows.bind();
   }
 
   openSearch(): void {
@@ -203,28 +199,16 @@ export class FacilitiesPage {
 
   /** Venues afresh, then page one; the refresher ends either way, a failure with its line. */
   async doRefresh(event: Event): Promise<void> {
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    try {
+    await this.rows.load(async () => {
       const venues = await this.cache.getVenues(true);
       this.choices.set(this.isBranchFilter() ? this.book.branches.length : venues.length);
-      await this.load();
-    } catch {
-      this.loadFailed.set(true);
-    }
-    await refresher?.complete();
-    this.refresherDisabled.set(true);
-    this.refresherDisabled.set(false);
+      await this.cache.initDatasource();
+    });
+    await this.rows.endRefresh(event);
   }
 
-  async loadMoreData(event: Event): Promise<void> {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    try {
-      await this.cache.dataManager?.getNextData();
-    } catch {
-      this.loadFailed.set(true);
-    }
-    this.hasNext.set(!this.loadFailed() && !!this.cache.dataManager?.next);
-    await scroll?.complete();
+  loadMoreData(event: Event): Promise<void> {
+    return this.rows.loadMore(event);
   }
 
   private async readChoices(): Promise<void> {
@@ -234,32 +218,8 @@ export class FacilitiesPage {
     this.choices.set(list.length);
   }
 
-  /** Page one anew with the search and filters in force; a failed read ends the waiting. */
-  private async load(): Promise<void> {
-    const attempt = ++this.loads;
-    this.loadFailed.set(false);
-    try {
-      await this.cache.initDatasource();
-    } catch {
-      // Only the list asked for last decides what shows.
-      if (attempt === this.loads) this.loadFailed.set(true);
-    } finally {
-      this.bind();
-    }
-  }
-
-  /** Follows the cache's list, whichever it holds now. */
-  private bind(): void {
-    const manager = this.cache.dataManager;
-    if (manager === this.bound) return;
-    this.boundChanges?.unsubscribe();
-    this.bound = manager;
-    this.facilities.set(manager?.data);
-    this.hasNext.set(!!manager?.next);
-    this.boundChanges = manager?.dataChanges.subscribe((data) => {
-      this.facilities.set(data);
-      this.hasNext.set(!!manager.next);
-      if (data) this.loadFailed.set(false);
-    });
+  /** Page one anew with the search and filters in force. */
+  private load(): Promise<void> {
+    return this.rows.load(() => this.cache.initDatasource());
   }
 }
