@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE } from './fixtures';
 
 /** The demo customer of "quillane". */
@@ -243,4 +244,28 @@ export async function gestureReady(el: Locator): Promise<void> {
   await expect
     .poll(() => el.evaluate((e) => (e as { gesture?: unknown }).gesture !== undefined))
     .toBe(true);
+}
+
+/** The studio takes cards with the card-token provider instead of registering carts unpaid. */
+export const cardStudio = (request: APIRequestContext) =>
+  request.post(`${FAKE}/__payments/settings`, {
+    data: {
+      enroll_online_without_payment: false,
+      omise_public_key: 'pkey_test_fake',
+      omise_payment_methods: ['card'],
+    },
+  });
+
+/** Pays the open cart by card in the checkout sheet, up to "Payment complete.". */
+export async function payByCard(page: Page) {
+  await page.getByRole('button', { name: 'Credit Card' }).click();
+  const sheet = page.locator('checkout-modal');
+  await sheet.getByRole('textbox', { name: 'Name on Card' }).fill('Rae Tamsin');
+  await sheet.getByRole('textbox', { name: 'Card Number' }).fill('4242424242424242');
+  await sheet.getByRole('textbox', { name: 'Expiry month' }).fill('12');
+  await sheet.getByRole('textbox', { name: 'Expiry year' }).fill('35');
+  await sheet.getByRole('textbox', { name: 'Security code' }).fill('123');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet.getByText('Payment complete.')).toBeVisible();
+  await expectAccessible(page, 'payment complete');
 }

@@ -1,24 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { expect, FAKE, test } from './fixtures';
-import { item, openClassList, signIn, signInAs, swipe } from './helpers';
+import { expect, test } from './fixtures';
+import { cardStudio, item, openClassList, payByCard, signIn, signInAs, swipe } from './helpers';
 
 // The central road: no usable pass, a plan bought through the cart, and the app showing the
 // booking and the pass afterwards without a reload.
 
 const wizard = (page: Page) => page.locator('ion-modal enroll-modal');
 const checkout = (page: Page) => page.locator('checkout-modal');
-
-/** The studio takes cards with the card-token provider instead of registering carts unpaid. */
-const cardStudio = (request: APIRequestContext) =>
-  request.post(`${FAKE}/__payments/settings`, {
-    data: {
-      enroll_online_without_payment: false,
-      omise_public_key: 'pkey_test_fake',
-      omise_payment_methods: ['card'],
-    },
-  });
 
 /** The number in the row's "N slots remaining". */
 async function slotsLeft(row: Locator): Promise<number> {
@@ -45,20 +35,6 @@ async function buyForClass(page: Page, row: Locator, plan: RegExp, student?: Reg
   await expect(page.getByRole('banner').filter({ hasText: 'Cart Summary' })).toBeVisible();
   await expect(page.getByText('Amount Due')).toBeVisible();
   await expectAccessible(page, 'cart');
-}
-
-/** Pays the open cart by card in the checkout sheet, up to "Payment complete.". */
-async function payByCard(page: Page) {
-  await page.getByRole('button', { name: 'Credit Card' }).click();
-  const sheet = checkout(page);
-  await sheet.getByRole('textbox', { name: 'Name on Card' }).fill('Rae Tamsin');
-  await sheet.getByRole('textbox', { name: 'Card Number' }).fill('4242424242424242');
-  await sheet.getByRole('textbox', { name: 'Expiry month' }).fill('12');
-  await sheet.getByRole('textbox', { name: 'Expiry year' }).fill('35');
-  await sheet.getByRole('textbox', { name: 'Security code' }).fill('123');
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
-  await expect(sheet.getByText('Payment complete.')).toBeVisible();
-  await expectAccessible(page, 'payment complete');
 }
 
 test('a drop-in bought by card: my schedule lists the class, its row has one place fewer', async ({

@@ -409,6 +409,8 @@ function seed() {
     ]),
     /** Requests a test asked to fail, each once (see `POST /__fail-next`). */
     failures: [] as Failure[],
+    /** Requests a test asked to hold back, each once (see `POST /__delay-next`). */
+    delays: [] as { method: string; path: string; ms: number }[],
   };
 }
 
@@ -640,8 +642,25 @@ export const people = defineArea({
       return { ok: true };
     });
 
+    // Test-only: the next request with this method and path is answered `ms` later, once; a
+    // browser test uses it to let a later answer overtake an earlier one.
+    app.post(`/__delay-next`, (req, reply) => {
+      const { method, path, ms } = asRecord(req.body);
+      if (typeof method !== 'string' || typeof path !== 'string' || typeof ms !== 'number') {
+        return fail(reply, 400, { detail: 'Give the method, the path and the delay in ms.' });
+      }
+      db().people.delays.push({ method: method.toUpperCase(), path, ms: Math.min(ms, 10_000) });
+      return { ok: true };
+    });
+
     app.addHook('onRequest', async (req, reply) => {
       const path = req.url.split('?')[0];
+      const delays = db().people.delays;
+      const held = delays.findIndex((d) => d.method === req.method && d.path === path);
+      if (held >= 0) {
+        const [delay] = delays.splice(held, 1);
+        await new Promise((done) => setTimeout(done, delay.ms));
+      }
       const failures = db().people.failures;
       const at = failures.findIndex((f) => f.method === req.method && f.path === path);
       if (at < 0) return;

@@ -508,6 +508,10 @@ function seed() {
     slotBookings: [] as { facility: number; start: number; company_user: number }[],
     /** Places paid with a time pass: a place's summary does not name its pass. */
     passPlaces: [] as { place: number; pass: number }[],
+    /** Places of a slot taken by other customers: facility id and start instant as a key. */
+    slotTakenByOthers: new Map<string, number>(),
+    /** Calendar months ("yyyy-MM") in which a facility has no open day, by facility id. */
+    closedMonths: new Map<number, string[]>(),
     nextId: 9000,
   };
 }
@@ -662,8 +666,51 @@ function suspended(personId: number): { detail: string } | undefined {
     : undefined;
 }
 
-const slotTaken = (facility: number, start: number) =>
-  store().slotBookings.some((b) => b.facility === facility && b.start === start);
+/** Places of a facility slot already taken; the 10:00 slot is always full. */
+function slotCount(facility: Facility, start: number): number {
+  if (studioClock(start).slice(11, 13) === '10') return facility.participant_limit;
+  const booked = store().slotBookings.filter(
+    (b) => b.facility === facility.id && b.start === start,
+  ).length;
+  return booked + (store().slotTakenByOthers.get(`${facility.id}@${start}`) ?? 0);
+}
+
+/**
+ * Test-only: the studio's further facilities, titled "Practice Room 02" onwards up to `count`
+ * facilities in all. The second is a "Sauna Pod" of 30-minute slots for four people, open every
+ * day but for the whole of next month, whose 11:00 slot has three places taken each day.
+ */
+function addFacilities(count: number): Facility[] {
+  const list = store().facilities;
+  const venues = store().venues;
+  for (let id = list.length + 1; id <= count; id++) {
+    const sauna = id === 2;
+    list.push({
+      id,
+      title: sauna ? 'Sauna Pod' : `Practice Room ${String(id).padStart(2, '0')}`,
+      description: '',
+      cover_image: null,
+      credits_required: '0.00',
+      slot_duration: sauna ? 1800 : 3600,
+      days: sauna ? [...BYWEEKDAY] : ['MO', 'WE', 'FR'],
+      participant_limit: sauna ? 4 : 2,
+      venue: venues[sauna ? 1 : 0],
+      time_plans: list[0].time_plans,
+    });
+    if (sauna) {
+      const today = studioClock(Date.now()).slice(0, 10);
+      const next = addDays(`${today.slice(0, 8)}28`, 7).slice(0, 7);
+      store().closedMonths.set(id, [next]);
+      for (let i = 0; i < 200; i++) {
+        store().slotTakenByOthers.set(
+          `${id}@${Date.parse(`${addDays(today, i)}T11:00:00${OFFSET}`)}`,
+          3,
+        );
+      }
+    }
+  }
+  return list;
+}
 
 /** The booking switches a test may change: calendar offer and the ways to pay online. */
 const BOOKING_KEYS = [
@@ -1140,7 +1187,10 @@ export const schedules = defineArea({
       // Days before the studio's today are never open.
       const from = body.start_date < studioToday() ? studioToday() : body.start_date;
       for (let d = from; d <= body.end_date && days.length < 400; d = addDays(d, 1)) {
-        if (facility.days.includes(BYWEEKDAY[weekday(d)])) days.push(d);
+        const closed = store().closedMonths.get(facility.id) ?? [];
+        if (facility.days.includes(BYWEEKDAY[weekday(d)]) && !closed.includes(d.slice(0, 7))) {
+          days.push(d);
+        }
       }
       return days;
     };
@@ -1178,7 +1228,7 @@ export const schedules = defineArea({
           facility.days.includes(BYWEEKDAY[weekday(day)]) &&
           start > Date.now();
         if (!open) return fail(reply, 400, { non_field_errors: ['This slot is not open.'] });
-        if (hour === '10' || slotTaken(facility.id, start)) {
+        if (slotCount(facility, start) >= facility.participant_limit) {
           return fail(reply, 400, { non_field_errors: ['This slot has just been taken.'] });
         }
       }
@@ -1190,6 +1240,32 @@ export const schedules = defineArea({
         });
       }
       return reply.code(204).send();
+    });
+
+    // Test-only: more facilities (see `addFacilities`) and, with `enrol`, that person's place in
+    // the first Saturday's 10:00 Kids Movement, which overlaps that day's 10:00 facility slots.
+    app.post('/__facilities', (req) => {
+      const body = (req.body ?? {}) as { count?: unknown; enrol?: unknown };
+      const list = addFacilities(typeof body.count === 'number' ? body.count : 2);
+      let enrolled: number | undefined;
+      const who = typeof body.enrol === 'number' ? person(body.enrol) : undefined;
+      const saturday = store().schedules.find(
+        (s) => s.klass?.id === 5 && !started(s) && weekday(s.start_datetime.slice(0, 10)) === 6,
+      );
+      if (who && saturday) {
+        saturday.participants.push({
+          id: ++store().nextId,
+          company_user: shortPerson(who),
+          pricing_pass: null,
+          time_pass_usage: '0.00',
+          status: 'PAID',
+          enrolled_at: wireAt(Date.now() - DAY_MS),
+          classpass_reservation_id: null,
+        });
+        saturday.participant_count += 1;
+        enrolled = saturday.id;
+      }
+      return { count: list.length, enrolled, day: saturday?.start_datetime.slice(0, 10) };
     });
 
     // Test-only: changes the home studio's booking switches until the next reset.
@@ -1211,15 +1287,15 @@ export const schedules = defineArea({
       const days = openDays(req, reply, facility);
       if (!days) return reply;
       const results: FacilitySlot[] = days.flatMap((d) =>
-        ['09', '10', '11'].map((h) => ({
-          slot_start: `${d}T${h}:00:00${OFFSET}`,
-          slot_end: `${d}T${String(Number(h) + 1).padStart(2, '0')}:00:00${OFFSET}`,
-          participant_limit: facility.participant_limit,
-          participant_count:
-            h === '10' || slotTaken(facility.id, Date.parse(`${d}T${h}:00:00${OFFSET}`))
-              ? facility.participant_limit
-              : 0,
-        })),
+        ['09', '10', '11'].map((h) => {
+          const start = Date.parse(`${d}T${h}:00:00${OFFSET}`);
+          return {
+            slot_start: `${d}T${h}:00:00${OFFSET}`,
+            slot_end: wireAt(start + (facility.slot_duration ?? 3600) * 1000),
+            participant_limit: facility.participant_limit,
+            participant_count: Math.min(facility.participant_limit, slotCount(facility, start)),
+          };
+        }),
       );
       return { results } satisfies AvailabilitySlots;
     });

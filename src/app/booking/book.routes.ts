@@ -98,14 +98,7 @@ export const BOOK_ROUTES: Routes = [
       },
       {
         path: BookPath.FACILITIES,
-        children: [
-          { path: ListPath.LIST, pathMatch: 'full', ...placeholder('Facilities') },
-          {
-            path: ListPath.DETAILS,
-            canActivate: [DigitsIdGuard(ROUTES.FACILITY_LIST_PAGE)],
-            ...placeholder('Facility'),
-          },
-        ],
+        loadChildren: () => inject(ServiceRouteLoaders).facilities(),
       },
     ],
   },

@@ -63,6 +63,7 @@ export const loadScheduleList = () =>
   import('./classes/schedule-list/schedule-list.component').then((m) => m.ScheduleListComponent);
 export {
   activeSuspension,
+  BookTabRows,
   BookTabSearch,
   filterTitle,
   injectBookTabList,

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { debounceTime, firstValueFrom } from 'rxjs';
+import { debounceTime, firstValueFrom, Subject } from 'rxjs';
 
 import {
   FacilitiesService,
@@ -84,6 +84,8 @@ export class FacilityCache {
   dataManager: DataManager<FacilityListItem> | undefined;
   venues: Venue[] | undefined;
   search: string | undefined;
+  /** A reload after a filter change failed: the list shown waits for a retry. */
+  readonly reloadFailures = new Subject<unknown>();
   private userId: number | null = null;
 
   constructor() {
@@ -99,7 +101,11 @@ export class FacilityCache {
     this.filters.form.valueChanges
       .pipe(debounceTime(FILTER_RELOAD_MS), takeUntilDestroyed(destroyRef))
       .subscribe(
-        () => void this.initDatasource().catch((err) => logFailure('facility list reload', err)),
+        () =>
+          void this.initDatasource().catch((err) => {
+            logFailure('facility list reload', err);
+            this.reloadFailures.next(err);
+          }),
       );
   }
 

@@ -6,4 +6,5 @@ import type { Routes } from '@angular/router';
  */
 export abstract class ServiceRouteLoaders {
   abstract courses(): Promise<Routes>;
+  abstract facilities(): Promise<Routes>;
 }

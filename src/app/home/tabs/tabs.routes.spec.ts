@@ -15,28 +15,34 @@ import { TABS_ROUTES } from './tabs.routes';
 const child = (routes: Routes | undefined, path: string) => routes?.find((r) => r.path === path);
 
 describe('the tab shell and the book tab', () => {
-  it('loads the course routes through the loaders the shell provides', async () => {
-    const shell = TABS_ROUTES[0];
-    const injector = createEnvironmentInjector(
-      shell.providers ?? [],
-      TestBed.inject(EnvironmentInjector),
-    );
-    expect(child(shell.children, TabsPath.BOOK)?.loadChildren).toBe(loadBookRoutes);
-    const book = await loadBookRoutes();
-    const courses = child(book[0].children, 'courses') as Route;
-    const loaded = (await runInInjectionContext(injector, () =>
-      courses.loadChildren?.(),
-    )) as Routes;
-    const pages = loaded[0].children ?? [];
-    const list = await child(pages, '')?.loadComponent?.();
-    const detail = await child(pages, ':id')?.loadComponent?.();
-    expect([list, detail].map((c) => reflectComponentType(c as Type<unknown>)?.selector)).toEqual([
-      'app-courses',
-      'app-course-detail',
-    ]);
-    expect(child(pages, '')?.canActivate).toHaveLength(1);
-    expect(child(pages, ':id')?.canActivate).toHaveLength(1);
-  });
+  it.each<[string, number, string, string]>([
+    ['courses', 1, 'app-courses', 'app-course-detail'],
+    ['facilities', 0, 'app-facilities', 'app-facility-detail'],
+  ])(
+    'loads the %s routes through the loaders the shell provides',
+    async (segment, listGuards, ...pages) => {
+      const shell = TABS_ROUTES[0];
+      const injector = createEnvironmentInjector(
+        shell.providers ?? [],
+        TestBed.inject(EnvironmentInjector),
+      );
+      expect(child(shell.children, TabsPath.BOOK)?.loadChildren).toBe(loadBookRoutes);
+      const book = await loadBookRoutes();
+      const route = child(book[0].children, segment) as Route;
+      const loaded = (await runInInjectionContext(injector, () =>
+        route.loadChildren?.(),
+      )) as Routes;
+      const children = loaded[0].children ?? [];
+      const list = await child(children, '')?.loadComponent?.();
+      const detail = await child(children, ':id')?.loadComponent?.();
+      expect([list, detail].map((c) => reflectComponentType(c as Type<unknown>)?.selector)).toEqual(
+        pages,
+      );
+      // Courses may lead to the branch flow instead; a detail route takes only digits.
+      expect(child(children, '')?.canActivate ?? []).toHaveLength(listGuards);
+      expect(child(children, ':id')?.canActivate).toHaveLength(1);
+    },
+  );
 
   it('refuses to load them without the shell', () => {
     return loadBookRoutes().then((book) => {

@@ -8,6 +8,7 @@ export function provideServiceRouteLoaders(): Provider {
     provide: ServiceRouteLoaders,
     useValue: {
       courses: () => import('./courses.routes').then((m) => m.COURSES_ROUTES),
+      facilities: () => import('../facilities/facilities.routes').then((m) => m.FACILITIES_ROUTES),
     } satisfies ServiceRouteLoaders,
   };
 }

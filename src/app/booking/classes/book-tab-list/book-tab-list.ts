@@ -2,10 +2,15 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { format } from 'date-fns';
-import { debounceTime, tap } from 'rxjs';
+import { debounceTime, tap, type Subscription } from 'rxjs';
 
 import { AppearanceSettings, type Penalty } from '../../../api';
-import { AppearanceService, ServiceSummaryCache, UserService } from '../../../core';
+import {
+  AppearanceService,
+  ServiceSummaryCache,
+  UserService,
+  type DataManager,
+} from '../../../core';
 import type { FilterChip } from '../../data/filter.types';
 
 /** The search bar passes a change this long after the last keystroke. */
@@ -13,9 +18,13 @@ export const SEARCH_BAR_DEBOUNCE_MS = 250;
 /** A typed search reaches the list only after this much quiet. */
 export const SEARCH_QUIET_MS = 1500;
 
-/** "All Categories", the one chosen name, or "3 Categories" (branches likewise). */
-export function filterTitle(applied: readonly FilterChip[], branches: boolean): string {
-  const noun = branches ? 'Branches' : 'Categories';
+/** "All Categories", the one chosen name, or "3 Categories" (branches, or `other`, likewise). */
+export function filterTitle(
+  applied: readonly FilterChip[],
+  branches: boolean,
+  other = 'Categories',
+): string {
+  const noun = branches ? 'Branches' : other;
   if (applied.length === 0) return `All ${noun}`;
   if (applied.length === 1) return applied[0].name;
   return `${applied.length} ${noun}`;
@@ -119,3 +128,71 @@ export function injectBookTabList(options: {
 }
 
 export type BookTabList = ReturnType<typeof injectBookTabList>;
+
+/**
+ * A book-tab list's paged rows: they follow whichever list the cache holds now, and every read
+ * ends its waiting, a failed one with the page's line inviting a retry. Make it in the page's
+ * injection context.
+ */
+export class BookTabRows<T> {
+  /** The loaded rows, or undefined while page one loads. */
+  readonly items = signal<T[] | undefined>(undefined);
+  readonly hasNext = signal(false);
+  readonly loadFailed = signal(false);
+  readonly refresherDisabled = signal(false);
+  private bound: DataManager<T> | undefined;
+  private changes: Subscription | undefined;
+  private loads = 0;
+
+  constructor(private readonly current: () => DataManager<T> | undefined) {
+    inject(DestroyRef).onDestroy(() => this.changes?.unsubscribe());
+  }
+
+  /** Page one anew through `read`; only the read asked for last decides what shows. */
+  async load(read: () => Promise<unknown>): Promise<void> {
+    const attempt = ++this.loads;
+    this.loadFailed.set(false);
+    try {
+      await read();
+    } catch {
+      if (attempt === this.loads) this.loadFailed.set(true);
+    } finally {
+      // A list made by this read is followed, also for the cache's own reloads after a failure.
+      this.bind();
+    }
+  }
+
+  /** The infinite scroll's next page; the scroll ends either way. */
+  async loadMore(event: Event): Promise<void> {
+    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+    try {
+      await this.current()?.getNextData();
+    } catch {
+      this.loadFailed.set(true);
+    }
+    this.hasNext.set(!this.loadFailed() && !!this.current()?.next);
+    await scroll?.complete();
+  }
+
+  /** Ends a pull to refresh, and lets it be pulled again. */
+  async endRefresh(event: Event): Promise<void> {
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+    this.refresherDisabled.set(true);
+    this.refresherDisabled.set(false);
+  }
+
+  /** Follows the cache's list, whichever it holds now. */
+  bind(): void {
+    const manager = this.current();
+    if (manager === this.bound) return;
+    this.changes?.unsubscribe();
+    this.bound = manager;
+    this.items.set(manager?.data);
+    this.hasNext.set(!!manager?.next);
+    this.changes = manager?.dataChanges.subscribe((data) => {
+      this.items.set(data);
+      this.hasNext.set(!!manager.next);
+      if (data) this.loadFailed.set(false);
+    });
+  }
+}

@@ -23,12 +23,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { calendarOutline, personOutline, searchOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 
 import type { Branch, KlassCategory } from '../../../../api';
-import { ROUTES, UserService, type DataManager } from '../../../../core';
+import { ROUTES, UserService } from '../../../../core';
 import {
   BookCache,
+  BookTabRows,
   CourseCache,
   CourseFilterService,
   filterTitle,
@@ -104,11 +104,11 @@ export class CoursesPage implements OnDestroy {
   readonly hasChoices = computed(
     () => (this.isBranchFilter() ? this.branches() : this.courseCategories()).length > 0,
   );
+  protected readonly rows = new BookTabRows<CourseListItem>(() => this.cache.dataManager);
   /** The loaded courses, or undefined while page one loads. */
-  readonly courses = signal<CourseListItem[] | undefined>(undefined);
-  readonly hasNext = signal(false);
-  readonly loadFailed = signal(false);
-  readonly refresherDisabled = signal(false);
+  readonly courses = this.rows.items;
+  readonly hasNext = this.rows.hasNext;
+  readonly loadFailed = this.rows.loadFailed;
   canRemoveFilter = true;
 
   /** Bumped whenever the applied filters may have changed; their plain fields are read afresh. */
@@ -133,9 +133,6 @@ export class CoursesPage implements OnDestroy {
     search: searchOutline,
   };
 
-  private bound: DataManager<CourseListItem> | undefined;
-  private boundChanges: Subscription | undefined;
-  private loads = 0;
   private readonly created: Promise<void>;
 
   constructor() {
@@ -147,7 +144,6 @@ export class CoursesPage implements OnDestroy {
     inject(DestroyRef).onDestroy(() => {
       formChanges.unsubscribe();
       failures.unsubscribe();
-      this.boundChanges?.unsubscribe();
     });
     this.created = this.start();
   }
@@ -176,7 +172,7 @@ export class CoursesPage implements OnDestroy {
         return;
       }
     }
-    this.bind();
+    this.rows.bind();
     if (!this.cache.dataManager) await this.load();
   }
 
@@ -188,7 +184,7 @@ export class CoursesPage implements OnDestroy {
     this.filters.reset(false);
     this.list.search.reset();
     this.cache.search = undefined;
-    this.bind();
+    this.rows.bind();
   }
 
   ngOnDestroy(): void {
@@ -216,53 +212,20 @@ export class CoursesPage implements OnDestroy {
   }
 
   async doRefresh(event: Event): Promise<void> {
-    const refresher = event.target as HTMLIonRefresherElement | null;
     await this.load();
-    await refresher?.complete();
-    this.refresherDisabled.set(true);
-    this.refresherDisabled.set(false);
+    await this.rows.endRefresh(event);
   }
 
-  async loadMoreData(event: Event): Promise<void> {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    try {
-      await this.cache.dataManager?.getNextData();
-    } catch {
-      this.loadFailed.set(true);
-    }
-    this.hasNext.set(!this.loadFailed() && !!this.cache.dataManager?.next);
-    await scroll?.complete();
+  loadMoreData(event: Event): Promise<void> {
+    return this.rows.loadMore(event);
   }
 
-  /** Page one anew with the search and filters in force; a failed read ends the waiting. */
-  private async load(): Promise<void> {
-    const attempt = ++this.loads;
-    this.loadFailed.set(false);
-    try {
+  /** Page one anew with the search and filters in force. */
+  private load(): Promise<void> {
+    return this.rows.load(async () => {
       await this.cache.initDatasource();
       // Loading puts the stored filters back, without a form event.
       this.filterTick.update((n) => n + 1);
-    } catch {
-      // Only the list asked for last decides what shows.
-      if (attempt === this.loads) this.loadFailed.set(true);
-    } finally {
-      // A list made by this load is followed, also for the cache's own reloads after a failure.
-      this.bind();
-    }
-  }
-
-  /** Follows the cache's list, whichever it holds now. */
-  private bind(): void {
-    const manager = this.cache.dataManager;
-    if (manager === this.bound) return;
-    this.boundChanges?.unsubscribe();
-    this.bound = manager;
-    this.courses.set(manager?.data);
-    this.hasNext.set(!!manager?.next);
-    this.boundChanges = manager?.dataChanges.subscribe((data) => {
-      this.courses.set(data);
-      this.hasNext.set(!!manager.next);
-      if (data) this.loadFailed.set(false);
     });
   }
 }

@@ -1,0 +1,225 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  chevronForward,
+  locationOutline,
+  peopleOutline,
+  searchOutline,
+  timeOutline,
+} from 'ionicons/icons';
+
+import { AppearanceService, ROUTES } from '../../../../core';
+import {
+  BookCache,
+  BookTabRows,
+  FacilityCache,
+  FacilityFilterService,
+  filterTitle,
+  FilterModalType,
+  FilterSelectionType,
+  FilterTitleButtonComponent,
+  injectBookTabList,
+  injectFilterModal,
+  SEARCH_BAR_DEBOUNCE_MS,
+  type FacilityListItem,
+} from '../../../../booking';
+import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
+import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+
+export const FACILITIES_LOAD_FAILED = 'The list could not be loaded. Pull down to try again.';
+
+/**
+ * The book tab's facility list: filter title, search and the paged facilities. The list and its
+ * search live in the area's facility cache, the filters with the book tab; all three stay while a
+ * facility opened from here is shown and go when the page is left any other way.
+ */
+@Component({
+  selector: 'app-facilities',
+  imports: [
+    CustomBackButtonComponent,
+    EllipsisPipe,
+    FilterTitleButtonComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSkeletonText,
+    IonTitle,
+    IonToolbar,
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+  ],
+  templateUrl: './facilities.page.html',
+  styleUrl: './facilities.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FacilitiesPage {
+  private readonly cache = inject(FacilityCache);
+  private readonly filters = inject(FacilityFilterService);
+  private readonly book = inject(BookCache);
+  private readonly nav = inject(NavController);
+  private readonly openFilterModal = injectFilterModal();
+  protected readonly words = inject(AppearanceService);
+  protected readonly list = injectBookTabList({
+    onlyThisKind: (summary) => summary.canRedirectDiscoverAllFacilities(),
+    search: (text) => {
+      this.cache.search = text || undefined;
+      void this.load();
+    },
+  });
+
+  readonly isBranchFilter = signal(false);
+  readonly selectedFilter = computed(() =>
+    this.isBranchFilter()
+      ? FilterSelectionType.Multiple_BRANCHES
+      : FilterSelectionType.Multiple_VENUES,
+  );
+  /** The entries the filter chooses from; the chevron shows while there are any. */
+  readonly choices = signal(0);
+  protected readonly rows = new BookTabRows<FacilityListItem>(() => this.cache.dataManager);
+  /** The loaded facilities, or undefined while page one loads. */
+  readonly facilities = this.rows.items;
+  readonly hasNext = this.rows.hasNext;
+  readonly loadFailed = this.rows.loadFailed;
+  canRemoveFilter = true;
+
+  /** Bumped whenever the applied filters may have changed; their plain fields are read afresh. */
+  private readonly filterTick = signal(0);
+  readonly title = computed(() => {
+    this.filterTick();
+    return this.isBranchFilter()
+      ? filterTitle(this.filters._selectedBranches, true)
+      : filterTitle(this.filters._selectedVenues, false, this.words.venues);
+  });
+
+  protected readonly defaultHref = ROUTES.BOOK_PAGE;
+  protected readonly searchDebounce = SEARCH_BAR_DEBOUNCE_MS;
+  protected readonly bones = [0, 1, 2, 3];
+  protected readonly loadFailedText = FACILITIES_LOAD_FAILED;
+  protected readonly icons = {
+    days: timeOutline,
+    detail: chevronForward,
+    people: peopleOutline,
+    search: searchOutline,
+    venue: locationOutline,
+  };
+
+  private readonly created: Promise<void>;
+
+  constructor() {
+    const formChanges = this.filters.form.valueChanges.subscribe(() =>
+      this.filterTick.update((n) => n + 1),
+    );
+    // The cache's own reload after a filter change ends the placeholders too when it fails.
+    const failures = this.cache.reloadFailures.subscribe(() => this.loadFailed.set(true));
+    inject(DestroyRef).onDestroy(() => {
+      formChanges.unsubscribe();
+      failures.unsubscribe();
+    });
+    this.created = this.book.getFilterType().then((branch) => this.isBranchFilter.set(branch));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.list.search.setVisible(true);
+    this.canRemoveFilter = true;
+    this.filterTick.update((n) => n + 1);
+    this.list.updateBackButton();
+    if (this.cache.search) this.list.search.show(this.cache.search);
+    await this.created;
+    try {
+      await this.readChoices();
+    } catch {
+      // No chevron; a list not loaded yet waits for a pull to refresh.
+      if (!this.cache.dataManager) {
+        this.loadFailed.set(true);
+        return;
+      }
+    }
+    this.rows.bind();
+    if (!this.cache.dataManager) await this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.list.search.setVisible(false);
+    if (!this.canRemoveFilter) return;
+    this.cache.dataManager = undefined;
+    this.filters.reset(false);
+    this.list.search.reset();
+    this.cache.search = undefined;
+    this.rows.bind();
+  }
+
+  openSearch(): void {
+    this.list.search.open.set(true);
+  }
+
+  cancelSearch(): void {
+    this.list.search.cancel();
+    this.cache.search = undefined;
+  }
+
+  async filterFacilities(): Promise<void> {
+    const sheet = await this.openFilterModal(FilterModalType.FACILITIES, this.selectedFilter());
+    // The cache reloads the list by itself; the title follows the applied filters here.
+    void sheet.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
+  }
+
+  openFacility(facility: FacilityListItem): void {
+    this.canRemoveFilter = false;
+    void this.nav.navigateForward(ROUTES.FACILITY_DETAIL_PAGE(facility.id));
+  }
+
+  /** Venues afresh, then page one; the refresher ends either way, a failure with its line. */
+  async doRefresh(event: Event): Promise<void> {
+    await this.rows.load(async () => {
+      const venues = await this.cache.getVenues(true);
+      this.choices.set(this.isBranchFilter() ? this.book.branches.length : venues.length);
+      await this.cache.initDatasource();
+    });
+    await this.rows.endRefresh(event);
+  }
+
+  loadMoreData(event: Event): Promise<void> {
+    return this.rows.loadMore(event);
+  }
+
+  private async readChoices(): Promise<void> {
+    const list = this.isBranchFilter()
+      ? await this.book.getBranches()
+      : await this.cache.getVenues();
+    this.choices.set(list.length);
+  }
+
+  /** Page one anew with the search and filters in force. */
+  private load(): Promise<void> {
+    return this.rows.load(() => this.cache.initDatasource());
+  }
+}
