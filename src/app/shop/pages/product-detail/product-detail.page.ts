@@ -49,6 +49,7 @@ import { ProductCache } from '../../data/product.cache';
 import { takeResumeFlag } from '../../data/resume-flag';
 import {
   allSoldOut,
+  CATEGORIES_ID,
   markOfferedValues,
   needsVariantChoice,
   priceRangeText,
@@ -60,8 +61,6 @@ import {
 import { PurchaseFooterComponent } from '../../components/purchase-footer.component';
 import { ProductCategoriesComponent } from '../../products/product-categories.component';
 
-/** The id that shows the grid of all categories instead of one product. */
-export const CATEGORIES_ID = 'product-categories';
 const ID = /^\d+$/;
 const DETAIL_PLACEHOLDER = 'assets/images/product-detail-placeholder.svg';
 
