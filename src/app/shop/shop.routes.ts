@@ -36,7 +36,11 @@ export const SHOP_ROUTES: Routes = [
       {
         path: OnlineShopPath.PACKAGES,
         children: [
-          { path: ListPath.LIST, ...placeholder('Packages') },
+          {
+            path: ListPath.LIST,
+            loadComponent: () =>
+              import('./pages/packages/packages.page').then((m) => m.PackagesPage),
+          },
           {
             path: ListPath.DETAILS,
             loadComponent: () =>

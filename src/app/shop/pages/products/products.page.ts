@@ -27,19 +27,14 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, cartOutline, optionsOutline, searchSharp } from 'ionicons/icons';
-import { debounceTime, tap, type Subscription } from 'rxjs';
+import { debounceTime, tap } from 'rxjs';
 
 import type { CompanySettings, ProductCategory, ProductGroup } from '../../../api';
 import { cartCount, CartService, SEARCH_BAR_DEBOUNCE_MS, SEARCH_QUIET_MS } from '../../../booking';
-import {
-  AppearanceService,
-  CurrentCompanyService,
-  ROUTES,
-  UserService,
-  type DataManager,
-} from '../../../core';
+import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '../../../core';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { GiftsCacheService } from '../../gifts/data/gifts.cache';
+import { ListView } from '../../data/list-view';
 import { emptyShop, giftCardsOnSale, landingCards } from '../../data/landing-rules';
 import { PackageCache } from '../../data/package.cache';
 import { ProductCache } from '../../data/product.cache';
@@ -104,9 +99,9 @@ export class ProductsPage {
   readonly hasPackagesData = signal<boolean | undefined>(undefined);
   readonly hasGiftCards = signal<boolean | undefined>(undefined);
   readonly hideFilters = signal(false);
-  readonly loadFailed = signal(false);
-  readonly products = signal<ProductGroup[] | undefined>(undefined);
-  readonly hasNext = signal(false);
+  readonly list = new ListView<ProductGroup>();
+  readonly loadFailed = this.list.failed;
+  readonly products = this.list.items;
   readonly categories = signal<ProductCategory[]>([]);
   readonly refresherDisabled = signal(false);
 
@@ -135,8 +130,6 @@ export class ProductsPage {
   });
 
   private readonly headerBar = viewChild<IonSearchbar>('headerBar');
-  private bound: DataManager<ProductGroup> | undefined;
-  private boundChanges: Subscription | undefined;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -150,7 +143,6 @@ export class ProductsPage {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe(() => void this.reload());
-    destroyRef.onDestroy(() => this.boundChanges?.unsubscribe());
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -245,25 +237,23 @@ export class ProductsPage {
 
   async doRefresh(event: Event): Promise<void> {
     const refresher = event.target as HTMLIonRefresherElement | null;
-    this.cache.clearList();
-    this.packages.clearList();
-    this.cache.productCategories = undefined;
-    this.users.userGiftsSummary = undefined;
-    await this.setProductAndGiftsData();
+    await this.retry();
     await refresher?.complete();
     this.refresherDisabled.set(true);
     this.refresherDisabled.set(false);
   }
 
+  /** Everything the page shows is read afresh (the gift card settings stay). */
+  async retry(): Promise<void> {
+    this.cache.clearList();
+    this.packages.clearList();
+    this.cache.productCategories = undefined;
+    this.users.userGiftsSummary = undefined;
+    await this.setProductAndGiftsData();
+  }
+
   async loadMoreData(event: Event): Promise<void> {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    try {
-      await this.cache.dataManager?.getNextData();
-    } catch {
-      this.loadFailed.set(true);
-    }
-    this.hasNext.set(!this.loadFailed() && !!this.cache.dataManager?.next);
-    await scroll?.complete();
+    await this.list.loadMore(event);
   }
 
   /** The delayed reload after a filter change. */
@@ -290,18 +280,7 @@ export class ProductsPage {
     manager.dataChanges.next(undefined);
   }
 
-  /** Follows the cache's list, whichever it holds now. */
   private bind(): void {
-    const manager = this.cache.dataManager;
-    if (manager !== this.bound) {
-      this.boundChanges?.unsubscribe();
-      this.bound = manager;
-      this.boundChanges = manager?.dataChanges.subscribe((data) => {
-        this.products.set(data);
-        this.hasNext.set(!!manager.next);
-      });
-    }
-    this.products.set(manager?.data);
-    this.hasNext.set(!!manager?.next);
+    this.list.follow(this.cache.dataManager);
   }
 }
