@@ -15,7 +15,11 @@ const PASSES = '/cus/pricing-plans/quillane/giftcard_passes';
 
 describe('gift cards and the shop’s variants', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
-  const call = async <T>(method: 'GET' | 'POST', url: string, headers = TOKEN) => {
+  const call = async <T>(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string> = TOKEN,
+  ) => {
     const res = await app.inject({ method, url, headers });
     return { status: res.statusCode, body: res.json<T>() };
   };
