@@ -2,9 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
-  afterNextRender,
+  ElementRef,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -81,7 +81,6 @@ export class ProductsPage {
   private readonly company = inject(CurrentCompanyService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
   private readonly openFilterSheet = injectProductFilterModal();
   protected readonly wording = inject(AppearanceService);
 
@@ -129,10 +128,20 @@ export class ProductsPage {
     return count ? `Cart, ${count} ${count === 1 ? 'item' : 'items'}` : 'Cart';
   });
 
-  private readonly headerBar = viewChild<IonSearchbar>('headerBar');
+  private readonly headerBar = viewChild('headerBar', { read: ElementRef });
+  private moveFocus = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    effect(() => {
+      const bar = this.headerBar();
+      if (!bar || !this.moveFocus) return;
+      this.moveFocus = false;
+      // The toolkit gives the bar's input once it has drawn it.
+      void (bar.nativeElement as HTMLIonSearchbarElement)
+        .getInputElement()
+        .then((input) => input.focus());
+    });
     this.cache.filterForm.valueChanges
       .pipe(
         tap(() => {
@@ -209,10 +218,9 @@ export class ProductsPage {
     this.cache.categoryControl.setValue('');
   }
 
-  /** A committed search in the lower bar carries on in the header's bar. */
+  /** A search typed in the lower bar carries on in the header's bar, which takes its place. */
   onSearchChange(): void {
-    if (!this.cache.searchControl.value) return;
-    afterNextRender(() => void this.headerBar()?.setFocus(), { injector: this.injector });
+    this.moveFocus = true;
   }
 
   onCategorySelect(category: ProductCategory): void {
