@@ -25,10 +25,10 @@ import { giftGreeting, senderLines } from './gift-card-texts';
     <div class="envelope-frame">
       <img class="envelope" src="assets/icon/birthday-card-shape1.svg" alt="" />
       <div class="card">
-        <img class="design" [src]="card.plan?.image || 'assets/icon/gift-icon.svg'" alt="" />
+        <img class="design" [src]="card.plan.image || 'assets/icon/gift-icon.svg'" alt="" />
         <span class="price-tag">{{ card.total_amount | currencyFormat }}</span>
         <p class="card-title">{{ card.message || card.descriptor }}</p>
-        <p class="from">From {{ card.company_user?.display_name }}</p>
+        <p class="from">From {{ card.company_user.display_name }}</p>
       </div>
     </div>
     @if (isPreview()) {
