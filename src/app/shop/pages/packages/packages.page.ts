@@ -6,9 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,13 +20,13 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { cartOutline, chevronDown, timeOutline, ticketOutline } from 'ionicons/icons';
+import { chevronDown, timeOutline, ticketOutline } from 'ionicons/icons';
 
 import type { CompanySettings, PlanCategory } from '../../../api';
-import { cartCount, CartService } from '../../../booking';
 import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared/display/description-text/description-text.component';
 import { DescriptorFormatPipe } from '../../../shared/formats/credit-format.pipe';
+import { CartButtonComponent } from '../../components/cart-button.component';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { GiftsCacheService } from '../../gifts/data/gifts.cache';
 import { giftCardsOnSale } from '../../data/landing-rules';
@@ -68,7 +66,7 @@ export function withOtherPackages(categories: PlanCategory[]): PlanCategory[] {
     CustomBackButtonComponent,
     DescriptionTextComponent,
     DescriptorFormatPipe,
-    IonBadge,
+    CartButtonComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -99,7 +97,7 @@ export class PackagesPage {
   protected readonly wording = inject(AppearanceService);
   protected readonly price = injectPackagePrice();
 
-  protected readonly icons = { cartOutline, chevronDown, timeOutline, ticketOutline };
+  protected readonly icons = { chevronDown, timeOutline, ticketOutline };
   protected readonly defaultHref = ROUTES.ONLINE_SHOP_PAGE;
   protected readonly routes = ROUTES;
   protected readonly skeletons = [0, 1, 2];
@@ -121,12 +119,6 @@ export class PackagesPage {
       ? 'Packages'
       : 'Online Shop',
   );
-  private readonly cartValue = toSignal(inject(CartService).cart$, { initialValue: null });
-  readonly cartBadge = computed(() => cartCount(this.cartValue()));
-  readonly cartLabel = computed(() => {
-    const count = this.cartBadge();
-    return count ? `Cart, ${count} ${count === 1 ? 'item' : 'items'}` : 'Cart';
-  });
 
   private picking = false;
 

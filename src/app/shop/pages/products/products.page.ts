@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -26,12 +26,13 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack, cartOutline, optionsOutline, searchSharp } from 'ionicons/icons';
+import { arrowBack, optionsOutline, searchSharp } from 'ionicons/icons';
 import { debounceTime, tap } from 'rxjs';
 
 import type { CompanySettings, ProductCategory, ProductGroup } from '../../../api';
-import { cartCount, CartService, SEARCH_BAR_DEBOUNCE_MS, SEARCH_QUIET_MS } from '../../../booking';
+import { SEARCH_BAR_DEBOUNCE_MS, SEARCH_QUIET_MS } from '../../../booking';
 import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '../../../core';
+import { CartButtonComponent } from '../../components/cart-button.component';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { GiftsCacheService } from '../../gifts/data/gifts.cache';
 import { ListView } from '../../data/list-view';
@@ -53,6 +54,7 @@ export const PRODUCTS_LOAD_FAILED = 'The shop could not be loaded. Pull down to 
   selector: 'app-products',
   imports: [
     CustomBackButtonComponent,
+    CartButtonComponent,
     IonBadge,
     IonButton,
     IonButtons,
@@ -84,7 +86,7 @@ export class ProductsPage {
   private readonly openFilterSheet = injectProductFilterModal();
   protected readonly wording = inject(AppearanceService);
 
-  protected readonly icons = { arrowBack, cartOutline, optionsOutline, searchSharp };
+  protected readonly icons = { arrowBack, optionsOutline, searchSharp };
   protected readonly defaultHref = ROUTES.DASHBOARD_PAGE;
   protected readonly routes = ROUTES;
   protected readonly PRODUCT_CATEGORIES = CATEGORIES_ID;
@@ -120,13 +122,6 @@ export class ProductsPage {
   readonly shownCategories = computed(() => this.categories().slice(0, SHOWN_CATEGORIES));
   readonly moreCategories = computed(() => this.categories().length > SHOWN_CATEGORIES);
   readonly banner = computed(() => this.companySettings()?.online_products_sale_banner || null);
-
-  private readonly cartValue = toSignal(inject(CartService).cart$, { initialValue: null });
-  readonly cartBadge = computed(() => cartCount(this.cartValue()));
-  readonly cartLabel = computed(() => {
-    const count = this.cartBadge();
-    return count ? `Cart, ${count} ${count === 1 ? 'item' : 'items'}` : 'Cart';
-  });
 
   private readonly headerBar = viewChild('headerBar', { read: ElementRef });
   private moveFocus = false;
