@@ -138,14 +138,16 @@ export class PackagesPage {
       }
       this.categories.set(this.cache.packageCategories);
       await this.setPackageDatasource();
-      if (!this.products.dataManager?.data) await this.products.initDatasource();
-      this.sellsProducts.set(this.products.hasProductsData());
     } catch {
       this.list.failed.set(true);
       return;
     } finally {
       this.list.follow(this.cache.dataManager);
     }
+    // The title only: a product list that cannot be read leaves it at "Online Shop".
+    if (!this.products.dataManager?.data)
+      await this.products.initDatasource().catch(() => undefined);
+    this.sellsProducts.set(this.products.hasProductsData());
     await this.setGiftCardsData();
   }
 
