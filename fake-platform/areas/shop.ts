@@ -270,5 +270,13 @@ export const shop = defineArea({
         db().shop.categories.map((c) => ({ ...c, product_group_count: countOf(c) })),
       );
     });
+
+    // ---- Test-only hooks ----
+
+    // The studio sells packages but has no products on sale.
+    app.post('/__shop/no-products', () => {
+      db().shop.groups = [];
+      return { ok: true };
+    });
   },
 });

@@ -21,7 +21,11 @@ export const SHOP_ROUTES: Routes = [
         path: OnlineShopPath.PRODUCTS,
         canActivate: [OnlineShopProductsGuard],
         children: [
-          { path: ListPath.LIST, ...placeholder('Online Shop') },
+          {
+            path: ListPath.LIST,
+            loadComponent: () =>
+              import('./pages/products/products.page').then((m) => m.ProductsPage),
+          },
           {
             path: ListPath.DETAILS,
             loadComponent: () =>
@@ -32,7 +36,11 @@ export const SHOP_ROUTES: Routes = [
       {
         path: OnlineShopPath.PACKAGES,
         children: [
-          { path: ListPath.LIST, ...placeholder('Packages') },
+          {
+            path: ListPath.LIST,
+            loadComponent: () =>
+              import('./pages/packages/packages.page').then((m) => m.PackagesPage),
+          },
           {
             path: ListPath.DETAILS,
             loadComponent: () =>

@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { MembershipPath, NoHqRegistrationGuard, ProfilePath, UserRequiredGuard } from '../../core';
 import { loadPaymentPageRoutes } from '../../cart';
 import { loadServiceAgreementRoutes } from '../../records';
+import { loadMyGiftsRoutes } from '../../shop';
 import { LoginForm } from '../login/login-form';
 import { PersonalDetailsLeaveGuard } from './details/personal-details-leave.guard';
 import { PROFILE_DETAILS_PROVIDERS } from './details/providers';
@@ -74,7 +75,7 @@ export const PROFILE_ROUTES: Routes = [
           { path: MembershipPath.OTHER_MEMBERSHIP, ...placeholder('Memberships') },
         ],
       },
-      { path: ProfilePath.MY_GIFTS, ...placeholder('My Gifts'), canActivate: signedIn },
+      { path: ProfilePath.MY_GIFTS, loadChildren: loadMyGiftsRoutes, canActivate: signedIn },
     ],
   },
 ];

@@ -78,6 +78,18 @@ describe('invoice blocks', () => {
     expect(el.innerHTML).not.toContain('onerror');
   });
 
+  it('shows a gift card line’s message as typed, markup and all', () => {
+    const el = renderItem(
+      item({
+        description: 'To <b>Ada</b>\nEnjoy!',
+        item: { pass_type: 'GiftCardPass', plan: { id: 214 } } as InvoiceItem['item'],
+      }),
+    );
+    const lines = [...el.querySelectorAll('li')];
+    expect(lines.map((l) => l.textContent)).toEqual(['To <b>Ada</b>', 'Enjoy!']);
+    expect(lines[0].querySelector('b')).toBeNull();
+  });
+
   it('shows an invoice with its code, student and notes, and no notes entry without them', () => {
     const invoice = {
       code: 'INV-1',

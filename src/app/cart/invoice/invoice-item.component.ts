@@ -18,7 +18,11 @@ import { SafePipe, TrimClassCodePipe } from '../../shared';
         @if (descriptionLines().length) {
           <ul class="description">
             @for (text of descriptionLines(); track $index) {
-              <li [innerHTML]="text | safe: 'html'"></li>
+              @if (isGiftCard()) {
+                <li>{{ text }}</li>
+              } @else {
+                <li [innerHTML]="text | safe: 'html'"></li>
+              }
             }
           </ul>
         }
@@ -62,6 +66,8 @@ export class InvoiceItemComponent {
     const text = this.invoiceItem().description;
     return text ? text.split('\n') : [];
   });
+  // A gift card's message is the sender's own words: shown as typed, never as markup.
+  readonly isGiftCard = computed(() => this.invoiceItem().item?.pass_type === 'GiftCardPass');
   readonly isDiscount = computed(() => !!this.invoiceItem().item?.discount_code);
   readonly absolutePrice = computed(() => String(Math.abs(Number(this.invoiceItem().price))));
 }

@@ -5,6 +5,9 @@ import type { CompanySettings, Product, ProductGroup, ProductVariant } from '../
 /** The picture of a product or category that has none. */
 export const PRODUCT_PLACEHOLDER = 'assets/images/product-placeholder.svg';
 
+/** The product page id that shows the grid of all categories instead of one product. */
+export const CATEGORIES_ID = 'product-categories';
+
 /** What the variant sheet gives when the customer taps "Add to Cart". */
 export interface VariantChoice {
   selectedProduct: Product;

@@ -71,6 +71,11 @@ export class ProductCache {
       });
   }
 
+  /** Forgets the list, so the next visit loads it afresh. */
+  clearList(): void {
+    this.list.drop();
+  }
+
   /** The first page of the list with the filters as they stand; both are always sent. */
   async initDatasource(): Promise<void> {
     const slug = await this.slug();

@@ -10,7 +10,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +23,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { cartOutline } from 'ionicons/icons';
 
 import type { HttpErrorResponse } from '@angular/common/http';
 import type { Product, ProductCategory, ProductGroup } from '../../../api';
@@ -33,7 +31,7 @@ import {
   LoginRedirectCache,
   LoginRedirectQueryParam,
 } from '../../../core/session/login-redirect.cache';
-import { cartCount, CartService } from '../../../booking';
+import { CartService } from '../../../booking';
 import {
   CurrencyFormatPipe,
   CurrentCompanyService,
@@ -44,11 +42,13 @@ import {
 } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared/display/description-text/description-text.component';
 import { SliderElementDirective } from '../../../shared/display/image-view/slider-element.directive';
+import { CartButtonComponent } from '../../components/cart-button.component';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { ProductCache } from '../../data/product.cache';
 import { takeResumeFlag } from '../../data/resume-flag';
 import {
   allSoldOut,
+  CATEGORIES_ID,
   markOfferedValues,
   needsVariantChoice,
   priceRangeText,
@@ -60,8 +60,6 @@ import {
 import { PurchaseFooterComponent } from '../../components/purchase-footer.component';
 import { ProductCategoriesComponent } from '../../products/product-categories.component';
 
-/** The id that shows the grid of all categories instead of one product. */
-export const CATEGORIES_ID = 'product-categories';
 const ID = /^\d+$/;
 const DETAIL_PLACEHOLDER = 'assets/images/product-detail-placeholder.svg';
 
@@ -73,7 +71,7 @@ type LoadState = 'loading' | 'shown' | 'missing' | 'failed';
   imports: [
     CustomBackButtonComponent,
     DescriptionTextComponent,
-    IonBadge,
+    CartButtonComponent,
     IonButton,
     IonButtons,
     IonContent,
@@ -109,7 +107,6 @@ export class ProductDetailPage {
   // Sheets are built in the shop, so they share its product state.
   private readonly area = inject(EnvironmentInjector);
 
-  protected readonly icons = { cartOutline };
   protected readonly placeholder = PRODUCT_PLACEHOLDER;
   protected readonly detailPlaceholder = DETAIL_PLACEHOLDER;
   protected readonly defaultHref = ROUTES.ONLINE_SHOP_PRODUCT_PAGE;
@@ -128,12 +125,6 @@ export class ProductDetailPage {
   variationForm: FormGroup | undefined;
   controlNames: string[] = [];
 
-  readonly cartBadge = computed(() => cartCount(this.cartValue()));
-  readonly cartLabel = computed(() => {
-    const count = this.cartBadge();
-    return count ? `Cart, ${count} ${count === 1 ? 'item' : 'items'}` : 'Cart';
-  });
-  private readonly cartValue = toSignal(this.cart.cart$, { initialValue: null });
   readonly user = toSignal(this.users.user$, { initialValue: this.users.user });
   readonly guestButtonText = computed(() => this.guest.loginButtonText.general);
   readonly priceText = computed(() => {

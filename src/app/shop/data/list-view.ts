@@ -1,0 +1,46 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
+
+import type { DataManager } from '../../core';
+
+/**
+ * What a page shows of a cache's list: its items (undefined while page one loads), whether
+ * another page follows, and whether the last read failed. Call in an injection context.
+ */
+export class ListView<T> {
+  readonly items = signal<T[] | undefined>(undefined);
+  readonly hasNext = signal(false);
+  readonly failed = signal(false);
+  private bound: DataManager<T> | undefined;
+  private changes: Subscription | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.changes?.unsubscribe());
+  }
+
+  /** Follows that list (the cache may hold a new one after each load), or none. */
+  follow(manager: DataManager<T> | undefined): void {
+    if (manager !== this.bound) {
+      this.changes?.unsubscribe();
+      this.bound = manager;
+      this.changes = manager?.dataChanges.subscribe((data) => {
+        this.items.set(data);
+        this.hasNext.set(!!manager.next);
+      });
+    }
+    this.items.set(manager?.data);
+    this.hasNext.set(!!manager?.next);
+  }
+
+  /** The infinite scroll's next page; a failure stops the scroll and shows the retry line. */
+  async loadMore(event: Event): Promise<void> {
+    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+    try {
+      await this.bound?.getNextData();
+    } catch {
+      this.failed.set(true);
+      this.hasNext.set(false);
+    }
+    await scroll?.complete();
+  }
+}
