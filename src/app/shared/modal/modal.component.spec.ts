@@ -123,7 +123,11 @@ describe('the sheet of modal-component', () => {
     const fixture = TestBed.createComponent(SheetHost);
     await fixture.whenStable();
     const sheet = (fixture.nativeElement as HTMLElement).querySelector('ion-modal')!;
-    sheet.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"><slot></slot></div>';
+    // Test files share one document: when an earlier file has defined the toolkit's element, the
+    // sheet is upgraded and renders its own dialog; otherwise give it a stand-in.
+    const upgraded = sheet as HTMLElement & { componentOnReady?: () => Promise<unknown> };
+    if (sheet.shadowRoot) await upgraded.componentOnReady?.();
+    else sheet.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"><slot></slot></div>';
     const dialog = sheet.shadowRoot!.querySelector('[role="dialog"]')!;
 
     fixture.componentInstance.title.set('Enroll Class');
