@@ -3,3 +3,4 @@ export * from './card-token';
 export * from './card-token.plugin';
 export * from './secure-address';
 export * from './outside-link';
+export * from './clipboard';
