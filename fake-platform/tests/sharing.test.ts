@@ -7,12 +7,13 @@ import { buildServer } from '../server';
 const OWNER = { authorization: 'Token owner' };
 const FRIEND = { authorization: 'Token friend' };
 const STUDIO = '/cus/pricing-plans/quillane';
+type Headers = Record<string, string>;
 
 describe('fake platform: sharing a class pack', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
-  const post = (url: string, headers: object, payload?: object) =>
+  const post = (url: string, headers: Headers, payload?: object) =>
     app.inject({ method: 'POST', url, headers, ...(payload ? { payload } : {}) });
-  const get = (url: string, headers: object) => app.inject({ method: 'GET', url, headers });
+  const get = (url: string, headers: Headers) => app.inject({ method: 'GET', url, headers });
   const link = async (url = `${STUDIO}/time_passes/301/invite_link/`) =>
     new URL((await post(url, OWNER)).json<{ detail: string }>().detail);
   const sharedWith = async (id: number) =>
