@@ -61,6 +61,7 @@ interface Setup {
   upcoming?: () => unknown;
   /** The roles the alerts close with, in order. */
   roles?: string[];
+  branchFlow?: boolean;
 }
 
 function setup(o: Setup = {}) {
@@ -75,13 +76,16 @@ function setup(o: Setup = {}) {
   const upcoming = vi.fn(o.upcoming ?? (() => of({ results: [] })));
   const participationList = vi.fn(() => page([]));
   const overlay = { present: vi.fn(), dismiss: vi.fn() };
+  const navigateByUrl = vi.fn();
+  const scheduleCache = { outsideSearch: undefined as string | undefined };
+  const courseCache = { search: undefined as string | undefined };
   TestBed.configureTestingModule({
     providers: [
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ id: o.id ?? '310' }) } },
       },
-      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      { provide: Router, useValue: { navigateByUrl } },
       { provide: MyPacksCache, useValue: { selectedPack: o.selected } },
       {
         provide: UserService,
@@ -92,7 +96,7 @@ function setup(o: Setup = {}) {
         useValue: {
           getCurrentCompanySlug: async () => 'quillane',
           company$: of({ timezone: 'Asia/Singapore' }),
-          companySettings: {},
+          companySettings: { use_branch_enrollment_flow: !!o.branchFlow },
         },
       },
       { provide: EnrollmentService, useValue: { getAllPasses } },
@@ -112,8 +116,8 @@ function setup(o: Setup = {}) {
       { provide: ParticipationService, useValue: { participationList } },
       { provide: WaitlistedService, useValue: { waitlistedList: () => page([]) } },
       { provide: CartService, useValue: { getCurrentCart: async () => null } },
-      { provide: ScheduleCache, useValue: {} },
-      { provide: CourseCache, useValue: {} },
+      { provide: ScheduleCache, useValue: scheduleCache },
+      { provide: CourseCache, useValue: courseCache },
       { provide: ModalController, useValue: {} },
       {
         provide: AlertController,
@@ -147,6 +151,9 @@ function setup(o: Setup = {}) {
     removeStudent,
     upcoming,
     participationList,
+    navigateByUrl,
+    scheduleCache,
+    courseCache,
   };
 }
 
@@ -269,5 +276,21 @@ describe('PackDetailPage', () => {
     await settle();
     await t.detail.stopSharing(noa as never);
     expect(t.alerts[0].buttons.map((b) => b.role)).toEqual(['confirm', 'cancel']);
+  });
+
+  it.each([
+    ['a course', true, false, '/tabs/book/courses', [undefined, 'Yoga Course']],
+    ['a class', false, false, '/tabs/book/schedules', ['Morning Flow', undefined]],
+    ['a course, branch first', true, true, '/tabs/book/branch-flow/course/null/service/6', []],
+    ['a class, branch first', false, true, '/tabs/book/branch-flow/klass/null/service/6', []],
+  ])('a tapped %s opens its list', async (_, is_course, branchFlow, url, searches) => {
+    const t = setup({ selected: timePass(310), branchFlow });
+    await settle();
+    const title = is_course ? 'Yoga Course' : 'Morning Flow';
+    t.detail.goToKlassSchedules({ id: 6, title, is_course } as never);
+    expect(t.navigateByUrl).toHaveBeenCalledWith(url);
+    if (searches.length) {
+      expect([t.scheduleCache.outsideSearch, t.courseCache.search]).toEqual(searches);
+    }
   });
 });
