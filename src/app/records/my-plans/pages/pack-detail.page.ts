@@ -15,7 +15,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { closeCircle, ticket } from 'ionicons/icons';
+import { closeCircle, ticketOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import {
@@ -373,7 +373,7 @@ export class PackDetailPage {
   protected readonly words = inject(AppearanceService);
 
   readonly defaultHref = ROUTES.MY_PACK_LIST_PAGE;
-  readonly creditIcon = ticket;
+  readonly creditIcon = ticketOutline;
   readonly closeIcon = closeCircle;
   readonly hqRegistration = !!this.users.hqRegistration;
 
