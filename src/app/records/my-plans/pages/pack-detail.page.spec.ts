@@ -62,6 +62,7 @@ interface Setup {
   /** The roles the alerts close with, in order. */
   roles?: string[];
   branchFlow?: boolean;
+  hq?: boolean;
 }
 
 function setup(o: Setup = {}) {
@@ -89,7 +90,7 @@ function setup(o: Setup = {}) {
       { provide: MyPacksCache, useValue: { selectedPack: o.selected } },
       {
         provide: UserService,
-        useValue: { getCurrentUser: async () => ari, hqRegistration: false },
+        useValue: { getCurrentUser: async () => ari, hqRegistration: !!o.hq },
       },
       {
         provide: CurrentCompanyService,
@@ -112,7 +113,16 @@ function setup(o: Setup = {}) {
         provide: SchedulesService,
         useValue: { schedulesEnrolledUpcomingScheduleIds: upcoming },
       },
-      { provide: HqService, useValue: {} },
+      {
+        provide: HqService,
+        useValue: {
+          hqTimePassesInviteLink: inviteLink,
+          hqTimePassesRemoveStudent: removeStudent,
+          hqEnrolledUpcomingScheduleIds: upcoming,
+          hqParticipationList: participationList,
+          hqWaitlistedList: () => page([]),
+        },
+      },
       { provide: ParticipationService, useValue: { participationList } },
       { provide: WaitlistedService, useValue: { waitlistedList: () => page([]) } },
       { provide: CartService, useValue: { getCurrentCart: async () => null } },
@@ -292,5 +302,19 @@ describe('PackDetailPage', () => {
     if (searches.length) {
       expect([t.scheduleCache.outsideSearch, t.courseCache.search]).toEqual(searches);
     }
+  });
+
+  it('a head-office registration shares and stops sharing through the head office', async () => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: async () => undefined },
+      configurable: true,
+    });
+    const t = setup({ selected: timePass(310), hq: true, roles: ['confirm'] });
+    await settle();
+    await t.detail.getSharingLink();
+    await t.detail.stopSharing(noa as never);
+    expect(t.inviteLink).toHaveBeenCalledWith({ id: '310' });
+    expect(t.removeStudent).toHaveBeenCalledWith({ id: '310', data: { student_ids: [102] } });
+    expect(t.upcoming).toHaveBeenCalledTimes(1);
   });
 });
