@@ -145,12 +145,13 @@ test('My Plans shows the active and the used plans', async ({ page }) => {
   await expect(cards.first()).toBeVisible();
   await expectAccessible(page, 'my plans, used');
 
-  // Back on Active without a new read; a plan's detail is a placeholder for now.
+  // Back on Active without a new read; a tap opens the plan's detail.
   await plans.getByRole('tab', { name: 'Active' }).click({ force: true });
   await expect(plans.getByRole('tab', { name: 'Active', selected: true })).toBeVisible();
   await cards.filter({ hasText: '10-Class Pack' }).first().click();
   await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs\/\d+$/);
-  await expectAccessible(page, 'plan detail placeholder');
+  await expect(page.locator('app-pack-detail ion-title')).toHaveText('Plan Details');
+  await expectAccessible(page, 'plan detail');
 });
 
 test('a studio that takes payment offline says so, and the ticks stay', async ({ page }) => {

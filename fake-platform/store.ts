@@ -11,6 +11,7 @@ import { profile } from './areas/profile';
 import { registration } from './areas/registration';
 import { requests } from './areas/requests';
 import { schedules } from './areas/schedules';
+import { sharing } from './areas/sharing';
 import { shop } from './areas/shop';
 import { studio } from './areas/studio';
 
@@ -30,6 +31,7 @@ export const areas = {
   shop,
   achievements,
   requests,
+  sharing,
 } as const;
 
 type Areas = typeof areas;

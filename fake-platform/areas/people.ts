@@ -81,7 +81,7 @@ export function accountHolder(base: CompanyUser, children: CompanyUser[]): Compa
 }
 
 /** A person as other records nest it: the person fields only. */
-function nested(u: CompanyUser, sharedCreditsUsed?: number): CompanyUser {
+export function nested(u: CompanyUser, sharedCreditsUsed?: number): CompanyUser {
   const { id, user, display_name, picture, picture_thumbnail, gender, dob, code, type } = u;
   const short: CompanyUser = {
     id,
@@ -289,6 +289,18 @@ function seed() {
     }),
     [],
   );
+  // A customer of the demo studio whom the demo customer can share a class pack with.
+  const friend = accountHolder(
+    person({
+      id: 403,
+      first: 'Juno',
+      last: 'Park',
+      email: 'friend@quillane.test',
+      gender: 'FEMALE',
+      dob: '1993-04-17',
+    }),
+    [],
+  );
   const company = homeStudio(studio.seed().companies);
   const { plans, tenPack, unlimited } = seedPlans();
   const timePass = (
@@ -321,7 +333,7 @@ function seed() {
     ...bookingPasses({ parent: nested(demo), kids: kids.map((k) => nested(k)), company, plans }),
   ];
   return {
-    users: [demo, ...kids, second, suspended, newcomer],
+    users: [demo, ...kids, second, suspended, newcomer, friend],
     credentials: [
       {
         email: 'demo@quillane.test',
@@ -345,6 +357,12 @@ function seed() {
         email: 'new@quillane.test',
         password: 'quillane-new-1',
         userId: 402,
+        company: STUDIO_SLUG,
+      },
+      {
+        email: 'friend@quillane.test',
+        password: 'quillane-friend-1',
+        userId: 403,
         company: STUDIO_SLUG,
       },
     ],

@@ -1327,6 +1327,33 @@ export const schedules = defineArea({
 
 // ---- What one time pass paid for: its places and the wait-list places it holds ----
 
+/** The coming occurrences on which these people hold a place paid with the time pass. */
+export function futurePassPlaces(
+  pass: number,
+  people: readonly number[],
+): { s: Schedule; place: Participation }[] {
+  const paid = new Set(
+    store()
+      .passPlaces.filter((p) => p.pass === pass)
+      .map((p) => p.place),
+  );
+  return store().schedules.flatMap((s) =>
+    s.canceled || started(s)
+      ? []
+      : s.participants
+          .filter((p) => paid.has(p.id) && people.includes(p.company_user.id))
+          .map((place) => ({ s, place })),
+  );
+}
+
+/** Gives up those places, as a withdrawal would. */
+export function withdrawFuturePassPlaces(pass: number, people: readonly number[]): void {
+  for (const { s, place } of futurePassPlaces(pass, people)) {
+    countPlace(s, place.company_user.gender, -1);
+    s.participants = s.participants.filter((p) => p !== place);
+  }
+}
+
 function packPlaceRoutes(app: Parameters<Parameters<typeof defineArea>[0]['routes']>[0]) {
   const passOf = (q: Query, key: string) => (q[key] && /^\d+$/.test(q[key]) ? Number(q[key]) : NaN);
 

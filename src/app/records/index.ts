@@ -16,6 +16,10 @@ export const loadMyInvoicesRoutes = () =>
 export const loadMyPlansRoutes = () =>
   import('./my-plans/my-plans.routes').then((m) => m.MY_PACKS_ROUTES);
 
+/** Accepting a shared class pack (tab route "time-pass-share"). */
+export const loadTimePassSharePage = () =>
+  import('./time-pass-share/time-pass-share.page').then((m) => m.TimePassSharePage);
+
 // The invoice state, list entry and document sheet that the invoice screens share.
 export * from './invoices/invoice-annotator';
 export * from './invoices/invoices.cache';

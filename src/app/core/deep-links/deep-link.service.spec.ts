@@ -96,7 +96,15 @@ describe('DeepLinkService', () => {
       '/quillane/registration/confirm-email/MTAx:1tq:abc-DEF_9',
       '/auth/register/confirm-email?token=MTAx:1tq:abc-DEF_9',
     ],
-    ['/quillane/time-pass-share/301?state=shared', '/tabs/time-pass-share?id=301&state=shared'],
+    [
+      '/quillane/time-pass-share/301?state=shared',
+      '/tabs/time-pass-share?id=301&state=shared&company=quillane',
+    ],
+    // The link's studio goes along, also when another one is bound: the page checks it.
+    [
+      '/quillane-riverside/time-pass-share/301?state=x',
+      '/tabs/time-pass-share?id=301&state=x&company=quillane-riverside',
+    ],
     // Nothing opens for an unknown path or a segment of the wrong shape.
     ['/quillane/other/thing', null],
     ['/quillane', null],
@@ -171,7 +179,10 @@ describe('DeepLinkService', () => {
     user$.next(null);
     user$.next(customer);
     await settle();
-    expect(opens).toEqual(['/auth/login', '/tabs/time-pass-share?id=301&state=abc']);
+    expect(opens).toEqual([
+      '/auth/login',
+      '/tabs/time-pass-share?id=301&state=abc&company=quillane-riverside',
+    ]);
   });
 
   describe('a shop link for a guest', () => {

@@ -225,7 +225,8 @@ export class DeepLinkService {
   }
 
   private async openTimePassShare(company: string, id: string, url: URL): Promise<void> {
-    const query = { id, state: parseQueryParams(url.href)['state'] ?? '' };
+    // The page reads and accepts the share only at the link's own studio.
+    const query = { id, state: parseQueryParams(url.href)['state'] ?? '', company };
     if (await this.company.getCurrentCompanySlug()) {
       await this.open(RouteSegments.TIME_PASS_SHARE_PAGE, query);
       return;

@@ -15,12 +15,6 @@ export const DASHBOARD_ROUTES: Routes = [
     canActivate: [UserRequiredGuard],
     loadChildren: loadMyPlansRoutes,
   },
-  // A plan's detail is not built yet: its address reaches the placeholder.
-  {
-    path: DashboardPath.MY_PACKS,
-    canActivate: [UserRequiredGuard],
-    ...placeholder('My Plans', home),
-  },
   {
     path: DashboardPath.MY_INVOICES,
     canActivate: [UserRequiredGuard],

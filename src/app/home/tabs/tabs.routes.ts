@@ -4,9 +4,8 @@ import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts';
 import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
 import { loadBookRoutes } from '../../booking';
 import { loadCartRoutes } from '../../cart';
-import { loadMyScheduleRoutes, loadRequestFormRoutes } from '../../records';
+import { loadMyScheduleRoutes, loadRequestFormRoutes, loadTimePassSharePage } from '../../records';
 import { provideMakeUpSheetOpener, provideServiceRouteLoaders } from '../../services';
-import { placeholder } from '../placeholders/placeholder.routes';
 import { AchievementsThemeGuard } from './achievements-theme.guard';
 import { MandatoryAgreementGuard } from './mandatory-agreement.guard';
 import { TabsMenuPage } from './tabs-menu.page';
@@ -47,7 +46,11 @@ export const TABS_ROUTES: Routes = [
         loadComponent: () => import('../placeholders/placeholder.page').then((m) => m.ScanCodePage),
       },
       { path: TabsPath.CART, canActivate: signedIn, loadChildren: loadCartRoutes },
-      { path: TabsPath.TIME_PASS_SHARE, canActivate: signedIn, ...placeholder('Class Pack') },
+      {
+        path: TabsPath.TIME_PASS_SHARE,
+        canActivate: signedIn,
+        loadComponent: loadTimePassSharePage,
+      },
       {
         path: TabsPath.REQUEST_FORM,
         canActivate: [UserRequiredGuard, NoHqRegistrationGuard],

@@ -5,7 +5,7 @@ import { of, throwError } from 'rxjs';
 import { HqService, ParticipationService, WaitlistedService } from '../../api';
 import { CartService, type ExtendedPricingPass } from '../../booking';
 import { UserService } from '../../core';
-import { injectPackSchedulesModal } from './open-pack-schedules';
+import { injectPackSchedules } from './open-pack-schedules';
 
 const schedule = (id: number, start: string) => ({
   id,
@@ -41,8 +41,8 @@ function setup(hq: boolean, places: unknown, waiting: unknown) {
       { provide: CartService, useValue: { getCurrentCart: async () => null } },
     ],
   });
-  const open = TestBed.runInInjectionContext(() => injectPackSchedulesModal());
-  return { open, modals, participationList, waitlistedList };
+  const schedules = TestBed.runInInjectionContext(() => injectPackSchedules());
+  return { schedules, modals, participationList, waitlistedList };
 }
 
 const pass = {
@@ -51,30 +51,36 @@ const pass = {
   pass: { can_share: true },
 } as never as ExtendedPricingPass;
 
-describe('the schedules sheet of a pass', () => {
-  it('asks for the places and wait-list places held with the pass and shows them together', async () => {
+describe('the schedules of a pass', () => {
+  it('reads the places and wait-list places held with the pass and shows them together', async () => {
     const booked = schedule(1, '2030-03-01T10:00:00+08:00');
     const waited = schedule(2, '2030-03-09T10:00:00+08:00');
-    const { open, modals, participationList, waitlistedList } = setup(
+    const { schedules, modals, participationList, waitlistedList } = setup(
       false,
       page([{ id: 10, schedule: booked, company_user: { id: 101 } }]),
       page([{ id: 20, schedule: waited, company_user: { id: 101 }, waitlist_position: 1 }]),
     );
-    expect(await open(pass)).toBe(true);
+    const list = await schedules.read(pass);
     expect(participationList).toHaveBeenCalledWith({ usedInTimePass: '301' });
     expect(waitlistedList).toHaveBeenCalledWith({ timePass: '301', scheduleCanceled: 'false' });
+    expect(list.map((s) => [s.id, s.enroll_status !== undefined])).toEqual([
+      [1, true],
+      [2, true],
+    ]);
+    await schedules.open(pass, list);
     const props = (
-      modals.create.mock.calls[0] as unknown as [
-        { componentProps: { schedules: { id: number }[] } },
-      ]
+      modals.create.mock.calls[0] as unknown as [{ componentProps: { schedules: unknown[] } }]
     )[0].componentProps;
-    expect(props.schedules.map((s) => s.id)).toEqual([1, 2]);
+    expect(props.schedules).toBe(list);
   });
 
-  it('opens nothing when both reads fail', async () => {
+  it.each([
+    ['both reads fail, at head office', true, 'TimePass'],
+    ['the pass is not a time pass', false, 'SubscriptionPass'],
+  ])('gives none when %s', async (_, hq, pass_type) => {
     const failed = throwError(() => ({ status: 500 }));
-    const { open, modals } = setup(true, failed, failed);
-    expect(await open(pass)).toBe(false);
-    expect(modals.create).not.toHaveBeenCalled();
+    const { schedules, participationList } = setup(hq, failed, failed);
+    expect(await schedules.read({ ...pass, pass_type } as ExtendedPricingPass)).toEqual([]);
+    expect(participationList).toHaveBeenCalledTimes(pass_type === 'TimePass' ? 1 : 0);
   });
 });
