@@ -7,11 +7,11 @@ import { activeInstructor } from './catalogue';
 // make-up credits.
 
 type SlugId = { Params: { slug: string; id: string } };
+type Slug = { Params: { slug: string } };
 
 /** The demo customer, whose favourites the test hook fills. */
 const DEMO = 101;
 const MORE_FAVORITES_FROM = 301;
-type Slug = { Params: { slug: string } };
 
 /** A plain coloured picture, inline: the fake serves no files. */
 const picture = (name: string) => {
