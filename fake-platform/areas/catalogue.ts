@@ -80,6 +80,8 @@ function seed() {
     deviceOwners: new Map<string, number>(),
     /** Ids of new contacts, next of kin and addresses. */
     nextEntryId: 1000,
+    /** Instructors whose user account the studio has closed. */
+    inactiveInstructors: [] as number[],
   };
 }
 
@@ -241,10 +243,25 @@ function ordered<T>(
 const categoryIsCourse = (c: KlassCategory) =>
   db().schedules.klasses.some((k) => categoryOf(k) === c.id && k.is_course);
 
-const instructorFilters: Record<string, (i: Instructor, v: string) => boolean> = {
+/** Whether the instructor's user account is open; closed ones leave the lists that ask. */
+export const activeInstructor = (i: Pick<Instructor, 'id'>) =>
+  !db().catalogue.inactiveInstructors.includes(i.id);
+
+export const instructorFilters: Record<string, (i: Instructor, v: string) => boolean> = {
   search: (i, v) => contains(i.display_name, v),
   display_name: (i, v) => i.display_name === v,
+  user__is_active: (i, v) => (v === 'true') === activeInstructor(i),
 };
+
+const MORE_INSTRUCTORS_FROM = 201;
+const NO_LINKS = {
+  instagram: '',
+  tiktok: '',
+  facebook: '',
+  youtube: '',
+  whatsapp: '',
+  telegram: '',
+} satisfies Partial<Instructor>;
 
 // ---- Plans ----
 
@@ -405,6 +422,34 @@ export const catalogue = defineArea({
         return paged(req, ordered(list, q['ordering'], { display_name: (i) => i.display_name }));
       });
     }
+
+    // Test-only: adds instructors the studio presents until `count` of them are active, and one
+    // whose account is closed, so the instructor grid runs to a second page.
+    app.post('/__more-instructors', (req) => {
+      const count = Number(((req.body ?? {}) as Record<string, unknown>)['count'] ?? 35);
+      const list = db().schedules.instructors;
+      const shown = () => list.filter((i) => i.show_on_customer_site && activeInstructor(i));
+      const [model] = list;
+      for (let n = 1; model && shown().length < count; n++) {
+        const id = MORE_INSTRUCTORS_FROM + n;
+        if (list.some((i) => i.id === id)) continue;
+        const display_name = `Guest Teacher ${String(n).padStart(2, '0')}`;
+        list.push({
+          ...model,
+          ...NO_LINKS,
+          id,
+          display_name,
+          title: 'Guest teacher',
+          biography: `<p>${display_name} visits the studio now and then.</p>`,
+        });
+      }
+      const closed = MORE_INSTRUCTORS_FROM;
+      if (model && !list.some((i) => i.id === closed)) {
+        list.push({ ...model, ...NO_LINKS, id: closed, display_name: 'Former Teacher', title: '' });
+        store().inactiveInstructors.push(closed);
+      }
+      return { count: shown().length };
+    });
 
     app.get<SlugId>(`${API}/instructors/:slug/:id/`, (req, reply) => {
       const i = knownStudio(req.params.slug)

@@ -1,12 +1,17 @@
-import type { FeaturedBanner, MakeUpPass } from '../../src/app/api/model';
+import type { FeaturedBanner, Klass, MakeUpPass } from '../../src/app/api/model';
 import { API, defineArea, notFound, paged, requireUser } from '../kit';
 import { db } from '../store';
+import { activeInstructor } from './catalogue';
 
 // The member's favourite classes and instructors, the studio's home banners and the family's
 // make-up credits.
 
 type SlugId = { Params: { slug: string; id: string } };
 type Slug = { Params: { slug: string } };
+
+/** The demo customer, whose favourites the test hook fills. */
+const DEMO = 101;
+const MORE_FAVORITES_FROM = 301;
 
 /** A plain coloured picture, inline: the fake serves no files. */
 const picture = (name: string) => {
@@ -115,9 +120,12 @@ export const favorites = defineArea({
       if (userId === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
       const ids = db().favorites.favoriteInstructors.get(userId) ?? [];
+      const activeOnly = (req.query as Record<string, string | undefined>)['user__is_active'];
       return paged(
         req,
-        db().schedules.instructors.filter((i) => ids.includes(i.id)),
+        db().schedules.instructors.filter(
+          (i) => ids.includes(i.id) && (activeOnly !== 'true' || activeInstructor(i)),
+        ),
       );
     });
 
@@ -159,6 +167,33 @@ export const favorites = defineArea({
         return { ok: true };
       });
     }
+
+    // Test-only: the demo customer favours the foundations course, a second course, and classes
+    // until `count` classes and courses are favourites, so the list runs to a second page.
+    app.post('/__more-favorites', (req) => {
+      const count = Number(((req.body ?? {}) as Record<string, unknown>)['count'] ?? 35);
+      const { klasses, favoriteKlasses } = db().schedules;
+      const course = klasses.find((k) => k.id === 6);
+      const klass = klasses.find((k) => k.id === 2);
+      if (!course || !klass) return { count: 0 };
+      const add = (record: Klass) => {
+        if (!klasses.some((k) => k.id === record.id)) klasses.push(record);
+        toggle(favoriteKlasses, DEMO, record.id, true);
+      };
+      add(course);
+      add({
+        ...course,
+        id: MORE_FAVORITES_FROM,
+        title: 'Weekend Foundations Course',
+        code: 'CR-WF',
+      });
+      const favourites = () => favoriteKlasses.get(DEMO) ?? [];
+      for (let n = 1; favourites().length < count; n++) {
+        const title = `Open Practice ${String(n).padStart(2, '0')}`;
+        add({ ...klass, id: MORE_FAVORITES_FROM + n, title, code: `OP-${n}` });
+      }
+      return { count: favourites().length };
+    });
 
     app.get<Slug>(`${API}/featured-banners/:slug/`, (req, reply) =>
       known(req.params.slug) ? paged(req, db().favorites.banners) : notFound(reply),

@@ -81,7 +81,16 @@ const venue = (
   branch,
 });
 
-const instructor = (id: number, display_name: string, title: string): Instructor => ({
+type SocialLinks = Partial<
+  Pick<Instructor, 'instagram' | 'tiktok' | 'facebook' | 'youtube' | 'whatsapp' | 'telegram'>
+>;
+
+const instructor = (
+  id: number,
+  display_name: string,
+  title: string,
+  links: SocialLinks = {},
+): Instructor => ({
   id,
   display_name,
   title,
@@ -95,6 +104,7 @@ const instructor = (id: number, display_name: string, title: string): Instructor
   youtube: '',
   whatsapp: '',
   telegram: '',
+  ...links,
 });
 
 /** One weekly timetable entry: the days it runs and what every occurrence looks like. */
@@ -235,9 +245,20 @@ function seed() {
     venue(2, 'Garden Room', '8 Bukit Timah Road', '229838', branches[1]),
   ];
   const instructors = [
-    instructor(1, 'Mara Ellison', 'Yoga lead'),
+    // One of each social link; a studio's stray script value that must never become a link.
+    instructor(1, 'Mara Ellison', 'Yoga lead', {
+      instagram: 'https://instagram.quillane.test/mara',
+      tiktok: 'https://tiktok.quillane.test/@mara',
+      facebook: 'https://facebook.quillane.test/mara.ellison',
+      youtube: 'https://youtube.quillane.test/@mara',
+      whatsapp: 'https://wa.quillane.test/6590000001',
+      telegram: 'https://t.quillane.test/mara',
+    }),
     instructor(2, 'Tobin Achterberg', 'Strength coach'),
-    instructor(3, 'Suri Kalvane', 'Vinyasa teacher'),
+    instructor(3, 'Suri Kalvane', 'Vinyasa teacher', {
+      instagram: 'javascript:alert(document.domain)',
+      facebook: 'https://facebook.quillane.test/suri',
+    }),
     instructor(4, 'Odile Brandt', 'Children’s movement'),
     // More than the home screen's strip shows at once.
     instructor(5, 'Paz Quintero', 'Pilates teacher'),
@@ -583,9 +604,15 @@ function matches(s: Schedule, q: Query, favorites: readonly number[] = []): bool
     (q['favorite_klass'] !== 'true' || favorites.includes(s.klass?.id ?? NaN)) &&
     inDayTime(wall(s.start_datetime), q['day_time']) &&
     inTime(wall(s.start_datetime), q, 'start_datetime') &&
+    (!instructorsNext(q) || wall(s.start_datetime) >= studioClock(Date.now())) &&
     inTime(wall(s.end_datetime), q, 'end_datetime')
   );
 }
+
+/** An instructor's schedules asked for without a time bound: the ones still to start. */
+const instructorsNext = (q: Query) =>
+  q['facilitators__instructor'] !== undefined &&
+  !Object.keys(q).some((key) => key.startsWith('start_datetime__'));
 
 function inDayTime(at: string, dayTime: string | undefined): boolean {
   const window = dayTime === undefined ? undefined : DAY_TIMES[dayTime];

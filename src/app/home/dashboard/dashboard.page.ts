@@ -36,13 +36,13 @@ import {
   CartService,
   cartCount,
   InstructorCache,
-  NO_BRANCH_ID,
   ScheduleCache,
   UserSummaryCache,
   type AnnotatedSchedule,
   type BirthdayWish,
   type EmptyScheduleText,
 } from '../../booking';
+import { favoriteKlassTarget } from '../../services';
 import { SliderElementDirective } from '../../shared/display/image-view/slider-element.directive';
 import { DateNoTzPipe } from '../../shared/formats/date-no-tz.pipe';
 import { HtmlToTextPipe } from '../../shared/formats/html-to-text.pipe';
@@ -251,15 +251,10 @@ export class DashboardPage {
   }
 
   openFavoriteKlass(klass: Pick<Klass, 'id' | 'title' | 'is_course'>): void {
-    if (this.companies.companySettings?.use_branch_enrollment_flow) {
-      const kind = klass.is_course ? BookingKind.Course : BookingKind.Klass;
-      this.navigate(ROUTES.BRANCH_FLOW_SCHEDULES_PAGE(NO_BRANCH_ID, kind, klass.id));
-    } else if (klass.is_course) {
-      this.navigate(ROUTES.COURSE_DETAIL_PAGE(klass.id));
-    } else {
-      this.scheduleCache.outsideSearch = klass.title;
-      this.navigate(ROUTES.CLASS_SCHEDULE_LIST_PAGE);
-    }
+    const branchFlow = !!this.companies.companySettings?.use_branch_enrollment_flow;
+    const target = favoriteKlassTarget(klass, branchFlow);
+    if (target.outsideSearch !== undefined) this.scheduleCache.outsideSearch = target.outsideSearch;
+    this.navigate(target.url);
   }
 
   openFavoriteInstructor(instructor: Pick<Instructor, 'id'>): void {

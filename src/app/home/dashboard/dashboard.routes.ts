@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { DashboardPath, NoHqRegistrationGuard, ROUTES, UserRequiredGuard } from '../../core';
 import { loadMyInvoicesRoutes, loadMyPlansRoutes } from '../../records';
+import { loadInstructorsRoutes, loadMyFavoritesRoutes } from '../../services';
 import { loadShopRoutes } from '../../shop';
 import { placeholder } from '../placeholders/placeholder.routes';
 
@@ -44,11 +45,11 @@ export const DASHBOARD_ROUTES: Routes = [
   {
     path: DashboardPath.INSTRUCTORS,
     canActivate: [NoHqRegistrationGuard],
-    ...placeholder('Instructors', home),
+    loadChildren: loadInstructorsRoutes,
   },
   {
     path: DashboardPath.MY_FAVORITES,
     canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
-    ...placeholder('My Favorites', home),
+    loadChildren: loadMyFavoritesRoutes,
   },
 ];
