@@ -18,6 +18,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
+import type { SpinnerTypes } from '@ionic/angular';
+
 import type { PagedListCache } from './paged-list.cache';
 
 /** What a row template gets: the entry, its place, and whether it is the last one loaded. */
@@ -119,7 +121,10 @@ export interface PagedListRow<T> {
         </ion-list>
       }
       <ion-infinite-scroll [disabled]="!cache().hasNext()" (ionInfinite)="loadMore($event)">
-        <ion-infinite-scroll-content [loadingText]="loadingMoreText()" />
+        <ion-infinite-scroll-content
+          [loadingText]="loadingMoreText()"
+          [loadingSpinner]="loadingSpinner()"
+        />
       </ion-infinite-scroll>
     </ion-content>
   `,
@@ -167,6 +172,8 @@ export class PagedListFrameComponent<T extends { id: number }> {
   /** The spoken name of the placeholder list. */
   readonly loadingLabel = input.required<string>();
   readonly loadingMoreText = input('Loading more data...');
+  /** The further-page spinner; the toolkit's own for the platform when not given. */
+  readonly loadingSpinner = input<SpinnerTypes>();
   /** The widths of a placeholder row's lines: a heading, then its text lines. */
   readonly placeholderLines = input<string[]>(['60%', '40%']);
   /** A second line under the empty text. */

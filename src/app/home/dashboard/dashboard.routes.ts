@@ -35,7 +35,8 @@ export const DASHBOARD_ROUTES: Routes = [
   {
     path: DashboardPath.PROGRESS_REPORTS,
     canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
-    ...placeholder('Progress Reports', home),
+    loadChildren: () =>
+      import('../progress-reports/progress-reports.routes').then((m) => m.PROGRESS_REPORTS_ROUTES),
   },
   {
     path: DashboardPath.ONLINE_SHOP,
