@@ -46,7 +46,7 @@ export const DASHBOARD_ROUTES: Routes = [
   {
     path: DashboardPath.ABOUT_US,
     canActivate: [NoHqRegistrationGuard],
-    ...placeholder('About Us', home),
+    loadChildren: () => import('../about-us/about-us.routes').then((m) => m.ABOUT_US_ROUTES),
   },
   {
     path: DashboardPath.INSTRUCTORS,
