@@ -16,6 +16,10 @@ export const loadMyInvoicesRoutes = () =>
 export const loadMyPlansRoutes = () =>
   import('./my-plans/my-plans.routes').then((m) => m.MY_PACKS_ROUTES);
 
+/** Account deletion (profile route "delete-account"). */
+export const loadDeleteAccountRoutes = () =>
+  import('./delete-account/delete-account.routes').then((m) => m.DELETE_ACCOUNT_ROUTES);
+
 // The invoice state, list entry and document sheet that the invoice screens share.
 export * from './invoices/invoice-annotator';
 export * from './invoices/invoices.cache';
