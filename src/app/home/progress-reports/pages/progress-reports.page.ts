@@ -82,7 +82,7 @@ export class DeviceDatePipe implements PipeTransform {
       [placeholderLines]="['50%', '80%', '90%', '40%']"
     >
       <ng-template #row let-report>
-        <article class="entry" [attr.aria-label]="title(report)">
+        <div role="listitem" class="entry">
           <div class="when" aria-hidden="true">
             <span class="day">{{ report.created | deviceDate: 'dd' }}</span>
             <span class="month">{{ report.created | deviceDate: 'MMM' }}</span>
@@ -140,10 +140,11 @@ export class DeviceDatePipe implements PipeTransform {
                     <button
                       type="button"
                       class="tile document"
-                      [attr.aria-label]="'Open document ' + file.file_name"
+                      [title]="file.file_name"
                       (click)="openPdfFile(file)"
                     >
                       <ion-icon [icon]="icons.document" aria-hidden="true" />
+                      <span class="visually-hidden">Document </span>
                       <span
                         >{{ file.file_name | ellipsis: 9
                         }}{{
@@ -172,7 +173,7 @@ export class DeviceDatePipe implements PipeTransform {
               {{ report.created_by?.display_name }}
             </p>
           </div>
-        </article>
+        </div>
       </ng-template>
     </paged-list-frame>
   `,

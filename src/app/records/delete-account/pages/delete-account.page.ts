@@ -80,10 +80,17 @@ import type { ConfirmPasswordResult } from '../confirm-password.modal';
       </div>
       @if (invoices(); as invoices) {
         @if (invoices.length) {
-          <ion-list aria-label="Invoices">
+          <!-- Not a toolkit list: each line is one button, reached by keyboard too. -->
+          <section aria-label="Invoices">
             @for (invoice of invoices; track invoice.id) {
               <ion-item-sliding>
-                <invoice-list-item [invoice]="invoice" (click)="viewInvoiceReceipt(invoice)" />
+                <invoice-list-item
+                  role="button"
+                  tabindex="0"
+                  [invoice]="invoice"
+                  (click)="viewInvoiceReceipt(invoice)"
+                  (keydown.enter)="viewInvoiceReceipt(invoice)"
+                />
                 <ion-item-options side="end" (ionSwipe)="viewInvoiceReceipt(invoice)">
                   <ion-item-option expandable (click)="viewInvoiceReceipt(invoice)">
                     @if (isDownloading()) {
@@ -94,7 +101,7 @@ import type { ConfirmPasswordResult } from '../confirm-password.modal';
                 </ion-item-options>
               </ion-item-sliding>
             }
-          </ion-list>
+          </section>
         }
       } @else if (loadFailed()) {
         <p class="failed" role="alert">Your invoices could not be loaded.</p>
