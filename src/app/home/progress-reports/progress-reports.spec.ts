@@ -6,7 +6,7 @@ import { person } from '../../core/session/testing';
 import { BASE, failWith, pageOf, settle, signedInHome } from '../testing';
 import { MARK_READ_FAILED, ProgressReportsPage } from './pages/progress-reports.page';
 import { ProgressCache, youtubeLinks } from './progress.cache';
-import { commentText, getFileExtension, viewerAttachments } from './report-view';
+import { commentText, documentLabel, getFileExtension, viewerAttachments } from './report-view';
 
 const launched = vi.hoisted(() => [] as string[]);
 vi.mock('@capacitor/app-launcher', () => ({
@@ -185,11 +185,13 @@ describe('the progress reports', () => {
   });
 
   it.each([
-    ['assessment-term-1.pdf', 'pdf'],
-    ['scan.final.PDF', 'PDF'],
-    ['scan', ''],
-  ])('takes the extension of %s as "%s"', (name, extension) => {
-    expect(getFileExtension(name)).toBe(extension);
+    ['assessment-term-1.pdf', 'pdf', 'assessmen....pdf'],
+    ['scan.final.PDF', 'PDF', 'scan.fina....PDF'],
+    ['report.pdf', 'pdf', 'report.pdf'],
+    ['scan', '', 'scan'],
+    ['photo.', '', 'photo'],
+  ])('names the document %s by its extension "%s": %s', (name, extension, label) => {
+    expect([getFileExtension(name), documentLabel(name)]).toEqual([extension, label]);
   });
 
   it('copies a comment as plain text, a line per paragraph, without scripts', () => {

@@ -126,7 +126,7 @@ const SOCIAL = [
                         }
                         @if (asVenue(place).direction; as direction) {
                           <hr />
-                          <h3>How to get to the {{ venueWord() }}</h3>
+                          <h3>How to get to the {{ venueWord }}</h3>
                           <description-text [description]="direction" [readMore]="false" />
                         }
                       }
@@ -299,7 +299,10 @@ export class AboutUsPage implements OnInit {
   readonly placesHeading = computed(() =>
     this.isBranchFilter() ? 'Our Branches' : 'Our Locations',
   );
-  readonly venueWord = signal(this.words.venue.toLowerCase());
+  /** The studio's word for a venue, as the directions heading uses it. */
+  get venueWord(): string {
+    return this.words.venue.toLowerCase();
+  }
   // tel: and mailto: only as the app builds them from the studio's own number and address.
   readonly phone = computed(() => this.contact('tel:', this.company()?.phone));
   readonly email = computed(() => this.contact('mailto:', this.company()?.email));
@@ -319,7 +322,6 @@ export class AboutUsPage implements OnInit {
     this.isBranchFilter.set(
       this.words.locationFilter === AppearanceSettings.LocationFilterEnum.Branch,
     );
-    this.venueWord.set(this.words.venue.toLowerCase());
     this.company.set(company);
     await this.loadPlaces(company.slug);
   }

@@ -19,7 +19,6 @@ import { copyOutline, documentTextOutline, play } from 'ionicons/icons';
 import type { ProgressReportFile } from '../../../api';
 import { AppearanceService, Overlays, ROUTES, UserService } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared/display/description-text/description-text.component';
-import { EllipsisPipe } from '../../../shared/formats/ellipsis.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { copyText } from '../../../shared/plugins/clipboard';
 import { openOutside } from '../../../shared/plugins/outside-link';
@@ -27,7 +26,7 @@ import { PagedListFrameComponent } from '../../paged-list-frame.component';
 import { ProgressCache, type ProgressReportView } from '../progress.cache';
 import {
   commentText,
-  getFileExtension,
+  documentLabel,
   isNotEmbeddedLink,
   isPicture,
   viewerAttachments,
@@ -52,7 +51,6 @@ export class DeviceDatePipe implements PipeTransform {
     CustomBackButtonComponent,
     DescriptionTextComponent,
     DeviceDatePipe,
-    EllipsisPipe,
     IonButton,
     IonButtons,
     IonHeader,
@@ -145,14 +143,7 @@ export class DeviceDatePipe implements PipeTransform {
                     >
                       <ion-icon [icon]="icons.document" aria-hidden="true" />
                       <span class="visually-hidden">Document </span>
-                      <span
-                        >{{ file.file_name | ellipsis: 9
-                        }}{{
-                          getFileExtension(file.file_name)
-                            ? '.' + getFileExtension(file.file_name)
-                            : ''
-                        }}</span
-                      >
+                      <span>{{ documentLabel(file.file_name) }}</span>
                     </button>
                   }
                 }
@@ -320,7 +311,7 @@ export class ProgressReportsPage {
   readonly marking = signal<ReadonlySet<number>>(new Set());
 
   protected readonly isPicture = isPicture;
-  protected readonly getFileExtension = getFileExtension;
+  protected readonly documentLabel = documentLabel;
 
   async ionViewWillEnter(): Promise<void> {
     await this.users.getCurrentUser();
