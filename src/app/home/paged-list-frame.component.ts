@@ -59,6 +59,12 @@ export interface PagedListRow<T> {
         <ng-container *ngTemplateOutlet="head" />
       }
       @if (cache().items(); as items) {
+        @if (refreshFailed()) {
+          <div class="failed" role="alert">
+            <p>The list could not be refreshed.</p>
+            <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
+          </div>
+        }
         @if (items.length === 0) {
           <div class="empty">
             <img [src]="emptyImage()" alt="" />
@@ -189,13 +195,17 @@ export class PagedListFrameComponent<T extends { id: number }> {
   readonly row = input.required<TemplateRef<PagedListRow<T>>>();
   protected readonly placeholders = [0, 1, 2, 3];
 
+  /** Whether the last pull failed while entries were shown: a line above them offers a retry. */
+  protected readonly refreshFailed = signal(false);
+
   /** A pull reads the list afresh; what was shown stays when that fails. */
   async refresh(event: Event): Promise<void> {
     this.refreshing.emit();
+    this.refreshFailed.set(false);
     try {
       await this.cache().initDatasource();
     } catch {
-      // The next pull tries again.
+      this.refreshFailed.set(!!this.cache().items());
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
@@ -217,8 +227,9 @@ export class PagedListFrameComponent<T extends { id: number }> {
   }
 
   protected retry(): void {
+    this.refreshFailed.set(false);
     void this.cache()
       .initDatasource()
-      .catch(() => undefined);
+      .catch(() => this.refreshFailed.set(!!this.cache().items()));
   }
 }

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { CompanyUser, ProgressReport } from '../../api';
 import { person } from '../../core/session/testing';
-import { BASE, failWith, pageOf, settle, signedInHome } from '../testing';
+import { BASE, failWith, listFrameOf, pageOf, settle, signedInHome } from '../testing';
 import { MARK_READ_FAILED, ProgressReportsPage } from './pages/progress-reports.page';
 import { ProgressCache, youtubeLinks } from './progress.cache';
 import { commentText, documentLabel, getFileExtension, viewerAttachments } from './report-view';
@@ -116,6 +116,38 @@ describe('the progress reports', () => {
     await page.ionViewWillEnter();
     http.expectNone(LIST);
     expect(cache.items()).toHaveLength(1);
+  });
+
+  it('ends a failed pull and a failed next page with a line to try again, keeping the reports', async () => {
+    const { http, cache, page } = await setup();
+    const next = `${LIST}&offset=30`;
+    const entered = page.ionViewWillEnter();
+    await settle();
+    http.expectOne(LIST).flush(pageOf([report(1)], next));
+    await entered;
+    const fixture = TestBed.createComponent(ProgressReportsPage);
+    const frame = listFrameOf(fixture);
+    const event = () => ({ target: { complete: vi.fn(async () => undefined) } });
+
+    const scroll = event();
+    const more = frame.loadMore(scroll as unknown as Event);
+    await settle();
+    http.expectOne(next).flush({ detail: 'Down.' }, failWith(500));
+    await more;
+    const pull = event();
+    const refresh = frame.refresh(pull as unknown as Event);
+    await settle();
+    http.expectOne(LIST).flush({ detail: 'Down.' }, failWith(500));
+    await refresh;
+    await fixture.whenStable();
+
+    expect([scroll, pull].map((e) => e.target.complete.mock.calls.length)).toEqual([1, 1]);
+    const alerts = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[role="alert"] p')];
+    expect(alerts.map((a) => a.textContent)).toEqual([
+      'The list could not be refreshed.',
+      'Further entries could not be loaded.',
+    ]);
+    expect(cache.items()?.map((r) => r.id)).toEqual([1]);
   });
 
   it('forgets the reports and their read marks when another customer signs in', async () => {
