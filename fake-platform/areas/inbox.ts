@@ -2,12 +2,17 @@ import type {
   Announcement,
   AppearanceSettings,
   Company,
+  CompanyUser,
   ErrorBody,
+  Klass,
   Notification,
   NotificationSummary,
+  ProgressReport,
+  ProgressReportFile,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
 import { db } from '../store';
+import { familyOf, person } from './schedules';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -17,6 +22,12 @@ const APP = 'https://quillane.test/app';
 const EXPIRED_ANNOUNCEMENT = 99;
 /** More than one page of the inbox for the demo customer. */
 const SEEDED_FILLERS = 24;
+/** More than one page of progress reports over the demo family. */
+const SEEDED_REPORTS = 33;
+const REPORT_MEDIA = '/media/progress/';
+/** A video on a host the app embeds, and one it must open outside. */
+const EMBEDDABLE_VIDEO = 'https://www.youtube.com/watch?v=Qm7hTk2vLpA';
+const OUTSIDE_VIDEO = 'https://videos.quillane.test/watch/term-1';
 
 interface StoredNotification {
   recipient: number;
@@ -175,7 +186,73 @@ function seed() {
   notifications.push(note('BIRTHDAY_WISHES', 'Happy birthday!', APP, 2000, true, [999]));
   /** The summary's count of progress reports; a test switch sets it. */
   const progressReports = 0;
-  return { announcements, notifications, progressReports };
+  return { announcements, notifications, progressReports, reports: seedReports(now) };
+}
+
+const who = (id: number, display_name: string) =>
+  ({ id, display_name, picture_thumbnail: null }) as unknown as CompanyUser;
+
+/**
+ * The demo family's reports, newest first: the first with two pictures, a PDF and two video
+ * links (one embeddable, one not) and read by nobody; the second already read by Ari; then
+ * plain ones, for Ari and the dependants in turn.
+ */
+function seedReports(now: number): ProgressReport[] {
+  const ARI = who(101, 'Ari Vendel');
+  const NOA = who(102, 'Noa Vendel');
+  const TEO = who(103, 'Teo Vendel');
+  const COACH = who(900, 'Mara Ellison');
+  const file = (id: number, file_name: string, file_type: string): ProgressReportFile => ({
+    file: `${REPORT_MEDIA}${id}/${encodeURIComponent(file_name)}`,
+    file_name,
+    file_type,
+  });
+  const report = (id: number, over: Partial<ProgressReport>): ProgressReport => ({
+    id,
+    created: wallClock(now - id * 2 * 24 * HOUR),
+    klass: { id: 1, title: 'Morning Flow' } as Klass,
+    appointment: null,
+    company_user: ARI,
+    comment: `<p>Report ${id}: steady progress.</p>`,
+    files: [],
+    youtube_link_1: null,
+    youtube_link_2: '',
+    youtube_link_3: null,
+    youtube_link_4: null,
+    youtube_link_5: null,
+    created_by: COACH,
+    report_read_by: [],
+    ...over,
+  });
+  const reports = [
+    report(1, {
+      comment:
+        "<p>Great <b>balance</b> this term.</p><p>Keep practising the turns.</p><script>document.title='ran'</script>",
+      files: [
+        file(1, 'warm-up.png', 'image/png'),
+        file(2, 'assessment-term-1.pdf', 'application/pdf'),
+        file(3, 'final-pose.jpg', 'image/jpeg'),
+      ],
+      youtube_link_2: EMBEDDABLE_VIDEO,
+      youtube_link_4: OUTSIDE_VIDEO,
+    }),
+    report(2, {
+      klass: null,
+      appointment: { title: 'Private Coaching', description: '', credits_required: '1' },
+      company_user: NOA,
+      report_read_by: [{ company_user: ARI }],
+    }),
+  ];
+  for (let id = 3; id <= SEEDED_REPORTS; id++) {
+    reports.push(
+      report(id, {
+        company_user: [ARI, NOA, TEO][id % 3],
+        // Read by someone else only: still unread for Ari.
+        report_read_by: id % 4 === 0 ? [{ company_user: NOA }] : [],
+      }),
+    );
+  }
+  return reports;
 }
 
 /** Moves the first dependant's birthday to today and dates the studio's wish today. */
@@ -213,12 +290,19 @@ function marked(userId: number, body: unknown): Notification[] | ErrorBody {
   return found as Notification[];
 }
 
+/** A small picture and PDF for the reports' stored files to answer. */
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="85" height="102"><rect width="85" height="102" fill="#7a9e9f"/></svg>';
+const PDF = Buffer.from('%PDF-1.1\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
 const isError = (v: Notification[] | ErrorBody): v is ErrorBody => !Array.isArray(v);
 
 /** The keys a test may switch on the studio, and what they change. */
 interface HomeSettings {
   company?: string;
   theme?: AppearanceSettings['theme'];
+  /** How the studio lists its places: by venue or by branch. */
+  location_filter?: AppearanceSettings['location_filter'];
   enable_achievements?: boolean;
   show_schedules?: boolean;
   show_invoices?: boolean;
@@ -297,6 +381,59 @@ export const inbox = defineArea({
       return found ?? notFound(reply);
     });
 
+    // The family's progress reports, newest first, with absolute addresses for their files.
+    app.get(`${API}/progress/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const family = familyOf(userId);
+      const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+      const list = db()
+        .inbox.reports.filter((r) => family.includes(r.company_user.id))
+        .sort((a, b) => b.created.localeCompare(a.created))
+        .map((r) => ({
+          ...r,
+          files: r.files.map((f) => (f.file.startsWith('/') ? { ...f, file: origin + f.file } : f)),
+        }));
+      return paged(req, list);
+    });
+
+    app.post(`${API}/progress/update_progress_report_is_read/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const ids = asRecord(req.body)['progress_report'];
+      if (!Array.isArray(ids) || ids.length === 0 || !ids.every((x) => Number.isInteger(x))) {
+        return fail(reply, 400, { progress_report: ['A list of report ids is required.'] });
+      }
+      const family = familyOf(userId);
+      const found = (ids as number[]).map((id) =>
+        db().inbox.reports.find((r) => r.id === id && family.includes(r.company_user.id)),
+      );
+      const missing = (ids as number[]).find((_, i) => !found[i]);
+      if (missing !== undefined) {
+        return fail(reply, 400, {
+          progress_report: [`Invalid pk "${missing}" - object does not exist.`],
+        });
+      }
+      const me = person(userId);
+      for (const r of found as ProgressReport[]) {
+        if (!r.report_read_by.some((m) => m.company_user.id === userId)) {
+          r.report_read_by.push({ company_user: who(userId, me?.display_name ?? '') });
+        }
+      }
+      return { ok: true };
+    });
+
+    // The stored files of the reports: a picture for an image, else a small PDF.
+    app.get<{ Params: { id: string; name: string } }>(`${REPORT_MEDIA}:id/:name`, (req, reply) => {
+      const stored = db()
+        .inbox.reports.flatMap((r) => r.files)
+        .find((f) => f.file.startsWith(`${REPORT_MEDIA}${req.params.id}/`));
+      if (!stored) return notFound(reply);
+      return stored.file_type.startsWith('image')
+        ? reply.type('image/svg+xml').send(PICTURE)
+        : reply.type('application/pdf').send(PDF);
+    });
+
     // Test-only: the studio's home switches and a customer's open agreements, until the next reset.
     app.post('/__home-settings', (req, reply) => {
       const body = asRecord(req.body) as HomeSettings;
@@ -306,6 +443,12 @@ export const inbox = defineArea({
       if (!company) return notFound(reply);
       if (body.theme !== undefined && company.appearance_settings) {
         company.appearance_settings = { ...company.appearance_settings, theme: body.theme };
+      }
+      if (body.location_filter !== undefined && company.appearance_settings) {
+        company.appearance_settings = {
+          ...company.appearance_settings,
+          location_filter: body.location_filter,
+        };
       }
       for (const key of [
         'enable_achievements',

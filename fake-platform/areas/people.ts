@@ -629,6 +629,23 @@ export const people = defineArea({
       return { detail: 'New password has been saved.' };
     });
 
+    // Deletes the signed-in person once the password is right: the login and every token of it go.
+    app.post(`${API}/auth/user/delete_account/`, (req, reply) => {
+      const userId = requireUser(req, reply);
+      if (userId === undefined) return reply;
+      const body = asRecord(req.body);
+      const missing = fieldErrors(body, ['password']);
+      if (missing) return fail(reply, 400, missing);
+      const store = db().people;
+      if (!store.credentials.some((c) => c.userId === userId && c.password === body['password'])) {
+        return fail(reply, 400, { password: ['The password is incorrect.'] });
+      }
+      store.users = store.users.filter((u) => u.id !== userId);
+      store.credentials = store.credentials.filter((c) => c.userId !== userId);
+      for (const [key, owner] of [...tokens]) if (owner === userId) tokens.delete(key);
+      return reply.code(204).send();
+    });
+
     app.get(`${API}/auth/user/penalties/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;

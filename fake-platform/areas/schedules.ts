@@ -243,6 +243,13 @@ function seed() {
   const venues = [
     venue(1, 'Studio Loft', '30 River Valley Road', '179017', branches[0]),
     venue(2, 'Garden Room', '8 Bukit Timah Road', '229838', branches[1]),
+    // A place of no branch, known only by its postal code and without directions.
+    {
+      ...venue(3, 'Rooftop Deck', '', '339511', branches[0]),
+      country: '',
+      direction: '',
+      branch: null,
+    },
   ];
   const instructors = [
     // One of each social link; a studio's stray script value that must never become a link.

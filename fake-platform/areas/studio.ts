@@ -158,8 +158,16 @@ export const studio = defineArea({
         email: 'hello@quillane.test',
         website: 'https://quillane.test',
         about_us: {
+          company_image: '/assets/images/announcement-banner.svg',
           description: '<p>Small classes in dance, yoga and movement for all ages.</p>',
         },
+        facebook: 'https://facebook.quillane.test/studio',
+        // A link the studio mistyped into markup: the app must not offer it.
+        instagram: 'javascript:document.title="ran"',
+        twitter: '',
+        whatsapp: 'https://wa.quillane.test/6560001234',
+        telegram: 'https://t.quillane.test/quillane',
+        youtube: 'https://www.youtube.com/@quillane',
         // Sign-up asks for the studio waiver, accepted with a tick.
         settings: settings({ terms_and_conditions: 1 }),
         appearance_settings: appearance(),

@@ -107,7 +107,7 @@ describe('the book tab’s lists', () => {
     ).body;
     expect(branches.results.map((b) => b.name)).toEqual(['Riverside', 'Hillcrest']);
     const venues = (await get<PagedList<Venue>>('/cus/venues/quillane/')).body;
-    expect(venues.count).toBe(2);
+    expect(venues.count).toBe(3);
     const titles = async (q: string) =>
       (await get<PagedList<Facility>>(`/cus/facilities/quillane/?limit=30&${q}`)).body.results.map(
         (f) => f.title,

@@ -6,6 +6,7 @@ import type {
   Notification,
   NotificationSummary,
   PagedList,
+  ProgressReport,
 } from '../../src/app/api/model';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
@@ -146,5 +147,70 @@ describe('fake platform: inbox', () => {
     const again = await get<CompanyUser>('/cus/auth/user/');
     expect(again.mandatory_service_agreement_count).toBe(0);
     expect(again.organization?.appearance_settings?.theme).toBe('Menu Theme 1');
+  });
+
+  describe('progress reports', () => {
+    const LIST = '/cus/progress/?limit=30&ordering=-created';
+    const markRead = (payload: object) =>
+      post('/cus/progress/update_progress_report_is_read/', payload);
+    const readers = async (id: number) => {
+      const first = await get<PagedList<ProgressReport>>(LIST);
+      return first.results.find((r) => r.id === id)?.report_read_by.map((m) => m.company_user.id);
+    };
+
+    it('pages the family’s reports newest first, with pictures, a PDF and both kinds of video', async () => {
+      const first = await get<PagedList<ProgressReport>>(LIST);
+      expect(first.count).toBeGreaterThan(30);
+      expect(first.results).toHaveLength(30);
+      const rest = await get<PagedList<ProgressReport>>(
+        new URL(first.next!).pathname + new URL(first.next!).search,
+      );
+      const all = [...first.results, ...rest.results];
+      expect(all.map((r) => r.created)).toEqual([...all.map((r) => r.created)].sort().reverse());
+      expect(new Set(all.map((r) => r.company_user.id))).toEqual(new Set([101, 102, 103]));
+
+      const [newest] = first.results;
+      expect(newest.files.map((f) => f.file_type)).toEqual([
+        'image/png',
+        'application/pdf',
+        'image/jpeg',
+      ]);
+      expect([newest.youtube_link_2, newest.youtube_link_4]).toEqual([
+        'https://www.youtube.com/watch?v=Qm7hTk2vLpA',
+        'https://videos.quillane.test/watch/term-1',
+      ]);
+      // Stored files answer at the absolute address given.
+      const picture = await app.inject({
+        method: 'GET',
+        url: new URL(newest.files[0].file).pathname,
+      });
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      const pdf = await app.inject({ method: 'GET', url: new URL(newest.files[1].file).pathname });
+      expect(pdf.headers['content-type']).toBe('application/pdf');
+    });
+
+    it('shows no other family’s reports', async () => {
+      tokens.set('new-token', 402);
+      const res = await app.inject({
+        method: 'GET',
+        url: LIST,
+        headers: { authorization: 'Token new-token' },
+      });
+      expect(res.json<PagedList<ProgressReport>>().count).toBe(0);
+    });
+
+    it('marks a report read once for the signed-in customer and refuses unknown ids', async () => {
+      expect(await readers(1)).toEqual([]);
+      expect((await markRead({ progress_report: [1] })).statusCode).toBe(200);
+      expect((await markRead({ progress_report: [1] })).statusCode).toBe(200);
+      expect(await readers(1)).toEqual([101]);
+      // Read by a dependant only, then by Ari too.
+      await markRead({ progress_report: [4] });
+      expect(await readers(4)).toEqual([102, 101]);
+
+      for (const body of [{}, { progress_report: [] }, { progress_report: [1, 999] }]) {
+        expect((await markRead(body)).statusCode, JSON.stringify(body)).toBe(400);
+      }
+    });
   });
 });

@@ -338,4 +338,35 @@ describe('people', () => {
       expect((await post('/cus/auth/password/reset/confirm/', change)).statusCode).toBe(400);
     });
   });
+
+  describe('account deletion', () => {
+    const remove = (authorization: string, payload: Record<string, unknown>) =>
+      app.inject({
+        method: 'POST',
+        url: '/cus/auth/user/delete_account/',
+        headers: { authorization },
+        payload,
+      });
+
+    it.each([
+      [{ password: 'wrong-one' }, { password: ['The password is incorrect.'] }],
+      [{}, { password: ['This field is required.'] }],
+    ])('refuses %j with a field error and keeps the person', async (payload, errors) => {
+      const token = await signIn();
+      const res = await remove(token, payload);
+      expect([res.statusCode, res.json()]).toEqual([400, errors]);
+      expect((await get('/cus/auth/user/', token)).statusCode).toBe(200);
+    });
+
+    it('deletes the person with the right password: every token and the login go', async () => {
+      const [token, other] = [await signIn(), await signIn()];
+      const secondToken = `Token ${(await login(second)).json<TokenAnswer>().key}`;
+      expect((await remove(token, { password: demo.password })).statusCode).toBe(204);
+      expect((await get('/cus/auth/user/', token)).statusCode).toBe(401);
+      expect((await get('/cus/auth/user/', other)).statusCode).toBe(401);
+      expect((await login(demo)).statusCode).toBe(400);
+      // Another person's login stays.
+      expect((await get('/cus/auth/user/', secondToken)).statusCode).toBe(200);
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { Company, PagedList } from '../../src/app/api/model';
+import type { Branch, Company, PagedList, Venue } from '../../src/app/api/model';
 import { buildServer } from '../server';
 
 describe('fake platform: studio', () => {
@@ -111,5 +111,51 @@ describe('fake platform: studio search', () => {
       customer_login: false,
       show_schedules: false,
     });
+  });
+
+  it('answers the about-us picture, contact and social links, venues and branches', async () => {
+    const company = (
+      await app.inject({ method: 'GET', url: '/cus/company/quillane/' })
+    ).json<Company>();
+    expect(company.about_us?.company_image).toBeTruthy();
+    expect(company).toMatchObject({
+      phone: '+65 6000 1234',
+      email: 'hello@quillane.test',
+      website: 'https://quillane.test',
+      facebook: expect.stringMatching(/^https:/),
+      // The hostile one the app must not offer.
+      instagram: expect.stringMatching(/^javascript:/),
+    });
+    const venues = (
+      await app.inject({ method: 'GET', url: '/cus/venues/quillane/?show_on_customer_site=true' })
+    ).json<PagedList<Venue>>().results;
+    expect(venues.map((v) => v.name)).toEqual(['Studio Loft', 'Garden Room', 'Rooftop Deck']);
+    expect(venues[2]).toMatchObject({
+      address1: '',
+      address2: '',
+      country: '',
+      postal_code: '339511',
+      direction: '',
+    });
+    expect(venues[0].direction).toContain('Take the lift');
+    const branches = (await app.inject({ method: 'GET', url: '/cus/branches/quillane/' })).json<
+      PagedList<Branch>
+    >().results;
+    expect(branches.map((b) => b.address)).toEqual([
+      '30 River Valley Road, Singapore 179017',
+      '8 Bukit Timah Road, Singapore 229838',
+    ]);
+  });
+
+  it('lists places by branch once the studio is switched to it', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__home-settings',
+      payload: { location_filter: 'Branch' },
+    });
+    const company = (
+      await app.inject({ method: 'GET', url: '/cus/company/quillane/' })
+    ).json<Company>();
+    expect(company.appearance_settings?.location_filter).toBe('Branch');
   });
 });

@@ -18,6 +18,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
+import type { SpinnerTypes } from '@ionic/angular';
+
 import type { PagedListCache } from './paged-list.cache';
 
 /** What a row template gets: the entry, its place, and whether it is the last one loaded. */
@@ -57,6 +59,12 @@ export interface PagedListRow<T> {
         <ng-container *ngTemplateOutlet="head" />
       }
       @if (cache().items(); as items) {
+        @if (refreshFailed()) {
+          <div class="failed" role="alert">
+            <p>The list could not be refreshed.</p>
+            <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
+          </div>
+        }
         @if (items.length === 0) {
           <div class="empty">
             <img [src]="emptyImage()" alt="" />
@@ -119,7 +127,10 @@ export interface PagedListRow<T> {
         </ion-list>
       }
       <ion-infinite-scroll [disabled]="!cache().hasNext()" (ionInfinite)="loadMore($event)">
-        <ion-infinite-scroll-content [loadingText]="loadingMoreText()" />
+        <ion-infinite-scroll-content
+          [loadingText]="loadingMoreText()"
+          [loadingSpinner]="loadingSpinner()"
+        />
       </ion-infinite-scroll>
     </ion-content>
   `,
@@ -167,6 +178,8 @@ export class PagedListFrameComponent<T extends { id: number }> {
   /** The spoken name of the placeholder list. */
   readonly loadingLabel = input.required<string>();
   readonly loadingMoreText = input('Loading more data...');
+  /** The further-page spinner; the toolkit's own for the platform when not given. */
+  readonly loadingSpinner = input<SpinnerTypes>();
   /** The widths of a placeholder row's lines: a heading, then its text lines. */
   readonly placeholderLines = input<string[]>(['60%', '40%']);
   /** A second line under the empty text. */
@@ -182,13 +195,17 @@ export class PagedListFrameComponent<T extends { id: number }> {
   readonly row = input.required<TemplateRef<PagedListRow<T>>>();
   protected readonly placeholders = [0, 1, 2, 3];
 
+  /** Whether the last pull failed while entries were shown: a line above them offers a retry. */
+  protected readonly refreshFailed = signal(false);
+
   /** A pull reads the list afresh; what was shown stays when that fails. */
   async refresh(event: Event): Promise<void> {
     this.refreshing.emit();
+    this.refreshFailed.set(false);
     try {
       await this.cache().initDatasource();
     } catch {
-      // The next pull tries again.
+      this.refreshFailed.set(!!this.cache().items());
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
@@ -210,8 +227,9 @@ export class PagedListFrameComponent<T extends { id: number }> {
   }
 
   protected retry(): void {
+    this.refreshFailed.set(false);
     void this.cache()
       .initDatasource()
-      .catch(() => undefined);
+      .catch(() => this.refreshFailed.set(!!this.cache().items()));
   }
 }

@@ -20,6 +20,10 @@ export const loadMyPlansRoutes = () =>
 export const loadTimePassSharePage = () =>
   import('./time-pass-share/time-pass-share.page').then((m) => m.TimePassSharePage);
 
+/** Account deletion (profile route "delete-account"). */
+export const loadDeleteAccountRoutes = () =>
+  import('./delete-account/delete-account.routes').then((m) => m.DELETE_ACCOUNT_ROUTES);
+
 // The invoice state, list entry and document sheet that the invoice screens share.
 export * from './invoices/invoice-annotator';
 export * from './invoices/invoices.cache';

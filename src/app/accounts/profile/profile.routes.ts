@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 
 import { MembershipPath, NoHqRegistrationGuard, ProfilePath, UserRequiredGuard } from '../../core';
 import { loadPaymentPageRoutes } from '../../cart';
-import { loadServiceAgreementRoutes } from '../../records';
+import { loadDeleteAccountRoutes, loadServiceAgreementRoutes } from '../../records';
 import { loadMyGiftsRoutes } from '../../shop';
 import { LoginForm } from '../login/login-form';
 import { PersonalDetailsLeaveGuard } from './details/personal-details-leave.guard';
@@ -63,7 +63,7 @@ export const PROFILE_ROUTES: Routes = [
       },
       {
         path: ProfilePath.DELETE_ACCOUNT,
-        ...placeholder('Delete Account'),
+        loadChildren: loadDeleteAccountRoutes,
         canActivate: signedIn,
       },
       { path: ProfilePath.PAYMENT, loadChildren: loadPaymentPageRoutes, canActivate: signedIn },

@@ -30,7 +30,8 @@ export const DASHBOARD_ROUTES: Routes = [
   {
     path: DashboardPath.PROGRESS_REPORTS,
     canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
-    ...placeholder('Progress Reports', home),
+    loadChildren: () =>
+      import('../progress-reports/progress-reports.routes').then((m) => m.PROGRESS_REPORTS_ROUTES),
   },
   {
     path: DashboardPath.ONLINE_SHOP,
@@ -40,7 +41,7 @@ export const DASHBOARD_ROUTES: Routes = [
   {
     path: DashboardPath.ABOUT_US,
     canActivate: [NoHqRegistrationGuard],
-    ...placeholder('About Us', home),
+    loadChildren: () => import('../about-us/about-us.routes').then((m) => m.ABOUT_US_ROUTES),
   },
   {
     path: DashboardPath.INSTRUCTORS,

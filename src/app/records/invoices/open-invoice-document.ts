@@ -2,11 +2,12 @@ import { EnvironmentInjector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { PaymentService } from '../../api';
+import { PaymentService, type Invoice } from '../../api';
 import { Overlays } from '../../core';
 import { FormManager, UNAVAILABLE_TEXT } from '../../shared/forms/form-manager';
 import { HtmlSanitizer } from '../../shared/formats/html-sanitizer';
 import { errorDetail } from '../error-detail';
+import { isReceipt, receiptPaymentId } from './receipt';
 
 /** The document to show: an invoice, or the receipt of one payment. */
 export type InvoiceDocument =
@@ -74,5 +75,31 @@ export function injectInvoicePaymentDetailModal(): (
     });
     await sheet.present();
     await sheet.onDidDismiss();
+  };
+}
+
+/**
+ * Call in a screen's injection context; the function it gives shows a paid invoice's receipt (of
+ * its latest payment) and any other invoice's own document, resolving once the sheet has closed.
+ */
+export function injectViewInvoiceReceipt(): (
+  invoice: Pick<Invoice, 'id' | 'status' | 'payments'>,
+) => Promise<void> {
+  const openDocument = injectInvoicePaymentDetailModal();
+  const forms = inject(FormManager);
+  return async (invoice) => {
+    if (!isReceipt(invoice)) {
+      await openDocument(
+        { kind: 'invoice', invoiceId: invoice.id },
+        'We are Unable to find Invoice detail.',
+      );
+      return;
+    }
+    const paymentId = receiptPaymentId(invoice);
+    if (paymentId === undefined) {
+      await forms.openToast('Receipt Payment id not found');
+      return;
+    }
+    await openDocument({ kind: 'receipt', paymentId }, 'We are Unable to find Receipt detail.');
   };
 }

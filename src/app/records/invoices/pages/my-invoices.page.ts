@@ -36,15 +36,13 @@ import {
   idList,
 } from '../../../core';
 import { escapeHtml } from '../../../shared/forms/escape-html';
-import { FormManager } from '../../../shared/forms/form-manager';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { errorDetail } from '../../error-detail';
 import type { AnnotatedInvoice } from '../invoice-annotator';
 import { InvoiceListItemComponent } from '../invoice-list-item.component';
 import { markOtherCompanies, toggleSelection } from '../invoice-selection';
 import { MyInvoicesState, type InvoicesCacheBase } from '../invoices.cache';
-import { injectInvoicePaymentDetailModal, type InvoiceDocument } from '../open-invoice-document';
-import { isReceipt, receiptPaymentId } from '../receipt';
+import { injectViewInvoiceReceipt } from '../open-invoice-document';
 
 type Segment = 'unpaid' | 'paid';
 
@@ -229,8 +227,7 @@ export class MyInvoicesPage {
   private readonly payments = inject(PaymentService);
   private readonly carts = inject(CartService);
   private readonly overlays = inject(Overlays);
-  private readonly forms = inject(FormManager);
-  private readonly openDocument = injectInvoicePaymentDetailModal();
+  private readonly viewDocument = injectViewInvoiceReceipt();
 
   readonly defaultHref = ROUTES.DASHBOARD_PAGE;
   readonly skeletons = [0, 1, 2, 3];
@@ -378,25 +375,9 @@ export class MyInvoicesPage {
 
   /** From "View Detail", or a tap on a receipt line: the receipt of a paid invoice, else the invoice. */
   async viewInvoiceReceipt(invoice: AnnotatedInvoice): Promise<void> {
-    if (isReceipt(invoice)) {
-      const paymentId = receiptPaymentId(invoice);
-      if (paymentId === undefined) {
-        await this.forms.openToast('Receipt Payment id not found');
-        return;
-      }
-      await this.download({ kind: 'receipt', paymentId }, 'We are Unable to find Receipt detail.');
-    } else {
-      await this.download(
-        { kind: 'invoice', invoiceId: invoice.id },
-        'We are Unable to find Invoice detail.',
-      );
-    }
-  }
-
-  private async download(document: InvoiceDocument, failureText: string): Promise<void> {
     this.isDownloading.set(true);
     try {
-      await this.openDocument(document, failureText);
+      await this.viewDocument(invoice);
     } finally {
       this.isDownloading.set(false);
     }

@@ -1,0 +1,141 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { startWith } from 'rxjs';
+
+import { Overlays } from '../../core';
+import { FormFieldModule } from '../../shared/forms/form-field.component';
+import { ModalComponent } from '../../shared/modal/modal.component';
+import { DeleteAccountForm, type DeleteAccountFormGroup } from './delete-account.form';
+
+/** The sheet closes with this once the account is deleted and forgotten on the phone. */
+export interface ConfirmPasswordResult {
+  deleted: true;
+  /** Another stored account is left, and becomes the current one. */
+  othersLeft: boolean;
+}
+
+/** The password sheet that confirms the deletion, then asks once more before sending it. */
+@Component({
+  selector: 'app-confirm-password-modal',
+  imports: [FormFieldModule, IonButton, IonIcon, IonInput, ModalComponent],
+  template: `
+    <modal-component modalTitle="Confirm Password">
+      <form class="body" [formGroup]="form" novalidate (ngSubmit)="submit()">
+        <form-field>
+          <ion-input
+            formControlName="password"
+            label="Password*"
+            labelPlacement="stacked"
+            fill="outline"
+            autocomplete="current-password"
+            [type]="showPassword() ? 'text' : 'password'"
+          >
+            <ion-button
+              slot="end"
+              fill="clear"
+              [attr.aria-label]="showPassword() ? 'Hide password' : 'Show password'"
+              (click)="showPassword.set(!showPassword())"
+            >
+              <ion-icon
+                slot="icon-only"
+                [icon]="showPassword() ? icons.shown : icons.hidden"
+                aria-hidden="true"
+              />
+            </ion-button>
+          </ion-input>
+        </form-field>
+      </form>
+      <div footer class="actions">
+        <ion-button expand="block" [disabled]="!valid() || busy()" (click)="submit()">
+          Confirm</ion-button
+        >
+      </div>
+    </modal-component>
+  `,
+  styles: `
+    .body {
+      padding: 16px;
+    }
+    .actions {
+      padding: 8px 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfirmPasswordModal implements OnInit {
+  private readonly deletion = inject(DeleteAccountForm);
+  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  private readonly destroyRef = inject(DestroyRef);
+
+  form!: DeleteAccountFormGroup;
+  readonly showPassword = signal(false);
+  readonly valid = signal(false);
+  /** The confirmation or the request is under way: a second tap waits for it. */
+  readonly busy = signal(false);
+  protected readonly icons = { shown: eyeOutline, hidden: eyeOffOutline };
+
+  ngOnInit(): void {
+    this.deletion.initializeForm();
+    this.form = this.deletion.form;
+    const sub = this.form.statusChanges
+      .pipe(startWith(this.form.status))
+      .subscribe(() => this.valid.set(this.form.valid));
+    // The typed password does not outlive the sheet.
+    this.destroyRef.onDestroy(() => {
+      sub.unsubscribe();
+      this.form.reset();
+    });
+  }
+
+  /**
+   * After a last confirmation, deletes the account, forgets its stored sign-ins and closes the
+   * sheet with the result. A refusal keeps the sheet and the typed password, and removes nothing.
+   */
+  async submit(): Promise<void> {
+    if (this.busy() || !this.form.valid) return;
+    this.busy.set(true);
+    try {
+      if (!(await this.confirm())) return;
+      try {
+        await this.deletion.submit();
+      } catch {
+        return;
+      }
+      // Past this point the account is gone at the server: the sheet closes either way.
+      const result = await this.deletion
+        .removeStoredAccounts()
+        .then((othersLeft): ConfirmPasswordResult => ({ deleted: true, othersLeft }))
+        .catch(() => undefined);
+      await this.modals.dismiss(result);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async confirm(): Promise<boolean> {
+    const alert = await this.overlays.alert({
+      header: 'Confirm Deletion',
+      message:
+        'Your account will be deleted and all your data will be permanently removed. Confirm delete?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Confirm', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}

@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import { FormControl, FormGroup, NonNullableFormBuilder, Validators } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
+
+import { AuthService } from '../../api';
+import { AccountStorageService, UserService } from '../../core';
+import { FormManager } from '../../shared/forms/form-manager';
+
+export type DeleteAccountFormGroup = FormGroup<{ password: FormControl<string> }>;
+
+/** The `error` text of a refusal's body, which the platform adds beside the field errors. */
+function errorText(err: unknown): string | undefined {
+  const body = (err as { error?: unknown } | null)?.error;
+  const text = (body as { error?: unknown } | null)?.error;
+  return typeof text === 'string' && text ? text : undefined;
+}
+
+/** The password that confirms an account's deletion, and what the deletion does on the phone. */
+@Injectable()
+export class DeleteAccountForm {
+  private readonly fb = inject(NonNullableFormBuilder);
+  private readonly forms = inject(FormManager);
+  private readonly auth = inject(AuthService);
+  private readonly accounts = inject(AccountStorageService);
+  private readonly users = inject(UserService);
+
+  form: DeleteAccountFormGroup = this.build();
+
+  /** A fresh, empty form: each opening of the password sheet starts without a password. */
+  initializeForm(): void {
+    this.form = this.build();
+  }
+
+  /** Asks the server to delete the signed-in person; a refusal is reported and passed on. */
+  async submit(): Promise<void> {
+    const form = this.form;
+    try {
+      await this.forms.submit(form, () =>
+        firstValueFrom(
+          this.auth.authUserDeleteCompanyUser({ data: { password: form.controls.password.value } }),
+        ),
+      );
+    } catch (err) {
+      await this.openToast(errorText(err));
+      throw err;
+    }
+  }
+
+  /**
+   * Forgets every stored sign-in of the deleted person (at any studio), and no one else's; the
+   * sign-in state then moves to the next stored account or to the login page. Resolves whether
+   * another stored account is left to move to.
+   */
+  async removeStoredAccounts(): Promise<boolean> {
+    const [stored, user] = await Promise.all([
+      this.accounts.getAccounts(),
+      this.users.getCurrentUser(),
+    ]);
+    const all = stored ?? [];
+    const own = all.filter((a) => !!user && a.student.id === user.id);
+    if (own.length) await this.accounts.removeAccounts(own);
+    return all.length > own.length;
+  }
+
+  openToast(message: string | undefined): Promise<void> {
+    return this.forms.openToast(message);
+  }
+
+  private build(): DeleteAccountFormGroup {
+    return this.fb.group({
+      password: this.fb.control('', [Validators.required, Validators.minLength(4)]),
+    });
+  }
+}

@@ -1,0 +1,159 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { StoredAccount, UserService } from '../../core';
+import {
+  account,
+  answerUserLoad,
+  BASE,
+  MemoryStorage,
+  person,
+  settle,
+  setupSession,
+} from '../../core/session/testing';
+import { ConfirmPasswordModal } from './confirm-password.modal';
+import { DeleteAccountForm } from './delete-account.form';
+import { DeleteAccountPage } from './pages/delete-account.page';
+
+const DELETE = `${BASE}/auth/user/delete_account/`;
+
+async function setup(accounts = [account(101, 'tok-a', true), account(102, 'tok-b')]) {
+  const toasts: string[] = [];
+  const alerts: string[] = [];
+  const dismissed: unknown[] = [];
+  /** How the next alert is closed. */
+  const answer = { role: 'confirm' };
+  TestBed.configureTestingModule({
+    providers: [
+      DeleteAccountForm,
+      {
+        provide: ToastController,
+        useValue: {
+          create: async ({ message }: { message: string }) => ({
+            present: async () => void toasts.push(message),
+          }),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async ({ header }: { header: string }) => ({
+            present: async () => void alerts.push(header),
+            onDidDismiss: async () => ({ role: answer.role }),
+          }),
+        },
+      },
+      {
+        provide: ModalController,
+        useValue: {
+          dismiss: async (data: unknown) => {
+            dismissed.push(data);
+            return true;
+          },
+        },
+      },
+    ],
+  });
+  const { http, storage } = setupSession({ accounts });
+  TestBed.inject(UserService);
+  await answerUserLoad(http, person(101));
+  const fixture = TestBed.createComponent(ConfirmPasswordModal);
+  fixture.detectChanges();
+  const modal = fixture.componentInstance;
+  const stored = async () =>
+    ((await (storage as MemoryStorage).get('tVrCustAccounts')) as StoredAccount[]).map(
+      (a) => `${a.student.id}${a.current ? '*' : ''}`,
+    );
+  return { http, modal, fixture, toasts, alerts, dismissed, answer, stored };
+}
+
+describe('the account deletion', () => {
+  it.each([
+    ['abc', false],
+    ['abcd', true],
+  ])('takes the password "%s" as valid: %s', async (password, valid) => {
+    const { modal } = await setup();
+    modal.form.controls.password.setValue(password);
+    expect(modal.valid()).toBe(valid);
+  });
+
+  it('sends nothing and keeps the sheet when the last confirmation is cancelled', async () => {
+    const { http, modal, alerts, dismissed, answer } = await setup();
+    modal.form.controls.password.setValue('secret-1');
+    answer.role = 'cancel';
+    await modal.submit();
+    expect(alerts).toEqual(['Confirm Deletion']);
+    http.expectNone(DELETE);
+    expect(dismissed).toEqual([]);
+  });
+
+  it('keeps the sheet, the typed password and every stored account after a refusal', async () => {
+    const { http, modal, toasts, dismissed, stored } = await setup();
+    const before = await stored();
+    modal.form.controls.password.setValue('wrong-pw');
+    const submitting = modal.submit();
+    await settle();
+    const sent = http.expectOne(DELETE);
+    expect([sent.request.method, sent.request.body]).toEqual(['POST', { password: 'wrong-pw' }]);
+    sent.flush(
+      { password: ['The password is incorrect.'], error: 'Your account was not deleted.' },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    await submitting;
+    expect(JSON.stringify(modal.form.controls.password.errors)).toContain(
+      'The password is incorrect.',
+    );
+    expect(toasts).toEqual(['Your account was not deleted.']);
+    expect([modal.form.controls.password.value, dismissed]).toEqual(['wrong-pw', []]);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('after the deletion forgets only that person’s stored sign-in and moves to the next', async () => {
+    const { http, modal, dismissed, stored } = await setup([
+      account(101, 'tok-a', true),
+      account(102, 'tok-b'),
+      account(201, 'tok-c'),
+    ]);
+    modal.form.controls.password.setValue('secret-1');
+    const submitting = modal.submit();
+    await settle();
+    http.expectOne(DELETE).flush(null, { status: 204, statusText: 'No Content' });
+    await submitting;
+    expect(await stored()).toEqual(['102*', '201']);
+    expect(dismissed).toEqual([{ deleted: true, othersLeft: true }]);
+  });
+
+  it('empties the password when the sheet goes', async () => {
+    const { modal, fixture } = await setup();
+    modal.form.controls.password.setValue('secret-1');
+    fixture.destroy();
+    expect(modal.form.controls.password.value).toBe('');
+  });
+});
+
+describe('the delete-account page', () => {
+  it.each([
+    [true, ['/tabs/user-profile']],
+    [false, []],
+  ])(
+    'after a deletion (others left: %s) opens %j and thanks the customer',
+    async (othersLeft, urls) => {
+      const { alerts } = await setup();
+      const sheet = {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data: { deleted: true, othersLeft } }),
+      };
+      const modals = TestBed.inject(ModalController) as unknown as { create: () => unknown };
+      modals.create = async () => sheet;
+      const router = TestBed.inject(Router);
+      const opened = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+      const page = TestBed.createComponent(DeleteAccountPage).componentInstance;
+      await page.deleteAccount();
+      expect(opened.mock.calls.map(([url]) => url)).toEqual(urls);
+      expect(alerts).toEqual(['Deletion Successful']);
+    },
+  );
+});
