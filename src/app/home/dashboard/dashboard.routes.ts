@@ -1,12 +1,9 @@
 import { Routes } from '@angular/router';
 
-import { DashboardPath, NoHqRegistrationGuard, ROUTES, UserRequiredGuard } from '../../core';
+import { DashboardPath, NoHqRegistrationGuard, UserRequiredGuard } from '../../core';
 import { loadMyInvoicesRoutes, loadMyPlansRoutes } from '../../records';
 import { loadInstructorsRoutes, loadMyFavoritesRoutes } from '../../services';
 import { loadShopRoutes } from '../../shop';
-import { placeholder } from '../placeholders/placeholder.routes';
-
-const home = ROUTES.DASHBOARD_PAGE;
 
 /** The home tab: the dashboard and the screens reached from it. */
 export const DASHBOARD_ROUTES: Routes = [
