@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { Branch, Klass, KlassCategory, PagedList, Schedule } from '../../src/app/api/model';
+import type { Branch, Klass, PagedList, Schedule } from '../../src/app/api/model';
 import { buildServer } from '../server';
 
 describe('the branch-first flow', () => {
