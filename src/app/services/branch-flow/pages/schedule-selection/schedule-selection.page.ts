@@ -257,11 +257,13 @@ export class ScheduleSelectionPage {
     if (schedule.can_enroll || joinable) await this.openEnrollModal(schedule);
   }
 
+  /** The overlap check, then the wizard; a suspended customer gets neither. */
   async openEnrollModal(schedule: AnnotatedSchedule): Promise<void> {
     const service = this.service();
     if (!service || this.busy) return;
     this.busy = true;
     try {
+      if (await this.isSuspended()) return;
       if (!(await this.enrollment.checkScheduleForSchedulesOverlap(schedule))) return;
       await this.openWizard({ schedule, serviceType: this.serviceType(), service });
     } finally {
