@@ -83,6 +83,7 @@ test('a class is booked branch first: a branch, a category, Load More, a class, 
   await expect(offer.getByText('Class Booked!')).toBeVisible();
   await offer.getByRole('button', { name: 'Dismiss' }).click();
   await expect(rows(page).first().locator('avatar')).toContainText('NV');
+  await expectAccessible(page, 'branch schedules, booked');
 });
 
 test('a course is booked branch first through the course-date step', async ({ page, request }) => {
@@ -94,10 +95,14 @@ test('a course is booked branch first through the course-date step', async ({ pa
   await page.getByRole('button', { name: /Discover All\s*Courses/ }).click();
   await expect(page).toHaveURL(/\/tabs\/book\/branch-flow\/course$/);
   const locations = page.locator('app-select-location');
+  await expect(locations.getByRole('button', { name: /^Riverside/ })).toBeVisible();
+  await expectAccessible(page, 'branch list, courses');
   await locations.getByRole('button', { name: /^Riverside/ }).click();
   const services = page.locator('app-select-service');
   await expect(services.getByText('Select a Course')).toBeVisible();
   await services.getByRole('button', { name: 'Beginner Courses' }).click();
+  await expect(services.getByRole('button', { name: 'Yoga Foundations Course' })).toBeVisible();
+  await expectAccessible(page, 'branch course categories');
   await services.getByRole('button', { name: 'Yoga Foundations Course' }).click();
   await expect(page).toHaveURL(/\/branch-flow\/course\/1\/service\/6\?categoryId=3$/);
   await expect(screen(page).getByText('Course Details')).toBeVisible();
@@ -160,6 +165,7 @@ test('a guest’s tap on a schedule resumes the wizard on the same screen after 
   await expect(page).toHaveURL(/branchEnrollmentAction=2$/);
   await expect(rows(page).first()).toBeVisible();
   await expect(sheet).toHaveCount(0);
+  await expectAccessible(page, 'branch schedules, entered again');
 });
 
 test('a guest’s heart leads to sign-in and makes the class a favourite', async ({ page }) => {
@@ -205,4 +211,5 @@ test('without a branch the schedules of every branch are listed', async ({ page,
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tabs\/book\/branch-flow\/klass$/);
   await expect(page.getByText('Select Location')).toBeVisible();
+  await expectAccessible(page, 'branch list from the schedules');
 });
