@@ -133,7 +133,7 @@ export class ScheduleSelectionPage {
   private entries = 0;
   /** Counts schedule reads; only the last one's failure shows. */
   private reads = 0;
-  /** A wizard or a favourite change is under way: a second tap waits for it. */
+  /** A wizard opening or a favourite change under way takes no second tap. */
   private busy = false;
 
   ionViewWillEnter(): Promise<void> {
