@@ -11,6 +11,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { refresh } from 'ionicons/icons';
 
 import type { Branch } from '../../../../api';
 import { AppearanceService, ROUTES } from '../../../../core';
@@ -61,6 +62,7 @@ export class SelectLocationPage {
   readonly emptyText = signal('');
 
   protected readonly defaultHref = ROUTES.BOOK_PAGE;
+  protected readonly refreshIcon = refresh;
   protected readonly bones = [0, 1, 2, 3];
   protected readonly loadFailedText = LOCATIONS_LOAD_FAILED;
 

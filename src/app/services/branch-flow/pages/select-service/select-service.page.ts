@@ -14,7 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { chevronDown, chevronForward, chevronUp, refresh } from 'ionicons/icons';
 
 import type { KlassCategory } from '../../../../api';
 import { AppearanceService, ROUTES } from '../../../../core';
@@ -84,6 +84,7 @@ export class SelectServicePage {
 
   protected readonly icons = { open: chevronUp, closed: chevronDown, next: chevronForward };
   protected readonly bones = [0, 1, 2];
+  protected readonly refreshIcon = refresh;
   protected readonly texts = {
     categoriesFailed: CATEGORIES_LOAD_FAILED,
     servicesFailed: SERVICES_LOAD_FAILED,
