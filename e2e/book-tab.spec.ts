@@ -150,6 +150,8 @@ test('with the branch flow on, the class card and the class list address lead to
   await page.getByRole('button', { name: /Discover All Classes/ }).click();
   await expect(page).toHaveURL(/\/tabs\/book\/branch-flow\/klass$/);
   await expect(page.getByText('Select Location')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Riverside/ })).toBeVisible();
+  await expectAccessible(page, 'branch list');
 
   await page.goto('/tabs/book/schedules');
   await expect(page).toHaveURL(/\/tabs\/book\/branch-flow\/klass$/);

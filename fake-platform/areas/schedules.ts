@@ -664,6 +664,45 @@ const holdsEntry = (s: Schedule, family: readonly number[]) =>
   [...s.participants, ...s.waitlist].some((e) => family.includes(e.company_user.id));
 const started = (s: Schedule) => Date.parse(s.start_datetime) <= Date.now();
 
+// ---- Branches ----
+
+/** The branch flow's class pages: the platform's own page size, shorter than the app's 30. */
+const BRANCH_KLASS_PAGE = 2;
+
+const branchOf = (slug: string, id: string) =>
+  knownStudio(slug) && /^\d+$/.test(id)
+    ? store().branches.find((b) => b.id === Number(id))
+    : undefined;
+
+const byName = <T>(list: T[], name: (x: T) => string) =>
+  [...list].sort((a, b) => name(a).localeCompare(name(b)));
+
+/** The classes (or courses) taught at one of the branch's venues, by title. */
+function branchKlasses(branchId: number, isCourse?: string): Klass[] {
+  const taught = new Set(
+    store()
+      .schedules.filter((s) => s.venue?.branch?.id === branchId && !s.canceled)
+      .map((s) => s.klass?.id),
+  );
+  return byName(
+    store().klasses.filter(
+      (k) => taught.has(k.id) && (isCourse === undefined || String(k.is_course) === isCourse),
+    ),
+    (k) => k.title,
+  );
+}
+
+/** The categories of those classes, in the studio's order, each counting its classes there. */
+function branchCategories(branchId: number, isCourse?: string): KlassCategory[] {
+  const here = branchKlasses(branchId, isCourse);
+  return store()
+    .categories.map((c) => ({
+      ...c,
+      klass_count: here.filter((k) => store().categoryOf.get(k.id) === c.id).length,
+    }))
+    .filter((c) => c.klass_count > 0);
+}
+
 function countPlace(s: Schedule, gender: CompanyUser['gender'] | undefined, by: 1 | -1) {
   s.participant_count += by;
   if (gender === 'MALE') s.male_participant_count += by;
@@ -1166,12 +1205,68 @@ export const schedules = defineArea({
 
     app.get<Slug>(`${API}/branches/:slug/`, (req, reply) => {
       if (!knownStudio(req.params.slug)) return notFound(reply);
-      const search = query(req)['search']?.toLowerCase();
+      const q = query(req);
+      const search = q['search']?.toLowerCase();
       // "order" is the studio's own order, which the store keeps.
       const list = store().branches.filter(
-        (b) => search === undefined || b.name.toLowerCase().includes(search),
+        (b) =>
+          (search === undefined || b.name.toLowerCase().includes(search)) &&
+          (q['has_categories'] !== 'true' || branchCategories(b.id).length > 0),
       );
-      return paged(req, list);
+      return paged(req, q['ordering'] === 'name' ? byName(list, (b) => b.name) : list);
+    });
+
+    // ---- The branch-first flow: a branch's categories and its classes in one category ----
+
+    app.get<SlugId>(`${API}/branches/:slug/:id/klass_categories/`, (req, reply) => {
+      const branch = branchOf(req.params.slug, req.params.id);
+      if (!branch) return notFound(reply);
+      const q = query(req);
+      return paged(req, branchCategories(branch.id, q['is_course']));
+    });
+
+    // Short pages, as the platform's own size applies: a category runs to a second page.
+    app.get<SlugId>(`${API}/branches/:slug/:id/branch_klasses/`, (req, reply) => {
+      const branch = branchOf(req.params.slug, req.params.id);
+      if (!branch) return notFound(reply);
+      const q = query(req);
+      const category = q['category_id'];
+      const list = branchKlasses(branch.id, q['is_course']).filter(
+        (k) => category === undefined || store().categoryOf.get(k.id) === Number(category),
+      );
+      return paged(req, list, BRANCH_KLASS_PAGE);
+    });
+
+    // Test-only: Morning Flow also meets at Hillcrest's Garden Room at 09:00 on each of its days,
+    // so that it is taught in both branches.
+    app.post('/__two-branch-class', () => {
+      const list = store().schedules;
+      const room = store().venues.find((v) => v.id === 2);
+      const mornings = list.filter((s) => s.klass?.id === 1 && s.venue?.id === 1 && !s.canceled);
+      for (const s of mornings) {
+        const day = s.start_datetime.slice(0, 10);
+        if (
+          list.some(
+            (o) => o.klass?.id === 1 && o.venue?.id === 2 && o.start_datetime.startsWith(day),
+          )
+        )
+          continue;
+        list.push({
+          ...s,
+          id: ++store().nextId,
+          venue: room ?? s.venue,
+          start_datetime: `${day}T09:00:00${OFFSET}`,
+          end_datetime: `${day}T10:00:00${OFFSET}`,
+          withdraw_grace_end: wireAt(Date.parse(`${day}T09:00:00${OFFSET}`) - DAY_MS),
+          participant_count: 0,
+          male_participant_count: 0,
+          female_participant_count: 0,
+          participants: [],
+          waitlist: [],
+          waitlist_count: 0,
+        });
+      }
+      return { count: list.filter((s) => s.klass?.id === 1 && s.venue?.id === 2).length };
     });
 
     app.get<Slug>(`${API}/venues/:slug/`, (req, reply) => {

@@ -1,8 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { BookPath, BranchServicePath, ListPath, ROUTES } from '../core';
-import type { BookPlaceholderData } from './classes/pages/placeholder/book-placeholder.page';
+import { BookPath, ListPath, ROUTES } from '../core';
 import { BranchFlowOnlyGuard } from './classes/guards/branch-flow-only.guard';
 import {
   BranchFlowRedirectGuard,
@@ -14,30 +13,6 @@ import { CourseCategoryCache, KlassCategoryCache } from './data/klass-category.c
 import { provideBookTabData } from './data/providers';
 import { BookingKind } from './data/schedule-annotator';
 import { ServiceRouteLoaders } from './data/service-route-loaders';
-
-const placeholder = (title: string) => ({
-  loadComponent: () =>
-    import('./classes/pages/placeholder/book-placeholder.page').then((m) => m.BookPlaceholderPage),
-  data: { title } satisfies BookPlaceholderData,
-});
-
-/** The branch-first pages of one kind: locations, a location's services, a service's dates. */
-const branchFlow = (kind: BookingKind) => ({
-  path: kind,
-  children: [
-    { path: ListPath.LIST, pathMatch: 'full' as const, ...placeholder('Select Location') },
-    {
-      path: ListPath.DETAILS,
-      children: [
-        { path: ListPath.LIST, pathMatch: 'full' as const, ...placeholder('Select Service') },
-        {
-          path: [BranchServicePath.SERVICES, BranchServicePath.SERVICE_DETAIL].join('/'),
-          ...placeholder('Select Schedule'),
-        },
-      ],
-    },
-  ],
-});
 
 /**
  * The book tab: one wizard state, the facility list and filters, and the category explorer's
@@ -87,7 +62,7 @@ export const BOOK_ROUTES: Routes = [
       {
         path: BookPath.BRANCH_FLOW,
         canActivate: [BranchFlowOnlyGuard],
-        children: [branchFlow(BookingKind.Klass), branchFlow(BookingKind.Course)],
+        loadChildren: () => inject(ServiceRouteLoaders).branchFlow(),
       },
       {
         path: BookPath.EXPLORE_CATEGORIES,

@@ -118,6 +118,19 @@ describe('ScheduleCache', () => {
     });
   });
 
+  it('of two days chosen in quick succession shows and reads only the one chosen last', async () => {
+    cache.selectedDate = new Date(2024, 0, 6);
+    const first = cache.initDatasource();
+    cache.selectedDate = new Date(2024, 0, 8);
+    const second = cache.initDatasource();
+    await flush();
+    const req = ctx.http.expectOne((r) => r.url.startsWith(LIST));
+    expect(query(req)['start_datetime__range']).toBe('2024-01-08T00:00:00,2024-01-08T23:59:59');
+    req.flush(page([schedule(8)]));
+    await Promise.all([first, second]);
+    expect(cache.dataManager?.data?.map((s) => s.id)).toEqual([8]);
+  });
+
   describe('annotation and dropping', () => {
     it('annotates every page for the family and the cart', async () => {
       await load([schedule(5, { participant_count: 10, waitlist_limit: 0 })]);

@@ -81,6 +81,7 @@ export class ScheduleCache {
   outsideSearch: string | undefined;
   scheduleDates: DateText[] | undefined;
   currentUser: CompanyUser | null = null;
+  private builds = 0;
 
   constructor() {
     this.userService.user$.subscribe((user) => {
@@ -102,8 +103,12 @@ export class ScheduleCache {
     return inject(ScheduleFilterService);
   }
 
-  /** Loads the first page into a new data manager. */
+  /**
+   * Loads the first page into a new data manager. Of lists asked for in quick succession (a day
+   * tapped, then another) only the one asked for last is made and shown.
+   */
   async initDatasource(extra: QueryParams = {}): Promise<void> {
+    const build = ++this.builds;
     await this.filters.applyStorage();
     const window = this.getScheduleListDateRangeFilter();
     const config = await this.getDatasourceConfig();
@@ -115,6 +120,7 @@ export class ScheduleCache {
       ...(search ? { search } : {}),
       ...window,
     };
+    if (build !== this.builds) return;
     const manager = this.factory.create({ ...config, queryParams });
     this.dataManager = manager;
     await manager.getInitialData();

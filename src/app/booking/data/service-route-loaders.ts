@@ -7,4 +7,5 @@ import type { Routes } from '@angular/router';
 export abstract class ServiceRouteLoaders {
   abstract courses(): Promise<Routes>;
   abstract facilities(): Promise<Routes>;
+  abstract branchFlow(): Promise<Routes>;
 }

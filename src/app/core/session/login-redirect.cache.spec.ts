@@ -49,6 +49,12 @@ describe('LoginRedirectCache', () => {
       '7',
       '/tabs/book/branch-flow/klass/7/service/40?categoryId=3&favoriteBranchServiceAction=7',
     ],
+    [
+      'BranchFlow',
+      'null',
+      '/tabs/book/branch-flow/klass/null/service/40?categoryId=3&branchEnrollmentAction=null',
+    ],
+    ['Course', 'null', '/tabs/dashboard'],
     ['Unknown', '5', '/tabs/dashboard'],
     [null, null, '/tabs/dashboard'],
     ['Course', null, '/tabs/dashboard'],
@@ -65,6 +71,14 @@ describe('LoginRedirectCache', () => {
     const { cache, opened } = setup(undefined);
     await cache.redirectAfterLogin(LoginRedirectAction.BranchFlow, '7');
     expect(opened.map((o) => o.url)).toEqual(['/tabs/dashboard']);
+  });
+
+  it('reopens a branch-flow page that was opened without a category without one', async () => {
+    const { cache, opened } = setup({ serviceId: 6, serviceType: 'course' });
+    await cache.redirectAfterLogin(LoginRedirectAction.AddFavoriteBranchFlow, 'null');
+    expect(opened.map((o) => o.url)).toEqual([
+      '/tabs/book/branch-flow/course/null/service/6?favoriteBranchServiceAction=null',
+    ]);
   });
 
   it('builds the address a guest prompt hands to the login page', () => {

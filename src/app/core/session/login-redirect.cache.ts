@@ -43,12 +43,15 @@ export type LoginRedirectQueryParam =
 export interface BranchFlowInfo {
   serviceId: number;
   serviceType: string;
-  categoryId: number;
+  /** The category the service was picked from; absent when the page was opened without one. */
+  categoryId?: number;
   schedule?: Schedule;
   service?: Klass;
 }
 
 const ID = /^\d+$/;
+/** The branch-flow segment for "every branch". */
+const ANY_BRANCH = 'null';
 type Target = { segments: readonly string[]; query: Record<string, string> };
 
 /**
@@ -72,7 +75,8 @@ export class LoginRedirectCache {
     action: string | null | undefined,
     id: string | null | undefined,
   ): Promise<boolean> {
-    const target = id && ID.test(id) ? this.target(action, id) : undefined;
+    const target =
+      id && (ID.test(id) || branchFlowAction(action, id)) ? this.target(action, id) : undefined;
     return navigateOrLand(this.router, target?.segments ?? RouteSegments.DASHBOARD_PAGE, {
       queryParams: target?.query,
       replaceUrl: true,
@@ -143,7 +147,19 @@ export class LoginRedirectCache {
     if (!info) return undefined;
     return {
       segments: RouteSegments.BRANCH_FLOW_SCHEDULES_PAGE(id, info.serviceType, info.serviceId),
-      query: { categoryId: String(info.categoryId), [name]: id },
+      query: {
+        ...(info.categoryId === undefined ? {} : { categoryId: String(info.categoryId) }),
+        [name]: id,
+      },
     };
   }
+}
+
+/** A branch-flow action may name no branch: its schedules page then lists every branch. */
+function branchFlowAction(action: string | null | undefined, id: string): boolean {
+  return (
+    id === ANY_BRANCH &&
+    (action === LoginRedirectAction.BranchFlow ||
+      action === LoginRedirectAction.AddFavoriteBranchFlow)
+  );
 }

@@ -44,6 +44,32 @@ describe('the tab shell and the book tab', () => {
     },
   );
 
+  it('loads the branch flow behind its guard, the same three pages for classes and courses', async () => {
+    const shell = TABS_ROUTES[0];
+    const injector = createEnvironmentInjector(
+      shell.providers ?? [],
+      TestBed.inject(EnvironmentInjector),
+    );
+    const route = child((await loadBookRoutes())[0].children, 'branch-flow') as Route;
+    expect(route.canActivate).toHaveLength(1);
+    const loaded = (await runInInjectionContext(injector, () => route.loadChildren?.())) as Routes;
+    const selectors = async (kind: string) => {
+      const pages = child(loaded[0].children, kind)?.children ?? [];
+      const branch = child(pages, ':id')?.children ?? [];
+      const components = [
+        child(pages, ''),
+        child(branch, ''),
+        child(branch, 'service/:serviceId'),
+      ].map((r) => r?.loadComponent?.());
+      return (await Promise.all(components)).map(
+        (c) => reflectComponentType(c as Type<unknown>)?.selector,
+      );
+    };
+    const screens = ['app-select-location', 'app-select-service', 'app-schedule-selection'];
+    expect(await selectors('klass')).toEqual(screens);
+    expect(await selectors('course')).toEqual(screens);
+  });
+
   it('refuses to load them without the shell', () => {
     return loadBookRoutes().then((book) => {
       const courses = child(book[0].children, 'courses') as Route;

@@ -9,6 +9,8 @@ export function provideServiceRouteLoaders(): Provider {
     useValue: {
       courses: () => import('./courses.routes').then((m) => m.COURSES_ROUTES),
       facilities: () => import('../facilities/facilities.routes').then((m) => m.FACILITIES_ROUTES),
+      branchFlow: () =>
+        import('../branch-flow/branch-flow.routes').then((m) => m.BRANCH_FLOW_ROUTES),
     } satisfies ServiceRouteLoaders,
   };
 }

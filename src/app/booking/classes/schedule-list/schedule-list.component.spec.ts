@@ -4,6 +4,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 
 import type { CompanyUser, Schedule } from '../../../api';
 import { DataManager, UserService } from '../../../core';
+import { LoginRedirectCache } from '../../../core/session/login-redirect.cache';
 import { CartDouble, schedule as record } from '../../data/cache-testing';
 import { CartService } from '../../data/cart.service';
 import { EnrollmentCache } from '../../data/enrollment.cache';
@@ -297,6 +298,12 @@ describe('ScheduleListComponent', () => {
       await r.list.navigateToLoginPage(open, 0);
       expect(r.router.navigate).toHaveBeenCalledWith(['/auth/login'], {
         queryParams: { loginRedirect: '/tabs/login-redirect?action=BranchFlow&id=4' },
+      });
+      expect(TestBed.inject(LoginRedirectCache).branchFlowInfo).toEqual({
+        serviceId: 9,
+        serviceType: 'klass',
+        categoryId: 2,
+        schedule: open,
       });
     });
 

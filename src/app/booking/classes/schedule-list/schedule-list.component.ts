@@ -278,10 +278,12 @@ export class ScheduleListComponent implements OnInit {
     let target: string;
     if (this.parentComponent() === 'BranchFlow') {
       const params = this.route.snapshot.paramMap;
+      // Only digits come back into the address after sign-in.
+      const categoryId = this.route.snapshot.queryParamMap.get('categoryId') ?? '';
       this.loginRedirect.branchFlowInfo = {
         serviceId: Number(params.get('serviceId')),
         serviceType: this.getBranchFlowServiceType(),
-        categoryId: Number(this.route.snapshot.queryParamMap.get('categoryId')),
+        ...(/^\d+$/.test(categoryId) ? { categoryId: Number(categoryId) } : {}),
         schedule,
       };
       target = this.loginRedirect.redirectAddress(
