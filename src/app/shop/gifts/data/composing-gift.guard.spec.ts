@@ -56,7 +56,12 @@ describe('the amount and customise pages without a gift being composed', () => {
     ],
   ])('%s', (_case, chosen, amount, toAmount, toCustomise) => {
     if (chosen) gifts.selectedGiftPlan = design;
-    if (amount !== undefined) form.initializeForm(settings, null).controls.price.setValue(amount);
+    if (amount !== undefined) {
+      // A preset amount leaves the amount without checks, as the amount page does.
+      const price = form.initializeForm(settings, null).controls.price;
+      price.clearValidators();
+      price.setValue(amount);
+    }
     expect([run(giftDesignChosenGuard), run(giftAmountChosenGuard)]).toEqual([
       toAmount,
       toCustomise,

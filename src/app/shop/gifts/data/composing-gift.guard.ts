@@ -13,6 +13,4 @@ export const giftDesignChosenGuard: CanActivateFn = () =>
 
 /** The customise page also needs its amount; a gift just added has none left. */
 export const giftAmountChosenGuard: CanActivateFn = () =>
-  inject(GiftsCacheService).selectedGiftPlan && inject(GiftForm).giftAmountForm?.valid
-    ? true
-    : toGiftTypes();
+  inject(GiftsCacheService).selectedGiftPlan && inject(GiftForm).hasAmount() ? true : toGiftTypes();

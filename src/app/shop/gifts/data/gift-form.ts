@@ -75,6 +75,13 @@ export class GiftForm {
     ]);
   }
 
+  /** An amount is chosen and passes its checks (a preset amount has none left to fail). */
+  hasAmount(): boolean {
+    const form = this.giftAmountForm;
+    const price = form?.controls.price.value;
+    return !!form?.valid && price !== null && price !== undefined && String(price).trim() !== '';
+  }
+
   /** The first error of the amount as its line reads; the required one has its own words. */
   static amountError(control: AbstractControl | undefined): string | undefined {
     const errors = control?.errors;

@@ -119,7 +119,10 @@ export class GiftsCacheService extends GiftListCache<GiftCardType> {
     try {
       return await step((await this.company.getCurrentCompanySlug()) ?? '');
     } catch (err) {
-      console.error('Gift card recipient lookup failed', statusOf(err));
+      // "Several" and "nobody" are answers about the recipient, not faults.
+      if (unanswered(err).error !== undefined) {
+        console.error('Gift card recipient lookup failed', statusOf(err));
+      }
       return failed(err);
     } finally {
       await indicator.dismiss();

@@ -100,7 +100,7 @@ export class GiftsCustomizePage {
 
   /** Both forms hold a gift that may go into the cart. */
   canAdd(): boolean {
-    return !!this.giftForm.giftAmountForm?.valid && this.descriptionForm.valid;
+    return this.giftForm.hasAmount() && this.descriptionForm.valid;
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -131,6 +131,10 @@ export class GiftsCustomizePage {
     const plan = this.gifts.selectedGiftPlan;
     const amountForm = this.giftForm.giftAmountForm;
     if (!plan || !amountForm || this.submitting()) return;
+    if (!this.giftForm.hasAmount()) {
+      await this.router.navigateByUrl(ROUTES.GIFTS_SELECTION_PAGE, { replaceUrl: true });
+      return;
+    }
     this.submitting.set(true);
     try {
       plan.description = this.descriptionForm.controls.description.value;
