@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,19 +28,27 @@ export interface SelectedGiftPlan {
 /** The designs of one gift card type: a titled strip among several types, a grid for the only one. */
 @Component({
   selector: 'gift-plans',
-  imports: [IonButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText],
+  imports: [
+    NgTemplateOutlet,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSkeletonText,
+  ],
   providers: [GiftPlansCacheService],
   template: `
+    <ng-template #designButton let-plan>
+      <button type="button" class="design" (click)="onSelectPlan(plan)">
+        <img [src]="plan.image" [alt]="plan.title" />
+      </button>
+    </ng-template>
     @let designs = list.items();
     @if (singleGiftCategoryDesign()) {
       @if (designs && !failed()) {
         <ul class="grid" [attr.aria-label]="category().name">
           @for (plan of designs; track plan.id) {
-            <li>
-              <button type="button" class="design" (click)="onSelectPlan(plan)">
-                <img [src]="plan.image" [alt]="plan.title" />
-              </button>
-            </li>
+            <li><ng-container *ngTemplateOutlet="designButton; context: { $implicit: plan }" /></li>
           }
         </ul>
         <ion-infinite-scroll
@@ -62,11 +71,7 @@ export interface SelectedGiftPlan {
       @if (designs && !loadingMore() && !failed()) {
         <ul class="strip" [attr.aria-label]="category().name">
           @for (plan of designs; track plan.id) {
-            <li>
-              <button type="button" class="design" (click)="onSelectPlan(plan)">
-                <img [src]="plan.image" [alt]="plan.title" />
-              </button>
-            </li>
+            <li><ng-container *ngTemplateOutlet="designButton; context: { $implicit: plan }" /></li>
           }
           @if (list.hasNext()) {
             <li class="more">

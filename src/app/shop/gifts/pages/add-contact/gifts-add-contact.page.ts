@@ -25,6 +25,7 @@ import { AppValidators } from '../../../../shared/forms/validators';
 import { ContactNumberInputComponent } from '../../../../shared/inputs/contact-number-input/contact-number-input.component';
 import { defaultCallingCode } from '../../../../shared/inputs/contact-number-input/country-calling-codes';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { ChoiceChipsComponent, type Choice } from '../../components/choice-chips.component';
 import { GiftsCacheService } from '../../data/gifts.cache';
 import { emailStep, phoneStep, type RecipientStep } from './recipient-steps';
 
@@ -47,6 +48,7 @@ const text = () => new FormControl('', { nonNullable: true });
 @Component({
   selector: 'app-gifts-add-contact',
   imports: [
+    ChoiceChipsComponent,
     ContactNumberInputComponent,
     CustomBackButtonComponent,
     FormControlMarkerDirective,
@@ -76,6 +78,10 @@ export class GiftsAddContactPage implements OnInit {
   protected readonly words = inject(AppearanceService);
 
   protected readonly ways = GiftRecipientType;
+  protected readonly choices: Choice<GiftRecipientType>[] = [
+    { value: GiftRecipientType.phoneNumber, label: 'Phone Number' },
+    { value: GiftRecipientType.email, label: 'Email' },
+  ];
   protected readonly defaultHref = ROUTES.GIFTS_SELECTION_PAGE;
   protected readonly placeholders = [0, 1, 2, 3];
 

@@ -22,6 +22,7 @@ import type { Decimal, GiftCardSettings } from '../../../../api';
 import { CurrencyFormatPipe, CurrentCompanyService, ROUTES } from '../../../../core';
 import { redrawOnFormChanges } from '../../../../shared/forms/redraw';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { ChoiceChipsComponent, type Choice } from '../../components/choice-chips.component';
 import { GiftForm, presetAmounts, type GiftAmountForm } from '../../data/gift-form';
 import { GiftsCacheService } from '../../data/gifts.cache';
 
@@ -47,7 +48,7 @@ export function currencySign(currency: string | undefined): string {
 @Component({
   selector: 'app-gifts-select-amount',
   imports: [
-    CurrencyFormatPipe,
+    ChoiceChipsComponent,
     CustomBackButtonComponent,
     IonButton,
     IonButtons,
@@ -69,6 +70,7 @@ export class GiftsSelectAmountPage implements OnInit {
   private readonly giftForm = inject(GiftForm);
   private readonly router = inject(Router);
   private readonly company = inject(CurrentCompanyService);
+  private readonly money = inject(CurrencyFormatPipe);
 
   protected readonly defaultHref = ROUTES.GIFT_ADD_CONTACT_PAGE;
   protected readonly other = OTHER_AMOUNT;
@@ -83,6 +85,11 @@ export class GiftsSelectAmountPage implements OnInit {
     const settings = this.settings();
     return settings ? presetAmounts(settings) : [];
   });
+  /** The preset amounts, then "Other" where the studio takes a typed amount beside them. */
+  readonly choices = computed<Choice<Decimal>[]>(() => [
+    ...this.presets().map((value) => ({ value, label: this.money.transform(value) })),
+    ...(this.showOther() ? [{ value: OTHER_AMOUNT, label: 'Other' }] : []),
+  ]);
   readonly showOther = computed(
     () => !!this.settings()?.use_custom_price && this.presets().length > 0,
   );
