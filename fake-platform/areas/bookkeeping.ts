@@ -7,7 +7,6 @@ import type {
   Decimal,
   DropInPass,
   GiftCardPass,
-  GiftCardPlan,
   ParticipationPass,
   Pass,
   PricedPlanEntry,
@@ -20,6 +19,7 @@ import type {
 } from '../../src/app/api/model';
 import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { db } from '../store';
+import { giftDesigns } from './gifts';
 import { discountCodeOf, productOf } from './offers';
 import { bookPlace, person, shortPerson } from './schedules';
 import { shopProductOf } from './shop';
@@ -226,10 +226,7 @@ function recordGiftCard(
   buyer: CompanyUser,
   today: string,
 ): void {
-  const plan = db().people.plans.find(
-    (p): p is GiftCardPlan =>
-      p.id === priced.pricing_plan.plan_id && p.plan_type === 'GiftCardPlan',
-  );
+  const plan = giftDesigns().find((p) => p.id === priced.pricing_plan.plan_id);
   if (!plan) return;
   const line = entry as CheckoutGiftCardLine;
   const recipient = line.recipient === undefined ? undefined : person(line.recipient);

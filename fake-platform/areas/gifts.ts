@@ -3,6 +3,7 @@ import type {
   GiftCardPass,
   GiftCardPlan,
   GiftCardSettings,
+  GiftCardType,
   PickupLocation,
 } from '../../src/app/api/model';
 import { calendarDayIn, familyAccounts, isExpired } from '../../src/app/api/model/pass-rules';
@@ -25,6 +26,34 @@ const DESIGN: GiftCardPlan = {
   plan_category: null,
   type: { id: 1, name: 'Classic' },
 } as GiftCardPlan;
+
+/** A plain card picture in the design's own shade, inline: the fake serves no files. */
+const cardPicture = (name: string) => {
+  const shade = [...name].reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 360, 0);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" rx="16" fill="hsl(${shade} 55% 50%)"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+};
+
+const TYPES: GiftCardType[] = [
+  { id: 1, name: 'Classic' },
+  { id: 2, name: 'Birthday' },
+  { id: 3, name: 'Thank You' },
+  { id: 4, name: 'Seasonal' },
+  { id: 5, name: 'Corporate' },
+];
+
+/** A design of gift card of this type; the first of "Classic" is the studio's plan 214. */
+function design(id: number, type: GiftCardType, title: string, publish = true): GiftCardPlan {
+  return {
+    ...DESIGN,
+    id,
+    title,
+    description: `${title} card`,
+    image: cardPicture(title),
+    type,
+    publish,
+  };
+}
 
 /** A person as a gift card names them. */
 function named(id: number, display_name: string): CompanyUser {
@@ -94,6 +123,37 @@ function seed() {
       unclaimed(971, 90),
       unclaimed(972, -1),
     ],
+    types: TYPES,
+    /**
+     * Designs beside plan 214 (a "Classic" one, sold with the studio's plans): seven "Classic"
+     * ones in all, so a strip has a further page; none published for "Corporate".
+     */
+    designs: [
+      ...['Sunrise', 'Lotus', 'Wave', 'Pebble', 'Fern', 'Ember'].map((t, i) =>
+        design(231 + i, TYPES[0], t),
+      ),
+      design(241, TYPES[1], 'Confetti'),
+      design(242, TYPES[1], 'Balloons'),
+      design(251, TYPES[2], 'Grateful'),
+      design(261, TYPES[3], 'Winter'),
+      design(262, TYPES[3], 'Spring'),
+      design(263, TYPES[3], 'Harvest'),
+      design(271, TYPES[4], 'Office Draft', false),
+    ],
+    /**
+     * Who the recipient lookups find: one member by each phone number but 92220000, which two
+     * accounts share, and by e-mail address.
+     */
+    members: [
+      { person: friend, contact: '91110000', country_code: '65', email: 'lena@quillane.test' },
+      { person: aunt, contact: '92220000', country_code: '65', email: 'mira@quillane.test' },
+      {
+        person: named(152, 'Mira Tan Junior'),
+        contact: '92220000',
+        country_code: '65',
+        email: 'mira.jr@quillane.test',
+      },
+    ],
     settings: {
       allow_purchase: true,
       default_prices: ['20.00', '50.00', '100.00'],
@@ -108,6 +168,12 @@ function seed() {
       { id: 62, name: 'Quillane East Studio', address: '88 Harbour Road, #03-11' },
     ] as PickupLocation[],
   };
+}
+
+/** Every gift card design of the studio, published or not. */
+export function giftDesigns(): GiftCardPlan[] {
+  const sold = db().people.plans.filter((p): p is GiftCardPlan => p.plan_type === 'GiftCardPlan');
+  return [...sold, ...db().gifts.designs];
 }
 
 /** The gift card pass of that id, if the fake holds one. */
@@ -190,6 +256,71 @@ export const gifts = defineArea({
       return db().gifts.settings;
     });
 
+    app.get<{ Params: { slug: string } }>(
+      `${API}/pricing-plans/:slug/giftcard_plans/gift_card_types/`,
+      (req, reply) => {
+        if (!known(req.params.slug)) return notFound(reply);
+        return paged(req, db().gifts.types);
+      },
+    );
+
+    app.get<{ Params: { slug: string }; Querystring: Record<string, string | undefined> }>(
+      `${API}/pricing-plans/:slug/giftcard_plans/`,
+      (req, reply) => {
+        if (!known(req.params.slug)) return notFound(reply);
+        const { publish, type } = req.query;
+        const list = giftDesigns().filter(
+          (d) =>
+            (publish === undefined || String(d.publish) === publish) &&
+            (type === undefined || String(d.type.id) === type),
+        );
+        return paged(req, list);
+      },
+    );
+
+    // 400 when several accounts hold the number, 404 when nobody does.
+    app.post<{ Params: { slug: string } }>(
+      `${API}/pricing-plans/:slug/giftcard_passes/get_user_by_contact/`,
+      (req, reply) => {
+        if (!known(req.params.slug)) return notFound(reply);
+        const body = (req.body ?? {}) as Record<string, unknown>;
+        const missing = ['contact', 'country_code'].filter(
+          (k) => typeof body[k] !== 'string' || body[k] === '',
+        );
+        if (missing.length) {
+          return fail(
+            reply,
+            400,
+            Object.fromEntries(missing.map((k) => [k, ['This field is required.']])),
+          );
+        }
+        const found = db().gifts.members.filter(
+          (m) => m.contact === body['contact'] && m.country_code === body['country_code'],
+        );
+        if (found.length > 1) {
+          return fail(reply, 400, {
+            non_field_errors: ['More than one account has this contact number.'],
+          });
+        }
+        return found[0]?.person ?? notFound(reply);
+      },
+    );
+
+    app.post<{ Params: { slug: string } }>(
+      `${API}/pricing-plans/:slug/giftcard_passes/get_user_by_email/`,
+      (req, reply) => {
+        if (!known(req.params.slug)) return notFound(reply);
+        const email = (req.body as Record<string, unknown> | null)?.['email'];
+        if (typeof email !== 'string' || email === '') {
+          return fail(reply, 400, { email: ['This field is required.'] });
+        }
+        const found = db().gifts.members.find(
+          (m) => m.email.toLowerCase() === email.trim().toLowerCase(),
+        );
+        return found?.person ?? notFound(reply);
+      },
+    );
+
     app.get<{ Params: { slug: string } }>(`${API}/pickup-location/:slug/`, (req, reply) => {
       if (requireUser(req, reply) === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
@@ -197,6 +328,17 @@ export const gifts = defineArea({
     });
 
     // ---- Test-only hooks ----
+
+    // Changes the gift card settings until the next reset (`allow_purchase`, amounts, range).
+    app.post('/__gifts/settings', (req, reply) => {
+      const body = (req.body ?? {}) as Partial<GiftCardSettings>;
+      const keys = Object.keys(db().gifts.settings);
+      const unknown = Object.keys(body).filter((k) => !keys.includes(k));
+      if (unknown.length)
+        return fail(reply, 400, { detail: `Unknown settings: ${unknown.join(', ')}` });
+      db().gifts.settings = { ...db().gifts.settings, ...body };
+      return db().gifts.settings;
+    });
 
     // Keeps only the first `count` pickup places of the studio.
     app.post('/__gifts/pickup-locations', (req, reply) => {

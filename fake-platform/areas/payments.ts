@@ -242,7 +242,7 @@ const checkoutError = (text: string): { error: ErrorBody } => ({
 /** The line's plan, if it is one the studio sells. */
 function planOf(entry: CheckoutPlanEntry): PricingPlan | undefined {
   const ref = asRecord(asRecord(entry)['pricing_plan']);
-  const plan = [...db().people.plans, ...db().shop.packages].find(
+  const plan = [...db().people.plans, ...db().shop.packages, ...db().gifts.designs].find(
     (p) => p.id === ref['plan_id'] && p.plan_type === ref['plan_type'],
   );
   return plan && isOnSale(plan) ? plan : undefined;

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type {
+  Cart,
+  CompanyUser,
   GiftCardPass,
+  GiftCardPlan,
   GiftCardSettings,
+  GiftCardType,
   GiftCardsSummary,
   PagedList,
   ProductGroup,
@@ -19,8 +23,9 @@ describe('gift cards and the shop’s variants', () => {
     method: 'GET' | 'POST',
     url: string,
     headers: Record<string, string> = TOKEN,
+    payload?: object,
   ) => {
-    const res = await app.inject({ method, url, headers });
+    const res = await app.inject({ method, url, headers, payload });
     return { status: res.statusCode, body: res.json<T>() };
   };
   const ids = (page: PagedList<GiftCardPass>) => page.results.map((p) => p.id);
@@ -84,6 +89,107 @@ describe('gift cards and the shop’s variants', () => {
     );
     expect(status).toBe(200);
     expect(body.allow_purchase).toBe(true);
+  });
+
+  it('lists the gift card types three at a time and the published designs of one type', async () => {
+    const types = await call<PagedList<GiftCardType>>(
+      'GET',
+      '/cus/pricing-plans/quillane/giftcard_plans/gift_card_types/?limit=3',
+      {},
+    );
+    expect(types.body.results.map((t) => t.name)).toEqual(['Classic', 'Birthday', 'Thank You']);
+    expect(types.body.count).toBeGreaterThan(3);
+    expect(types.body.next).toMatch(/^http:\/\/.+gift_card_types\/\?limit=3&offset=3$/);
+
+    const designs = (type: number, limit = 5) =>
+      call<PagedList<GiftCardPlan>>(
+        'GET',
+        `/cus/pricing-plans/quillane/giftcard_plans/?limit=${limit}&publish=true&type=${type}`,
+        {},
+      );
+    const classic = await designs(1);
+    expect(classic.body.results[0]).toMatchObject({ id: 214, type: { id: 1 } });
+    expect(classic.body.results).toHaveLength(5);
+    expect(classic.body.count).toBe(7);
+    expect(classic.body.next).not.toBeNull();
+    expect((await designs(2)).body.results.map((d) => d.title)).toEqual(['Confetti', 'Balloons']);
+    // The corporate design is not published.
+    expect((await designs(5)).body.count).toBe(0);
+  });
+
+  describe('recipient lookups', () => {
+    const byContact = (contact: string) =>
+      call<CompanyUser>('POST', `${PASSES}/get_user_by_contact/`, TOKEN, {
+        contact,
+        country_code: '65',
+      });
+    const byEmail = (email: string) =>
+      call<CompanyUser>('POST', `${PASSES}/get_user_by_email/`, TOKEN, { email });
+
+    it.each([
+      ['one member', '91110000', 200, 'Lena Quill'],
+      ['two accounts', '92220000', 400, undefined],
+      ['nobody', '90000000', 404, undefined],
+    ])('by phone: %s', async (_, contact, status, name) => {
+      const res = await byContact(contact);
+      expect(res.status).toBe(status);
+      expect(res.body.display_name).toBe(name);
+    });
+
+    it.each([
+      ['a member, in any case', 'Lena@Quillane.test', 200, 'Lena Quill'],
+      ['nobody', 'ada.park@example.test', 404, undefined],
+    ])('by e-mail: %s', async (_, email, status, name) => {
+      const res = await byEmail(email);
+      expect(res.status).toBe(status);
+      expect(res.body.display_name).toBe(name);
+    });
+  });
+
+  it('switches the gift card settings by a hook until the reset', async () => {
+    const off = await call<GiftCardSettings>(
+      'POST',
+      '/__gifts/settings',
+      {},
+      {
+        allow_purchase: false,
+        default_prices: [],
+      },
+    );
+    expect(off.body).toMatchObject({ allow_purchase: false, default_prices: [], duration: 12 });
+    expect((await call('POST', '/__gifts/settings', {}, { allow: true })).status).toBe(400);
+    await app.inject({ method: 'POST', url: '/__reset' });
+    const back = await call<GiftCardSettings>('GET', '/cus/gift-card-settings/quillane/', {});
+    expect(back.body.allow_purchase).toBe(true);
+  });
+
+  it('prices a gift card of any design at its amount, with its message as the line’s text', async () => {
+    const res = await call<Cart>('POST', '/cus/payment/cart/quillane/', TOKEN, {
+      checkout_data: {
+        plans: [
+          {
+            pricing_plan: { plan_id: 241, plan_type: 'GiftCardPlan' },
+            enrollment: [],
+            gift_card_price: '35.50',
+            description: 'Happy <b>birthday</b>!',
+            recipient_email: 'ada.park@example.test',
+            recipient_name: 'Ada',
+          },
+        ],
+        products: [],
+      },
+      invoice_ids: [],
+      gift_card_passes_ids: [],
+      commit: false,
+    });
+    expect(res.status).toBe(200);
+    const [line] = res.body.checkout?.invoice.invoice_items ?? [];
+    expect(line).toMatchObject({
+      name: 'Confetti',
+      description: 'Happy <b>birthday</b>!',
+      total: '35.50',
+      item: { pass_type: 'GiftCardPass', message: 'Happy <b>birthday</b>!' },
+    });
   });
 
   it('has a variant of the studio with packages and no products', async () => {

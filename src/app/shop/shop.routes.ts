@@ -50,7 +50,10 @@ export const SHOP_ROUTES: Routes = [
           },
         ],
       },
-      { path: OnlineShopPath.GIFTS, children: [{ path: '**', ...placeholder('Gifts') }] },
+      {
+        path: OnlineShopPath.GIFTS,
+        loadChildren: () => import('./gifts/gifts.routes').then((m) => m.GIFTS_ROUTES),
+      },
       { path: '**', ...placeholder('Online Shop') },
     ],
   },

@@ -69,9 +69,15 @@ function phoneNumberValidator({ required, min, max }: PhoneNumberOptions): Valid
 interface GiftAmountOptions {
   min?: number;
   max?: number;
+  /** How an amount reads in the messages; "$" and the plain number by default. */
+  format?: (amount: number) => string;
 }
 
-function giftAmountValidator({ min, max }: GiftAmountOptions): ValidatorFn {
+function giftAmountValidator({
+  min,
+  max,
+  format = (amount) => `$${amount}`,
+}: GiftAmountOptions): ValidatorFn {
   return (control) => {
     if (!control.touched && !control.dirty && !control.invalid) return null;
     const value: unknown = control.value;
@@ -79,10 +85,10 @@ function giftAmountValidator({ min, max }: GiftAmountOptions): ValidatorFn {
     if (isEmpty(value)) return null;
     const amount = Number(value);
     if (min !== undefined && amount < min) {
-      return { [`Gift card amount must be at least $${min}`]: true };
+      return { [`Gift card amount must be at least ${format(min)}`]: true };
     }
     if (max !== undefined && amount > max) {
-      return { [`$${amount} exceeds the maximum order amount of $${max}`]: true };
+      return { [`${format(amount)} exceeds the maximum order amount of ${format(max)}`]: true };
     }
     return null;
   };

@@ -165,15 +165,56 @@ describe('gift caches', () => {
         { errorStatus: 400 },
       ],
       [
+        'nobody holds it',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush({ detail: 'Not found.' }, { status: 404, statusText: 'Not Found' }),
+        { errorStatus: 404 },
+      ],
+      [
+        'a server fault',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush({}, { status: 500, statusText: 'x' }),
+        { errorStatus: 500, error: expect.objectContaining({ status: 500 }) },
+      ],
+      [
         'no answer at all',
         (r: ReturnType<HttpTestingController['expectOne']>) =>
           r.error(new ProgressEvent('error'), { status: 0 }),
-        {},
+        { error: expect.objectContaining({ status: 0 }) },
       ],
     ])('%s', async (_case, answer, expected) => {
-      expect(await lookUp(answer)).toEqual(expected);
+      expect(await lookUp(answer)).toStrictEqual(expected);
       expect(indicator.dismiss).toHaveBeenCalled();
     });
+  });
+
+  it.each([
+    [
+      'a member',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(person(5)),
+      { companyUser: person(5) },
+    ],
+    [
+      'nobody',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush({ detail: 'Not found.' }, { status: 404, statusText: 'Not Found' }),
+      {},
+    ],
+    [
+      'no answer',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.error(new ProgressEvent('error'), { status: 0 }),
+      { error: expect.objectContaining({ status: 0 }) },
+    ],
+  ])('looks up a recipient by e-mail: %s', async (_case, answer, expected) => {
+    const form = new FormGroup({ email: new FormControl('lena@quillane.test') });
+    const found = TestBed.inject(GiftsCacheService).confirmRegisteredEmail(form);
+    await flush();
+    const req = http.expectOne(`${PASSES}/get_user_by_email/`);
+    expect(req.request.body).toEqual({ email: 'lena@quillane.test' });
+    answer(req);
+    expect(await found).toStrictEqual(expected);
+    expect(indicator.dismiss).toHaveBeenCalled();
   });
 
   it('leaves the settings as they were when they cannot be read', async () => {

@@ -14,11 +14,16 @@ import {
 } from '../../../api';
 import { GiftListCache } from './gift-list.cache';
 
-/** The outcome of a recipient lookup by phone number. */
+/** The outcome of a recipient lookup. */
 export interface GiftRecipientLookup {
   companyUser?: CompanyUser;
   /** The status of a failed lookup: 400 means several accounts hold the number. */
   errorStatus?: number;
+  /**
+   * The failure when the platform could not answer who it is (no connection, too many requests,
+   * a server fault), for the page to report; a plain "nobody" has none.
+   */
+  error?: unknown;
 }
 
 /** A form with the named controls, as the recipient forms give it. */
@@ -78,22 +83,24 @@ export class GiftsCacheService extends GiftListCache<GiftCardType> {
       },
       (err) => {
         const status = statusOf(err);
-        return status ? { errorStatus: status } : {};
+        return { ...(status ? { errorStatus: status } : {}), ...unanswered(err) };
       },
     );
   }
 
-  /** Looks up the studio member with the form's e-mail address; nothing on any failure. */
-  async confirmRegisteredEmail(form: Controls): Promise<CompanyUser | undefined> {
-    return this.withIndicator(
-      async (companySlug) =>
-        (await firstValueFrom(
+  /** Looks up the studio member with the form's e-mail address; an address of nobody finds none. */
+  async confirmRegisteredEmail(form: Controls): Promise<GiftRecipientLookup> {
+    return this.withIndicator<GiftRecipientLookup>(
+      async (companySlug) => {
+        const found = await firstValueFrom(
           this.plans.pricingPlansGiftcardPassesGetUserByEmail({
             companySlug,
             data: { email: valueOf(form, 'email') },
           }),
-        )) ?? undefined,
-      () => undefined,
+        );
+        return found ? { companyUser: found } : {};
+      },
+      (err) => unanswered(err),
     );
   }
 
@@ -112,12 +119,21 @@ export class GiftsCacheService extends GiftListCache<GiftCardType> {
     try {
       return await step((await this.company.getCurrentCompanySlug()) ?? '');
     } catch (err) {
-      console.error('Gift card recipient lookup failed', statusOf(err));
+      // "Several" and "nobody" are answers about the recipient, not faults.
+      if (unanswered(err).error !== undefined) {
+        console.error('Gift card recipient lookup failed', statusOf(err));
+      }
       return failed(err);
     } finally {
       await indicator.dismiss();
     }
   }
+}
+
+/** A failure that says nothing of the recipient: no answer, too many requests, a server fault. */
+function unanswered(err: unknown): Pick<GiftRecipientLookup, 'error'> {
+  const status = statusOf(err);
+  return !status || status === 429 || status >= 500 ? { error: err } : {};
 }
 
 function statusOf(err: unknown): number | undefined {
