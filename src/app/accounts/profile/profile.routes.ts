@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 
-import { MembershipPath, NoHqRegistrationGuard, ProfilePath, UserRequiredGuard } from '../../core';
+import { NoHqRegistrationGuard, ProfilePath, UserRequiredGuard } from '../../core';
 import { loadPaymentPageRoutes } from '../../cart';
-import { loadServiceAgreementRoutes } from '../../records';
+import { loadMembershipRoutes, loadServiceAgreementRoutes } from '../../records';
 import { loadMyGiftsRoutes } from '../../shop';
 import { LoginForm } from '../login/login-form';
 import { PersonalDetailsLeaveGuard } from './details/personal-details-leave.guard';
@@ -70,10 +70,7 @@ export const PROFILE_ROUTES: Routes = [
       {
         path: ProfilePath.MEMBERSHIP,
         canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
-        children: [
-          { path: MembershipPath.MY_MEMBERSHIP, ...placeholder('My Memberships') },
-          { path: MembershipPath.OTHER_MEMBERSHIP, ...placeholder('Memberships') },
-        ],
+        loadChildren: loadMembershipRoutes,
       },
       { path: ProfilePath.MY_GIFTS, loadChildren: loadMyGiftsRoutes, canActivate: signedIn },
     ],
