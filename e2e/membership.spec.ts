@@ -215,7 +215,11 @@ test('other memberships expand one at a time; the plan classes page on', async (
   await expect(tiles).toHaveCount(30);
   const next = page.waitForResponse((r) => r.url().includes('offset=30'));
   await tiles.last().scrollIntoViewIfNeeded();
-  await list.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
+  await list
+    .locator('ion-content')
+    .evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
   await next;
   await expect(tiles).toHaveCount(40);
   await expectAccessible(page, 'plan classes');
