@@ -202,7 +202,7 @@ test('other memberships expand one at a time; the plan classes page on', async (
 
   await page.goBack();
   await expect(card(page, 'Gold Circle')).toBeVisible();
-  await perks(page).getByRole('button', { name: 'All drop in classes' }).click();
+  await perks(page).getByRole('button', { name: 'All drop in plan classes' }).click();
   await expect(page).toHaveURL(/\/plan-klasses\?plan=DropinPlan&showSelected=selected$/);
   const list = page.locator('app-plan-klasses-list');
   await expect(list.locator('ion-title')).toHaveText('Drop In Classes');

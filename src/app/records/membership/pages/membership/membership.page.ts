@@ -132,6 +132,34 @@ export class MembershipPage implements OnDestroy {
   readonly hours = computed(() =>
     DateHelpers.hoursOf(this.selectedTag()?.early_enrollment_duration),
   );
+  /** The course-plan and drop-in blocks of the classes section, for the plans it discounts. */
+  readonly klassBlocks = computed(() => {
+    const tag = this.selectedTag();
+    const dp = tag?.discount_plan;
+    if (!tag || !dp) return [];
+    const blocks = [
+      {
+        plan: 'CoursePlan',
+        label: 'Course Plan',
+        words: 'course plan',
+        apply: dp.apply_to_course_plans,
+        all: dp.apply_to_all_course_plans,
+        klasses: tag.allCoursePlanKlasses,
+      },
+      {
+        plan: 'DropinPlan',
+        label: 'Drop In',
+        words: 'drop in plan',
+        apply: dp.apply_to_dropin_plans,
+        all: dp.apply_to_all_dropin_plans,
+        klasses: tag.allDropinKlasses,
+      },
+    ];
+    // Discounted for every plan of the kind and none listed: one card in place of the strip.
+    return blocks
+      .filter((b) => b.apply)
+      .map((b) => ({ ...b, allCard: !!b.all && b.klasses.length === 0 }));
+  });
   readonly partnerBenefits = computed<PartnerBenefit[]>(
     () =>
       this.selectedTag()?.categorized_partner_benefits.find(

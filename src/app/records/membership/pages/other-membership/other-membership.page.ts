@@ -13,13 +13,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import type { CompanyUserGroup } from '../../../../api';
-import { CurrencyFormatPipe, ROUTES } from '../../../../core';
+import { CurrencyFormatPipe, ListView, ROUTES } from '../../../../core';
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { HoursFormatPipe } from '../../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { MembershipCache } from '../../membership.cache';
 import { percentText, safeColour } from '../../membership-rules';
-import { PagedListView } from '../paged-list-view';
 
 export const MEMBERSHIPS_LOAD_FAILED =
   'The memberships could not be loaded. Pull down to try again.';
@@ -221,7 +220,7 @@ export class OtherMembershipPage {
   protected readonly skeletons = [0, 1, 2, 3];
   protected readonly failedText = MEMBERSHIPS_LOAD_FAILED;
 
-  readonly list = new PagedListView<CompanyUserGroup>();
+  readonly list = new ListView<CompanyUserGroup>();
   readonly selectedTag = signal<CompanyUserGroup | undefined>(undefined);
 
   async ionViewWillEnter(): Promise<void> {

@@ -11,12 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { Klass } from '../../../../api';
-import { AppearanceService, ROUTES } from '../../../../core';
+import { AppearanceService, ListView, ROUTES } from '../../../../core';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { KlassTileComponent } from '../../components/klass-tile.component';
 import { MembershipCache } from '../../membership.cache';
 import { injectFilterSchedules } from '../../open-klass';
-import { PagedListView } from '../paged-list-view';
 
 export const KLASSES_LOAD_FAILED = 'The classes could not be loaded.';
 
@@ -120,7 +119,7 @@ export class PlanKlassesListPage {
   protected readonly skeletons = [0, 1, 2, 3, 4, 5];
   protected readonly failedText = KLASSES_LOAD_FAILED;
 
-  readonly list = new PagedListView<Klass>();
+  readonly list = new ListView<Klass>();
   readonly isCoursePlan = signal(false);
   readonly showSelectedKlasses = signal(false);
   readonly headerText = signal('');

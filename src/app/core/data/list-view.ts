@@ -1,14 +1,13 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
-import type { DataManager } from '../../../core';
+import type { DataManager } from './data-manager';
 
 /**
- * What a perks screen shows of one of the cache's paged lists: its records (undefined until
- * page one is in), whether another page follows and whether the last read failed. Call in an
- * injection context.
+ * What a page shows of a cache's paged list: its records (undefined until page one is in),
+ * whether another page follows and whether the last read failed. Call in an injection context.
  */
-export class PagedListView<T> {
+export class ListView<T> {
   readonly items = signal<T[] | undefined>(undefined);
   readonly hasNext = signal(false);
   readonly failed = signal(false);
@@ -19,6 +18,7 @@ export class PagedListView<T> {
     inject(DestroyRef).onDestroy(() => this.changes?.unsubscribe());
   }
 
+  /** Follows that list (the cache may hold a new one after each load), or none. */
   follow(manager: DataManager<T> | undefined): void {
     if (manager !== this.bound) {
       this.changes?.unsubscribe();
@@ -44,7 +44,7 @@ export class PagedListView<T> {
     }
   }
 
-  /** The infinite scroll's next page; a failure keeps what is shown and offers the retry line. */
+  /** The infinite scroll's next page; a failure stops the scroll and shows the retry line. */
   async loadMore(event: Event): Promise<void> {
     const scroll = event.target as HTMLIonInfiniteScrollElement | null;
     try {
