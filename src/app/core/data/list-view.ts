@@ -6,6 +6,7 @@ import type { DataManager } from './data-manager';
 /**
  * What a page shows of a cache's paged list: its records (undefined until page one is in),
  * whether another page follows and whether the last read failed. Call in an injection context.
+ * Imported by its file, not through the core's door: only lazy screens use it.
  */
 export class ListView<T> {
   readonly items = signal<T[] | undefined>(undefined);

@@ -1,2 +1,2 @@
 // The shop's pages follow their lists as every paged screen does.
-export { ListView } from '../../core';
+export { ListView } from '../../core/data/list-view';

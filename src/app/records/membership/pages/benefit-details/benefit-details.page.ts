@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { callOutline, globeOutline } from 'ionicons/icons';
 
 import type { PartnerBenefit } from '../../../../api';
 import { ROUTES } from '../../../../core';
@@ -64,7 +63,7 @@ export const BENEFIT_LOAD_FAILED = 'This benefit could not be loaded.';
           <h3 class="block">Contact Details</h3>
           @if (benefit.phone) {
             <p class="block contact">
-              <ion-icon [icon]="icons.callOutline" aria-hidden="true" />
+              <ion-icon src="assets/icon/benefit-phone.svg" aria-hidden="true" />
               @if (tel(); as address) {
                 <a [href]="address" (click)="call($event, address)">{{ benefit.phone }}</a>
               } @else {
@@ -74,7 +73,7 @@ export const BENEFIT_LOAD_FAILED = 'This benefit could not be loaded.';
           }
           @if (benefit.website) {
             <p class="block contact">
-              <ion-icon [icon]="icons.globeOutline" aria-hidden="true" />
+              <ion-icon src="assets/icon/benefit-website.svg" aria-hidden="true" />
               @if (website(); as address) {
                 <a
                   [href]="address"
@@ -154,7 +153,6 @@ export class BenefitDetailsPage {
   protected readonly defaultHref = ROUTES.MY_MEMBERSHIP_PAGE;
   protected readonly placeholder = BENEFIT_PLACEHOLDER;
   protected readonly failedText = BENEFIT_LOAD_FAILED;
-  protected readonly icons = { callOutline, globeOutline };
 
   readonly partnerBenefit = signal<PartnerBenefit | undefined>(undefined);
   readonly failed = signal(false);

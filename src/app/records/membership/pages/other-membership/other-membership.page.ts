@@ -13,7 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import type { CompanyUserGroup } from '../../../../api';
-import { CurrencyFormatPipe, ListView, ROUTES } from '../../../../core';
+import { CurrencyFormatPipe, ROUTES } from '../../../../core';
+import { ListView } from '../../../../core/data/list-view';
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { HoursFormatPipe } from '../../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';

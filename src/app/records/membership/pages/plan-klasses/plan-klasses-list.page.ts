@@ -11,7 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { Klass } from '../../../../api';
-import { AppearanceService, ListView, ROUTES } from '../../../../core';
+import { AppearanceService, ROUTES } from '../../../../core';
+import { ListView } from '../../../../core/data/list-view';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { KlassTileComponent } from '../../components/klass-tile.component';
 import { MembershipCache } from '../../membership.cache';
