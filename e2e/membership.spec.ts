@@ -250,3 +250,26 @@ test('a failed read of the perks offers a retry', async ({ page, request, consol
   expect(consoleErrors).toEqual([expect.stringMatching(/status of 500/)]);
   consoleErrors.length = 0;
 });
+
+test('with tax on, a product’s struck and discounted prices both carry the tax', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${FAKE}/__payments/settings`, {
+    data: { tax_active: true, tax_name: 'GST' },
+  });
+  await signIn(page);
+  await page.goto('/tabs/user-profile/membership/my-membership');
+  await expect(card(page, 'Gold Circle')).toBeVisible();
+  const sections = perks(page).getByRole('group', { name: 'Perks sections' });
+  await sections.getByRole('button', { name: 'Products' }).click();
+  const bottle = perks(page)
+    .getByRole('list', { name: 'Discounted products' })
+    .getByRole('button', { name: /Glass Water Bottle/ });
+  await expect(bottle.locator('.struck')).toHaveText('$ 20.17 w/ GST');
+  await expect(bottle.locator('.discounted')).toHaveText('$ 18.15 w/ GST');
+  await sections.getByRole('button', { name: 'Pricing Plans' }).click();
+  const flexi = perks(page).getByRole('button', { name: /Flexi Start Pack/ });
+  await expect(flexi.locator('.tax')).toHaveText('w/GST');
+  await expectAccessible(page, 'perks with tax');
+});
