@@ -5,6 +5,7 @@ import { favorites } from './areas/favorites';
 import { gifts } from './areas/gifts';
 import { offers } from './areas/offers';
 import { inbox } from './areas/inbox';
+import { membership } from './areas/membership';
 import { payments } from './areas/payments';
 import { people } from './areas/people';
 import { profile } from './areas/profile';
@@ -32,6 +33,7 @@ export const areas = {
   achievements,
   requests,
   sharing,
+  membership,
 } as const;
 
 type Areas = typeof areas;

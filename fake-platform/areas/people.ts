@@ -397,8 +397,9 @@ function seed() {
       [
         101,
         {
+          // Gold Circle and Silver Friends (areas/membership.ts).
           groups: {
-            available_groups_count: 1,
+            available_groups_count: 2,
             published_groups_exist: true,
             other_published_groups_exist: true,
           },
@@ -424,6 +425,18 @@ function seed() {
           },
         },
       ],
+      [
+        402,
+        {
+          // In no group, while the studio publishes some.
+          groups: {
+            available_groups_count: 0,
+            published_groups_exist: true,
+            other_published_groups_exist: true,
+          },
+          gifts: NO_SUMMARY_GIFTS,
+        },
+      ],
     ]),
     /** Requests a test asked to fail, each once (see `POST /__fail-next`). */
     failures: [] as Failure[],
@@ -441,17 +454,18 @@ interface Failure {
   body?: unknown;
 }
 
+const NO_SUMMARY_GIFTS: GiftCardsSummary = {
+  active_gift_cards_count: 0,
+  expired_or_used_gift_cards_count: 0,
+  gift_card_plans_count: 0,
+};
 const NO_SUMMARY = {
   groups: {
     available_groups_count: 0,
     published_groups_exist: false,
     other_published_groups_exist: false,
   },
-  gifts: {
-    active_gift_cards_count: 0,
-    expired_or_used_gift_cards_count: 0,
-    gift_card_plans_count: 0,
-  },
+  gifts: NO_SUMMARY_GIFTS,
 };
 
 /** The end of the suspension from new bookings that still runs for this person, if one does. */

@@ -258,7 +258,7 @@ describe('people', () => {
     const secondToken = `Token ${(await login(second)).json<TokenAnswer>().key}`;
     const read = async (path: string, token: string) => (await get(path, token)).json();
     expect(await read('/cus/auth/user/groups_summary/', demoToken)).toMatchObject({
-      available_groups_count: 1,
+      available_groups_count: 2,
     });
     expect(await read('/cus/auth/user/gift_cards_summary/', demoToken)).toMatchObject({
       active_gift_cards_count: 1,

@@ -37,3 +37,7 @@ export const loadRequestFormRoutes = () =>
   import('./request-forms/request-form.routes').then((m) => m.REQUEST_FORM_ROUTES);
 export * from './request-forms/request-form.cache';
 export * from './request-forms/open-select-student';
+
+/** The perks screens (profile route "membership"). */
+export const loadMembershipRoutes = () =>
+  import('./membership/membership.routes').then((m) => m.MEMBERSHIP_ROUTES);

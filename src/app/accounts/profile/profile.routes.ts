@@ -1,19 +1,18 @@
 import { Routes } from '@angular/router';
 
-import { MembershipPath, NoHqRegistrationGuard, ProfilePath, UserRequiredGuard } from '../../core';
+import { NoHqRegistrationGuard, ProfilePath, UserRequiredGuard } from '../../core';
 import { loadPaymentPageRoutes } from '../../cart';
-import { loadDeleteAccountRoutes, loadServiceAgreementRoutes } from '../../records';
+import {
+  loadDeleteAccountRoutes,
+  loadMembershipRoutes,
+  loadServiceAgreementRoutes,
+} from '../../records';
 import { loadMyGiftsRoutes } from '../../shop';
 import { LoginForm } from '../login/login-form';
 import { PersonalDetailsLeaveGuard } from './details/personal-details-leave.guard';
 import { PROFILE_DETAILS_PROVIDERS } from './details/providers';
-import { PlaceholderData } from './placeholders/placeholder.page';
 import { ProfileSummaries } from './profile-summaries';
 
-const placeholder = (title: string) => ({
-  loadComponent: () => import('./placeholders/placeholder.page').then((m) => m.PlaceholderPage),
-  data: { title } satisfies PlaceholderData,
-});
 const signedIn = [UserRequiredGuard];
 
 /** The Profile tab, under "tabs/user-profile"; guests reach its first page too. */
@@ -70,10 +69,7 @@ export const PROFILE_ROUTES: Routes = [
       {
         path: ProfilePath.MEMBERSHIP,
         canActivate: [UserRequiredGuard, NoHqRegistrationGuard],
-        children: [
-          { path: MembershipPath.MY_MEMBERSHIP, ...placeholder('My Memberships') },
-          { path: MembershipPath.OTHER_MEMBERSHIP, ...placeholder('Memberships') },
-        ],
+        loadChildren: loadMembershipRoutes,
       },
       { path: ProfilePath.MY_GIFTS, loadChildren: loadMyGiftsRoutes, canActivate: signedIn },
     ],

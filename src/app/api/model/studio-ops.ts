@@ -7,6 +7,8 @@ export interface CompanyUserGroup {
   name: string;
   /** HTML. */
   description?: string;
+  /** The studio's order of its groups. */
+  order?: number;
   color_code: string;
   text_color: string;
   /** How long before the normal enrolment start members may enrol. */

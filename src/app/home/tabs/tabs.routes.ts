@@ -43,7 +43,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: TabsPath.SCAN_QR,
         canActivate: signedIn,
-        loadComponent: () => import('../placeholders/placeholder.page').then((m) => m.ScanCodePage),
+        loadComponent: () => import('../scan-code/scan-code.page').then((m) => m.ScanCodePage),
       },
       { path: TabsPath.CART, canActivate: signedIn, loadChildren: loadCartRoutes },
       {
