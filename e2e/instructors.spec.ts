@@ -176,5 +176,8 @@ test('with the branch flow on, a favourite class opens the branch schedule page'
   await page.goto('/tabs/dashboard/my-favorites');
   await favouriteCard(page, /^Class Power Yoga/).click();
   await expect(page).toHaveURL(/\/tabs\/book\/branch-flow\/klass\/null\/service\/2$/);
+  await expect(
+    page.locator('app-schedule-selection').getByRole('heading', { name: 'Power Yoga', level: 1 }),
+  ).toBeVisible();
   await expectAccessible(page, 'branch schedules of a favourite');
 });
