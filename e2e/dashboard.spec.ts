@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { commitCart, gestureReady, greetingOf, logIn, signIn } from './helpers';
+import { commitCart, greetingOf, logIn, pullToRefresh, signIn } from './helpers';
 
 /** Counts the app's reads of the given API path. */
 function reads(page: Page, path: RegExp) {
@@ -110,14 +110,11 @@ test('a pull reads the studio and the summary again', async ({ page }) => {
   await expect(section(page, 'My Favorites')).toBeVisible();
   const summaries = reads(page, /\/auth\/user\/summary\/$/);
   const studios = reads(page, /\/company\/quillane\/$/);
-  await gestureReady(page.locator('app-dashboard ion-refresher'));
-  const box = (await page.locator('app-dashboard ion-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
-  await page.mouse.up();
+  const content = page.locator('app-dashboard ion-content');
+  const { width } = (await content.boundingBox())!;
+  await pullToRefresh(page, content, { x: width / 2, y: 20 });
+  await expect.poll(() => studios.length).toBeGreaterThan(0);
   await expect.poll(() => summaries.length).toBeGreaterThan(0);
-  expect(studios.length).toBeGreaterThan(0);
 });
 
 test('entering the tab again reads nothing while the summary is held', async ({ page }) => {

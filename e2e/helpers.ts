@@ -237,6 +237,42 @@ export async function drawSignature(page: Page, region: Locator, confirm: Locato
 }
 
 /**
+ * Pulls `content` down from `from` (a point inside it) by `distance`, and lets go only once its
+ * refresher has read the pull far enough to refresh: it reads moves once a frame, and a release
+ * before that frame would end a pull it never saw.
+ */
+export async function pullToRefresh(
+  page: Page,
+  content: Locator,
+  from: { x: number; y: number },
+  distance = 300,
+) {
+  type Refresher = HTMLElement & { refreshed?: boolean; getProgress(): Promise<number> };
+  const refresher = content.locator('ion-refresher');
+  await gestureReady(refresher);
+  await refresher.evaluate((el: Refresher) => {
+    el.refreshed = false;
+    el.addEventListener('ionRefresh', () => (el.refreshed = true), { once: true });
+  });
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + from.x, box.y + from.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + from.x, box.y + from.y + distance, { steps: 20 });
+  // The drawn refresher refreshes on its own once pulled past its limit, the platform-style
+  // one on release past 0.4 of its travel.
+  await expect
+    .poll(() =>
+      refresher.evaluate(async (el: Refresher) => {
+        if (el.refreshed) return true;
+        const progress = await el.getProgress();
+        return el.classList.contains('refresher-native') ? progress > 0.4 : progress >= 1;
+      }),
+    )
+    .toBe(true);
+  await page.mouse.up();
+}
+
+/**
  * Waits until a toolkit element that follows drags (a swipeable row, a refresher) has set its
  * gesture up: it does so after it is drawn, and a drag before that does nothing.
  */

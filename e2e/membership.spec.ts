@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { signIn, signInAs } from './helpers';
+import { pullToRefresh, signIn, signInAs } from './helpers';
 
 const PERKS = /\/tabs\/user-profile\/membership\/my-membership$/;
 
@@ -32,15 +32,9 @@ async function swipeLeft(page: Page, area: Locator) {
 }
 
 /** Pulls the perks page down far enough to refresh it. */
-async function pullToRefresh(page: Page) {
-  const content = perks(page).locator('ion-content');
-  const box = (await content.boundingBox())!;
+async function pullPerks(page: Page) {
   // From below the cards: a drag on a card swipes it.
-  const x = box.x + 8;
-  await page.mouse.move(x, box.y + 220);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 560, { steps: 20 });
-  await page.mouse.up();
+  await pullToRefresh(page, perks(page).locator('ion-content'), { x: 8, y: 220 }, 340);
 }
 
 test('perks: the introduction once, two memberships, a refresh keeps the card', async ({
@@ -82,7 +76,7 @@ test('perks: the introduction once, two memberships, a refresh keeps the card', 
   ).toHaveCount(4);
 
   const reads = page.waitForResponse((r) => r.url().includes('/company_user_group/quillane/'));
-  await pullToRefresh(page);
+  await pullPerks(page);
   await reads;
   await expect(card(page, 'Silver Friends')).toBeVisible();
   await expect(sections.getByRole('button', { name: 'Partner' })).toHaveAttribute(
