@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 
 import { DashboardPath, NoHqRegistrationGuard, ROUTES, UserRequiredGuard } from '../../core';
-import { loadMyInvoicesRoutes, loadMyPlansRoutes } from '../../records';
-import { loadShopRoutes } from '../../shop';
+import { loadMyInvoicesRoutes, loadMyPlansRoutes } from '../../records/tab-shell';
+import { loadShopRoutes } from '../../shop/tab-shell';
 import { placeholder } from '../placeholders/placeholder.routes';
 
 const home = ROUTES.DASHBOARD_PAGE;
