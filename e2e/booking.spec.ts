@@ -154,3 +154,36 @@ test('a guest who tries to enrol is sent to sign in with the class in the redire
   await expect(page).toHaveURL(/\/auth\/login\?loginRedirect=/);
   expect(decodeURIComponent(page.url())).toMatch(/\/tabs\/login-redirect\?action=Schedule&id=\d+$/);
 });
+
+test('a long day pages on as the list scrolls, and a row of its third page enrols', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${FAKE}/__more-classes`, { data: { count: 100, ahead: 1, klass: 3 } });
+  await signIn(page);
+  await openClassList(page);
+  const rows = page.locator('app-schedules schedule-list ion-item-sliding');
+  const content = page.locator('app-schedules ion-content');
+  // Rows far above the screen leave the page: the last row tells how many pages came.
+  for (const shown of [30, 60, 90]) {
+    await expect(rows.last()).toHaveAttribute('data-row', String(shown - 1));
+    if (shown < 90) {
+      await content.evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    }
+  }
+  const row = rows.filter({ has: page.getByRole('heading', { name: 'Long List 0070' }) });
+  await row.scrollIntoViewIfNeeded();
+  await expectAccessible(page, 'class list, third page');
+  await swipe(page, row);
+  await row.getByRole('button', { name: 'Enroll' }).click();
+  const sheet = wizard(page);
+  await sheet.getByRole('button', { name: /Noa Vendel/ }).click();
+  await sheet.getByRole('button', { name: /10-Class Pack.*Shared by Ari Vendel/s }).click();
+  await sheet.getByRole('button', { name: 'Enroll', exact: true }).click();
+  const offer = page.locator('ion-modal app-add-to-calendar-modal');
+  await offer.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row.locator('avatar')).toContainText('NV');
+});

@@ -1065,11 +1065,13 @@ export const schedules = defineArea({
     packPlaceRoutes(app);
 
     // Test-only: fills a day (`ahead` days from the first seeded one) with `count` more classes,
-    // copies of its first open class numbered "Long List 0001"..., a second apart, for long lists.
+    // copies of its first open class (of class `klass` if given) numbered "Long List 0001"..., a
+    // second apart, for long lists.
     app.post('/__more-classes', (req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
       const count = Number(body['count'] ?? 3000);
       const ahead = Number(body['ahead'] ?? 1);
+      const klass = body['klass'] === undefined ? undefined : Number(body['klass']);
       const list = store().schedules;
       const days = [...new Set(list.map((s) => s.start_datetime.slice(0, 10)))].sort();
       const model = list.find(
@@ -1077,6 +1079,7 @@ export const schedules = defineArea({
           s.start_datetime.startsWith(days[ahead] ?? '') &&
           !s.canceled &&
           !s.klass?.is_course &&
+          (klass === undefined || s.klass?.id === klass) &&
           s.participant_count < s.participant_limit,
       );
       if (!model) return reply.code(404).send({ detail: 'No open class that day.' });

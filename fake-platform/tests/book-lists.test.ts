@@ -167,7 +167,9 @@ describe('the book tab’s lists', () => {
         )
       ).body;
     const before = (await onDay(1)).count;
-    expect((await post('/__more-classes', { count: 120, ahead: 1 })).statusCode).toBe(200);
+    expect((await post('/__more-classes', { count: 120, ahead: 1, klass: 3 })).statusCode).toBe(
+      200,
+    );
     const all = await onDay(500);
     expect(all.count).toBe(before + 120);
     const copies = all.results.filter((s) => s.name?.startsWith('Long List'));
@@ -175,7 +177,7 @@ describe('the book tab’s lists', () => {
     expect(new Set(all.results.map((s) => s.id)).size).toBe(all.count);
     const starts = all.results.map((s) => s.start_datetime);
     expect(starts).toEqual([...starts].sort());
-    expect(copies.every((s) => s.participant_count === 0 && !s.canceled)).toBe(true);
+    expect(copies.every((s) => s.klass?.id === 3 && s.participant_count === 0)).toBe(true);
     expect((await onDay(30, 60)).next).toContain('offset=90');
   });
 });

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { RowWindow } from './row-window';
+
+/** The observers the window made; `show` tells the last which elements are near the screen. */
+const made: FakeObserver[] = [];
+
+class FakeObserver {
+  readonly targets = new Set<Element>();
+  constructor(readonly callback: IntersectionObserverCallback) {
+    made.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+}
+
+const show = (near: Element[]) => {
+  const observer = made[made.length - 1];
+  observer.callback(
+    [...observer.targets].map(
+      (target) => ({ target, isIntersecting: near.includes(target) }) as IntersectionObserverEntry,
+    ),
+    observer as unknown as IntersectionObserver,
+  );
+};
+
+/** Two blocks of two 50-pixel rows each, block 1 below block 0. */
+function list() {
+  const host = document.createElement('div');
+  for (let i = 0; i < 4; i++) {
+    const row = document.createElement('div');
+    row.dataset['block'] = String(Math.floor(i / 2));
+    row.getBoundingClientRect = () => ({ top: i * 50, bottom: i * 50 + 50 }) as DOMRect;
+    host.append(row);
+  }
+  return { host, rows: [...host.children] };
+}
+
+describe('the row window', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('turns a block that was near the screen and then left it into a spacer of its height', () => {
+    const { host, rows } = list();
+    const window = new RowWindow(host);
+    window.start(document.createElement('div'));
+    // Block 1 was never near the screen: it stays, as the rest of a first page does.
+    show([rows[0]]);
+    expect([...window.spacers()]).toEqual([]);
+    show([rows[2]]);
+    expect([...window.spacers()]).toEqual([[0, 100]]);
+    // Another list shows every block again.
+    window.reset();
+    expect(window.spacers().size).toBe(0);
+  });
+
+  it('brings a block back as its spacer nears the screen', () => {
+    const { host, rows } = list();
+    const window = new RowWindow(host);
+    window.start(document.createElement('div'));
+    show([rows[0]]);
+    show([rows[3]]);
+    const spacer = document.createElement('div');
+    spacer.className = 'spacer';
+    spacer.dataset['block'] = '0';
+    rows[0].replaceWith(spacer);
+    rows[1].remove();
+    window.observe();
+    show([rows[3]]);
+    expect([...window.spacers()]).toEqual([[0, 100]]);
+    show([spacer, rows[3]]);
+    expect([...window.spacers()]).toEqual([]);
+  });
+
+  it('leaves every row in place without a scroll element', () => {
+    const { host } = list();
+    const window = new RowWindow(host);
+    window.start(null);
+    window.observe();
+    expect(window.spacers().size).toBe(0);
+  });
+});

@@ -1,0 +1,95 @@
+import { signal } from '@angular/core';
+
+/** Rows per block: the unit that leaves the page for a spacer, and comes back. */
+export const BLOCK_ROWS = 20;
+
+/**
+ * Keeps a long list's page small: a block of rows that has been on screen and is then more than
+ * a screen away from it becomes one spacer of its height, and comes back as the spacer nears
+ * the screen. Blocks never seen yet (the rest of the first page) stay, so a list that is not
+ * scrolled is the full list. The host marks each row, header and spacer with `data-block`.
+ */
+export class RowWindow {
+  /** Height of each block shown as a spacer, by block number. */
+  readonly spacers = signal<ReadonlyMap<number, number>>(new Map());
+  private observer?: IntersectionObserver;
+  /** The block's elements near the screen. */
+  private readonly near = new Map<number, Set<Element>>();
+  private readonly seen = new Set<number>();
+
+  constructor(private readonly host: HTMLElement) {}
+
+  /** Watches the rows inside `scroller` (the host's scroll element); without one, nothing leaves. */
+  start(scroller: HTMLElement | null): void {
+    if (!scroller || typeof IntersectionObserver === 'undefined') return;
+    this.observer = new IntersectionObserver((entries) => this.update(entries), {
+      root: scroller,
+      rootMargin: '100% 0px',
+    });
+    this.observe();
+  }
+
+  /** After each render: watches the elements now in the page. */
+  observe(): void {
+    const observer = this.observer;
+    if (!observer) return;
+    observer.disconnect();
+    this.near.clear();
+    for (const el of this.host.querySelectorAll('[data-block]')) observer.observe(el);
+  }
+
+  /** A new list: every block shows again. */
+  reset(): void {
+    this.seen.clear();
+    this.near.clear();
+    if (this.spacers().size) this.spacers.set(new Map());
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = undefined;
+  }
+
+  private update(entries: IntersectionObserverEntry[]): void {
+    const spacers = new Map(this.spacers());
+    const touched = new Set<number>();
+    for (const { target, isIntersecting } of entries) {
+      const block = Number((target as HTMLElement).dataset['block']);
+      if (target.classList.contains('spacer')) {
+        if (isIntersecting) spacers.delete(block);
+        continue;
+      }
+      const near = this.near.get(block) ?? new Set<Element>();
+      this.near.set(block, near);
+      if (isIntersecting) {
+        near.add(target);
+        this.seen.add(block);
+      } else {
+        near.delete(target);
+      }
+      touched.add(block);
+    }
+    for (const block of touched) {
+      if (this.near.get(block)?.size || !this.seen.has(block) || spacers.has(block)) continue;
+      const height = this.heightOf(block);
+      if (height <= 0) continue;
+      spacers.set(block, height);
+      this.seen.delete(block);
+    }
+    const before = this.spacers();
+    const same =
+      before.size === spacers.size && [...spacers].every(([k, h]) => before.get(k) === h);
+    if (!same) this.spacers.set(spacers);
+  }
+
+  private heightOf(block: number): number {
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (const el of this.host.querySelectorAll(`[data-block="${block}"]`)) {
+      const box = el.getBoundingClientRect();
+      top = Math.min(top, box.top);
+      bottom = Math.max(bottom, box.bottom);
+    }
+    return bottom - top;
+  }
+}
