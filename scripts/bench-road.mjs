@@ -18,6 +18,7 @@ import {
   startFake,
 } from './bench-kit.mjs';
 
+/** BENCH_RUNS=0 runs the long list alone. */
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const LONG_LIST = 3000;
 const APP = `http://127.0.0.1:${APP_PORT}`;
@@ -180,6 +181,8 @@ async function longList(browser, api) {
       ),
     );
     const frames = await page.evaluate(() => window.__frames);
+    // Live nodes and heap: what the list holds, not what awaits collection.
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
@@ -212,20 +215,7 @@ async function main() {
         `run ${run}: ${JSON.stringify(row, (_, v) => (typeof v === 'number' ? Math.round(v) : v))}`,
       );
     }
-    const ms = (key) => `${Math.round(median(runs.map((r) => r[key])))} ms`;
-    const js = (key) =>
-      `${median(runs.map((r) => r[key].files))} JS files, ` +
-      `${(median(runs.map((r) => r[key].bytes)) / 1000).toFixed(1)} kB`;
-    console.log(`\nSigned-in road, CPU 4× slower, median of ${RUNS}:`);
-    console.log(`  sign-in tap → home shown   ${ms('signIn')} (to then: ${js('homeJs')})`);
-    console.log(`  My Schedule tab            ${ms('mySchedule')}`);
-    console.log(`  Book tab                   ${ms('book')}`);
-    console.log(`  class list                 ${ms('classList')}`);
-    console.log(`  class detail               ${ms('detail')}`);
-    console.log(`  enrolment wizard           ${ms('wizard')}`);
-    console.log(`  wizard → cart              ${ms('cart')}`);
-    console.log(`  "Credit Card" → card step  ${ms('checkout')}`);
-    console.log(`  restart, cold cache        ${ms('restart')} (${js('restartJs')})`);
+    if (RUNS > 0) printRoad(runs);
     const list = await longList(browser, api);
     console.log(
       `\n${LONG_LIST} classes on a day, scrolled for ${list.seconds.toFixed(1)} s: reached row ` +
@@ -239,6 +229,23 @@ async function main() {
     server.close();
     stopFake();
   }
+}
+
+function printRoad(runs) {
+  const ms = (key) => `${Math.round(median(runs.map((r) => r[key])))} ms`;
+  const js = (key) =>
+    `${median(runs.map((r) => r[key].files))} JS files, ` +
+    `${(median(runs.map((r) => r[key].bytes)) / 1000).toFixed(1)} kB`;
+  console.log(`\nSigned-in road, CPU 4× slower, median of ${RUNS}:`);
+  console.log(`  sign-in tap → home shown   ${ms('signIn')} (to then: ${js('homeJs')})`);
+  console.log(`  My Schedule tab            ${ms('mySchedule')}`);
+  console.log(`  Book tab                   ${ms('book')}`);
+  console.log(`  class list                 ${ms('classList')}`);
+  console.log(`  class detail               ${ms('detail')}`);
+  console.log(`  enrolment wizard           ${ms('wizard')}`);
+  console.log(`  wizard → cart              ${ms('cart')}`);
+  console.log(`  "Credit Card" → card step  ${ms('checkout')}`);
+  console.log(`  restart, cold cache        ${ms('restart')} (${js('restartJs')})`);
 }
 
 await main();

@@ -47,6 +47,7 @@ describe('the row window', () => {
   it('turns a block that was near the screen and then left it into a spacer of its height', () => {
     const { host, rows } = list();
     const window = new RowWindow(host);
+    window.enable(true);
     window.start(document.createElement('div'));
     // Block 1 was never near the screen: it stays, as the rest of a first page does.
     show([rows[0]]);
@@ -61,6 +62,7 @@ describe('the row window', () => {
   it('brings a block back as its spacer nears the screen', () => {
     const { host, rows } = list();
     const window = new RowWindow(host);
+    window.enable(true);
     window.start(document.createElement('div'));
     show([rows[0]]);
     show([rows[3]]);
@@ -76,11 +78,33 @@ describe('the row window', () => {
     expect([...window.spacers()]).toEqual([]);
   });
 
-  it('leaves every row in place without a scroll element', () => {
+  it('draws the first blocks at once and a later one once it nears the screen', () => {
+    const host = document.createElement('div');
+    const window = new RowWindow(host);
+    window.enable(true);
+    window.start(document.createElement('div'));
+    expect([0, 1, 2, 3].map((block) => window.spacerOf(block, 20))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      1920,
+    ]);
+    const spacer = document.createElement('div');
+    spacer.className = 'spacer';
+    spacer.dataset['block'] = '3';
+    host.append(spacer);
+    window.observe();
+    show([spacer]);
+    expect(window.spacerOf(3, 20)).toBeUndefined();
+  });
+
+  it('leaves every row in place outside a scroll area', () => {
     const { host } = list();
     const window = new RowWindow(host);
-    window.start(null);
-    window.observe();
-    expect(window.spacers().size).toBe(0);
+    const observers = made.length;
+    window.enable(false);
+    window.start(document.createElement('div'));
+    expect(window.spacerOf(5, 20)).toBeUndefined();
+    expect(made).toHaveLength(observers);
   });
 });

@@ -2,16 +2,25 @@ import { signal } from '@angular/core';
 
 /** Rows per block: the unit that leaves the page for a spacer, and comes back. */
 export const BLOCK_ROWS = 20;
+/** Blocks drawn at once however far down they reach: more than a first page. */
+export const EAGER_BLOCKS = 3;
+/** A row's height before it was ever drawn, as the rows' `contain-intrinsic-size`. */
+export const ROW_ESTIMATE = 96;
 
 /**
  * Keeps a long list's page small: a block of rows that has been on screen and is then more than
  * a screen away from it becomes one spacer of its height, and comes back as the spacer nears
- * the screen. Blocks never seen yet (the rest of the first page) stay, so a list that is not
- * scrolled is the full list. The host marks each row, header and spacer with `data-block`.
+ * the screen. The first blocks are drawn at once (a list that is not scrolled shows its first
+ * page whole); a block past them is drawn once it nears the screen. The host marks each row,
+ * header and spacer with `data-block`.
  */
 export class RowWindow {
   /** Height of each block shown as a spacer, by block number. */
   readonly spacers = signal<ReadonlyMap<number, number>>(new Map());
+  /** Whether blocks leave the page at all: in a scroll area, where the browser can tell. */
+  readonly active = signal(false);
+  /** Blocks past the first ones that have neared the screen. */
+  readonly opened = signal<ReadonlySet<number>>(new Set());
   private observer?: IntersectionObserver;
   /** The block's elements near the screen. */
   private readonly near = new Map<number, Set<Element>>();
@@ -19,9 +28,21 @@ export class RowWindow {
 
   constructor(private readonly host: HTMLElement) {}
 
-  /** Watches the rows inside `scroller` (the host's scroll element); without one, nothing leaves. */
+  /** Before the first drawing: whether the host sits in a scroll area. */
+  enable(inScrollArea: boolean): void {
+    this.active.set(inScrollArea && typeof IntersectionObserver !== 'undefined');
+  }
+
+  /** The spacer height of a block of `rows` rows, if it is not drawn. */
+  spacerOf(block: number, rows: number): number | undefined {
+    const measured = this.spacers().get(block);
+    if (measured !== undefined || !this.active()) return measured;
+    return block >= EAGER_BLOCKS && !this.opened().has(block) ? rows * ROW_ESTIMATE : undefined;
+  }
+
+  /** Watches the rows inside `scroller` (the host's scroll element). */
   start(scroller: HTMLElement | null): void {
-    if (!scroller || typeof IntersectionObserver === 'undefined') return;
+    if (!scroller || !this.active()) return;
     this.observer = new IntersectionObserver((entries) => this.update(entries), {
       root: scroller,
       rootMargin: '100% 0px',
@@ -43,6 +64,7 @@ export class RowWindow {
     this.seen.clear();
     this.near.clear();
     if (this.spacers().size) this.spacers.set(new Map());
+    if (this.opened().size) this.opened.set(new Set());
   }
 
   stop(): void {
@@ -52,11 +74,12 @@ export class RowWindow {
 
   private update(entries: IntersectionObserverEntry[]): void {
     const spacers = new Map(this.spacers());
+    const opened = new Set(this.opened());
     const touched = new Set<number>();
     for (const { target, isIntersecting } of entries) {
       const block = Number((target as HTMLElement).dataset['block']);
       if (target.classList.contains('spacer')) {
-        if (isIntersecting) spacers.delete(block);
+        if (isIntersecting && !spacers.delete(block)) opened.add(block);
         continue;
       }
       const near = this.near.get(block) ?? new Set<Element>();
@@ -80,6 +103,7 @@ export class RowWindow {
     const same =
       before.size === spacers.size && [...spacers].every(([k, h]) => before.get(k) === h);
     if (!same) this.spacers.set(spacers);
+    if (opened.size !== this.opened().size) this.opened.set(opened);
   }
 
   private heightOf(block: number): number {

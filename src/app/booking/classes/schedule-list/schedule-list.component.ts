@@ -188,17 +188,15 @@ export class ScheduleListComponent implements OnInit {
   /** The rows by block; a block far from the screen shows as a spacer of its height. */
   protected readonly blocks = computed(() => {
     const rows = this.rows();
-    const spacers = this.window.spacers();
     const blocks = [];
     for (let first = 0; first < rows.length; first += BLOCK_ROWS) {
       const key = first / BLOCK_ROWS;
-      blocks.push({
-        key,
-        first,
-        rows: rows.slice(first, first + BLOCK_ROWS),
-        spacer: spacers.get(key),
-        afterSpacer: spacers.has(key - 1),
-      });
+      const shown = rows.slice(first, first + BLOCK_ROWS);
+      const spacer = this.window.spacerOf(key, shown.length);
+      blocks.push({ key, first, rows: shown, spacer, afterSpacer: false });
+    }
+    for (let i = 1; i < blocks.length; i++) {
+      blocks[i].afterSpacer = blocks[i - 1].spacer !== undefined;
     }
     return blocks;
   });
@@ -250,6 +248,7 @@ export class ScheduleListComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.window.enable(!!this.host.closest('ion-content'));
     this.isBranchFilter.set(
       this.appearance.locationFilter === AppearanceSettings.LocationFilterEnum.Branch,
     );
