@@ -168,18 +168,31 @@ test('a long day pages on as the list scrolls, and a row of its third page enrol
   await request.post(`${FAKE}/__more-classes`, { data: { count: 100, ahead: 1, klass: 3 } });
   await signIn(page);
   await openClassList(page);
+  const offsets: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/schedules/quillane/'))
+      offsets.push(url.searchParams.get('offset') ?? '0');
+  });
   const rows = page.locator('app-schedules schedule-list ion-item-sliding');
   const content = page.locator('app-schedules ion-content');
-  // Rows far above the screen leave the page: the last row tells how many pages came.
-  for (const shown of [30, 60, 90]) {
-    await expect(rows.last()).toHaveAttribute('data-row', String(shown - 1));
-    if (shown < 90) {
-      await content.evaluate((el) =>
-        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
-    }
-  }
   const row = rows.filter({ has: page.getByRole('heading', { name: 'Long List 0070' }) });
+  // Scrolled on as a finger would: rows are drawn as they near the screen, pages load at the end.
+  await expect
+    .poll(
+      async () => {
+        if (await row.isVisible()) return true;
+        await content.evaluate((el) =>
+          (
+            el as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }
+          ).scrollByPoint(0, 400, 0),
+        );
+        return false;
+      },
+      { intervals: [50], timeout: 30_000 },
+    )
+    .toBe(true);
+  expect(offsets).toEqual(expect.arrayContaining(['30', '60']));
   await row.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'class list, third page');
   const sheet = await enrolNoaWithPack(page, row);

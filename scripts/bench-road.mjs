@@ -181,6 +181,15 @@ async function longList(browser, api) {
       ),
     );
     const frames = await page.evaluate(() => window.__frames);
+    // Elements of the page, those inside the components' shadow roots included.
+    const elements = await page.evaluate(() => {
+      const count = (root) =>
+        [...root.querySelectorAll('*')].reduce(
+          (n, el) => n + 1 + (el.shadowRoot ? count(el.shadowRoot) : 0),
+          0,
+        );
+      return count(document);
+    });
     // Live nodes and heap: what the list holds, not what awaits collection.
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Performance.enable');
@@ -193,6 +202,7 @@ async function longList(browser, api) {
       frames: frames.count,
       longTaskMs: frames.longTasks,
       domNodes: metric('Nodes'),
+      elements,
       heapMb: metric('JSHeapUsedSize') / 1e6,
     };
   } finally {
@@ -220,7 +230,7 @@ async function main() {
     console.log(
       `\n${LONG_LIST} classes on a day, scrolled for ${list.seconds.toFixed(1)} s: reached row ` +
         `${list.reached}, ${list.droppedFrames} of ${list.frames + list.droppedFrames} frames dropped, ` +
-        `${Math.round(list.longTaskMs)} ms of long tasks, ${list.domNodes} DOM nodes, ` +
+        `${Math.round(list.longTaskMs)} ms of long tasks, ${list.domNodes} DOM nodes (${list.elements} elements), ` +
         `${list.heapMb.toFixed(1)} MB heap`,
     );
   } finally {

@@ -11,8 +11,9 @@ export const ROW_ESTIMATE = 96;
  * Keeps a long list's page small: a block of rows that has been on screen and is then more than
  * a screen away from it becomes one spacer of its height, and comes back as the spacer nears
  * the screen. The first blocks are drawn at once (a list that is not scrolled shows its first
- * page whole); a block past them is drawn once it nears the screen. The host marks each row,
- * header and spacer with `data-block`.
+ * page whole); a block past them is drawn once it nears the screen. The host marks each row
+ * and spacer with `data-block`, and a block's sticky header, measured but never watched (stuck
+ * on screen it would hold its block there), with `data-block-header`.
  */
 export class RowWindow {
   /** Height of each block shown as a spacer, by block number. */
@@ -79,7 +80,10 @@ export class RowWindow {
     for (const { target, isIntersecting } of entries) {
       const block = Number((target as HTMLElement).dataset['block']);
       if (target.classList.contains('spacer')) {
-        if (isIntersecting && !spacers.delete(block)) opened.add(block);
+        if (!isIntersecting) continue;
+        if (!spacers.delete(block)) opened.add(block);
+        // Near the screen as a spacer counts as seen: skipped past, the block leaves again.
+        this.seen.add(block);
         continue;
       }
       const near = this.near.get(block) ?? new Set<Element>();
@@ -109,7 +113,8 @@ export class RowWindow {
   private heightOf(block: number): number {
     let top = Infinity;
     let bottom = -Infinity;
-    for (const el of this.host.querySelectorAll(`[data-block="${block}"]`)) {
+    const parts = `[data-block="${block}"], [data-block-header="${block}"]`;
+    for (const el of this.host.querySelectorAll(parts)) {
       const box = el.getBoundingClientRect();
       top = Math.min(top, box.top);
       bottom = Math.max(bottom, box.bottom);
