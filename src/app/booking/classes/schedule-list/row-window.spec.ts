@@ -46,24 +46,24 @@ describe('the row window', () => {
 
   it('turns a block that was near the screen and then left it into a spacer of its height', () => {
     const { host, rows } = list();
-    const window = new RowWindow(host);
-    window.enable(true);
-    window.start(document.createElement('div'));
+    const win = new RowWindow(host);
+    win.enable(true);
+    win.start(document.createElement('div'));
     // Block 1 was never near the screen: it stays, as the rest of a first page does.
     show([rows[0]]);
-    expect([...window.spacers()]).toEqual([]);
+    expect([...win.spacers()]).toEqual([]);
     show([rows[2]]);
-    expect([...window.spacers()]).toEqual([[0, 100]]);
+    expect([...win.spacers()]).toEqual([[0, 100]]);
     // Another list shows every block again.
-    window.reset();
-    expect(window.spacers().size).toBe(0);
+    win.reset();
+    expect(win.spacers().size).toBe(0);
   });
 
   it('brings a block back as its spacer nears the screen', () => {
     const { host, rows } = list();
-    const window = new RowWindow(host);
-    window.enable(true);
-    window.start(document.createElement('div'));
+    const win = new RowWindow(host);
+    win.enable(true);
+    win.start(document.createElement('div'));
     show([rows[0]]);
     show([rows[3]]);
     const spacer = document.createElement('div');
@@ -71,19 +71,19 @@ describe('the row window', () => {
     spacer.dataset['block'] = '0';
     rows[0].replaceWith(spacer);
     rows[1].remove();
-    window.observe();
+    win.observe();
     show([rows[3]]);
-    expect([...window.spacers()]).toEqual([[0, 100]]);
+    expect([...win.spacers()]).toEqual([[0, 100]]);
     show([spacer, rows[3]]);
-    expect([...window.spacers()]).toEqual([]);
+    expect([...win.spacers()]).toEqual([]);
   });
 
   it('draws the first blocks at once and a later one once it nears the screen', () => {
     const host = document.createElement('div');
-    const window = new RowWindow(host);
-    window.enable(true);
-    window.start(document.createElement('div'));
-    expect([0, 1, 2, 3].map((block) => window.spacerOf(block, 20))).toEqual([
+    const win = new RowWindow(host);
+    win.enable(true);
+    win.start(document.createElement('div'));
+    expect([0, 1, 2, 3].map((block) => win.spacerOf(block, 20))).toEqual([
       undefined,
       undefined,
       undefined,
@@ -93,18 +93,18 @@ describe('the row window', () => {
     spacer.className = 'spacer';
     spacer.dataset['block'] = '3';
     host.append(spacer);
-    window.observe();
+    win.observe();
     show([spacer]);
-    expect(window.spacerOf(3, 20)).toBeUndefined();
+    expect(win.spacerOf(3, 20)).toBeUndefined();
   });
 
   it('leaves every row in place outside a scroll area', () => {
     const { host } = list();
-    const window = new RowWindow(host);
+    const win = new RowWindow(host);
     const observers = made.length;
-    window.enable(false);
-    window.start(document.createElement('div'));
-    expect(window.spacerOf(5, 20)).toBeUndefined();
+    win.enable(false);
+    win.start(document.createElement('div'));
+    expect(win.spacerOf(5, 20)).toBeUndefined();
     expect(made).toHaveLength(observers);
   });
 });
