@@ -53,13 +53,22 @@ module.exports = {
     },
     {
       name: 'features-meet-through-public-services',
-      comment: "A feature reaches another only through that feature's index.ts, never its pages.",
+      comment:
+        "A feature reaches another only through that feature's index.ts (or tab-shell.ts, the narrow door of what the tab shell mounts), never its pages.",
       severity: 'error',
       from: { path: `^src/app/${FEATURES}/` },
       to: {
         path: `^src/app/${FEATURES}/`,
-        pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/index\\.ts$`],
+        pathNot: ['^src/app/$1/', `^src/app/${FEATURES}/(index|tab-shell)\\.ts$`],
       },
+    },
+    {
+      name: 'tab-shell-never-imports-an-area-index',
+      comment:
+        "The tab shell loads with every signed-in screen: it takes an area's loaders and openers from that area's tab-shell.ts, whose imports stay few, never from its index.ts.",
+      severity: 'error',
+      from: { path: '^src/app/home/tabs/' },
+      to: { path: `^src/app/${FEATURES}/index\\.ts$`, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'start-up-never-loads-lazy-code',

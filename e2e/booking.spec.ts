@@ -1,10 +1,21 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
 import { expectAccessible, expectFocusWithin } from './a11y';
 import { days, item, openClassList, signIn, signInAs, swipe } from './helpers';
 
 const wizard = (page: Page) => page.locator('ion-modal enroll-modal');
+
+/** Enrols the demo parent's child Noa in the row's class with the pack her parent shares. */
+async function enrolNoaWithPack(page: Page, row: Locator) {
+  await swipe(page, row);
+  await row.getByRole('button', { name: 'Enroll' }).click();
+  const sheet = wizard(page);
+  await sheet.getByRole('button', { name: /Noa Vendel/ }).click();
+  await sheet.getByRole('button', { name: /10-Class Pack.*Shared by Ari Vendel/s }).click();
+  await sheet.getByRole('button', { name: 'Enroll', exact: true }).click();
+  return sheet;
+}
 
 test('the demo parent enrols a child with an owned pass and sees the place in the list', async ({
   page,
@@ -44,12 +55,7 @@ test('without the calendar offer the wizard confirms the enrolment itself', asyn
   await signIn(page);
   await openClassList(page);
   const row = item(page, 'Core Strength', '12:15');
-  await swipe(page, row);
-  await row.getByRole('button', { name: 'Enroll' }).click();
-  const sheet = wizard(page);
-  await sheet.getByRole('button', { name: /Noa Vendel/ }).click();
-  await sheet.getByRole('button', { name: /10-Class Pack.*Shared by Ari Vendel/s }).click();
-  await sheet.getByRole('button', { name: 'Enroll', exact: true }).click();
+  const sheet = await enrolNoaWithPack(page, row);
   await expect(sheet.getByRole('status')).toHaveText('Class Enrolled');
   await sheet.getByRole('button', { name: 'Continue Browsing' }).click();
   await expect(sheet).toHaveCount(0);
@@ -153,4 +159,45 @@ test('a guest who tries to enrol is sent to sign in with the class in the redire
   await row.getByRole('button', { name: 'Enroll' }).click();
   await expect(page).toHaveURL(/\/auth\/login\?loginRedirect=/);
   expect(decodeURIComponent(page.url())).toMatch(/\/tabs\/login-redirect\?action=Schedule&id=\d+$/);
+});
+
+test('a long day pages on as the list scrolls, and a row of its third page enrols', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${FAKE}/__more-classes`, { data: { count: 100, ahead: 1, klass: 3 } });
+  await signIn(page);
+  await openClassList(page);
+  const offsets: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/schedules/quillane/'))
+      offsets.push(url.searchParams.get('offset') ?? '0');
+  });
+  const rows = page.locator('app-schedules schedule-list ion-item-sliding');
+  const content = page.locator('app-schedules ion-content');
+  const row = rows.filter({ has: page.getByRole('heading', { name: 'Long List 0070' }) });
+  // Scrolled on as a finger would: rows are drawn as they near the screen, pages load at the end.
+  await expect
+    .poll(
+      async () => {
+        if (await row.isVisible()) return true;
+        await content.evaluate((el) =>
+          (
+            el as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }
+          ).scrollByPoint(0, 400, 0),
+        );
+        return false;
+      },
+      { intervals: [50], timeout: 30_000 },
+    )
+    .toBe(true);
+  expect(offsets).toEqual(expect.arrayContaining(['30', '60']));
+  await row.scrollIntoViewIfNeeded();
+  await expectAccessible(page, 'class list, third page');
+  const sheet = await enrolNoaWithPack(page, row);
+  const offer = page.locator('ion-modal app-add-to-calendar-modal');
+  await offer.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row.locator('avatar')).toContainText('NV');
 });

@@ -100,3 +100,34 @@ describe('the rule against circles between areas', () => {
     ).toEqual([]);
   });
 });
+
+describe('the tab shell rule', () => {
+  const areas = {
+    'src/app/booking/index.ts':
+      "export { loadBookRoutes } from './tab-shell';\nexport const heavy = 1;\n",
+    'src/app/booking/tab-shell.ts': 'export const loadBookRoutes = () => 1;\n',
+  };
+
+  it("fires when the shell takes a loader from an area's index", async () => {
+    const broken = await brokenRules({
+      ...areas,
+      'src/app/home/tabs/tabs.routes.ts':
+        "import { loadBookRoutes } from '../../booking';\nexport const r = loadBookRoutes;\n",
+    });
+    expect(broken).toEqual(['tab-shell-never-imports-an-area-index']);
+  });
+
+  it("lets the shell and other areas use an area's tab-shell.ts, and screens its index", async () => {
+    expect(
+      await brokenRules({
+        ...areas,
+        'src/app/home/tabs/tabs.routes.ts':
+          "import { loadBookRoutes } from '../../booking/tab-shell';\nexport const r = loadBookRoutes;\n",
+        'src/app/services/x.ts':
+          "import { loadBookRoutes } from '../booking/tab-shell';\nexport const s = loadBookRoutes;\n",
+        'src/app/home/dashboard/x.ts':
+          "import { heavy } from '../../booking';\nexport const d = heavy;\n",
+      }),
+    ).toEqual([]);
+  });
+});

@@ -1137,6 +1137,45 @@ export const schedules = defineArea({
 
     packPlaceRoutes(app);
 
+    // Test-only: fills a day (`ahead` days from the first seeded one) with `count` more classes,
+    // copies of its first open class (of class `klass` if given) numbered "Long List 0001"..., a
+    // second apart, for long lists.
+    app.post('/__more-classes', (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const count = Number(body['count'] ?? 3000);
+      const ahead = Number(body['ahead'] ?? 1);
+      const klass = body['klass'] === undefined ? undefined : Number(body['klass']);
+      const list = store().schedules;
+      const days = [...new Set(list.map((s) => s.start_datetime.slice(0, 10)))].sort();
+      const model = list.find(
+        (s) =>
+          s.start_datetime.startsWith(days[ahead] ?? '') &&
+          !s.canceled &&
+          !s.klass?.is_course &&
+          (klass === undefined || s.klass?.id === klass) &&
+          s.participant_count < s.participant_limit,
+      );
+      if (!model) return reply.code(404).send({ detail: 'No open class that day.' });
+      const base = Date.parse(model.start_datetime);
+      const length = Date.parse(model.end_datetime) - base;
+      for (let i = 1; i <= count; i++) {
+        list.push({
+          ...structuredClone(model),
+          id: 50_000 + list.length,
+          name: `Long List ${String(i).padStart(4, '0')}`,
+          start_datetime: wireAt(base + i * 1000),
+          end_datetime: wireAt(base + i * 1000 + length),
+          participant_count: 0,
+          male_participant_count: 0,
+          female_participant_count: 0,
+          waitlist_count: 0,
+          participants: [],
+          waitlist: [],
+        });
+      }
+      return { count: list.length };
+    });
+
     // Test-only: adds class categories (each with one class) until the studio has `count`.
     app.post('/__more-categories', (req) => {
       const count = Number(((req.body ?? {}) as Record<string, unknown>)['count'] ?? 45);

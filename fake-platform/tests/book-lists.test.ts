@@ -158,4 +158,26 @@ describe('the book tab’s lists', () => {
     const own = (await get<PagedList<{ display_name: string }>>('/cus/instructors/quillane/')).body;
     expect(own.count).toBe(8);
   });
+  it('fills a day with numbered copies of its first open class, in start order, paged', async () => {
+    const day = studioDay(1);
+    const onDay = async (limit: number, offset = 0) =>
+      (
+        await get<PagedList<Schedule>>(
+          `/cus/schedules/quillane/?klass__is_course=false&start_datetime__range=${day},${day}&limit=${limit}&offset=${offset}`,
+        )
+      ).body;
+    const before = (await onDay(1)).count;
+    expect((await post('/__more-classes', { count: 120, ahead: 1, klass: 3 })).statusCode).toBe(
+      200,
+    );
+    const all = await onDay(500);
+    expect(all.count).toBe(before + 120);
+    const copies = all.results.filter((s) => s.name?.startsWith('Long List'));
+    expect(copies.map((s) => s.name).slice(0, 2)).toEqual(['Long List 0001', 'Long List 0002']);
+    expect(new Set(all.results.map((s) => s.id)).size).toBe(all.count);
+    const starts = all.results.map((s) => s.start_datetime);
+    expect(starts).toEqual([...starts].sort());
+    expect(copies.every((s) => s.klass?.id === 3 && s.participant_count === 0)).toBe(true);
+    expect((await onDay(30, 60)).next).toContain('offset=90');
+  });
 });

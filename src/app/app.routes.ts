@@ -15,7 +15,12 @@ export const routes: Routes = [
     path: RootPath.TABS,
     // Preloaded once the first screen is idle: sign-in leads here.
     data: { preload: true },
-    loadChildren: () => withOverlays(import('./home/tabs/tabs.routes').then((m) => m.TABS_ROUTES)),
+    loadChildren: () => {
+      // The home tab, where sign-in leads, loads beside the shell rather than after it.
+      void import('./home/dashboard/dashboard.routes');
+      void import('./home/dashboard/dashboard.page');
+      return withOverlays(import('./home/tabs/tabs.routes').then((m) => m.TABS_ROUTES));
+    },
   },
   {
     // Outside the sign-in guards: a confirmation link confirms whoever is signed in, and

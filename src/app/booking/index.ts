@@ -26,7 +26,6 @@ export * from './data/my-schedule.cache';
 export * from './data/user-summary.cache';
 export * from './data/enrolled-students.cache';
 export * from './data/my-favorites.cache';
-export * from './data/make-up-sheet.opener';
 export {
   ScheduleListComponent,
   type EmptyScheduleText,
@@ -52,8 +51,7 @@ export {
   DigitsIdGuard,
 } from './classes/guards/branch-flow-redirect.guard';
 
-/** The book tab's routes (tab route "book"). */
-export const loadBookRoutes = () => import('./book.routes').then((m) => m.BOOK_ROUTES);
+export { loadBookRoutes } from './tab-shell';
 
 /** The note that a class or course is booked at the studio, loaded on first use. */
 export const loadStudioEnrollModal = () => import('./classes/studio-enroll/studio-enroll.modal');
@@ -75,4 +73,4 @@ export {
   FilterTitleButtonComponent,
   SuspensionBannerComponent,
 } from './classes/book-tab-list/book-tab-bars.component';
-export { ServiceRouteLoaders } from './data/service-route-loaders';
+export { MakeUpSheetOpener, type MakeUpSheetInputs, ServiceRouteLoaders } from './tab-shell';

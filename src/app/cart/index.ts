@@ -9,8 +9,7 @@ export {
   CardChecks,
 } from './cards/card-checks';
 
-/** The cart tab's routes (tab route "cart"). */
-export const loadCartRoutes = () => import('./cart.routes').then((m) => m.CART_ROUTES);
+export { loadCartRoutes } from './tab-shell';
 
 /** The opener of the checkout sheet, for screens that start or resume a payment. */
 export const loadCheckoutOpener = () =>

@@ -4,8 +4,7 @@ export * from './gifts/data/gifts.cache';
 export * from './gifts/data/gift-plans.cache';
 export type { ListQuery } from './gifts/data/gift-list.cache';
 
-/** The shop's routes, under the dashboard's "online-shop". */
-export const loadShopRoutes = () => import('./shop.routes').then((m) => m.SHOP_ROUTES);
+export { loadShopRoutes } from './tab-shell';
 
 /** My Gifts and the redeem page, under the profile's "my-gifts". */
 export const loadMyGiftsRoutes = () =>

@@ -20,6 +20,8 @@ const PAYMENT_PAGES: Partial<Record<PaymentMethodKey, PageLoader>> = {
   hitpay: () => import('../pages/hitpay/hitpay.page').then((m) => m.HitpayPage),
 };
 
+const loadSheet = () => import('./checkout.modal');
+
 const completePage: PageLoader = () =>
   import('../pages/payment-complete.page').then((m) => m.PaymentCompletePage);
 
@@ -44,8 +46,8 @@ export class CheckoutOpener {
     purchase?: unknown,
     rootParams?: Record<string, unknown>,
   ): Promise<HTMLIonModalElement> {
-    const { CheckoutModal } = await import('./checkout.modal');
-    const modals = await (this.modals ??= loadModalController(this.injector));
+    const { CheckoutModal } = await loadSheet();
+    const modals = await this.modalController();
     const modal = await modals.create({
       component: CheckoutModal,
       componentProps: { rootPage, purchase, ...(rootParams ? { rootParams } : {}) },
@@ -64,6 +66,9 @@ export class CheckoutOpener {
     return this.once(async () => {
       const load = PAYMENT_PAGES[method];
       if (!load) return;
+      // The sheet's code loads while the cart commits, not after it.
+      const page = load();
+      void Promise.all([page, loadSheet(), this.modalController()]).catch(() => undefined);
       let cart: Cart | null;
       try {
         cart = await this.withLoading(async () => {
@@ -76,7 +81,7 @@ export class CheckoutOpener {
         return;
       }
       if (!cart) return;
-      await this.open(await load(), undefined, method === 'card' ? { pendingSeen } : undefined);
+      await this.open(await page, undefined, method === 'card' ? { pendingSeen } : undefined);
     });
   }
 
@@ -112,6 +117,10 @@ export class CheckoutOpener {
           ? 'hitpay'
           : null;
     if (method) await this.checkout(method, true);
+  }
+
+  private modalController(): Promise<ModalController> {
+    return (this.modals ??= loadModalController(this.injector));
   }
 
   /** Presents the loading overlay for `step`; it closes when the step ends, also on failure. */

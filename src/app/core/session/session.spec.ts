@@ -287,6 +287,24 @@ describe('sign-in state', () => {
     expect(users.penaltyCount).toBeNull();
     expect(users.unreadNotificationCount).toBeNull();
   });
+
+  it('sends the secondary reads together once the user has loaded, not one after another', async () => {
+    const { http } = setupSession({ accounts: [account(101, 'tok-a', true)] });
+    const users = TestBed.inject(UserService);
+    await settle();
+    http.expectOne(`${BASE}/auth/user/`).flush(person(101, studio(), { penalty_count: 1 }));
+    await settle();
+    const pending = [
+      `${BASE}/auth/user/penalties/`,
+      `${BASE}/services/quillane/summary/`,
+      `${BASE}/auth/user/notifications/summary/`,
+    ].map((url) => http.expectOne(url));
+    pending[2].flush({ unread: 3 });
+    pending[1].flush({});
+    pending[0].flush([]);
+    await settle();
+    expect(users.unreadNotificationCount).toBe(3);
+  });
 });
 
 describe('stored account list', () => {

@@ -124,14 +124,14 @@ export class UserService {
     this.hasInvoices = !!user.has_invoices;
     void this.agreements.initServiceAgreement(user);
 
-    // Secondary reads: a failure leaves that value unknown, the user stays signed in.
-    if ((this.penaltyCount ?? 0) > 0) {
-      await this._getUserPenalties().catch(() => (this.penaltyCount = null));
-    } else {
-      this.userPenalties = [];
-    }
-    if (!this.hqRegistration) await this.summary.setServiceSummary().catch(() => undefined);
-    await this.readUnreadCount().catch(() => (this.unreadNotificationCount = null));
+    // Secondary reads, all at once: a failure leaves that value unknown, the user stays signed in.
+    const penalized = (this.penaltyCount ?? 0) > 0;
+    if (!penalized) this.userPenalties = [];
+    await Promise.all([
+      penalized && this._getUserPenalties().catch(() => (this.penaltyCount = null)),
+      !this.hqRegistration && this.summary.setServiceSummary().catch(() => undefined),
+      this.readUnreadCount().catch(() => (this.unreadNotificationCount = null)),
+    ]);
 
     void this.push.registerPushNotificationHandlers().catch((err) => console.error(err));
     void this.accounts.updateAccounts({

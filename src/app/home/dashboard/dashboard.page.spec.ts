@@ -543,6 +543,16 @@ describe('DashboardPage', () => {
     expect(page.delaySlider()).toBe(false);
   });
 
+  it('keeps the sliders on a return to Home, so they do not measure themselves again', async () => {
+    const { page } = await setup();
+    const shown: boolean[] = [];
+    const entry = page.ionViewWillEnter();
+    shown.push(!page.delaySlider());
+    await entry;
+    shown.push(!page.delaySlider());
+    expect(shown).toEqual([true, true]);
+  });
+
   it('opens an upcoming schedule as an upcoming booking', async () => {
     const { page, urls } = await setup();
     page.onScheduleSelected({ id: 5 } as AnnotatedSchedule);

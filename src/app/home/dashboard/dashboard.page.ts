@@ -211,7 +211,9 @@ export class DashboardPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.delaySlider.set(true);
+    // Only the first entry waits for the page to settle before the sliders measure themselves;
+    // a return keeps them (a new list starts a new slider).
+    const firstEntry = this.delaySlider();
     const company = await this.companies.getCurrentCompany();
     this.company.set(company);
     this.isMakeUpCreditsActive.set((company?.settings?.makeup_participants_per_schedule ?? 0) > 0);
@@ -222,6 +224,7 @@ export class DashboardPage {
     } catch {
       // The sections keep their placeholders; the next entry reads again.
     }
+    if (!firstEntry) return;
     await new Promise((resolve) => setTimeout(resolve, SLIDER_DELAY_MS));
     this.delaySlider.set(false);
   }

@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
 
 import { DashboardPath, NoHqRegistrationGuard, UserRequiredGuard } from '../../core';
-import { loadMyInvoicesRoutes, loadMyPlansRoutes } from '../../records';
-import { loadInstructorsRoutes, loadMyFavoritesRoutes } from '../../services';
-import { loadShopRoutes } from '../../shop';
+import { loadMyInvoicesRoutes, loadMyPlansRoutes } from '../../records/tab-shell';
+import { loadInstructorsRoutes, loadMyFavoritesRoutes } from '../../services/tab-shell';
+import { loadShopRoutes } from '../../shop/tab-shell';
 
 /** The home tab: the dashboard and the screens reached from it. */
 export const DASHBOARD_ROUTES: Routes = [

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import {
   bookOutline,
   calendarOutline,
@@ -26,6 +25,7 @@ import {
   TabsPath,
   UserService,
 } from '../../core';
+import { ShellTabs } from './shell-tabs.component';
 import { tabBarState } from './tab-bar';
 import { tabColors } from './tab-colors';
 
@@ -37,7 +37,7 @@ const THEMES: Record<'_1' | '_2', AppearanceSettings.ThemeEnum> = {
 /** The frame past the sign-in area: every page under "tabs" shows above this bar. */
 @Component({
   selector: 'app-tabs-menu',
-  imports: [IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs],
+  imports: [IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, ShellTabs],
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">

@@ -1,11 +1,15 @@
 import { Routes } from '@angular/router';
 
-import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts';
+import { loadLoginRedirectPage, loadProfileRoutes } from '../../accounts/tab-shell';
 import { NoHqRegistrationGuard, TabsPath, UserRequiredGuard } from '../../core';
-import { loadBookRoutes } from '../../booking';
-import { loadCartRoutes } from '../../cart';
-import { loadMyScheduleRoutes, loadRequestFormRoutes, loadTimePassSharePage } from '../../records';
-import { provideMakeUpSheetOpener, provideServiceRouteLoaders } from '../../services';
+import { loadBookRoutes } from '../../booking/tab-shell';
+import { loadCartRoutes } from '../../cart/tab-shell';
+import {
+  loadMyScheduleRoutes,
+  loadRequestFormRoutes,
+  loadTimePassSharePage,
+} from '../../records/tab-shell';
+import { provideMakeUpSheetOpener, provideServiceRouteLoaders } from '../../services/tab-shell';
 import { AchievementsThemeGuard } from './achievements-theme.guard';
 import { MandatoryAgreementGuard } from './mandatory-agreement.guard';
 import { TabsMenuPage } from './tabs-menu.page';

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { ServiceRouteLoaders } from '../../booking';
+import { ServiceRouteLoaders } from '../../booking/tab-shell';
 
 /** The services area's route tables that the book tab mounts, each loaded on first use. */
 export function provideServiceRouteLoaders(): Provider {

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, inject, type Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { MakeUpSheetOpener, type MakeUpSheetInputs } from '../../booking';
+import { MakeUpSheetOpener, type MakeUpSheetInputs } from '../../booking/tab-shell';
 
 /**
  * Call in a screen's injection context; the function it gives opens the make-up sheet and

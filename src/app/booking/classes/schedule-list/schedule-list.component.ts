@@ -1,4 +1,6 @@
 import {
+  afterNextRender,
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -46,6 +48,7 @@ import { EnrollmentCache, provideEnrollmentCache } from '../../data/enrollment.c
 import { BookingKind } from '../../data/schedule-annotator';
 import type { AnnotatedSchedule } from '../../data/schedule.cache';
 import { injectEnrollModal } from '../enroll-modal/open-enroll-modal';
+import { RowWindow, BLOCK_ROWS } from './row-window';
 import { scheduleAction, type ScheduleAction } from './schedule-actions';
 
 /** Texts of the list's empty state. */
@@ -64,6 +67,8 @@ export type UpcomingPast = 'upcoming' | 'past';
 interface Row {
   schedule: AnnotatedSchedule;
   header: string | null;
+  /** The day's header, shown again on the first row after a spacer. */
+  day: string | null;
   title: string;
   action: ScheduleAction;
   slots: string | null;
@@ -166,6 +171,7 @@ export class ScheduleListComponent implements OnInit {
     return list.map((s, i) => ({
       schedule: s,
       header: divided && (i === 0 || list[i - 1].date !== s.date) ? (s.day_date ?? '') : null,
+      day: divided ? (s.day_date ?? '') : null,
       title: s.name || s.klass?.title || s.appointment?.title || s.facility?.title || '',
       action: scheduleAction(s, words, suspended),
       slots: this.slotText(s, settings),
@@ -179,7 +185,24 @@ export class ScheduleListComponent implements OnInit {
     }));
   });
 
+  /** The rows by block; a block far from the screen shows as a spacer of its height. */
+  protected readonly blocks = computed(() => {
+    const rows = this.rows();
+    const blocks = [];
+    for (let first = 0; first < rows.length; first += BLOCK_ROWS) {
+      const key = first / BLOCK_ROWS;
+      const shown = rows.slice(first, first + BLOCK_ROWS);
+      const spacer = this.window.spacerOf(key, shown.length);
+      blocks.push({ key, first, rows: shown, spacer, afterSpacer: false });
+    }
+    for (let i = 1; i < blocks.length; i++) {
+      blocks[i].afterSpacer = blocks[i - 1].spacer !== undefined;
+    }
+    return blocks;
+  });
+
   private managerChanges: Subscription | undefined;
+  private readonly window = new RowWindow(this.host);
 
   constructor() {
     effect(() => {
@@ -200,10 +223,32 @@ export class ScheduleListComponent implements OnInit {
         void this.setUserAndCompany();
       });
     });
-    inject(DestroyRef).onDestroy(() => this.managerChanges?.unsubscribe());
+    // Another list (not one more page, not rows changed in place) starts with every block shown.
+    let shownFirst: number | undefined;
+    let shownLength = 0;
+    effect(() => {
+      const list = this.schedules() ?? [];
+      if (list[0]?.id !== shownFirst || list.length < shownLength)
+        untracked(() => this.window.reset());
+      shownFirst = list[0]?.id;
+      shownLength = list.length;
+    });
+    afterNextRender(() => {
+      const content = this.host.closest('ion-content');
+      void content?.getScrollElement().then((scroller) => this.window.start(scroller));
+    });
+    afterRenderEffect(() => {
+      this.blocks();
+      this.window.observe();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.managerChanges?.unsubscribe();
+      this.window.stop();
+    });
   }
 
   ngOnInit(): void {
+    this.window.enable(!!this.host.closest('ion-content'));
     this.isBranchFilter.set(
       this.appearance.locationFilter === AppearanceSettings.LocationFilterEnum.Branch,
     );
@@ -305,8 +350,10 @@ export class ScheduleListComponent implements OnInit {
   }
 
   swipeBack(position: number): void {
-    const items = this.host.querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding');
-    void items[position]?.close();
+    const item = this.host.querySelector<HTMLIonItemSlidingElement>(
+      `ion-item-sliding[data-row="${position}"]`,
+    );
+    void item?.close();
   }
 
   /** Appends the next page; the area leaves its loading state whether or not the page came. */
