@@ -282,7 +282,7 @@ describe('request screen pieces', () => {
     fixture.componentInstance.withPerson.set(true);
     await fixture.whenStable();
     expect(textOf(el.querySelector('.date-line'))).toBe('Noa Vendel | 5 Mar 24, 9:00 AM');
-    expect(textOf(el.querySelector('.status'))).toBe('Pending');
+    expect(textOf(el.querySelector('.status'))).toBe('Submitted');
     (el.querySelector('ion-item') as HTMLElement).click();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/request-form/7');
   });
@@ -331,7 +331,7 @@ describe('request screen pieces', () => {
     await fixture.whenStable();
     expect(intro().querySelector('hr')).toBeNull();
     expect(textOf(intro().querySelector('.schedule-card'))).toBe(
-      'Morning Flow Fri, 8 Mar 2024 9:00 AM - 10:30 AM (1hr 30min)',
+      'Morning Flow Friday, 08 March 2024 9:00 AM to 10:30 AM (1hr 30min)',
     );
 
     const submit = () =>
