@@ -35,7 +35,8 @@ const DESK = who(900, 'Front Desk');
 
 const klass = (id: number, title: string) => ({ id, title }) as Klass;
 const MORNING_FLOW = klass(1, 'Morning Flow');
-const KIDS = klass(4, 'Weekend Kids');
+// The classes of the studio's catalogue, so that an edit keeps the title.
+const KIDS = klass(5, 'Kids Movement');
 
 /** A tiny PNG and a PDF, for the stored documents' addresses to answer. */
 const PNG = Buffer.from(

@@ -63,15 +63,17 @@ const ID = /^\d+$/;
       }
     </ion-content>
     @if (showsRequestButton()) {
-      <ion-footer class="ion-padding-horizontal">
-        <ion-button
-          expand="block"
-          fill="outline"
-          [disabled]="requesting()"
-          (click)="submitRequest()"
-        >
-          {{ words.submitRequest }}
-        </ion-button>
+      <ion-footer>
+        <div class="request-bar">
+          <ion-button
+            expand="block"
+            fill="outline"
+            [disabled]="requesting()"
+            (click)="submitRequest()"
+          >
+            {{ words.submitRequest }}
+          </ion-button>
+        </div>
       </ion-footer>
     }
   `,
@@ -83,6 +85,10 @@ const ID = /^\d+$/;
     }
     .not-found {
       text-align: center;
+    }
+    .request-bar {
+      padding: 8px 16px;
+      background: var(--ion-background-color, #fff);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
