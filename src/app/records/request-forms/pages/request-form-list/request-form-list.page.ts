@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -13,7 +12,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chatbubblesOutline } from 'ionicons/icons';
 
 import { AppearanceSettings } from '../../../../api';
 import { AppearanceService, ROUTES, UserService } from '../../../../core';
@@ -37,7 +35,6 @@ import { injectSwipeBack } from '../../swipe-back';
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonList,
@@ -66,7 +63,7 @@ import { injectSwipeBack } from '../../swipe-back';
       @if (requests(); as list) {
         @if (list.length === 0) {
           <div class="empty">
-            <ion-icon [icon]="emptyIcon" aria-hidden="true" />
+            <img src="assets/icon/speech-bubble.svg" alt="" />
             <p>You do not have any {{ words.request.toLowerCase() }}</p>
             <ion-button (click)="submitRequest()">{{ words.submitRequest }}</ion-button>
           </div>
@@ -105,9 +102,8 @@ import { injectSwipeBack } from '../../swipe-back';
       padding: 48px 24px;
       text-align: center;
     }
-    .empty ion-icon {
-      font-size: 64px;
-      color: var(--ion-color-medium-shade, #636469);
+    .empty img {
+      width: 64px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,7 +115,6 @@ export class RequestFormListPage {
   private readonly requestFor = injectRequestForPerson();
   private readonly swipeBack = injectSwipeBack();
   protected readonly words = inject(AppearanceService);
-  protected readonly emptyIcon = chatbubblesOutline;
 
   readonly requests = signal<AnnotatedCustomerRequest[] | undefined>(undefined);
   readonly hasDependentAccount = signal(false);

@@ -20,7 +20,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { cloudUploadOutline } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, type Subscription } from 'rxjs';
 
 import {
@@ -276,7 +276,7 @@ export class SubmitRequestPage {
   private readonly swipeBack = injectSwipeBack();
   protected readonly words = inject(AppearanceService);
   protected readonly accept = ATTACHMENT_ACCEPT;
-  protected readonly uploadIcon = cloudUploadOutline;
+  protected readonly uploadIcon = addCircleOutline;
 
   readonly editRequest = signal(false);
   readonly customerRequestType = signal<CustomerRequestType | undefined>(undefined);
