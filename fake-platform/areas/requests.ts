@@ -45,6 +45,18 @@ const PNG = Buffer.from(
 );
 const PDF = Buffer.from('%PDF-1.1\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
+/** What a request holds before the studio has acted on it. */
+const UNANSWERED = {
+  status: CustomerRequest.StatusEnum.PENDING,
+  approved: false,
+  approved_reason: '',
+  approved_datetime: null,
+  canceled: false,
+  canceled_by: null,
+  canceled_reason: '',
+  canceled_datetime: null,
+} satisfies Partial<CustomerRequest>;
+
 function seed() {
   const now = Date.now();
   const ago = (days: number) => wallClock(now - days * DAY);
@@ -85,14 +97,7 @@ function seed() {
     remark: '',
     company_user: ARI,
     created: ago(id),
-    status: CustomerRequest.StatusEnum.PENDING,
-    approved: false,
-    approved_reason: '',
-    approved_datetime: null,
-    canceled: false,
-    canceled_by: null,
-    canceled_reason: '',
-    canceled_datetime: null,
+    ...UNANSWERED,
     klass: null,
     affected_datetime: null,
     schedule: null,
@@ -348,14 +353,7 @@ export const requests = defineArea({
           ...read.written,
           schedule: read.written.schedule ?? null,
           created: wallClock(Date.now()),
-          status: CustomerRequest.StatusEnum.PENDING,
-          approved: false,
-          approved_reason: '',
-          approved_datetime: null,
-          canceled: false,
-          canceled_by: null,
-          canceled_reason: '',
-          canceled_datetime: null,
+          ...UNANSWERED,
         };
         // Newest first, as the list is ordered.
         db().requests.requests.unshift(created);

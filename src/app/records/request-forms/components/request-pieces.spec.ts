@@ -14,7 +14,7 @@ import { AppearanceService, UserService } from '../../../core';
 import { HtmlSanitizer } from '../../../shared/formats/html-sanitizer';
 import { withDeviceZone } from '../../../shared/formats/testing';
 import { RequestFormCache, type AnnotatedCustomerRequest } from '../request-form.cache';
-import { ARI, NOA, requestOf, typeOf } from '../testing';
+import { ARI, NOA, requestOf, textOf, typeOf } from '../testing';
 import { RequestAttachmentComponent } from './request-attachment.component';
 import {
   RequestAdminBlockComponent,
@@ -88,15 +88,6 @@ class FormHost {
   readonly schedule = signal<ScheduleAnswer | undefined>(undefined);
   readonly form = new FormGroup({ remark: new FormControl('', Validators.required) });
   submits = 0;
-}
-
-/** The texts of an element's nodes, one blank between them, as a reader meets them. */
-function textOf(el: Element | null): string {
-  if (!el) return '';
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  const parts: string[] = [];
-  while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
 }
 
 describe('request screen pieces', () => {

@@ -15,7 +15,7 @@ import {
 import { CurrentCompanyService, Overlays, UserService } from '../../../core';
 import { withDeviceZone } from '../../../shared/formats/testing';
 import { RequestFormCache } from '../request-form.cache';
-import { ARI, FAMILY, NOA, recordingOverlays, requestOf, typeOf } from '../testing';
+import { ARI, FAMILY, NOA, recordingOverlays, requestOf, textOf, typeOf } from '../testing';
 import { RequestDetailPage } from './request-detail/request-detail.page';
 import { RequestFormListPage } from './request-form-list/request-form-list.page';
 import { SelectRequestSubjectPage } from './select-request-subject/select-request-subject.page';
@@ -24,15 +24,6 @@ import { SubmitRequestPage } from './submit-request/submit-request.page';
 const base = environment.baseUrl;
 const LIST = `${base}/request-form/customer-request/`;
 const SUBJECT_PAGE = '/tabs/request-form/submit-request/select-subject';
-
-/** The texts of an element's nodes, one blank between them. */
-function textOf(el: Element | null): string {
-  if (!el) return '';
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  const parts: string[] = [];
-  while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
-}
 
 describe('request screens', () => {
   withDeviceZone('America/Los_Angeles');
