@@ -137,11 +137,11 @@ export function requestBody(form: RequestForm): CustomerRequestWrite {
       @if (form(); as f) {
         <request-form-intro [type]="customerRequestType()" [schedule]="schedule()" />
         <form [formGroup]="f" (ngSubmit)="submit()">
-          @if (showsClass()) {
+          @if (showsClass() && klassDatasourceConfig(); as klasses) {
             <div class="field">
-              <p class="field-label" id="klass-label">Select your class</p>
+              <p class="field-label">Select your class</p>
               <dropdown-select
-                [datasourceConfig]="klassDatasourceConfig()!"
+                [datasourceConfig]="klasses"
                 [resourceName]="'your ' + words.klass.toLowerCase()"
                 [giveFullRecord]="true"
                 titleField="title"
