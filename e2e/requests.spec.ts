@@ -28,6 +28,10 @@ async function openRequests(page: Page) {
   await expect(page.locator('request-list-entry').first()).toBeVisible();
 }
 
+/** A subject of the subject page (the request list behind names the same subjects). */
+const subject = (page: Page, title: string) =>
+  page.locator('app-select-request-subject').getByRole('button', { name: title, exact: true });
+
 /** From the list, a new request for one of the family, up to its subject page. */
 async function newRequestFor(page: Page, person: RegExp) {
   await page.getByRole('button', { name: 'New Request' }).click();
@@ -96,7 +100,7 @@ test.describe('the request area', () => {
     const sent = writes(page);
     await openRequests(page);
     await newRequestFor(page, /Noa Vendel/);
-    await page.getByRole('button', { name: 'Medical certificate' }).click();
+    await subject(page, 'Medical certificate').click();
     await expect(page).toHaveURL(/\/submit-request\/fill-request$/);
     await expect(page.getByText('Attach the certificate from your doctor.')).toBeVisible();
     await message(page).fill('Sprained wrist, away this week.');
@@ -186,7 +190,7 @@ test.describe('the request area', () => {
   }) => {
     await openRequests(page);
     await newRequestFor(page, /Ari Vendel/);
-    await page.getByRole('button', { name: 'Medical certificate' }).click();
+    await subject(page, 'Medical certificate').click();
     const refused = page.getByRole('alertdialog', { name: 'File Upload Unsuccessful' });
 
     await upload(page, {
@@ -211,7 +215,7 @@ test.describe('the request area', () => {
   test('a field error from the platform shows under its field', async ({ page }) => {
     await openRequests(page);
     await newRequestFor(page, /Ari Vendel/);
-    await page.getByRole('button', { name: 'Leave of absence' }).click();
+    await subject(page, 'Leave of absence').click();
     await message(page).fill('   ');
     await submit(page).click();
     await expect(
@@ -225,18 +229,20 @@ test.describe('the request area', () => {
     const sent = writes(page);
     await signIn(page);
     await page.getByRole('tab', { name: 'My Schedule' }).click();
-    const row = page.getByRole('button', { name: /Kids Movement/ });
+    await expect(page).toHaveURL(/\/tabs\/my-schedule$/);
+    // The dashboard behind lists the same booking: take the row of my schedule's own list.
+    const row = page.locator('app-my-schedules').getByRole('button', { name: /Kids Movement/ });
     await expect(row).toHaveCount(1);
     await row.click();
     await expect(page.getByRole('banner').getByText('Class Details')).toBeVisible();
     await page.getByRole('button', { name: 'Submit a Request' }).click();
     await expect(page).toHaveURL(/\/submit-request\/select-subject$/);
-    await expect(page.getByRole('button', { name: 'Leave of absence' })).toBeVisible();
+    await expect(subject(page, 'Leave of absence')).toBeVisible();
     // A subject that asks for its own date is not offered for a booked class.
-    await expect(page.getByRole('button', { name: 'Change of timetable' })).toBeHidden();
+    await expect(subject(page, 'Change of timetable')).toBeHidden();
     await expectAccessible(page, 'subjects for a booked class');
 
-    await page.getByRole('button', { name: 'Leave of absence' }).click();
+    await subject(page, 'Leave of absence').click();
     await expect(page.locator('request-form-intro .schedule-card')).toContainText('Kids Movement');
     await expect(page.getByText('Select your class')).toBeHidden();
     await message(page).fill('Away that weekend.');
