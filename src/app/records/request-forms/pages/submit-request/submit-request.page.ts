@@ -36,13 +36,14 @@ import {
   CurrentCompanyService,
   DatasourceConfig,
   Overlays,
+  RequestFormPath,
   ROUTES,
   UserService,
   apiUrl,
 } from '../../../../core';
 import { AvatarComponent } from '../../../../shared/display/avatar/avatar.component';
 import { FormFieldModule } from '../../../../shared/forms/form-field.component';
-import { FormManager } from '../../../../shared/forms/form-manager';
+import { FormManager, UNAVAILABLE_TEXT } from '../../../../shared/forms/form-manager';
 import { DatetimeInputComponent } from '../../../../shared/inputs/datetime-input/datetime-input.component';
 import { DropdownSelectComponent } from '../../../../shared/inputs/dropdown-select/dropdown-select.component';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
@@ -316,7 +317,7 @@ export class SubmitRequestPage {
     const user = await this.users.getCurrentUser();
     this.hasDependentAccount.set(!!user?.children?.length);
     this.setMaxDate();
-    this.editRequest.set(id !== 'submit-request');
+    this.editRequest.set(id !== RequestFormPath.SUBMIT_REQUEST);
     try {
       if (this.editRequest()) {
         if (!(await this.setEditRequest(id))) return;
@@ -363,9 +364,7 @@ export class SubmitRequestPage {
       try {
         await this.cache.setCustomerRequest(path);
       } catch {
-        await this.forms.openToast(
-          'We are unable to process your request at this time. Please try again later',
-        );
+        await this.forms.openToast(UNAVAILABLE_TEXT);
         return false;
       }
     }
