@@ -4,6 +4,8 @@ import {
   CustomerRequest,
   type CompanyUser,
   type CustomerRequestType,
+  type CustomerRequestWrite,
+  type ErrorBody,
   type Klass,
   type RequestAttachment,
   type ScheduleAnswer,
@@ -33,7 +35,8 @@ const DESK = who(900, 'Front Desk');
 
 const klass = (id: number, title: string) => ({ id, title }) as Klass;
 const MORNING_FLOW = klass(1, 'Morning Flow');
-const KIDS = klass(4, 'Weekend Kids');
+// The classes of the studio's catalogue, so that an edit keeps the title.
+const KIDS = klass(5, 'Kids Movement');
 
 /** A tiny PNG and a PDF, for the stored documents' addresses to answer. */
 const PNG = Buffer.from(
@@ -41,6 +44,18 @@ const PNG = Buffer.from(
   'base64',
 );
 const PDF = Buffer.from('%PDF-1.1\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
+/** What a request holds before the studio has acted on it. */
+const UNANSWERED = {
+  status: CustomerRequest.StatusEnum.PENDING,
+  approved: false,
+  approved_reason: '',
+  approved_datetime: null,
+  canceled: false,
+  canceled_by: null,
+  canceled_reason: '',
+  canceled_datetime: null,
+} satisfies Partial<CustomerRequest>;
 
 function seed() {
   const now = Date.now();
@@ -82,14 +97,7 @@ function seed() {
     remark: '',
     company_user: ARI,
     created: ago(id),
-    status: CustomerRequest.StatusEnum.PENDING,
-    approved: false,
-    approved_reason: '',
-    approved_datetime: null,
-    canceled: false,
-    canceled_by: null,
-    canceled_reason: '',
-    canceled_datetime: null,
+    ...UNANSWERED,
     klass: null,
     affected_datetime: null,
     schedule: null,
@@ -158,7 +166,9 @@ function seed() {
     const id = requests.length + 1;
     requests.push(base(id, { company_user: [ARI, NOA, TEO][i % 3], remark: `Request ${id}` }));
   }
-  return { types, requests };
+  /** Documents sent with a request: their stored bytes by attachment id. */
+  const files = new Map<number, { type: string; bytes: Buffer }>();
+  return { types, requests, files, nextId: 100, nextFileId: 100 };
 }
 
 /** A stored document's address, absolute on the host that was asked, as the platform gives it. */
@@ -180,6 +190,108 @@ function own(userId: number, id: string): CustomerRequest | undefined {
 }
 
 type IdParams = { Params: { id: string } };
+
+const UPLOAD_TYPES = ['image/gif', 'image/jpeg', 'image/png', 'application/pdf'];
+const MAX_UPLOAD_BYTES = 2_000_000;
+const REQUIRED = 'This field is required.';
+
+/** A class occurrence as a request carries it. */
+function scheduleAnswer(id: number, family: readonly number[]): ScheduleAnswer | undefined {
+  const s = db().schedules.schedules.find((x) => x.id === id);
+  if (!s) return undefined;
+  const holds = [...s.participants, ...s.waitlist].some((e) => family.includes(e.company_user.id));
+  if (!holds) return undefined;
+  const { participants: _p, waitlist: _w, ...rest } = s;
+  return rest as ScheduleAnswer;
+}
+
+type Written = Pick<
+  CustomerRequest,
+  'type' | 'remark' | 'company_user' | 'klass' | 'affected_datetime' | 'request_attachments'
+> & { schedule?: ScheduleAnswer };
+
+/**
+ * Checks a written request as the platform does: field errors by field, the rest as
+ * `non_field_errors`. New documents come as data URLs and are stored; kept ones by their id.
+ */
+function readWritten(
+  body: Partial<CustomerRequestWrite> | null,
+  userId: number,
+  kept: readonly RequestAttachment[],
+): { written: Written } | { errors: ErrorBody } {
+  const family = familyOf(userId);
+  const errors: ErrorBody = {};
+  const remark = typeof body?.remark === 'string' ? body.remark : '';
+  if (!body || !('remark' in body)) errors['remark'] = [REQUIRED];
+  else if (!remark.trim()) errors['remark'] = ['This field may not be blank.'];
+  const type = db().requests.types.find((t) => t.id === Number(body?.type));
+  if (!type) errors['type'] = ['Invalid subject.'];
+  const whom = person(Number(body?.company_user));
+  if (!whom || !family.includes(whom.id))
+    errors['company_user'] = ['Not an account of your family.'];
+  const klassId = body?.klass;
+  const klassOf =
+    klassId === null || klassId === undefined
+      ? null
+      : (db().schedules.klasses.find((k) => k.id === Number(klassId)) ?? undefined);
+  if (klassOf === undefined) errors['klass'] = ['Invalid class.'];
+  const day = body?.affected_datetime ?? null;
+  if (day !== null && !/^\d{4}-\d{2}-\d{2}$/.test(String(day)))
+    errors['affected_datetime'] = ['Enter a valid date.'];
+  let schedule: ScheduleAnswer | undefined;
+  if (body?.schedule !== undefined) {
+    schedule = scheduleAnswer(Number(body.schedule), family);
+    if (!schedule) errors['non_field_errors'] = ['This class is not one your family booked.'];
+    else if (type?.schedule_required) {
+      errors['non_field_errors'] = ['This subject cannot be filed for a booked class.'];
+    }
+  }
+  const sent = Array.isArray(body?.request_attachments) ? body.request_attachments : [];
+  const attachments: RequestAttachment[] = [];
+  const fileErrors: ErrorBody[] = [];
+  for (const a of sent) {
+    const keep = a.id === undefined ? undefined : kept.find((k) => k.id === a.id);
+    if (keep) {
+      attachments.push(keep);
+      fileErrors.push({});
+      continue;
+    }
+    const match = /^data:([\w/+.-]+);base64,([A-Za-z0-9+/=]+)$/.exec(a.file ?? '');
+    const bytes = match ? Buffer.from(match[2], 'base64') : undefined;
+    if (!match || !bytes || !UPLOAD_TYPES.includes(match[1])) {
+      fileErrors.push({ file: ['Upload a picture or a PDF.'] });
+    } else if (bytes.length > MAX_UPLOAD_BYTES) {
+      fileErrors.push({ file: ['The file is larger than 2 MB.'] });
+    } else {
+      const id = ++db().requests.nextFileId;
+      db().requests.files.set(id, { type: match[1], bytes });
+      attachments.push({
+        id,
+        file: `${MEDIA}${id}/${encodeURIComponent(a.file_name || 'file')}`,
+        file_name: a.file_name ?? '',
+        file_type: match[1],
+        file_size: String(bytes.length),
+      });
+      fileErrors.push({});
+    }
+  }
+  if (fileErrors.some((e) => Object.keys(e).length)) errors['request_attachments'] = fileErrors;
+  else if (type?.document_required && !attachments.length) {
+    errors['request_attachments'] = ['Supporting document is required.'];
+  }
+  if (Object.keys(errors).length || !type || !whom || klassOf === undefined) return { errors };
+  return {
+    written: {
+      type,
+      remark,
+      company_user: who(whom.id, whom.display_name),
+      klass: klassOf ? ({ id: klassOf.id, title: klassOf.title } as Klass) : null,
+      affected_datetime: day === null ? null : `${day}T00:00:00+08:00`,
+      request_attachments: attachments,
+      ...(schedule ? { schedule } : {}),
+    },
+  };
+}
 
 export const requests = defineArea({
   seed,
@@ -229,7 +341,48 @@ export const requests = defineArea({
       },
     );
 
+    app.post<{ Body: Partial<CustomerRequestWrite> | null }>(
+      `${API}/request-form/customer-request/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        const read = readWritten(req.body, userId, []);
+        if ('errors' in read) return fail(reply, 400, read.errors);
+        const created: CustomerRequest = {
+          id: ++db().requests.nextId,
+          ...read.written,
+          schedule: read.written.schedule ?? null,
+          created: wallClock(Date.now()),
+          ...UNANSWERED,
+        };
+        // Newest first, as the list is ordered.
+        db().requests.requests.unshift(created);
+        return reply.code(201).send(answered(req, created));
+      },
+    );
+
+    // A pending request changed; its booked class, when it has one, stays.
+    app.put<IdParams & { Body: Partial<CustomerRequestWrite> | null }>(
+      `${API}/request-form/customer-request/:id/`,
+      (req, reply) => {
+        const userId = requireUser(req, reply);
+        if (userId === undefined) return reply;
+        const found = own(userId, req.params.id);
+        if (!found) return notFound(reply);
+        if (found.status !== CustomerRequest.StatusEnum.PENDING) {
+          return fail(reply, 400, { non_field_errors: ['Only a pending request can be changed.'] });
+        }
+        const { schedule: _ignored, ...body } = req.body ?? {};
+        const read = readWritten(body, userId, found.request_attachments);
+        if ('errors' in read) return fail(reply, 400, read.errors);
+        Object.assign(found, read.written);
+        return answered(req, found);
+      },
+    );
+
     app.get<{ Params: { id: string; name: string } }>(`${MEDIA}:id/:name`, (req, reply) => {
+      const upload = db().requests.files.get(Number(req.params.id));
+      if (upload) return reply.type(upload.type).send(upload.bytes);
       const stored = db()
         .requests.requests.flatMap((r) => r.request_attachments)
         .find((a) => String(a.id) === req.params.id);

@@ -2,7 +2,7 @@ import { EnvironmentInjector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { CompanyUser } from '../../api';
+import type { CompanyUser, Schedule } from '../../api';
 import { ROUTES } from '../../core';
 import { RequestFormCache } from './request-form.cache';
 
@@ -34,4 +34,18 @@ export function injectRequestForPerson(): (people: readonly CompanyUser[]) => Pr
     await sheet.present();
     await sheet.onDidDismiss();
   };
+}
+
+/**
+ * Whom a request about a booked schedule can be for: the family's participants in the schedule's
+ * order, or, when the family only waits for a place, those on the wait list.
+ */
+export function requestPeopleOf(
+  schedule: Partial<Pick<Schedule, 'participants' | 'waitlist'>>,
+): CompanyUser[] {
+  const participants = (schedule.participants ?? []).map((p) => p.company_user);
+  const people = participants.length
+    ? participants
+    : (schedule.waitlist ?? []).map((w) => w.company_user);
+  return people.filter((p, i) => !!p && people.findIndex((q) => q?.id === p.id) === i);
 }

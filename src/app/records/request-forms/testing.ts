@@ -61,3 +61,12 @@ export function recordingOverlays() {
     },
   };
 }
+
+/** The texts of an element's nodes, one blank between them, as a reader meets them. */
+export function textOf(el: Element | null): string {
+  if (!el) return '';
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
+}

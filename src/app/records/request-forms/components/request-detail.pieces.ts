@@ -4,8 +4,8 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   output,
-  signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,7 +20,14 @@ import { PersonItemComponent } from '../../../shared/display/person-item/person-
 import { DatetimeNoTzPipe, DayDateDayNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { RequestFormCache, type AnnotatedCustomerRequest } from '../request-form.cache';
 import { RequestAttachmentComponent } from './request-attachment.component';
-import { answeredByStudio, isPending, lastUpdate, outcomeWord, routeId } from './request-rules';
+import {
+  answeredByStudio,
+  isPending,
+  lastUpdate,
+  opensOnAdmin,
+  outcomeWord,
+  routeId,
+} from './request-rules';
 
 type Request = AnnotatedCustomerRequest | null | undefined;
 
@@ -110,7 +117,10 @@ export class RequestReviewNoticeComponent {
   readonly request = input<Request>();
 }
 
-/** The studio's answer: "Admin" with its date, and, expanded, its reasons. */
+/**
+ * The studio's answer: a separator once it approved or cancelled, then, when it gave a reason,
+ * "Admin" with its date and, expanded, its reasons.
+ */
 @Component({
   selector: 'request-admin-block',
   imports: [DatetimeNoTzPipe, IonIcon, IonItem, IonLabel],
@@ -118,6 +128,8 @@ export class RequestReviewNoticeComponent {
     @if (request(); as r) {
       @if (answered()) {
         <hr class="divider" />
+      }
+      @if (withReason()) {
         <ion-item
           button
           lines="none"
@@ -125,6 +137,7 @@ export class RequestReviewNoticeComponent {
           [attr.aria-expanded]="expanded()"
           (click)="expanded.set(!expanded())"
         >
+          <img slot="start" class="admin-logo" src="assets/icon/admin-logo.svg" alt="" />
           <ion-label>
             <h2>Admin</h2>
             @if (r.canceled) {
@@ -160,6 +173,10 @@ export class RequestReviewNoticeComponent {
       border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
       margin: 8px 0;
     }
+    .admin-logo {
+      width: 36px;
+      height: 36px;
+    }
     .messages {
       padding: 0 16px;
       white-space: pre-line;
@@ -169,13 +186,19 @@ export class RequestReviewNoticeComponent {
 })
 export class RequestAdminBlockComponent {
   readonly request = input<Request>();
-  readonly expanded = signal(true);
+  /** Open at first; the screen opens the section that holds the latest word. */
+  readonly open = input(true);
+  readonly expanded = linkedSignal(() => this.open());
   protected readonly up = chevronUp;
   protected readonly down = chevronDown;
   protected readonly outcome = outcomeWord;
   protected readonly answered = computed(() => {
     const r = this.request();
     return !!r && answeredByStudio(r);
+  });
+  protected readonly withReason = computed(() => {
+    const r = this.request();
+    return !!r && opensOnAdmin(r);
   });
 }
 
@@ -201,6 +224,11 @@ export class RequestAdminBlockComponent {
             @if (r.affected_datetime) {
               <p>{{ r.affected_datetime | dayDateDayNoTZ }}</p>
             }
+          }
+          @if (r.schedule; as s) {
+            <h3>Affected Schedule</h3>
+            <p>{{ s.klass?.title }}</p>
+            <p>{{ s.start_datetime | dayDateDayNoTZ }}</p>
           }
           @if (r.request_attachments.length) {
             <h3>Document Upload</h3>
@@ -231,7 +259,8 @@ export class RequestAdminBlockComponent {
 })
 export class RequestPersonBlockComponent {
   readonly request = input<Request>();
-  readonly expanded = signal(true);
+  readonly open = input(true);
+  readonly expanded = linkedSignal(() => this.open());
   protected readonly up = chevronUp;
   protected readonly down = chevronDown;
 

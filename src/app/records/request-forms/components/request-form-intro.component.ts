@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 import type { CustomerRequestType, ScheduleAnswer } from '../../../api';
 import { DescriptionTextComponent } from '../../../shared/display/description-text/description-text.component';
-import { DayDateDayNoTzPipe, TimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
+import { FullDateDayNoTzPipe, TimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { DurationPipe } from '../duration.pipe';
 
 /**
@@ -11,7 +11,7 @@ import { DurationPipe } from '../duration.pipe';
  */
 @Component({
   selector: 'request-form-intro',
-  imports: [DayDateDayNoTzPipe, DescriptionTextComponent, DurationPipe, TimeNoTzPipe],
+  imports: [DescriptionTextComponent, DurationPipe, FullDateDayNoTzPipe, TimeNoTzPipe],
   template: `
     @if (type(); as t) {
       <h2 class="type-title">{{ t.title }}</h2>
@@ -19,9 +19,9 @@ import { DurationPipe } from '../duration.pipe';
     @if (schedule(); as s) {
       <div class="schedule-card">
         <h3>{{ s.klass?.title }}</h3>
-        <p>{{ s.start_datetime | dayDateDayNoTZ }}</p>
+        <p>{{ s.start_datetime | fullDateDayNoTZ }}</p>
         <p>
-          {{ s.start_datetime | timeNoTZ }} - {{ s.end_datetime | timeNoTZ }} ({{
+          {{ s.start_datetime | timeNoTZ }} to {{ s.end_datetime | timeNoTZ }} ({{
             s.start_datetime | duration: s.end_datetime
           }})
         </p>

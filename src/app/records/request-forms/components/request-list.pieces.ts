@@ -13,12 +13,49 @@ import { AppearanceService, ROUTES } from '../../../core';
 import { DateHelpers } from '../../../shared/formats/date-helpers';
 import { DatetimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { RequestFormCache, type AnnotatedCustomerRequest } from '../request-form.cache';
-import { routeId, titleCase } from './request-rules';
+import { routeId, statusWord } from './request-rules';
+
+/** The status word on its colour: pending amber, completed green, the others grey. */
+@Component({
+  selector: 'request-status-badge',
+  template: `<span class="status" [attr.data-status]="status()">{{ word() }}</span>`,
+  styles: `
+    .status {
+      display: inline-block;
+      padding: 2px 8px;
+      border-radius: 10px;
+      font-size: 12px;
+      font-weight: 600;
+      white-space: nowrap;
+      color: #3f3f46;
+      background: #e4e4e7;
+    }
+    .status[data-status='PENDING'] {
+      color: #5c4400;
+      background: #ffe08a;
+    }
+    .status[data-status='APPROVED'] {
+      color: #14532d;
+      background: #c9f0d4;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RequestStatusBadgeComponent {
+  private readonly cache = inject(RequestFormCache);
+  readonly request = input.required<Pick<AnnotatedCustomerRequest, 'status'>>();
+  /** Read again when the cache cancels the record in place. */
+  protected readonly status = computed(() => {
+    this.cache.changed();
+    return this.request().status;
+  });
+  protected readonly word = computed(() => statusWord(this.status()));
+}
 
 /** One request of the list: subject, class or schedule, who and when, and its status. */
 @Component({
   selector: 'request-list-entry',
-  imports: [DatetimeNoTzPipe, IonItem, IonLabel],
+  imports: [DatetimeNoTzPipe, IonItem, IonLabel, RequestStatusBadgeComponent],
   template: `
     @let r = request();
     <ion-item button [detail]="true" (click)="open()">
@@ -37,29 +74,16 @@ import { routeId, titleCase } from './request-rules';
           }}{{ r.created | datetimeNoTZ }}
         </p>
       </ion-label>
-      <span slot="end" class="status" [attr.data-status]="status()">{{ statusText() }}</span>
+      <request-status-badge slot="end" [request]="r" />
     </ion-item>
-  `,
-  styles: `
-    .status {
-      font-size: 12px;
-      font-weight: 600;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestListEntryComponent {
   private readonly router = inject(Router);
-  private readonly cache = inject(RequestFormCache);
   readonly request = input.required<AnnotatedCustomerRequest>();
   /** The login has dependants: each entry names whose it is. */
   readonly withPerson = input(false);
-
-  protected readonly status = computed(() => {
-    this.cache.changed();
-    return this.request().status;
-  });
-  protected readonly statusText = computed(() => titleCase(this.status()));
   /** The class, then (after a no-break space and a bar when both are there) the affected date. */
   protected readonly classLine = computed(() => {
     const r = this.request();

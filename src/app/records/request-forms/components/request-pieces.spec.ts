@@ -14,7 +14,7 @@ import { AppearanceService, UserService } from '../../../core';
 import { HtmlSanitizer } from '../../../shared/formats/html-sanitizer';
 import { withDeviceZone } from '../../../shared/formats/testing';
 import { RequestFormCache, type AnnotatedCustomerRequest } from '../request-form.cache';
-import { ARI, NOA, requestOf, typeOf } from '../testing';
+import { ARI, NOA, requestOf, textOf, typeOf } from '../testing';
 import { RequestAttachmentComponent } from './request-attachment.component';
 import {
   RequestAdminBlockComponent,
@@ -88,15 +88,6 @@ class FormHost {
   readonly schedule = signal<ScheduleAnswer | undefined>(undefined);
   readonly form = new FormGroup({ remark: new FormControl('', Validators.required) });
   submits = 0;
-}
-
-/** The texts of an element's nodes, one blank between them, as a reader meets them. */
-function textOf(el: Element | null): string {
-  if (!el) return '';
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  const parts: string[] = [];
-  while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
 }
 
 describe('request screen pieces', () => {
@@ -282,7 +273,7 @@ describe('request screen pieces', () => {
     fixture.componentInstance.withPerson.set(true);
     await fixture.whenStable();
     expect(textOf(el.querySelector('.date-line'))).toBe('Noa Vendel | 5 Mar 24, 9:00 AM');
-    expect(textOf(el.querySelector('.status'))).toBe('Pending');
+    expect(textOf(el.querySelector('.status'))).toBe('Submitted');
     (el.querySelector('ion-item') as HTMLElement).click();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/request-form/7');
   });
@@ -331,7 +322,7 @@ describe('request screen pieces', () => {
     await fixture.whenStable();
     expect(intro().querySelector('hr')).toBeNull();
     expect(textOf(intro().querySelector('.schedule-card'))).toBe(
-      'Morning Flow Fri, 8 Mar 2024 9:00 AM - 10:30 AM (1hr 30min)',
+      'Morning Flow Friday, 08 March 2024 9:00 AM to 10:30 AM (1hr 30min)',
     );
 
     const submit = () =>

@@ -12,6 +12,13 @@ export const isPending = (request: Pick<CustomerRequest, 'status'> | null | unde
 export const titleCase = (status: Status) =>
   status ? status.charAt(0).toUpperCase() + status.slice(1).toLowerCase() : '';
 
+/** The status as the list and the detail show it. */
+export function statusWord(status: Status): string {
+  if (status === CustomerRequest.StatusEnum.PENDING) return 'Submitted';
+  if (status === CustomerRequest.StatusEnum.APPROVED) return 'Completed';
+  return titleCase(status);
+}
+
 /** What became of the form, in the thank-you sentence under the studio's answers. */
 export function outcomeWord(status: Status): string {
   if (status === CustomerRequest.StatusEnum.PENDING) return 'submitted';
@@ -22,6 +29,11 @@ export function outcomeWord(status: Status): string {
 /** The studio answered: it approved, or someone outside the family cancelled. */
 export const answeredByStudio = (r: AnnotatedCustomerRequest) =>
   (r.canceled && r.cancelled_by_admin) || !!r.approved;
+
+/** The studio gave a reason with its answer: the detail opens on the studio's section. */
+export const opensOnAdmin = (r: AnnotatedCustomerRequest) =>
+  (r.canceled && r.cancelled_by_admin && !!r.canceled_reason) ||
+  (!!r.approved && !!r.approved_reason);
 
 /** The moment the request last changed, as its last-update line gives it. */
 export function lastUpdate(r: AnnotatedCustomerRequest): string | null {

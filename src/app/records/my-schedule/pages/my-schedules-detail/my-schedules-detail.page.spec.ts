@@ -1,14 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ReplaySubject } from 'rxjs';
 
 import { MyClassesState } from '../../../../booking';
 import { AppearanceService, CurrentCompanyService, UserService } from '../../../../core';
+import { RequestFormCache } from '../../../request-forms/request-form.cache';
+import { ARI, NOA } from '../../../request-forms/testing';
 import { MySchedulesDetailPage } from './my-schedules-detail.page';
 
 const STUDIO = { enable_customer_request: true };
 const SUB_STUDIO = { enable_customer_request: false };
 
-function setup(options: { id?: string; found?: object | Error; hq?: boolean } = {}) {
+function setup(
+  options: { id?: string; found?: object | Error; hq?: boolean; settings?: object } = {},
+) {
   const getSchedule = vi.fn(async () => {
     const found = options.found ?? { id: 5, klass: { is_course: false } };
     if (found instanceof Error) throw found;
@@ -16,16 +22,25 @@ function setup(options: { id?: string; found?: object | Error; hq?: boolean } = 
   });
   const state = { getScheduleCache: () => ({ getSchedule }) };
   const company = {
-    getCurrentCompany: vi.fn(async () => ({ settings: STUDIO })),
+    getCurrentCompany: vi.fn(async () => ({ settings: options.settings ?? STUDIO })),
     getHqCompanySettings: vi.fn(async () => SUB_STUDIO),
   };
+  const sheet = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
+  const modals = { create: vi.fn(async () => sheet) };
   TestBed.configureTestingModule({
     providers: [
+      provideRouter([]),
+      { provide: ModalController, useValue: modals },
       { provide: MyClassesState, useValue: state },
       { provide: CurrentCompanyService, useValue: company },
       {
         provide: UserService,
-        useValue: { hqRegistration: !!options.hq, getCurrentUser: async () => ({ id: 101 }) },
+        useValue: {
+          hqRegistration: !!options.hq,
+          user$: new ReplaySubject(1),
+          getCurrentUser: async () => ({ id: 101 }),
+          getAllAccounts: () => [ARI, NOA],
+        },
       },
       {
         provide: AppearanceService,
@@ -38,7 +53,8 @@ function setup(options: { id?: string; found?: object | Error; hq?: boolean } = 
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MySchedulesDetailPage());
-  return { page, getSchedule, company };
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  return { page, getSchedule, company, modals, navigate, cache: TestBed.inject(RequestFormCache) };
 }
 
 describe('MySchedulesDetailPage', () => {
@@ -77,5 +93,63 @@ describe('MySchedulesDetailPage', () => {
     expect(page.schedule()).toBeNull();
     expect(page.notFoundText()).toBe('not found or no longer available.');
     expect(page.title()).toBe(' Details');
+  });
+});
+
+describe('MySchedulesDetailPage request button', () => {
+  const TEO = { id: 103, display_name: 'Teo Vendel' };
+  const place = (person: object) => ({ company_user: person });
+
+  it.each([
+    ['a class date', { klass: { is_course: false } }, {}, true],
+    ['a course date', { klass: { is_course: true } }, {}, true],
+    ['an appointment', { appointment: {} }, {}, false],
+    ['a facility booking', { facility: {} }, {}, false],
+    ['a studio without requests', { klass: {} }, { settings: SUB_STUDIO }, false],
+    ['head-office registration', { klass: {} }, { hq: true }, false],
+  ])('shows for %s: %s', async (_, fields, options, shown) => {
+    const { page } = setup({ found: { id: 5, ...fields }, ...options });
+    await page.ionViewWillEnter();
+    expect(page.showsRequestButton()).toBe(shown);
+  });
+
+  it.each([
+    ['one participant', [ARI], [], [ARI]],
+    ['only a wait-list entry', [], [NOA], [NOA]],
+    ['a participant and another on the wait list', [NOA], [ARI], [NOA]],
+    ['two participants', [ARI, NOA], [TEO], [ARI, NOA]],
+    ['two on the wait list only', [], [NOA, TEO], [NOA, TEO]],
+  ])('with %s, asks for the right people', async (_, participants, waitlist, people) => {
+    const schedule = {
+      id: 5,
+      klass: { is_course: false },
+      participants: participants.map(place),
+      waitlist: waitlist.map(place),
+    };
+    const { page, modals, navigate, cache } = setup({ found: schedule });
+    await page.ionViewWillEnter();
+    await page.submitRequest();
+    expect(cache.selectedSchedule).toBe(schedule);
+    if (people.length === 1) {
+      expect(cache.selectedStudent).toBe(people[0]);
+      expect(navigate).toHaveBeenCalledWith('/tabs/request-form/submit-request/select-subject');
+      expect(modals.create).not.toHaveBeenCalled();
+    } else {
+      expect(modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({ componentProps: { students: people }, cssClass: 'action-sheet' }),
+      );
+      expect(navigate).not.toHaveBeenCalled();
+    }
+  });
+
+  it('does nothing under head-office registration', async () => {
+    const { page, navigate, cache } = setup({
+      hq: true,
+      found: { id: 5, klass: {}, participants: [place(ARI)], waitlist: [] },
+    });
+    await page.ionViewWillEnter();
+    await page.submitRequest();
+    expect(cache.selectedSchedule).toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

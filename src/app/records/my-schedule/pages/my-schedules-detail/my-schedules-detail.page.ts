@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -15,6 +17,11 @@ import {
 } from '../../../../booking';
 import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '../../../../core';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import {
+  injectRequestForPerson,
+  requestPeopleOf,
+} from '../../../request-forms/open-select-student';
+import { RequestFormCache } from '../../../request-forms/request-form.cache';
 
 const ID = /^\d+$/;
 
@@ -23,8 +30,10 @@ const ID = /^\d+$/;
   selector: 'app-my-schedules-detail',
   imports: [
     CustomBackButtonComponent,
+    IonButton,
     IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
     IonSpinner,
     IonTitle,
@@ -53,6 +62,20 @@ const ID = /^\d+$/;
         <p class="not-found ion-padding">{{ notFoundText() }}</p>
       }
     </ion-content>
+    @if (showsRequestButton()) {
+      <ion-footer>
+        <div class="request-bar">
+          <ion-button
+            expand="block"
+            fill="outline"
+            [disabled]="requesting()"
+            (click)="submitRequest()"
+          >
+            {{ words.submitRequest }}
+          </ion-button>
+        </div>
+      </ion-footer>
+    }
   `,
   styles: `
     .loading {
@@ -63,6 +86,10 @@ const ID = /^\d+$/;
     .not-found {
       text-align: center;
     }
+    .request-bar {
+      padding: 8px 16px;
+      background: var(--ion-background-color, #fff);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -71,7 +98,9 @@ export class MySchedulesDetailPage {
   private readonly state = inject(MyClassesState);
   private readonly users = inject(UserService);
   private readonly company = inject(CurrentCompanyService);
-  private readonly words = inject(AppearanceService);
+  protected readonly words = inject(AppearanceService);
+  private readonly requests = inject(RequestFormCache);
+  private readonly requestFor = injectRequestForPerson();
   protected readonly defaultHref = ROUTES.MY_SCHEDULE_LIST_PAGE;
 
   readonly schedule = signal<AnnotatedSchedule | null>(null);
@@ -79,6 +108,16 @@ export class MySchedulesDetailPage {
   readonly companySettings = signal<CompanySettings | null>(null);
   readonly serviceText = signal('');
   readonly loading = signal(true);
+  readonly requesting = signal(false);
+
+  /** A class or course date, at a studio that takes requests, outside head-office registration. */
+  readonly showsRequestButton = computed(
+    () =>
+      !!this.user() &&
+      !!this.schedule()?.klass &&
+      !!this.companySettings()?.enable_customer_request &&
+      !this.users.hqRegistration,
+  );
 
   readonly title = computed(() => `${this.serviceText()} Details`);
   readonly notFoundText = computed(() =>
@@ -128,5 +167,18 @@ export class MySchedulesDetailPage {
     }
     const company = await this.company.getCurrentCompany();
     this.companySettings.set(company?.settings ?? null);
+  }
+
+  /** A request about this class: for its one person at once, else after the account choice. */
+  async submitRequest(): Promise<void> {
+    const schedule = this.schedule();
+    if (this.users.hqRegistration || !schedule || this.requesting()) return;
+    this.requesting.set(true);
+    try {
+      this.requests.selectedSchedule = schedule;
+      await this.requestFor(requestPeopleOf(schedule));
+    } finally {
+      this.requesting.set(false);
+    }
   }
 }
