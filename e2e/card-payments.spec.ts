@@ -142,6 +142,38 @@ test.describe('Stripe', () => {
     expect(await stripeConfirmations(page)).toEqual([]);
     await expectAccessible(page, 'payment complete on resumption');
   });
+
+  for (const reachable of [true, false]) {
+    test(`Stripe's script is requested once, ${reachable ? 'served' : 'with its host unreachable'}`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().startsWith('https://js.stripe.com/')) scripts.push(r.url());
+      });
+      if (!reachable) {
+        await page.route('https://js.stripe.com/**', (route) =>
+          route.abort('internetdisconnected'),
+        );
+      }
+      await openCommittedCart(page, request);
+      const checkout = sheet(page);
+      if (reachable) {
+        await expect(checkout.getByRole('textbox', { name: 'Card number' })).toBeVisible();
+      } else {
+        await expect(checkout.getByRole('alert')).toHaveText(
+          'The card form could not be loaded. Please check your connection and try again.',
+        );
+        // The browser reports the failed request itself; nothing else may fail.
+        const others = consoleErrors.filter((e) => !/^Failed to load resource: net::/.test(e));
+        consoleErrors.splice(0, consoleErrors.length, ...others);
+      }
+      expect(scripts).toEqual(['https://js.stripe.com/endive/stripe.js']);
+      await expectAccessible(page, `card step, Stripe's script ${reachable ? 'in' : 'missing'}`);
+    });
+  }
 });
 
 test.describe('card-token provider', () => {

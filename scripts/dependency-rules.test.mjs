@@ -42,12 +42,16 @@ describe('the start-up rule', () => {
     ['the services area', 'src/main.ts', "import { a } from './app/services';"],
     ['the records area', 'src/app/app.config.ts', "import { a } from './records';"],
     ['the shop area', 'src/app/api/x.ts', "import { a } from '../shop';"],
-    ['progressbar.js', 'src/app/core/x.ts', "import bar from 'progressbar.js';"],
+    [
+      '@capacitor/clipboard',
+      'src/app/core/x.ts',
+      "import { Clipboard } from '@capacitor/clipboard';",
+    ],
     ['html2canvas', 'src/app/shared/x.ts', "import shot from 'html2canvas';"],
   ])('fires when start-up code imports %s', async (_, from, line) => {
     const files = {
       [from]: `${line}\nexport const x = 1;\n`,
-      ...library('progressbar.js'),
+      ...library('@capacitor/clipboard'),
       ...library('html2canvas'),
     };
     for (const area of ['booking', 'cart', 'services', 'records', 'shop']) {

@@ -134,7 +134,7 @@ export function setupCheckout(extra: Provider[] = []) {
       {
         provide: ProgressCircleFactory,
         useValue: {
-          create: async () => ({ animate() {}, set() {}, setText() {}, destroy() {} }),
+          create: () => ({ animate() {}, set() {}, setText() {}, destroy() {} }),
         },
       },
       ...extra,

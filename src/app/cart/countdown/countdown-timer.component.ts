@@ -70,16 +70,14 @@ export class CountdownTimerComponent implements OnInit {
   private ticking?: ReturnType<typeof setInterval>;
   private circle?: ProgressCircle;
   private timedOut = false;
-  private ended = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
-      this.ended = true;
       this.stop();
       this.circle?.destroy();
     });
-    afterNextRender(() => void this.draw());
+    afterNextRender(() => this.draw());
   }
 
   ngOnInit(): void {
@@ -87,30 +85,21 @@ export class CountdownTimerComponent implements OnInit {
     this.end$ = toDate(this.endDate());
   }
 
-  private async draw(): Promise<void> {
+  private draw(): void {
     if (!this.start$ || !this.end$) return;
     this.totalSeconds = Math.trunc((this.end$.getTime() - this.start$.getTime()) / 1000);
     const style = getComputedStyle(document.documentElement);
     const color =
       style.getPropertyValue('--whitelabel-countdown-timer-color').trim() || DEFAULT_COLOR;
-    try {
-      this.circle = await this.circles.create(this.box().nativeElement, {
-        color,
-        strokeWidth: 6,
-        trailWidth: 6,
-        easing: 'easeInOut',
-        duration: 800,
-        fontSize: '1.2em',
-      });
-      this.circle.set(1);
-    } catch (error) {
-      // Without the drawing the time still counts down and runs out.
-      console.error('The countdown drawing could not be loaded', error);
-    }
-    if (this.ended) {
-      this.circle?.destroy();
-      return;
-    }
+    this.circle = this.circles.create(this.box().nativeElement, {
+      color,
+      strokeWidth: 6,
+      trailWidth: 6,
+      easing: 'easeInOut',
+      duration: 800,
+      fontSize: '1.2em',
+    });
+    this.circle.set(1);
     this.start();
   }
 

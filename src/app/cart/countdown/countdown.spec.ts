@@ -109,7 +109,7 @@ describe('countdown-timer', () => {
         {
           provide: ProgressCircleFactory,
           useValue: {
-            create: async (_: HTMLElement, o: ProgressCircleOptions) => {
+            create: (_: HTMLElement, o: ProgressCircleOptions) => {
               options = o;
               return circle;
             },

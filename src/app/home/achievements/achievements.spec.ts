@@ -79,7 +79,7 @@ async function setup<T>(component: Type<T> | null, route: Route = {}) {
   });
   TestBed.overrideProvider(ProgressCircleFactory, {
     useValue: {
-      create: async () => ({
+      create: () => ({
         set: (p: number) => void drawn.push(p),
         animate: () => undefined,
         setText: () => undefined,

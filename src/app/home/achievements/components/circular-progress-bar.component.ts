@@ -84,23 +84,18 @@ export class CircularProgressBarComponent {
   protected readonly fontSize = () => this.config().fontSize || '1.2em';
 
   private circle?: ProgressCircle;
-  private drawing = 0;
   private readonly rendered = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.drawing++;
-      this.circle?.destroy();
-    });
+    inject(DestroyRef).onDestroy(() => this.circle?.destroy());
     afterNextRender(() => this.rendered.set(true));
     // Drawn anew whenever the configuration changes, so a changed count never shows stale.
     effect(() => {
-      if (this.rendered()) void this.setupProgressBar(this.config());
+      if (this.rendered()) this.setupProgressBar(this.config());
     });
   }
 
-  private async setupProgressBar(config: CircularBarConfig): Promise<void> {
-    const run = ++this.drawing;
+  private setupProgressBar(config: CircularBarConfig): void {
     const box = this.box()?.nativeElement;
     if (!box) {
       console.error('Element reference not found');
@@ -108,29 +103,17 @@ export class CircularProgressBarComponent {
     }
     this.textColor.set(cssVar('--ion-color-secondary') || '#335196');
     const barWidth = config.initialBarWidth || 8;
-    let circle: ProgressCircle;
-    try {
-      circle = await this.circles.create(box, {
-        color: cssVar('--whitelabel-countdown-timer-color') || '#335196',
-        trailColor: cssVar('--whitelabel-countdown-base-color') || 'rgba(80,124,208,0.3)',
-        strokeWidth: config.strokeWidth || 6,
-        trailWidth: config.trailWidth || 7,
-        duration: config.duration || 1000,
-        easing: config.easing || 'easeInOut',
-        fontSize: this.fontSize(),
-        barWidth: { from: barWidth, to: config.completeBarWidth || 8 },
-      });
-    } catch (error) {
-      // The count still reads in the centre.
-      console.error('The gauge drawing could not be loaded', error);
-      return;
-    }
-    if (run !== this.drawing) {
-      circle.destroy();
-      return;
-    }
     this.circle?.destroy();
-    this.circle = circle;
-    circle.set(Math.min((config.percentage ?? 0) / 100, 1));
+    this.circle = this.circles.create(box, {
+      color: cssVar('--whitelabel-countdown-timer-color') || '#335196',
+      trailColor: cssVar('--whitelabel-countdown-base-color') || 'rgba(80,124,208,0.3)',
+      strokeWidth: config.strokeWidth || 6,
+      trailWidth: config.trailWidth || 7,
+      duration: config.duration || 1000,
+      easing: config.easing || 'easeInOut',
+      fontSize: this.fontSize(),
+      barWidth: { from: barWidth, to: config.completeBarWidth || 8 },
+    });
+    this.circle.set(Math.min((config.percentage ?? 0) / 100, 1));
   }
 }
