@@ -28,7 +28,7 @@ import { checkmarkCircle, ellipseOutline, stopwatchOutline, timeOutline } from '
 import { CurrencyFormatPipe, ROUTES } from '../../core';
 import { DateNoTzPipe } from '../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../shared/modal/custom-back-button.component';
-import { ListView } from '../data/list-view';
+import { ListView } from '../../core/data/list-view';
 import {
   GiftPassActiveCacheService,
   GiftPassHistoryCacheService,

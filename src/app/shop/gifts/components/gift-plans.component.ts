@@ -16,7 +16,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { chevronForward } from 'ionicons/icons';
 
 import type { GiftCardPlan, GiftCardType } from '../../../api';
-import { ListView } from '../../data/list-view';
+import { ListView } from '../../../core/data/list-view';
 import { GiftPlansCacheService } from '../data/gift-plans.cache';
 
 /** A design tapped in a designs list, with the list as it stood. */

@@ -30,7 +30,7 @@ import { CartButtonComponent } from '../../components/cart-button.component';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { GiftsCacheService } from '../../gifts/data/gifts.cache';
 import { giftCardsOnSale } from '../../data/landing-rules';
-import { ListView } from '../../data/list-view';
+import { ListView } from '../../../core/data/list-view';
 import { PackageCache, type ListedPackage } from '../../data/package.cache';
 import { ProductCache } from '../../data/product.cache';
 import { injectPackagePrice } from '../packages-detail/package-price';

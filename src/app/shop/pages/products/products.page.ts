@@ -35,7 +35,7 @@ import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '.
 import { CartButtonComponent } from '../../components/cart-button.component';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { GiftsCacheService } from '../../gifts/data/gifts.cache';
-import { ListView } from '../../data/list-view';
+import { ListView } from '../../../core/data/list-view';
 import { emptyShop, giftCardsOnSale, landingCards } from '../../data/landing-rules';
 import { PackageCache } from '../../data/package.cache';
 import { ProductCache } from '../../data/product.cache';

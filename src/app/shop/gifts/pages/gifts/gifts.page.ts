@@ -17,7 +17,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import type { GiftCardType } from '../../../../api';
 import { AppearanceService, ROUTES } from '../../../../core';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
-import { ListView } from '../../../data/list-view';
+import { ListView } from '../../../../core/data/list-view';
 import { GiftPlansComponent, type SelectedGiftPlan } from '../../components/gift-plans.component';
 import { GiftsCacheService } from '../../data/gifts.cache';
 
