@@ -2,6 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
+import { ensureChromium } from './chromium.mjs';
+
 // Optimised builds merge the initial chunks: one start file, smaller than the many it replaces.
 process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 
@@ -17,6 +19,9 @@ const steps = [
   ['multi-studio browser test build', 'npx ng build --configuration e2e-multi'],
   ['browser tests', 'npx playwright test'],
 ];
+
+// The browser tests come last: find (or install) their browser before anything long runs.
+if (!ensureChromium()) process.exit(1);
 
 rmSync('.reports', { recursive: true, force: true });
 let failedStep;

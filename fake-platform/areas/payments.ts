@@ -1001,6 +1001,25 @@ export const payments = defineArea({
       return settle(owner.userId, cart);
     });
 
+    // For `npm run fake:payments -- paid`: pays the newest cart that waits for a PayNow scan or the
+    // hosted page, as the customer's bank would.
+    app.post('/__payments/pay-waiting', (_req, reply) => {
+      const store = db().payments;
+      const waiting = [...store.carts]
+        .reverse()
+        .find(
+          (c) =>
+            !!c.id &&
+            !c.receipt &&
+            (!!c.payment_qr || !!c.authorize_uri?.includes('/__hitpay/')) &&
+            store.cartOwners.some((o) => o.uuid === c.uuid),
+        );
+      const owner = waiting && store.cartOwners.find((o) => o.uuid === waiting.uuid);
+      if (!waiting || !owner)
+        return fail(reply, 404, { detail: 'No cart is waiting for a PayNow or hosted payment.' });
+      return settle(owner.userId, waiting);
+    });
+
     // ---- The card on file at the card-token provider ----
 
     app.get<{ Params: { slug: string } }>(

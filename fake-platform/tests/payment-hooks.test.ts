@@ -104,6 +104,31 @@ describe('fake platform: payment test hooks', () => {
     expect((await cancel(again.uuid)).statusCode).toBe(204);
   });
 
+  it.each([
+    [
+      'a PayNow QR code',
+      { omise_public_key: 'pkey_1', omise_payment_methods: ['paynow'] },
+      { omise_source: 'src_1' },
+    ],
+    ['the hosted page', { hitpay: true }, {}],
+  ])('pays the newest cart waiting for %s, once', async (_, settings, payment) => {
+    await hook('/__payments/settings', settings);
+    const older = await committed();
+    const cart = await committed();
+    for (const uuid of [older.uuid, cart.uuid])
+      await app.inject({ method: 'PUT', url: `${CART}${uuid}/`, headers: auth, payload: payment });
+    expect((await hook('/__payments/pay-waiting')).statusCode).toBe(200);
+    expect((await check(cart.uuid)).json<Cart>().receipt).toEqual({ id: expect.any(Number) });
+    expect((await check(older.uuid)).json<Cart>().receipt).toBeNull();
+  });
+
+  it('says when no cart waits for a PayNow or hosted payment', async () => {
+    await committed();
+    const res = await hook('/__payments/pay-waiting');
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ detail: 'No cart is waiting for a PayNow or hosted payment.' });
+  });
+
   it('serves the card-token stand-in script', async () => {
     const res = await app.inject({ method: 'GET', url: '/__omise/omise.js' });
     expect(res.statusCode).toBe(200);

@@ -120,10 +120,12 @@ describe('datetime-input', () => {
     expect(props.minDate).toBeUndefined();
   });
 
+  // Today is read inside the test's zone, where the date may differ from the machine's.
   it.each([
-    [false, DateHelpers.toDateText(new Date())],
-    [true, '2000-01-01'],
-  ])('Done on an empty field (date of birth: %s) stores %s', async (isDob, day) => {
+    [false, 'today', () => DateHelpers.toDateText(new Date())],
+    [true, '2000-01-01', () => '2000-01-01'],
+  ])('Done on an empty field (date of birth: %s) stores %s', async (isDob, _, expected) => {
+    const day = expected();
     const { field, input, host, fixture } = await render(null, (h) => h.isDob.set(isDob));
     const { opened, dialog } = await openDialog(field);
     dialog.onDateSelection();
