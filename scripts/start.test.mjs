@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 
@@ -21,21 +21,27 @@ async function until(check, what, ms = 240_000) {
 
 const bothFree = async () => !(await listening(PORTS.app)) && !(await listening(PORTS.fake));
 
-/** The fake's own process: the node process serving FAKE_PORT 4300 under the start script. */
-async function fakePid(startPid) {
-  const { execFileSync } = await import('node:child_process');
-  const table = execFileSync('ps', ['-eo', 'pid=,pgid=,args='], { encoding: 'utf8' });
-  const line = table
+/** The process group of the fake that this start script started (its shell heads the group). */
+function fakeGroup(startPid) {
+  const table = execFileSync('ps', ['-eo', 'pid=,ppid=,args='], { encoding: 'utf8' });
+  const row = table
     .split('\n')
-    .map((l) => l.trim().split(/\s+/))
+    .map((line) => line.trim().split(/\s+/))
     .find(
-      ([pid, , ...args]) =>
-        Number(pid) !== startPid &&
-        args.join(' ').includes('fake-platform/main.ts') &&
-        args[0].endsWith('node'),
+      ([, ppid, ...args]) =>
+        Number(ppid) === startPid && args.join(' ').includes('fake-platform/main.ts'),
     );
-  return line ? Number(line[0]) : undefined;
+  if (!row) throw new Error('the start script runs no fake');
+  return Number(row[0]);
 }
+
+const within = (promise, ms, what) =>
+  Promise.race([
+    promise,
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms),
+    ),
+  ]);
 
 describe('npm start', () => {
   it.each([
@@ -54,13 +60,14 @@ describe('npm start', () => {
           async () => (await listening(PORTS.app)) && (await listening(PORTS.fake)),
           'both ports',
         );
-        if (how === 'fake') process.kill(await fakePid(start.pid), 'SIGKILL');
+        if (how === 'fake') process.kill(-fakeGroup(start.pid), 'SIGKILL');
         else start.kill(how);
-        const code = await exited;
+        const code = await within(exited, 20_000, 'the start script to end');
         expect(code).not.toBe(0);
         await until(bothFree, 'both ports to be free', 10_000);
       } finally {
-        start.kill('SIGKILL');
+        // A start script left running still ends its servers.
+        if (start.exitCode === null && start.signalCode === null) start.kill('SIGTERM');
       }
     },
     300_000,
