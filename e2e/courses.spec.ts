@@ -223,7 +223,8 @@ test('Noa’s course date becomes a make-up class, which my schedule then shows'
   await page.locator('ion-popover').getByRole('radio', { name: 'Kids Movement' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await sheet.locator('ion-select').filter({ hasText: 'Make-up date' }).click();
-  const choice = page.locator('ion-popover').getByRole('radio').first();
+  // The last date: the first may be a class already under way, which no longer takes bookings.
+  const choice = page.locator('ion-popover').getByRole('radio').last();
   const when = (await choice.textContent())?.trim() ?? '';
   await choice.click();
   await expect(page.locator('ion-popover')).toHaveCount(0);

@@ -63,8 +63,12 @@ describe('make-up credits and their booking', () => {
 
   it('books a place with a credit, uses the credit up and refuses it again with only a detail', async () => {
     const kids = await kidsFromNow();
+    // A class already under way is listed (it has not ended) but no longer takes bookings.
     const open = kids.filter(
-      (s) => s.participant_count < s.participant_limit && s.participants.length === 0,
+      (s) =>
+        s.participant_count < s.participant_limit &&
+        s.participants.length === 0 &&
+        Date.parse(s.start_datetime) > Date.now(),
     );
     const [first, second] = open;
 
