@@ -233,7 +233,7 @@ export function bookingPasses({ parent, kids, company, plans }: PassContext): Pa
     plan: plan(planId),
     company_user: owner,
     credits_count: credits,
-    descriptor: `Course pass ${id}`,
+    descriptor: plan(planId).title,
   });
   const dropIn: DropInPass = {
     pass_type: 'DropInPass',
