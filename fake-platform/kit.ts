@@ -83,3 +83,10 @@ export function occurrenceText(wallTime: string): string {
   // Built and written in the same zone, so the runner's zone never shifts it.
   return format(new Date(y, mo - 1, d, h, mi), 'EEE, d MMM yyyy, h:mm a');
 }
+
+/** A plain gift card picture in the design's own shade, inline: the fake serves no files. */
+export function cardPicture(name: string): string {
+  const shade = [...name].reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 360, 0);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" rx="16" fill="hsl(${shade} 55% 50%)"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
