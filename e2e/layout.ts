@@ -8,8 +8,7 @@ export const PHONE_390 = { width: 390, height: 844 };
 /**
  * What is wrong with how the screen is drawn now, one line per fault: an element wider than the
  * screen or past its edges, a text cut with an ellipsis (by style, or by a cut that ends in "...")
- * where its box could take a second line, a text field without a visible edge, a picture that
- * failed to load. Only what is shown counts: pages kept behind the shown one, closed swipe options
+ * but for the `excerpts`, a text field without a visible edge, a picture that failed to load. Only what is shown counts: pages kept behind the shown one, closed swipe options
  * and the insides of sideways-scrolling strips and sliders are left out.
  */
 export function layoutFaults(page: Page, excerpts: string[] = []): Promise<string[]> {
@@ -40,7 +39,6 @@ export function layoutFaults(page: Page, excerpts: string[] = []): Promise<strin
       return `${el.tagName.toLowerCase()}${cls}${text ? ` "${text}"` : ''}`;
     };
     const shown = (el: Element) => {
-      if (el.closest('.ion-page-hidden, [aria-hidden="true"] ion-item-options')) return false;
       const line = [el, ...ancestors(el)];
       if (line.some((a) => a.classList.contains('ion-page-hidden'))) return false;
       // Swipe options sit under their row until it slides.
