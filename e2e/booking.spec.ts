@@ -90,7 +90,7 @@ test('joining the wait list of a full class shows the place in line', async ({ p
   // Every third evening class is full; four days ahead nobody of the family waits yet.
   await openClassList(page, 4);
   const row = item(page, 'Power Yoga', '6:30');
-  await expect(row.locator('.tag')).toHaveText('Join Waitl...');
+  await expect(row.locator('.tag')).toHaveText('Join Waitlist');
   await swipe(page, row);
   await row.getByRole('button', { name: 'Join Waitlist' }).click();
   const sheet = wizard(page);

@@ -55,6 +55,8 @@ test('a searched facility’s slot is booked with a pass and then shows one plac
   await sheet.getByRole('button', { name: /Ari Vendel/ }).click();
   await sheet.getByRole('button', { name: /10-Class Pack.*7 Credits Balance/ }).click();
   await expect(sheet.getByText('9:00 AM - 9:30 AM, 30min')).toBeVisible();
+  // The day as every other screen writes it, such as "Mon, 4 Jan 2027".
+  await expect(sheet.locator('.day')).toHaveText(/^[A-Z][a-z]{2}, \d{1,2} [A-Z][a-z]{2} \d{4}$/);
   await expectAccessible(page, 'facility booking summary');
   const booked = page.waitForResponse(
     (r) =>

@@ -8,10 +8,38 @@ export const FAKE = fakeFor(Number(process.env['TEST_PARALLEL_INDEX'] ?? 0));
 
 const ANSWERED_4XX = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
 
-/** Every test starts from the fake's seed, on the runner's clock, and fails on any console error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * What a walk provokes on purpose and so expects to see: console errors matching `console`, and
+ * answers 404 to requests (method and URL, as "GET http://…") matching `notFound`.
+ */
+export interface ExpectedNoise {
+  console?: RegExp[];
+  notFound?: RegExp[];
+}
+
+/**
+ * Every test starts from the fake's seed, on the runner's clock, and fails on any console error
+ * and on any request answered 404 (by the fake or the app's own files), but for what it declares
+ * first with `expectNoise({ … })`.
+ */
+export const test = base.extend<{
+  expectNoise: (noise: ExpectedNoise) => void;
+  declaredNoise: Required<ExpectedNoise>;
+  consoleErrors: string[];
+}>({
+  // Playwright reads a fixture's needs from its first parameter: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  declaredNoise: async ({}, use) => {
+    await use({ console: [], notFound: [] });
+  },
+  expectNoise: async ({ declaredNoise }, use) => {
+    await use((noise) => {
+      declaredNoise.console.push(...(noise.console ?? []));
+      declaredNoise.notFound.push(...(noise.notFound ?? []));
+    });
+  },
   consoleErrors: [
-    async ({ page, request }, use) => {
+    async ({ page, request, declaredNoise }, use) => {
       await request.post(`${FAKE}/__reset`);
       // The app talks to this worker's fake.
       await page
@@ -22,14 +50,26 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       if (process.env['STUDIO_CLOCK']) await page.clock.install({ time: Date.now() });
       // Stripe's script never loads from Stripe in a test: our stand-in answers in its place.
       await serveStripeStandIn(page, FAKE);
+      const expected = (patterns: RegExp[], text: string) => patterns.some((p) => p.test(text));
       const errors: string[] = [];
+      const notFound: string[] = [];
+      const onError = (text: string) => {
+        if (!expected(declaredNoise.console, text)) errors.push(text);
+      };
       page.on('console', (msg) => {
-        // The browser reports every 4xx answer; the app handles those and the tests check them.
-        if (msg.type() === 'error' && !ANSWERED_4XX.test(msg.text())) errors.push(msg.text());
+        // The browser reports every 4xx answer; the app handles those and the tests check them,
+        // and the 404s among them are caught by their answers below.
+        if (msg.type() === 'error' && !ANSWERED_4XX.test(msg.text())) onError(msg.text());
       });
-      page.on('pageerror', (err) => errors.push(err.message));
+      page.on('pageerror', (err) => onError(err.message));
+      page.context().on('response', (answer) => {
+        if (answer.status() !== 404) return;
+        const asked = `${answer.request().method()} ${answer.url()}`;
+        if (!expected(declaredNoise.notFound, asked)) notFound.push(asked);
+      });
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+      expect(notFound, 'requests answered 404').toEqual([]);
     },
     { auto: true },
   ],

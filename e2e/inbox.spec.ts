@@ -126,7 +126,8 @@ test('an announcement notification opens its detail; a two-id one the filtered l
   await expect(list.locator('ion-item')).toHaveCount(3);
 });
 
-test('a withdrawn announcement says so', async ({ page }) => {
+test('a withdrawn announcement says so', async ({ page, expectNoise }) => {
+  expectNoise({ notFound: [/^GET .*\/cus\/announcements\/99\/\?notification_id=3$/] });
   await openInbox(page);
   await inbox(page).getByRole('heading', { name: 'A summer offer' }).click();
   await expect(

@@ -148,7 +148,7 @@ test('favourites open a course, a class by its title, and page on; a heart remov
   await second;
   await expect(favouriteCard(page, /^Class Open Practice 32/)).toBeVisible();
 
-  await favouriteCard(page, /^Course Yoga Foundations C\.\.\./).click();
+  await favouriteCard(page, /^Course Yoga Foundations Course/).click();
   await expect(page).toHaveURL(/\/tabs\/book\/courses\/6$/);
 
   await page.goto('/tabs/dashboard/my-favorites');

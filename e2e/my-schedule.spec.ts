@@ -89,7 +89,9 @@ test('a booking opens in its detail, and the list is shown again without a new r
 
 test('a detail by address: an unknown booking and a malformed id show the not-found line', async ({
   page,
+  expectNoise,
 }) => {
+  expectNoise({ notFound: [/^GET .*\/cus\/schedules\/enrolled\/999999\/$/] });
   const reads = enrolledReads(page);
   await signIn(page);
   await page.goto('/tabs/my-schedule/999999');

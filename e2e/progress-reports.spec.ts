@@ -36,7 +36,7 @@ test('the timeline: mark read, a picture, a framed video, one outside, a comment
   await expect(newest(page).getByRole('heading', { name: 'Morning Flow (unread)' })).toBeVisible();
   await expect(newest(page).getByText('Created on')).toContainText(', by Mara Ellison');
   await expect(
-    newest(page).getByRole('button', { name: 'Document assessmen....pdf' }),
+    newest(page).getByRole('button', { name: 'Document assessment-term-1.pdf' }),
   ).toBeVisible();
   await expectAccessible(page, 'progress reports');
 

@@ -117,7 +117,9 @@ test('a guest’s heart resumes as a favourite after sign-in, with its toast', a
 test('an unknown class shows the not-found line and no booking action', async ({
   page,
   consoleErrors,
+  expectNoise,
 }) => {
+  expectNoise({ notFound: [/^GET .*\/cus\/schedules\/quillane\/999999\/$/] });
   await signIn(page);
   await page.goto('/tabs/book/schedules/999999');
   await expect(page.getByText(/not found or no longer available\.$/)).toBeVisible();

@@ -18,6 +18,8 @@ const cartPosts = (page: Page) => {
 const giftLines = (post: Request) =>
   (post.postDataJSON() as { checkout_data: { plans: Record<string, unknown>[] } }).checkout_data
     .plans;
+/** The platform answers a lookup that finds no member 404. */
+const NO_MEMBER = /^POST .*\/giftcard_passes\/get_user_by_(email|contact)\/$/;
 const strip = (page: Page, type: string) =>
   page.locator('app-gifts').getByRole('list', { name: type });
 
@@ -44,7 +46,9 @@ async function presetAmount(page: Page, amount: string) {
 
 test('a gift card by e-mail to someone who is not a member, from the shop into the cart', async ({
   page,
+  expectNoise,
 }) => {
+  expectNoise({ notFound: [NO_MEMBER] });
   const posts = cartPosts(page);
   await signIn(page);
   await page.goto('/tabs/dashboard/online-shop');
@@ -130,7 +134,8 @@ test('a gift card by e-mail to someone who is not a member, from the shop into t
   await expectAccessible(page, 'cart with the gift card');
 });
 
-test('a gift card for a member found by phone number', async ({ page }) => {
+test('a gift card for a member found by phone number', async ({ page, expectNoise }) => {
+  expectNoise({ notFound: [NO_MEMBER] });
   const posts = cartPosts(page);
   await signIn(page);
   await page.goto(GIFTS);
@@ -186,7 +191,11 @@ test('a gift card for a member found by phone number', async ({ page }) => {
   expect(giftLines(posts[0])[0]).not.toHaveProperty('recipient_email');
 });
 
-test('a guest composes a gift, signs in, and it reaches the cart once', async ({ page }) => {
+test('a guest composes a gift, signs in, and it reaches the cart once', async ({
+  page,
+  expectNoise,
+}) => {
+  expectNoise({ notFound: [NO_MEMBER] });
   const posts = cartPosts(page);
   await page.goto('/auth/login');
   await page.getByRole('button', { name: 'Not Now' }).click();

@@ -206,7 +206,7 @@ test('the wizard’s wait-list package link opens the package page', async ({ pa
     .filter({ has: page.getByRole('heading', { name: 'Power Yoga' }) })
     .filter({ hasText: '6:30' })
     .first();
-  await expect(row.locator('.tag')).toHaveText('Join Waitl...');
+  await expect(row.locator('.tag')).toHaveText('Join Waitlist');
   await row.getByRole('heading', { name: 'Power Yoga' }).click();
   await page.locator('ion-footer').getByRole('button', { name: 'Join Waitlist' }).click();
   const wizard = page.locator('ion-modal enroll-modal');

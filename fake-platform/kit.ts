@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ErrorBody, PagedList } from '../src/app/api/model';
@@ -69,4 +70,23 @@ export function paged<T>(req: FastifyRequest, items: T[], defaultLimit = 30): Pa
 
 export function query(req: FastifyRequest): Record<string, string | undefined> {
   return req.query as Record<string, string | undefined>;
+}
+
+/**
+ * An occurrence as the platform names it to customers ("Mon, 4 Jan 2027, 7:45 PM"), from a
+ * studio wall time "yyyy-MM-ddTHH:mm" with anything after the minutes ignored.
+ */
+export function occurrenceText(wallTime: string): string {
+  const m = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(wallTime);
+  if (!m) return wallTime;
+  const [, y, mo, d, h, mi] = m.map(Number);
+  // Built and written in the same zone, so the runner's zone never shifts it.
+  return format(new Date(y, mo - 1, d, h, mi), 'EEE, d MMM yyyy, h:mm a');
+}
+
+/** A plain gift card picture in the design's own shade, inline: the fake serves no files. */
+export function cardPicture(name: string): string {
+  const shade = [...name].reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 360, 0);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" rx="16" fill="hsl(${shade} 55% 50%)"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }

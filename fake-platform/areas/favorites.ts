@@ -129,21 +129,24 @@ export const favorites = defineArea({
       );
     });
 
-    // A favourite answers with its record; anything else is not found.
+    // A favourite answers with its record, a class that is none with an empty body; only an
+    // unknown one is not found.
     app.get<SlugId>(`${API}/klasses/:slug/:id/favorite/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       const klass = klassOf(req.params.slug, req.params.id);
+      if (!klass) return notFound(reply);
       const ids = db().schedules.favoriteKlasses.get(userId) ?? [];
-      return klass && ids.includes(klass.id) ? { id: klass.id } : notFound(reply);
+      return ids.includes(klass.id) ? { id: klass.id } : reply.send();
     });
 
     app.get<SlugId>(`${API}/instructors/:slug/:id/favorite/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       const instructor = instructorOf(req.params.slug, req.params.id);
+      if (!instructor) return notFound(reply);
       const ids = db().favorites.favoriteInstructors.get(userId) ?? [];
-      return instructor && ids.includes(instructor.id) ? { id: instructor.id } : notFound(reply);
+      return ids.includes(instructor.id) ? { id: instructor.id } : reply.send();
     });
 
     for (const [path, on] of [

@@ -7,7 +7,7 @@ import type {
   PickupLocation,
 } from '../../src/app/api/model';
 import { calendarDayIn, familyAccounts, isExpired } from '../../src/app/api/model/pass-rules';
-import { API, defineArea, fail, notFound, paged, requireUser } from '../kit';
+import { API, cardPicture, defineArea, fail, notFound, paged, requireUser } from '../kit';
 import { db } from '../store';
 import { people } from './people';
 
@@ -26,13 +26,6 @@ const DESIGN: GiftCardPlan = {
   plan_category: null,
   type: { id: 1, name: 'Classic' },
 } as GiftCardPlan;
-
-/** A plain card picture in the design's own shade, inline: the fake serves no files. */
-const cardPicture = (name: string) => {
-  const shade = [...name].reduce((n, c) => (n * 31 + c.charCodeAt(0)) % 360, 0);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" rx="16" fill="hsl(${shade} 55% 50%)"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-};
 
 const TYPES: GiftCardType[] = [
   { id: 1, name: 'Classic' },

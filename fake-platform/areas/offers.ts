@@ -15,7 +15,7 @@ import type {
   TimePlan,
 } from '../../src/app/api/model';
 import { calendarDayIn } from '../../src/app/api/model/pass-rules';
-import { API, defineArea, notFound } from '../kit';
+import { API, cardPicture, defineArea, notFound } from '../kit';
 import { db } from '../store';
 
 // What a booking can be paid with beyond the basic plans: trials, a relative subscription, a term
@@ -82,7 +82,7 @@ export function bookingPlans(tenPack: TimePlan): PricingPlan[] {
     id: 214,
     title: 'Studio Gift Card',
     description: 'A gift for any class or pack',
-    image: '/assets/gift-card.png',
+    image: cardPicture('Studio Gift Card'),
     price: '50.00',
     price_after_tax: '50.00',
     plan_category: null,
@@ -233,7 +233,7 @@ export function bookingPasses({ parent, kids, company, plans }: PassContext): Pa
     plan: plan(planId),
     company_user: owner,
     credits_count: credits,
-    descriptor: `Course pass ${id}`,
+    descriptor: plan(planId).title,
   });
   const dropIn: DropInPass = {
     pass_type: 'DropInPass',

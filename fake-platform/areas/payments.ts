@@ -31,7 +31,7 @@ import {
   isExpired,
   isOnSale,
 } from '../../src/app/api/model/pass-rules';
-import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
+import { API, defineArea, fail, notFound, occurrenceText, paged, query, requireUser } from '../kit';
 import { db } from '../store';
 import { recordPurchase } from './bookkeeping';
 import { familyMakeUpPasses } from './favorites';
@@ -271,7 +271,8 @@ function priceLine(
     }
     descriptors.push(s.descriptor);
   }
-  for (const b of bookings) descriptors.push(String(asRecord(b)['slot_start'] ?? ''));
+  for (const b of bookings)
+    descriptors.push(occurrenceText(String(asRecord(b)['slot_start'] ?? '')));
 
   const isGiftCard = plan.plan_type === 'GiftCardPlan';
   const price =

@@ -28,7 +28,17 @@ import type {
   WithdrawRequest,
   MakeUpPass,
 } from '../../src/app/api/model';
-import { API, defineArea, fail, notFound, paged, query, requireUser, tokenOf } from '../kit';
+import {
+  API,
+  defineArea,
+  fail,
+  notFound,
+  occurrenceText,
+  paged,
+  query,
+  requireUser,
+  tokenOf,
+} from '../kit';
 import { db } from '../store';
 import { familyMakeUpPasses, spendMakeUpPasses } from './favorites';
 import { bookingClassDetails } from './offers';
@@ -185,6 +195,8 @@ const timetable: Slot[] = [
   },
 ];
 
+/** The days from today that the studio's timetable has schedules on. */
+const SCHEDULE_DAYS = 21;
 const BYWEEKDAY = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
 /** The classes that make-up plan 1 offers. */
@@ -293,10 +305,13 @@ function seed() {
     { id: 5, title: 'Kids Movement', code: 'KD-MV', is_course: false, category: 2 },
     { id: 6, title: 'Yoga Foundations Course', code: 'CR-YF', is_course: true, category: 3 },
   ];
-  const last = addDays(today, 20);
   const klasses: Klass[] = klassDefs.map((k) => {
     const slot = timetable.find((s) => s.klass === k.id) ?? timetable[0];
     const sale = onSale(k.id);
+    // The recurrence spans the days its schedules below fall on, not the whole three weeks.
+    const meets = Array.from({ length: SCHEDULE_DAYS }, (_, i) => addDays(today, i)).filter((d) =>
+      slot.days.includes(weekday(d)),
+    );
     return {
       id: k.id,
       title: k.title,
@@ -311,8 +326,8 @@ function seed() {
           byweekday: slot.days.map((d) => BYWEEKDAY[d]).join(','),
           start_datetime: `${today}T${slot.start}:00${OFFSET}`,
           end_datetime: `${today}T${slot.end}:00${OFFSET}`,
-          dtstart: today,
-          until: last,
+          dtstart: meets[0],
+          until: meets[meets.length - 1],
           venue: venueOf(slot.venue),
           facilitators: [byInstructor(slot.instructor)],
         },
@@ -371,7 +386,7 @@ function seed() {
   ];
 
   const schedules: Schedule[] = [];
-  for (let i = 0; i < 21; i++) {
+  for (let i = 0; i < SCHEDULE_DAYS; i++) {
     const day = addDays(today, i);
     for (const slot of timetable.filter((s) => s.days.includes(weekday(day)))) {
       const klass = klasses.find((k) => k.id === slot.klass) ?? klasses[0];
@@ -406,7 +421,7 @@ function seed() {
         enrollment_end: null,
         withdraw_grace_end: wireAt(Date.parse(start) - DAY_MS),
         canceled: slot.klass === 3 && i === 4,
-        descriptor: `${klass.title} - ${day} ${slot.start}`,
+        descriptor: `${klass.title} - ${occurrenceText(`${day}T${slot.start}`)}`,
         participants: [],
         waitlist: [],
       });

@@ -73,11 +73,12 @@ describe('courses: the list, course 6, its students, favourites and the make-up 
   });
 
   it('reads, adds and removes a course favourite', async () => {
-    expect((await call('GET', `${COURSES}6/favorite/`)).status).toBe(404);
+    const none = { status: 200, body: undefined };
+    expect(await call('GET', `${COURSES}6/favorite/`)).toEqual(none);
     expect((await call('POST', `${COURSES}6/add_to_favorite/`)).status).toBe(200);
     expect(await get(`${COURSES}6/favorite/`)).toEqual({ id: 6 });
     expect((await call('POST', `${COURSES}6/remove_from_favorite/`)).status).toBe(200);
-    expect((await call('GET', `${COURSES}6/favorite/`)).status).toBe(404);
+    expect(await call('GET', `${COURSES}6/favorite/`)).toEqual(none);
   });
 
   it('turns Noa’s course-pass place into a credit of plan 1 that books class 4 or 5 once', async () => {

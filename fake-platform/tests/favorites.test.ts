@@ -39,8 +39,18 @@ describe('favourites, the dashboard and the family’s bookings', () => {
         await call<PagedList<{ id: number }>>('GET', `${base}/favorites/?limit=30`)
       ).body.results.map((r) => r.id);
     expect(await list()).toEqual([held]);
-    expect((await call('GET', `${base}/${held}/favorite/`)).status).toBe(200);
-    expect((await call('GET', `${base}/${other}/favorite/`)).status).toBe(404);
+    const state = async (id: number) => {
+      const res = await app.inject({
+        method: 'GET',
+        url: `${base}/${id}/favorite/`,
+        headers: TOKEN,
+      });
+      return [res.statusCode, res.body];
+    };
+    expect(await state(held)).toEqual([200, JSON.stringify({ id: held })]);
+    // One that is no favourite answers with an empty body, an unknown one is not found.
+    expect(await state(other)).toEqual([200, '']);
+    expect((await state(999))[0]).toBe(404);
     expect((await call('POST', `${base}/${other}/add_to_favorite/`)).status).toBe(200);
     expect(await list()).toEqual([held, other]);
     expect((await call('POST', `${base}/${held}/remove_from_favorite/`)).status).toBe(200);

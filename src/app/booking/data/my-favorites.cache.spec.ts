@@ -117,17 +117,16 @@ describe('MyFavoritesCache', () => {
   });
 
   it.each([
-    [200, { id: 4 }],
-    [404, undefined],
-  ])('reads a class’s favourite state: a %s gives %o', async (status, expected) => {
+    [200, { id: 4 }, { id: 4 }],
+    // The platform answers a class that is no favourite with an empty body.
+    [200, null, undefined],
+    [404, { detail: 'Not found.' }, undefined],
+  ])('reads a class’s favourite state: a %s with %o gives %o', async (status, body, expected) => {
     const read = cache.getFavoriteKlass('4');
     await flush();
     ctx.http
       .expectOne(`${API}/klasses/${SLUG}/4/favorite/`)
-      .flush(
-        status === 200 ? { id: 4 } : { detail: 'Not found.' },
-        status === 200 ? {} : { status, statusText: 'x' },
-      );
+      .flush(body, status === 200 ? {} : { status, statusText: 'x' });
     expect(await read).toEqual(expected);
   });
 

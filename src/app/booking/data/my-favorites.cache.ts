@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
 import {
   InstructorsService,
@@ -69,25 +69,15 @@ export class MyFavoritesCache {
     await manager.getInitialData();
   }
 
-  /** Any answer means a favourite; a failed read gives nothing. */
+  /** Any non-empty answer means a favourite; an empty one or a failed read gives nothing. */
   async getFavoriteKlass(id: string): Promise<unknown> {
-    try {
-      return await firstValueFrom(
-        this.klasses.klassesFavorite({ companySlug: await this.slug(), id }),
-      );
-    } catch {
-      return undefined;
-    }
+    const companySlug = await this.slug();
+    return favoriteState(this.klasses.klassesFavorite({ companySlug, id }));
   }
 
   async getFavoriteInstructor(id: string): Promise<unknown> {
-    try {
-      return await firstValueFrom(
-        this.instructors.instructorsFavorite({ companySlug: await this.slug(), id }),
-      );
-    } catch {
-      return undefined;
-    }
+    const companySlug = await this.slug();
+    return favoriteState(this.instructors.instructorsFavorite({ companySlug, id }));
   }
 
   async addKlassToFavorite(klass: FavoriteKlass): Promise<void> {
@@ -158,4 +148,14 @@ function remove<T extends { id: number }>(manager: DataManager<T> | undefined, i
   if (!manager?.data) return;
   manager.data = manager.data.filter((e) => e.id !== id);
   manager.dataChanges.next(manager.data);
+}
+
+/** The answer of a favourite-state read when it holds something, else nothing. */
+async function favoriteState(read: Observable<unknown>): Promise<unknown> {
+  try {
+    const answer = await firstValueFrom(read);
+    return answer === null || answer === '' ? undefined : answer;
+  } catch {
+    return undefined;
+  }
 }

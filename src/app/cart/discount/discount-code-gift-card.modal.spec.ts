@@ -159,7 +159,7 @@ describe('discount code and gift card sheet', () => {
     expect(ctx.texts()).toEqual([['Removed successfully.', '']]);
   });
 
-  it('counts ticked gift cards with the codes; Apply does nothing with none ticked', async () => {
+  it('counts ticked gift cards with the codes; Apply with none ticked only closes the sheet', async () => {
     const ctx = setup({ codes: ['A', 'B'], gifts: [gift(1), gift(2)] });
     await open(ctx);
     ctx.modal.onGiftCardSelect(gift(2));
@@ -172,8 +172,10 @@ describe('discount code and gift card sheet', () => {
     expect(ctx.fixture.nativeElement.textContent).toContain('3 voucher(s) selected');
 
     ctx.modal.onGiftCardSelect(gift(2));
+    expect(ctx.overlays.dismissTop).not.toHaveBeenCalled();
     await ctx.modal.applyGiftCards();
     expect(ctx.carts.applyGiftCard).not.toHaveBeenCalled();
+    expect(ctx.overlays.dismissTop).toHaveBeenCalledTimes(1);
   });
 
   it.each([

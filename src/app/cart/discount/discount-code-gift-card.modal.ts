@@ -342,7 +342,12 @@ export class DiscountCodeGiftCardModal implements OnInit {
 
   async applyGiftCards(): Promise<void> {
     const passes = this.getSelectedGiftCards();
-    if (!passes.length) return;
+    // Codes already reached the cart with "Use": with no gift card ticked there is nothing left
+    // to send, and the button only closes the sheet.
+    if (!passes.length) {
+      await this.modals.dismiss();
+      return;
+    }
     try {
       await this.submitGiftCards(passes);
     } catch {

@@ -217,8 +217,8 @@ describe('the progress reports', () => {
   });
 
   it.each([
-    ['assessment-term-1.pdf', 'pdf', 'assessmen....pdf'],
-    ['scan.final.PDF', 'PDF', 'scan.fina....PDF'],
+    ['assessment-term-1.pdf', 'pdf', 'assessment-term-1.pdf'],
+    ['scan.final.PDF', 'PDF', 'scan.final.PDF'],
     ['report.pdf', 'pdf', 'report.pdf'],
     ['scan', '', 'scan'],
     ['photo.', '', 'photo'],

@@ -1,6 +1,5 @@
 import type { ProgressReportFile } from '../../api';
 import type { ViewerAttachment } from '../../shared/display/image-view/image-view.modal';
-import { ellipsis } from '../../shared/formats/ellipsis.pipe';
 import { videoEmbedUrl } from '../../shared/formats/safe.pipe';
 import type { ProgressReportView } from './progress.cache';
 
@@ -16,14 +15,12 @@ export function getFileExtension(fileName: string | null | undefined): string {
 }
 
 /**
- * A document tile's name: the name before its extension cut to nine characters (with "..." when
- * longer), then the extension; a short name is not given its extension twice.
+ * A document tile's name: the whole name, which wraps inside the tile, without a dot that ends
+ * it with no extension after.
  */
 export function documentLabel(fileName: string | null | undefined): string {
   const name = fileName ?? '';
-  const extension = getFileExtension(name);
-  const base = extension || name.endsWith('.') ? name.slice(0, name.lastIndexOf('.')) : name;
-  return ellipsis(base, 9) + (extension ? `.${extension}` : '');
+  return name.endsWith('.') ? name.slice(0, -1) : name;
 }
 
 /** A video link the viewer cannot frame: it opens in the browser instead. */

@@ -98,10 +98,21 @@ const THEMES: Record<'_1' | '_2', AppearanceSettings.ThemeEnum> = {
     ion-tab-bar {
       --background: var(--tabs-background);
     }
+    /* Five tabs share a phone's width: a long label ("Notifications", "Achievements") may take
+       the whole button, or a second line, instead of pushing the bar past the screen's edges. */
     ion-tab-button {
       --color: var(--tabs-label);
       --color-selected: var(--tabs-selected);
       --ripple-color: var(--tabs-ripple);
+      --padding-start: 2px;
+      --padding-end: 2px;
+      min-width: 0;
+    }
+    ion-tab-button ion-label {
+      max-width: 100%;
+      white-space: normal;
+      overflow-wrap: normal;
+      text-align: center;
     }
     /* A pressed tab shows its label as selected: the ripple lightens the bar under it. */
     ion-tab-button.ion-activated {

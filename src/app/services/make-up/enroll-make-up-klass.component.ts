@@ -72,7 +72,7 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
           </p>
           <p>{{ origin().when }}</p>
           @if (hq) {
-            <p dir="auto">{{ pass.company?.name }}</p>
+            <p dir="auto">{{ pass.company.name }}</p>
           }
         </section>
         <h3 class="heading">Select a make-up {{ klass }} and a make-up date</h3>

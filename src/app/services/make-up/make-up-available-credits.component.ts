@@ -45,7 +45,7 @@ import { creditOrigin } from './make-up-credit-lines';
               <h2 dir="auto">{{ line.title }}</h2>
               <p>{{ line.when }}</p>
               @if (hq) {
-                <p dir="auto">{{ line.pass.company?.name }}</p>
+                <p dir="auto">{{ line.pass.company.name }}</p>
               }
             </ion-label>
           </ion-item>

@@ -98,7 +98,7 @@ describe('PackageCache', () => {
     expect(cache.dataManager?.data?.length).toBe(listed ? 1 : 0);
   });
 
-  it('drops term plans and self-booking plans, keeps the rest with the bundle’s contents', async () => {
+  it('drops term plans, self-booking plans and what is bought elsewhere, keeps the rest with the bundle’s contents', async () => {
     await load([
       plan(1, { type: 'TERM' }),
       plan(2, { auto_klass_enrollment: true }),
@@ -109,10 +109,17 @@ describe('PackageCache', () => {
         type: undefined,
         time_plans: [{ title: 'A' }, { title: 'B' }],
       }),
+      plan(6, { plan_type: 'GiftCardPlan', type: { id: 1, name: 'Classic' } }),
+      plan(7, { plan_type: 'Product', type: undefined }),
+      plan(8, { plan_type: 'DiscountPlan', type: undefined }),
+      plan(9, { plan_type: 'DropInPlan', type: undefined }),
+      plan(10, { plan_type: 'SubscriptionPlan' }),
     ]);
     expect(cache.dataManager?.data?.map((p) => [p.id, p.items_in_bundle])).toEqual([
       [4, null],
       [5, 'A, B'],
+      [9, null],
+      [10, null],
     ]);
   });
 

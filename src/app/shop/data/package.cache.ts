@@ -34,12 +34,20 @@ type Plan = PricingPlan & {
   time_plans?: { title: string }[];
 };
 
+/** Kinds the list answers with that are bought elsewhere: a gift on the gift road, a product in the shop. */
+const NOT_PACKAGES: readonly string[] = [
+  PricingPlan.PlanTypeEnum.GiftCardPlan,
+  PricingPlan.PlanTypeEnum.Product,
+  PricingPlan.PlanTypeEnum.DiscountPlan,
+];
+
 /**
- * Whether a package is sold on its own: not one that books by itself, not a term plan, and a
- * dated one only through its last day on the studio's calendar.
+ * Whether a package is sold on its own: a package kind, not one that books by itself, not a term
+ * plan, and a dated one only through its last day on the studio's calendar.
  */
 export function isListedPackage(plan: PricingPlan, today: DateText): boolean {
   const p = plan as Plan;
+  if (NOT_PACKAGES.includes(p.plan_type)) return false;
   if (p.auto_appointment_enrollment || p.auto_klass_enrollment) return false;
   if (p.type === 'TERM') return false;
   if (p.type === 'FIXED') return !!p.end && p.end.slice(0, 10) >= today;

@@ -234,7 +234,7 @@ describe('enrollment-summary', () => {
           },
         ],
       });
-      expect(r.text()).toContain('Tue, Mar 05 2030');
+      expect(r.text()).toContain('Tue, 5 Mar 2030');
       expect(r.text()).toContain('9:00 AM - 10:00 AM, 1hr');
       await r.press('Enroll');
       const [args] = r.facilities.facilitiesBookSlots.mock.calls[0] as unknown as [

@@ -5,7 +5,7 @@ import type { AnnotatedSchedule } from '../../data/schedule.cache';
 /** What a tap or a full swipe starts. */
 export type SchedulePath = 'enroll' | 'waitlist' | 'studio';
 
-/** The one tag and one swipe option a schedule shows, and what they do. */
+/** The one tag and one swipe option a schedule shows, and what they do; the tag wraps, never cut. */
 export interface ScheduleAction {
   tag: string;
   color: 'enroll' | 'enrollwaitlist' | 'waitlisted' | 'studioenroll' | 'suspended';
@@ -23,7 +23,6 @@ export interface ActionWords {
   studioEnrollButton: string;
 }
 
-const TAG = 10;
 const STUDIO_OPTION = 18;
 
 /** Every schedule matches exactly one line: its status is unset exactly when it can be enrolled. */
@@ -35,7 +34,7 @@ export function scheduleAction(
   const status = s.enroll_status;
   if (s.can_enroll || !status) {
     return {
-      tag: ellipsis(words.enroll, TAG),
+      tag: words.enroll,
       color: suspended ? 'suspended' : 'enroll',
       option: words.enroll,
       disabled: suspended,
@@ -46,7 +45,7 @@ export function scheduleAction(
   switch (status) {
     case EnrollStatus.StudioEnroll:
       return {
-        tag: ellipsis(words.studioEnrollButton, TAG),
+        tag: words.studioEnrollButton,
         color: 'studioenroll',
         option: ellipsis(words.studioEnrollButton, STUDIO_OPTION),
         disabled: false,
@@ -55,7 +54,7 @@ export function scheduleAction(
       };
     case EnrollStatus.JoinWaitlist:
       return {
-        tag: ellipsis(status, TAG),
+        tag: status,
         color: 'enrollwaitlist',
         option: status,
         disabled: false,
@@ -64,7 +63,7 @@ export function scheduleAction(
       };
     case EnrollStatus.Enrolled:
       return {
-        tag: ellipsis(words.enrolled, TAG),
+        tag: words.enrolled,
         color: 'waitlisted',
         option: words.enrolled,
         disabled: false,
@@ -73,7 +72,7 @@ export function scheduleAction(
       };
     default:
       return {
-        tag: ellipsis(status, TAG),
+        tag: status,
         color: 'waitlisted',
         option: status,
         disabled: false,

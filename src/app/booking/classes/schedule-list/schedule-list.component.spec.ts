@@ -44,7 +44,7 @@ describe('scheduleAction', () => {
       'Join Waitlist',
       false,
       {
-        tag: 'Join Waitl...',
+        tag: 'Join Waitlist',
         option: 'Join Waitlist',
         color: 'enrollwaitlist',
         tap: 'waitlist',
@@ -65,20 +65,24 @@ describe('scheduleAction', () => {
       },
     ],
     ['Full', false, { tag: 'Full', color: 'waitlisted', swipe: null }],
-    ['Enrolled and Waitlisted', false, { tag: 'Enrolled a...', option: 'Enrolled and Waitlisted' }],
+    [
+      'Enrolled and Waitlisted',
+      false,
+      { tag: 'Enrolled and Waitlisted', option: 'Enrolled and Waitlisted' },
+    ],
     [
       'Studio Enroll',
       false,
-      { tag: 'Studio Enr...', color: 'studioenroll', tap: 'studio', swipe: 'studio' },
+      { tag: 'Studio Enroll', color: 'studioenroll', tap: 'studio', swipe: 'studio' },
     ],
   ])('status %s (suspended %s) shows %j', (status, suspended, expected) => {
     expect(line(status, suspended)).toMatchObject(expected);
   });
 
-  it('cuts a long studio enrol word to 18 on the option and 10 on the tag', () => {
+  it('cuts a long studio enrol word to 18 on the option and keeps it whole on the tag', () => {
     const words = { ...WORDS, studioEnrollButton: 'Call the front desk to book' };
     expect(line('Studio Enroll', false, words)).toMatchObject({
-      tag: 'Call the f...',
+      tag: 'Call the front desk to book',
       option: 'Call the front des...',
     });
   });

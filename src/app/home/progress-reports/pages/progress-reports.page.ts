@@ -272,8 +272,15 @@ export class DeviceDatePipe implements PipeTransform {
       object-fit: cover;
     }
     .document ion-icon {
+      flex: none;
       font-size: 32px;
       margin-bottom: 6px;
+    }
+    .document span {
+      max-width: 100%;
+      padding: 0 4px;
+      overflow-wrap: anywhere;
+      text-align: center;
     }
     .video {
       background: #000;

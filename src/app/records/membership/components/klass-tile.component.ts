@@ -21,7 +21,7 @@ import { EllipsisPipe } from '../../../shared/formats/ellipsis.pipe';
       @if (!cover()) {
         <span class="tag">{{ k.is_course ? 'Course' : (wording.klass | ellipsis: 6) }}</span>
       }
-      <span class="title">{{ k.title | ellipsis: 18 }}</span>
+      <span class="title">{{ k.title }}</span>
       <span class="kind">{{ k.is_course ? 'Course' : (wording.klass | ellipsis: 28) }}</span>
     </button>
   `,

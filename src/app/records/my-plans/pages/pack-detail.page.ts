@@ -225,7 +225,7 @@ type ShownPlan = DescribedPlan & { image?: string | null; description?: string }
                           [attr.aria-label]="'Stop sharing with ' + person.display_name"
                           (click)="stopSharing(person)"
                         >
-                          <ion-icon slot="icon-only" [icon]="closeIcon" />
+                          <ion-icon slot="icon-only" [icon]="closeIcon" aria-hidden="true" />
                         </ion-button>
                       }
                     </person-item>
@@ -255,7 +255,7 @@ type ShownPlan = DescribedPlan & { image?: string | null; description?: string }
                         }}</span>
                       }
                       <span class="tile-text">
-                        <strong>{{ k.title | ellipsis: 18 }}</strong>
+                        <strong>{{ k.title }}</strong>
                         <small>{{ k.is_course ? ' Course ' : (words.klass | ellipsis: 28) }}</small>
                       </span>
                     </button>

@@ -89,7 +89,8 @@ export class RequestListEntryComponent {
     const r = this.request();
     const title = r.klass?.title ?? '';
     if (!r.affected_datetime) return title;
-    return `${title}${r.klass ? '\u00a0|' : ''} ${DateHelpers.formatDateTime(r.affected_datetime)}`;
+    // The customer names a day, not a time: the platform keeps it as that day's midnight.
+    return `${title}${r.klass ? '\u00a0|' : ''} ${DateHelpers.formatDate(r.affected_datetime)}`;
   });
 
   protected async open(): Promise<void> {

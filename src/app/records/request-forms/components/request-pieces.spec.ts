@@ -238,10 +238,11 @@ describe('request screen pieces', () => {
 
   it.each([
     [
-      { klass: { id: 1, title: 'Yoga' }, affected_datetime: '2024-03-05T09:00:00+08:00' },
-      'Yoga\u00a0| 5 Mar 24, 9:00 AM',
+      { klass: { id: 1, title: 'Yoga' }, affected_datetime: '2024-03-05T00:00:00+08:00' },
+      'Yoga\u00a0| 5 Mar 24',
     ],
-    [{ affected_datetime: '2024-03-05T09:00:00+08:00' }, '5 Mar 24, 9:00 AM'],
+    // The studio's midnight is still the 4th in UTC: the day shown is the studio's.
+    [{ affected_datetime: '2024-03-05T00:00:00+08:00' }, '5 Mar 24'],
     [{ klass: { id: 1, title: 'Yoga' } }, 'Yoga'],
   ])('a list entry’s class line for %o is "%s"', async (over, line) => {
     const fixture = TestBed.createComponent(EntryHost);

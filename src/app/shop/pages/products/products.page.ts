@@ -26,7 +26,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack, optionsOutline, searchSharp } from 'ionicons/icons';
+import { arrowBack, optionsOutline, refresh, searchSharp } from 'ionicons/icons';
 import { debounceTime, tap } from 'rxjs';
 
 import type { CompanySettings, ProductCategory, ProductGroup } from '../../../api';
@@ -86,7 +86,7 @@ export class ProductsPage {
   private readonly openFilterSheet = injectProductFilterModal();
   protected readonly wording = inject(AppearanceService);
 
-  protected readonly icons = { arrowBack, optionsOutline, searchSharp };
+  protected readonly icons = { arrowBack, optionsOutline, refresh, searchSharp };
   protected readonly defaultHref = ROUTES.DASHBOARD_PAGE;
   protected readonly routes = ROUTES;
   protected readonly PRODUCT_CATEGORIES = CATEGORIES_ID;

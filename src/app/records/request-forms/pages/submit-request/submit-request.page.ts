@@ -137,7 +137,7 @@ export function requestBody(form: RequestForm): CustomerRequestWrite {
     <ion-content class="ion-padding">
       @if (form(); as f) {
         <request-form-intro [type]="customerRequestType()" [schedule]="schedule()" />
-        <form [formGroup]="f" (ngSubmit)="submit()">
+        <form class="boxed-fields" [formGroup]="f" (ngSubmit)="submit()">
           @if (showsClass() && klassDatasourceConfig(); as klasses) {
             <div class="field">
               <p class="field-label">Select your class</p>

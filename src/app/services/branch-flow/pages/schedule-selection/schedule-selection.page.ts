@@ -36,6 +36,7 @@ import {
   UserService,
 } from '../../../../core';
 import {
+  activeSuspension,
   BookingKind,
   EnrollmentCache,
   EnrollStatus,
@@ -115,6 +116,8 @@ export class ScheduleSelectionPage {
   readonly enableDates = signal<StripDay[] | undefined>(undefined);
   readonly selectedDate = signal<string | undefined>(undefined);
   readonly isFavorite = signal(false);
+  /** A suspension in force greys the rows' enrol option, as on the class list. */
+  readonly suspension = signal<ReturnType<typeof activeSuspension>>(undefined);
   readonly failed = signal<Failure | undefined>(undefined);
   readonly dataManager = this.schedules.currentDataManager;
 
@@ -145,6 +148,7 @@ export class ScheduleSelectionPage {
     const entry = ++this.entries;
     const current = () => entry === this.entries;
     this.schedules.dataManager = undefined;
+    this.suspension.set(activeSuspension(this.users.userPenalties));
     const kind = branchFlowKind(this.router.url);
     this.serviceType.set(kind);
     const branch = this.branchSegment();

@@ -41,7 +41,6 @@ import {
   SuspensionBannerComponent,
   type CourseListItem,
 } from '../../../../booking';
-import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { courseDateSpan } from '../../course-lines';
 
@@ -56,7 +55,6 @@ export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down t
   selector: 'app-courses',
   imports: [
     CustomBackButtonComponent,
-    EllipsisPipe,
     FilterTitleButtonComponent,
     IonButton,
     IonButtons,

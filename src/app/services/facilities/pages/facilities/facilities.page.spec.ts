@@ -99,7 +99,7 @@ describe('FacilitiesPage', () => {
       [...li.querySelectorAll('.placeholder, .title, .line')].map((e) => e.textContent?.trim()),
     );
     expect(rows).toEqual([
-      ['Reformer...', 'Reformer Bay', 'Studio Loft - Riverside', '2', 'Mon, Wed'],
+      ['Reformer Bay', 'Reformer Bay', 'Studio Loft - Riverside', '2', 'Mon, Wed'],
       ['Sauna', 'Sauna', 'Studio Loft - Riverside', '2', 'Mon, Wed'],
     ]);
     expect(r.page.hasNext()).toBe(true);

@@ -100,7 +100,7 @@ async function render(setup: { klasses?: FavoriteKlass[]; removeFails?: boolean 
 describe('MyFavoritesPage', () => {
   it('reads each segment’s list once; a pull reads only the open one again', async () => {
     const r = await render();
-    expect(r.titles()).toEqual(['Power Yoga', 'Yoga Foundations C...']);
+    expect(r.titles()).toEqual(['Power Yoga', 'Yoga Foundations Course']);
     r.page.onSegmentChange('Instructors');
     await r.settle();
     expect(r.titles()).toEqual(['Mara Ellison']);
