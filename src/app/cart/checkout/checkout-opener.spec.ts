@@ -25,8 +25,7 @@ describe('checkout opener', () => {
         .map((o) => o.options)
         .filter((o) => o['component'] === CheckoutModal)
         .map((o) => (o['componentProps'] as { rootPage: unknown }).rootPage);
-    const loadings = () =>
-      harness.overlays.created.filter((o) => Object.keys(o.options).length === 0);
+    const loadings = () => harness.overlays.created.filter((o) => o.options['animated'] === false);
     return { ...harness, opener, sync, sheets, loadings, stripe };
   }
 

@@ -140,9 +140,13 @@ export class CheckoutOpener {
     return (this.modals ??= loadModalController(this.injector));
   }
 
-  /** Presents the loading overlay for `step`; it closes when the step ends, also on failure. */
+  /**
+   * Presents the loading overlay for `step`; it closes when the step ends, also on failure. It
+   * comes and goes without an animation: a commit need not wait for its entrance, nor the sheet
+   * for its exit.
+   */
   async withLoading<T>(step: () => Promise<T>): Promise<T> {
-    const overlay = await this.loading.create();
+    const overlay = await this.loading.create({ animated: false });
     await overlay.present();
     try {
       return await step();
