@@ -74,6 +74,32 @@ export async function waitFor(url) {
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** Bytes of a file of the served build, gzip -9 as served, by its address path. */
+export function gzippedSize(path) {
+  const file = join(BUILD, normalize(path));
+  return file.startsWith(BUILD) && existsSync(file)
+    ? gzipSync(readFileSync(file), { level: 9 }).length
+    : 0;
+}
+
+const shown = (value, unit) =>
+  `${unit === 'kB' ? value.toFixed(1) : Math.round(value)}${unit ? ` ${unit}` : ''}`;
+
+/**
+ * One line of a bench's table: its figures, then its goals and whether all are met. A figure is
+ * `{ value, unit, max }` or `{ value, unit, min }`; one without a goal is only shown.
+ */
+export function goalLine(label, figures) {
+  const values = figures.map((f) => shown(f.value, f.unit)).join(', ');
+  const goals = figures.filter((f) => f.max !== undefined || f.min !== undefined);
+  if (!goals.length) return `  ${label.padEnd(40)} ${values}`;
+  const met = goals.every((f) => (f.max !== undefined ? f.value <= f.max : f.value >= f.min));
+  const wanted = goals
+    .map((f) => (f.max !== undefined ? `≤ ${shown(f.max, f.unit)}` : `≥ ${shown(f.min, f.unit)}`))
+    .join(', ');
+  return `  ${label.padEnd(40)} ${values.padEnd(36)} goal ${wanted}: ${met ? 'met' : 'NOT met'}`;
+}
+
 /** Builds the browser-test build unless `--no-build` was given. */
 export function buildUnlessAsked() {
   if (process.argv.includes('--no-build')) return;

@@ -13,6 +13,8 @@ import {
   buildUnlessAsked,
   FAKE_PORT,
   findChromium,
+  goalLine,
+  gzippedSize,
   median,
   serveBuild,
   startFake,
@@ -25,21 +27,31 @@ const APP = `http://127.0.0.1:${APP_PORT}`;
 const FAKE = `http://127.0.0.1:${FAKE_PORT}`;
 const NEW_CUSTOMER = { email: 'new@quillane.test', password: 'quillane-new-1' };
 
-/** JS files and bytes (as sent) the page loads, counted from the last `reset()`. */
+/**
+ * JS files and bytes (as sent), the JS's own size gzip -9 and all requests the page makes,
+ * counted from the last `reset()`.
+ */
 async function scriptCounter(cdp) {
-  const scripts = new Set();
+  const scripts = new Map();
   let files = 0;
   let bytes = 0;
+  let gzip = 0;
+  let requests = 0;
   await cdp.send('Network.enable');
-  cdp.on('Network.responseReceived', (e) => e.type === 'Script' && scripts.add(e.requestId));
+  cdp.on('Network.requestWillBeSent', () => requests++);
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Script') scripts.set(e.requestId, e.response.url);
+  });
   cdp.on('Network.loadingFinished', (e) => {
-    if (!scripts.has(e.requestId)) return;
+    const url = scripts.get(e.requestId);
+    if (!url) return;
     files++;
     bytes += e.encodedDataLength;
+    if (url.startsWith(APP)) gzip += gzippedSize(new URL(url).pathname);
   });
   return {
-    reset: () => ((files = 0), (bytes = 0)),
-    read: () => ({ files, bytes }),
+    reset: () => ((files = 0), (bytes = 0), (gzip = 0), (requests = 0)),
+    read: () => ({ files, bytes, gzip, requests }),
   };
 }
 
@@ -114,10 +126,12 @@ async function road(browser, api) {
       () => sheet.getByRole('button', { name: 'Checkout' }).click(),
       () => page.getByRole('button', { name: 'Credit Card' }).waitFor(),
     );
+    counter.reset();
     row.checkout = await timed(
       () => page.getByRole('button', { name: 'Credit Card' }).click(),
       () => page.locator('checkout-modal').getByRole('textbox', { name: 'Card number' }).waitFor(),
     );
+    row.checkoutJs = counter.read();
 
     // A restart of the signed-in app with nothing cached but the device store.
     await cdp.send('Network.clearBrowserCache');
@@ -150,10 +164,11 @@ async function longList(browser, api) {
     await rows.first().waitFor();
     await page.evaluate(() => {
       const w = window;
-      w.__frames = { count: 0, dropped: 0, last: performance.now(), longTasks: 0 };
+      w.__frames = { count: 0, dropped: 0, last: performance.now(), longest: 0, longTasks: 0 };
       const tick = (now) => {
         const f = w.__frames;
         f.dropped += Math.max(0, Math.round((now - f.last) / (1000 / 60)) - 1);
+        f.longest = Math.max(f.longest, now - f.last);
         f.count++;
         f.last = now;
         requestAnimationFrame(tick);
@@ -163,23 +178,36 @@ async function longList(browser, api) {
         for (const e of list.getEntries()) w.__frames.longTasks += e.duration;
       }).observe({ type: 'longtask' });
     });
-    const last = page.getByText(`Long List ${String(LONG_LIST).padStart(4, '0')}`);
-    const content = page.locator('app-schedules ion-content');
-    const start = performance.now();
-    const limit = Number(process.env['BENCH_SCROLL_SECONDS'] ?? 180) * 1000;
-    while (!(await last.isVisible()) && performance.now() - start < limit) {
-      await content.evaluate((el) => el.scrollToBottom(0));
-      await page.waitForTimeout(100); // the scrolling itself, not a wait for the app
-    }
-    const seconds = (performance.now() - start) / 1000;
-    const reached = await page.evaluate(() =>
+    // The furthest row drawn: it moves on once the next page is read and shown.
+    const furthest = () =>
       Math.max(
         0,
         ...[...document.querySelectorAll('schedule-list h3')].map((h) =>
           Number(/Long List (\d+)/.exec(h.textContent ?? '')?.[1] ?? 0),
         ),
-      ),
-    );
+      );
+    const longTasks = () => page.evaluate(() => window.__frames.longTasks);
+    const content = page.locator('app-schedules ion-content');
+    const start = performance.now();
+    const limit = Number(process.env['BENCH_SCROLL_SECONDS'] ?? 180) * 1000;
+    /** Each page read: from the scroll that asks for it until its rows are drawn. */
+    const reads = [];
+    let reached = await page.evaluate(furthest);
+    while (reached < LONG_LIST && performance.now() - start < limit) {
+      const before = { reached, longTasks: await longTasks(), at: performance.now() };
+      await content.evaluate((el) => el.scrollToBottom(0));
+      await page
+        .waitForFunction(`(${furthest})() > ${reached}`, undefined, { timeout: 10_000 })
+        .catch(() => undefined); // not asked for yet: scrolled again
+      reached = await page.evaluate(furthest);
+      if (reached > before.reached) {
+        reads.push({
+          ms: performance.now() - before.at,
+          longTaskMs: (await longTasks()) - before.longTasks,
+        });
+      }
+    }
+    const seconds = (performance.now() - start) / 1000;
     const frames = await page.evaluate(() => window.__frames);
     // Elements of the page, those inside the components' shadow roots included.
     const elements = await page.evaluate(() => {
@@ -198,6 +226,8 @@ async function longList(browser, api) {
     return {
       seconds,
       reached,
+      reads,
+      longestFrameMs: frames.longest,
       droppedFrames: frames.dropped,
       frames: frames.count,
       longTaskMs: frames.longTasks,
@@ -226,13 +256,7 @@ async function main() {
       );
     }
     if (RUNS > 0) printRoad(runs);
-    const list = await longList(browser, api);
-    console.log(
-      `\n${LONG_LIST} classes on a day, scrolled for ${list.seconds.toFixed(1)} s: reached row ` +
-        `${list.reached}, ${list.droppedFrames} of ${list.frames + list.droppedFrames} frames dropped, ` +
-        `${Math.round(list.longTaskMs)} ms of long tasks, ${list.domNodes} DOM nodes (${list.elements} elements), ` +
-        `${list.heapMb.toFixed(1)} MB heap`,
-    );
+    printLongList(await longList(browser, api));
   } finally {
     await api.dispose();
     await browser.close();
@@ -242,20 +266,67 @@ async function main() {
 }
 
 function printRoad(runs) {
-  const ms = (key) => `${Math.round(median(runs.map((r) => r[key])))} ms`;
+  const ms = (key, max) => ({ value: median(runs.map((r) => r[key])), unit: 'ms', max });
+  const of = (key, part) => median(runs.map((r) => r[key][part]));
   const js = (key) =>
-    `${median(runs.map((r) => r[key].files))} JS files, ` +
-    `${(median(runs.map((r) => r[key].bytes)) / 1000).toFixed(1)} kB`;
+    `${of(key, 'files')} JS files, ${(of(key, 'bytes') / 1000).toFixed(1)} kB, ` +
+    `${of(key, 'requests')} requests`;
   console.log(`\nSigned-in road, CPU 4× slower, median of ${RUNS}:`);
-  console.log(`  sign-in tap → home shown   ${ms('signIn')} (to then: ${js('homeJs')})`);
-  console.log(`  My Schedule tab            ${ms('mySchedule')}`);
-  console.log(`  Book tab                   ${ms('book')}`);
-  console.log(`  class list                 ${ms('classList')}`);
-  console.log(`  class detail               ${ms('detail')}`);
-  console.log(`  enrolment wizard           ${ms('wizard')}`);
-  console.log(`  wizard → cart              ${ms('cart')}`);
-  console.log(`  "Credit Card" → card step  ${ms('checkout')}`);
-  console.log(`  restart, cold cache        ${ms('restart')} (${js('restartJs')})`);
+  console.log(goalLine('sign-in tap → home shown', [ms('signIn', 900)]));
+  console.log(`    to then and idle after: ${js('homeJs')}`);
+  for (const [label, key] of [
+    ['My Schedule tab', 'mySchedule'],
+    ['Book tab', 'book'],
+    ['class list', 'classList'],
+    ['class detail', 'detail'],
+    ['enrolment wizard', 'wizard'],
+    ['wizard → cart', 'cart'],
+  ]) {
+    console.log(goalLine(label, [ms(key)]));
+  }
+  console.log(goalLine('"Credit Card" → card step shown', [ms('checkout', 650)]));
+  console.log(`    after the tap: ${js('checkoutJs')}`);
+  console.log(
+    goalLine('restart signed in, cold cache → home', [
+      ms('restart', 1000),
+      { value: of('restartJs', 'files'), unit: 'JS files', max: 60 },
+      { value: of('restartJs', 'bytes') / 1000, unit: 'kB', max: 300 },
+    ]),
+  );
+  console.log(`    by then: ${of('restartJs', 'requests')} requests`);
+  console.log(
+    goalLine('signed-in home, cold: JS reached, gzip -9', [
+      { value: of('restartJs', 'gzip') / 1000, unit: 'kB', max: 300 },
+    ]),
+  );
+}
+
+/** Pages read at each end of the list whose times are shown. */
+const END_PAGES = 5;
+
+function printLongList(list) {
+  const { reads } = list;
+  const perRead = (part) => median(part.map((r) => r.ms));
+  console.log(
+    `\n${LONG_LIST} classes on a day, scrolled for ${list.seconds.toFixed(1)} s: reached row ` +
+      `${list.reached}, ${reads.length} pages read, ${list.droppedFrames} of ` +
+      `${list.frames + list.droppedFrames} frames dropped, ${Math.round(list.longTaskMs)} ms of ` +
+      `long tasks, ${list.domNodes} DOM nodes (${list.elements} elements), ` +
+      `${list.heapMb.toFixed(1)} MB heap`,
+  );
+  console.log(goalLine('reached the end', [{ value: list.reached, unit: 'rows', min: LONG_LIST }]));
+  console.log(
+    goalLine('long tasks per page read (median)', [
+      { value: median(reads.map((r) => r.longTaskMs)), unit: 'ms', max: 100 },
+    ]),
+  );
+  console.log(goalLine('longest frame', [{ value: list.longestFrameMs, unit: 'ms', max: 100 }]));
+  console.log(
+    goalLine(`time per page read, first ${END_PAGES} → last ${END_PAGES}`, [
+      { value: perRead(reads.slice(0, END_PAGES)), unit: 'ms' },
+      { value: perRead(reads.slice(-END_PAGES)), unit: 'ms' },
+    ]),
+  );
 }
 
 await main();

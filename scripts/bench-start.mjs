@@ -12,6 +12,7 @@ import {
   buildUnlessAsked,
   FAKE_PORT,
   findChromium,
+  goalLine,
   median,
   serveBuild,
   startFake,
@@ -76,9 +77,15 @@ async function main() {
   }
   const m = (key) => median(results.map((r) => r[key]));
   console.log(
-    `Lighthouse mobile, median of ${RUNS}: score ${m('score')}, FCP ${Math.round(m('fcp'))} ms, ` +
-      `LCP ${Math.round(m('lcp'))} ms, TBT ${Math.round(m('tbt'))} ms, ` +
-      `${(m('bytes') / 1000).toFixed(1)} kB transferred, ${m('requests')} requests`,
+    `Lighthouse mobile, median of ${RUNS}: FCP ${Math.round(m('fcp'))} ms, ` +
+      `LCP ${Math.round(m('lcp'))} ms, TBT ${Math.round(m('tbt'))} ms`,
+  );
+  console.log(
+    goalLine('first screen with its idle preload', [
+      { value: m('requests'), unit: 'requests', max: 40 },
+      { value: m('bytes') / 1000, unit: 'kB', max: 300 },
+      { value: m('score'), unit: 'score', min: 92 },
+    ]),
   );
 }
 

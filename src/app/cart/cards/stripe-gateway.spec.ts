@@ -68,4 +68,23 @@ describe('StripeGateway', () => {
       expect(requested).toHaveLength(2);
     },
   );
+
+  it('a step takes the loading prepared for it, even a failed one; the next checkout tries again', async () => {
+    const gateway = TestBed.inject(StripeGateway);
+    void gateway.prepare();
+    void gateway.prepare();
+    await settle();
+    expect(requested).toHaveLength(1);
+    requested[0].dispatchEvent(new Event('error'));
+    await settle();
+    await expect(gateway.client('acct_9')).rejects.toThrow('Stripe.js could not be loaded.');
+    expect(requested).toHaveLength(1);
+
+    void gateway.prepare();
+    await settle();
+    Object.assign(window, { Stripe });
+    requested[1].dispatchEvent(new Event('load'));
+    await expect(gateway.client('acct_9')).resolves.toBe(client);
+    expect(requested).toHaveLength(2);
+  });
 });

@@ -1,5 +1,7 @@
 import { InjectionToken, Signal, Type } from '@angular/core';
 
+import type { Company } from '../../api';
+
 /**
  * How a card step ended: `done` when the card or token is with the server, which has updated the
  * cart (the page then redirects or checks); `finished` when the step has itself completed or
@@ -16,6 +18,14 @@ export interface CardPaymentComponent {
 
 /** The card provider of a studio, from its settings. */
 export type PaymentProcessor = 'omise' | 'stripe';
+
+/** Which provider takes the card: Omise wins when the studio has both. */
+export function paymentProcessorOf(company: Company | null | undefined): PaymentProcessor | null {
+  const settings = company?.settings;
+  if (settings?.omise_public_key) return 'omise';
+  if (settings?.stripe_account_id) return 'stripe';
+  return null;
+}
 
 /** The inputs a card step is given, by provider. */
 export interface CardStepInputs {

@@ -1,17 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Cart } from '../../api';
+import { StripeGateway } from '../cards/stripe-gateway';
 import { CreditCardPage } from '../pages/credit-card/credit-card.page';
 import { HitpayPage } from '../pages/hitpay/hitpay.page';
 import { PaynowPage } from '../pages/paynow/paynow.page';
 import { PaymentCompletePage } from '../pages/payment-complete.page';
+import { CARD_STEP_LOADERS } from './card-steps';
 import { CheckoutModal } from './checkout.modal';
 import { CheckoutOpener } from './checkout-opener';
 import { committedCart, PAID, setupCheckout, studioWith } from './testing';
 
 describe('checkout opener', () => {
   function setup(cart: Cart | null) {
-    const harness = setupCheckout();
+    const stripe = { prepare: vi.fn(async () => undefined) };
+    const harness = setupCheckout([{ provide: StripeGateway, useValue: stripe }]);
     harness.carts.publish(cart);
     const clock = harness.clock();
     const sync = vi.spyOn(clock, 'sync').mockResolvedValue(undefined);
@@ -22,9 +25,8 @@ describe('checkout opener', () => {
         .map((o) => o.options)
         .filter((o) => o['component'] === CheckoutModal)
         .map((o) => (o['componentProps'] as { rootPage: unknown }).rootPage);
-    const loadings = () =>
-      harness.overlays.created.filter((o) => Object.keys(o.options).length === 0);
-    return { ...harness, opener, sync, sheets, loadings };
+    const loadings = () => harness.overlays.created.filter((o) => o.options['animated'] === false);
+    return { ...harness, opener, sync, sheets, loadings, stripe };
   }
 
   it('commits, reads the clock under one spinner and opens the card page as a fixed sheet', async () => {
@@ -40,6 +42,35 @@ describe('checkout opener', () => {
     expect(sheet?.options).toMatchObject({ cssClass: 'action-sheet', backdropDismiss: false });
     expect(sheet?.present).toHaveBeenCalled();
   });
+
+  it.each([
+    ['Stripe', 'card', { stripe_account_id: 'acct_1' }, 'stripe', true],
+    ['the card-token provider', 'card', { omise_public_key: 'pkey_1' }, 'omise', false],
+    ['no card provider', 'card', {}, null, false],
+    ['PayNow', 'paynow', { stripe_account_id: 'acct_1' }, null, false],
+  ] as const)(
+    "with %s, %s starts the provider's step and its code before the commit answers",
+    async (_, method, settings, step, script) => {
+      const { opener, carts, stripe } = setup(committedCart({ id: null }));
+      carts.company = studioWith(settings);
+      const loads = {
+        omise: vi.spyOn(CARD_STEP_LOADERS, 'omise').mockResolvedValue(class {} as never),
+        stripe: vi.spyOn(CARD_STEP_LOADERS, 'stripe').mockResolvedValue(class {} as never),
+      };
+      let commit!: (c: Cart | null) => void;
+      carts.payCart.mockReturnValueOnce(new Promise((r) => (commit = r)));
+      const done = opener.checkout(method);
+      await vi.waitFor(() => expect(carts.payCart).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r));
+      expect(loads.stripe).toHaveBeenCalledTimes(step === 'stripe' ? 1 : 0);
+      expect(loads.omise).toHaveBeenCalledTimes(step === 'omise' ? 1 : 0);
+      expect(stripe.prepare).toHaveBeenCalledTimes(script ? 1 : 0);
+      commit(null);
+      await done;
+      loads.omise.mockRestore();
+      loads.stripe.mockRestore();
+    },
+  );
 
   it('ignores a second press while the first commit runs', async () => {
     const { opener, carts } = setup(committedCart({ id: null }));

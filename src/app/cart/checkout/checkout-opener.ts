@@ -5,7 +5,10 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { Cart, Company } from '../../api';
 import { CartService } from '../../booking';
 import { loadModalController } from '../../core';
+import { StripeGateway } from '../cards/stripe-gateway';
 import { ServerTimeSync } from '../countdown/server-time-sync';
+import { paymentProcessorOf } from './card-payment';
+import { CARD_STEP_LOADERS } from './card-steps';
 import { isPaid } from './payment-result';
 
 /** The payment methods a checkout starts with. */
@@ -38,6 +41,7 @@ export class CheckoutOpener {
   private readonly injector = inject(EnvironmentInjector);
   private modals?: Promise<ModalController>;
   private readonly loading = inject(LoadingController);
+  private readonly stripe = inject(StripeGateway);
   private busy = false;
 
   /** Opens the checkout sheet rooted at `rootPage`, given `rootParams` as its inputs. */
@@ -69,6 +73,7 @@ export class CheckoutOpener {
       // The sheet's code loads while the cart commits, not after it.
       const page = load();
       void Promise.all([page, loadSheet(), this.modalController()]).catch(() => undefined);
+      if (method === 'card') void this.prepareCardStep();
       let cart: Cart | null;
       try {
         cart = await this.withLoading(async () => {
@@ -119,13 +124,29 @@ export class CheckoutOpener {
     if (method) await this.checkout(method, true);
   }
 
+  /** Starts loading the studio's card step and its provider's code, which the card page shows. */
+  private async prepareCardStep(): Promise<void> {
+    try {
+      const processor = paymentProcessorOf(await this.carts.getCartCurrentCompany());
+      if (!processor) return;
+      if (processor === 'stripe') void this.stripe.prepare();
+      await CARD_STEP_LOADERS[processor]();
+    } catch {
+      // The card page loads what it lacks itself, and says so when it cannot.
+    }
+  }
+
   private modalController(): Promise<ModalController> {
     return (this.modals ??= loadModalController(this.injector));
   }
 
-  /** Presents the loading overlay for `step`; it closes when the step ends, also on failure. */
+  /**
+   * Presents the loading overlay for `step`; it closes when the step ends, also on failure. It
+   * comes and goes without an animation: a commit need not wait for its entrance, nor the sheet
+   * for its exit.
+   */
   async withLoading<T>(step: () => Promise<T>): Promise<T> {
-    const overlay = await this.loading.create();
+    const overlay = await this.loading.create({ animated: false });
     await overlay.present();
     try {
       return await step();

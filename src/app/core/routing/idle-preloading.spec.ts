@@ -15,10 +15,14 @@ function setup() {
     requestIdleCallback: (cb: () => void) => idles.push(cb),
   };
   const navigation = signal({ id: 1 });
+  const underWay = signal<{ id: number } | null>(null);
   const injector = Injector.create({
     providers: [
       { provide: DOCUMENT, useValue: { defaultView: win } },
-      { provide: Router, useValue: { lastSuccessfulNavigation: navigation } },
+      {
+        provide: Router,
+        useValue: { lastSuccessfulNavigation: navigation, currentNavigation: underWay },
+      },
     ],
   });
   const strategy = runInInjectionContext(injector, () => new IdlePreloading());
@@ -31,7 +35,13 @@ function setup() {
     strategy.preload({ data: { preload: true } }, load).subscribe();
     return load;
   };
-  return { strategy, idle, preload, navigate: (id: number) => navigation.set({ id }) };
+  return {
+    strategy,
+    idle,
+    preload,
+    navigate: (id: number) => navigation.set({ id }),
+    tap: (id: number) => underWay.set({ id }),
+  };
 }
 
 describe('IdlePreloading', () => {
@@ -69,6 +79,17 @@ describe('IdlePreloading', () => {
     expect(next).not.toHaveBeenCalled();
     await idle();
     expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a navigation is on its way', (s: ReturnType<typeof setup>) => s.tap(2)],
+    ['another screen has been shown', (s: ReturnType<typeof setup>) => s.navigate(2)],
+  ])('starts nothing when, by the idle moment, %s', async (_, leave) => {
+    const harness = setup();
+    const load = harness.preload();
+    leave(harness);
+    await harness.idle();
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('swallows a failed preload, so the route loads again on first use', async () => {

@@ -12,7 +12,8 @@ export const PRELOADS_PER_SCREEN = 2;
  * Preloads only routes that opt in with `data: { preload: true }`, and only once the screen just
  * shown has been drawn and the page is idle, so nothing competes with start-up for the network or
  * the main thread. After each screen at most `PRELOADS_PER_SCREEN` opted-in routes load, in the
- * order of the route table (a parent before its children); the rest wait for a later screen.
+ * order of the route table (a parent before its children); the rest wait for a later screen. A
+ * preload whose screen is left, or being left, before that idle moment does not start.
  * Opt in the signed-in area's shell and the screens customers most likely open next.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,9 +26,17 @@ export class IdlePreloading implements PreloadingStrategy {
     if (route.data?.['preload'] !== true) return of(null);
     const screen = this.currentScreen();
     return defer(() => from(screen.idle)).pipe(
-      switchMap(() => (screen.left-- > 0 ? load() : of(null))),
+      // A tap that has moved on meanwhile keeps the network: the next screen offers the route again.
+      switchMap(() => (this.stillOn(screen.id) && screen.left-- > 0 ? load() : of(null))),
       // A failed preload is retried by the router on first use; it must not surface here.
       catchError(() => of(null)),
+    );
+  }
+
+  /** The screen `id` is still shown and no navigation is on its way. */
+  private stillOn(id: number): boolean {
+    return (
+      (this.router.lastSuccessfulNavigation()?.id ?? 0) === id && !this.router.currentNavigation()
     );
   }
 

@@ -13,6 +13,9 @@ class FakeObserver {
   observe(el: Element) {
     this.targets.add(el);
   }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
   disconnect() {
     this.targets.clear();
   }
@@ -96,6 +99,22 @@ describe('the row window', () => {
     win.observe();
     show([spacer]);
     expect(win.spacerOf(3, 20)).toBeUndefined();
+  });
+
+  it('after a render watches only the rows it added and lets go of those it removed', () => {
+    const { host, rows } = list();
+    const win = new RowWindow(host);
+    win.enable(true);
+    win.start(document.createElement('div'));
+    const observer = made[made.length - 1];
+    const watch = vi.spyOn(observer, 'observe');
+    const more = document.createElement('div');
+    more.dataset['block'] = '2';
+    host.append(more);
+    rows[0].remove();
+    win.observe();
+    expect(watch.mock.calls).toEqual([[more]]);
+    expect([...observer.targets]).toEqual([rows[1], rows[2], rows[3], more]);
   });
 
   it('leaves every row in place outside a scroll area', () => {

@@ -25,6 +25,7 @@ export class RowWindow {
   private observer?: IntersectionObserver;
   /** The block's elements near the screen. */
   private readonly near = new Map<number, Set<Element>>();
+  private readonly watched = new Set<HTMLElement>();
   private readonly seen = new Set<number>();
 
   constructor(private readonly host: HTMLElement) {}
@@ -51,13 +52,25 @@ export class RowWindow {
     this.observe();
   }
 
-  /** After each render: watches the elements now in the page. */
+  /**
+   * After each render: watches the elements new to the page and drops those gone. The rest stay
+   * watched, so a page of rows costs the observer only its own rows, not the whole list again.
+   */
   observe(): void {
     const observer = this.observer;
     if (!observer) return;
-    observer.disconnect();
-    this.near.clear();
-    for (const el of this.host.querySelectorAll('[data-block]')) observer.observe(el);
+    const present = new Set(this.host.querySelectorAll<HTMLElement>('[data-block]'));
+    for (const el of this.watched) {
+      if (present.has(el)) continue;
+      observer.unobserve(el);
+      this.watched.delete(el);
+      this.near.get(Number(el.dataset['block']))?.delete(el);
+    }
+    for (const el of present) {
+      if (this.watched.has(el)) continue;
+      observer.observe(el);
+      this.watched.add(el);
+    }
   }
 
   /** A new list: every block shows again. */
@@ -71,6 +84,7 @@ export class RowWindow {
   stop(): void {
     this.observer?.disconnect();
     this.observer = undefined;
+    this.watched.clear();
   }
 
   private update(entries: IntersectionObserverEntry[]): void {

@@ -16,7 +16,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -48,6 +47,7 @@ import { EnrollmentCache, provideEnrollmentCache } from '../../data/enrollment.c
 import { BookingKind } from '../../data/schedule-annotator';
 import type { AnnotatedSchedule } from '../../data/schedule.cache';
 import { injectEnrollModal } from '../enroll-modal/open-enroll-modal';
+import { glyphOf } from './glyph';
 import { RowWindow, BLOCK_ROWS } from './row-window';
 import { scheduleAction, type ScheduleAction } from './schedule-actions';
 
@@ -76,6 +76,13 @@ interface Row {
   venue: string | null;
 }
 
+/** The rows' icons, drawn as masks (`.glyph`): a row builds no icon component. */
+const GLYPHS = /* @__PURE__ */ (() => ({
+  calendar: glyphOf(calendarOutline),
+  instructor: glyphOf(personOutline),
+  location: glyphOf(locationOutline),
+}))();
+
 const capitalised = (text: string) =>
   text.replace(/\S+/g, (w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase());
 
@@ -89,7 +96,6 @@ const capitalised = (text: string) =>
   imports: [
     AvatarComponent,
     IonButton,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonItem,
@@ -105,6 +111,11 @@ const capitalised = (text: string) =>
   providers: [provideEnrollmentCache()],
   templateUrl: './schedule-list.component.html',
   styleUrl: './schedule-list.component.scss',
+  host: {
+    '[style.--glyph-calendar]': 'glyphs.calendar',
+    '[style.--glyph-instructor]': 'glyphs.instructor',
+    '[style.--glyph-location]': 'glyphs.location',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScheduleListComponent implements OnInit {
@@ -143,11 +154,7 @@ export class ScheduleListComponent implements OnInit {
   readonly isBranchFilter = signal(false);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  protected readonly icons = {
-    calendar: calendarOutline,
-    instructor: personOutline,
-    location: locationOutline,
-  };
+  protected readonly glyphs = GLYPHS;
   protected readonly skeletons = [0, 1, 2];
   protected readonly browseText = computed(() => `Browse ${capitalised(this.appearance.klasses)}`);
 

@@ -2,11 +2,16 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { CARD_STEPS, CardPaymentComponent, CardStepOutcome } from '../../checkout/card-payment';
+import {
+  CARD_STEPS,
+  CardPaymentComponent,
+  CardStepOutcome,
+  paymentProcessorOf,
+} from '../../checkout/card-payment';
 import { AppCloseModal } from '../../checkout/app-close.modal';
 import { committedCart, PAID, setupCheckout, studioWith } from '../../checkout/testing';
 import { PaymentCompletePage } from '../payment-complete.page';
-import { CreditCardPage, paymentProcessorOf } from './credit-card.page';
+import { CreditCardPage } from './credit-card.page';
 
 @Component({
   selector: 'stub-card-step',
@@ -60,6 +65,28 @@ describe('card payment page', () => {
     step.valid.set(false);
     expect(page.canConfirm()).toBe(false);
     expect(carts.getCartCurrentCompany).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the step arrives', { stripe_account_id: 'acct_1' }, true],
+    ['the studio takes no card', {}, false],
+  ])('holds the step’s place with a skeleton until %s', async (_, settings, stepShown) => {
+    let arrive!: (step: typeof StubStep) => void;
+    const harness = setupCheckout([
+      { provide: CARD_STEPS, useValue: { stripe: () => new Promise((r) => (arrive = r)) } },
+    ]);
+    harness.carts.company = studioWith(settings);
+    harness.carts.publish(committedCart());
+    const fixture = TestBed.createComponent(CreditCardPage);
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.step-skeleton .bone')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(0);
+    arrive?.(StubStep);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(el.querySelector('.step-skeleton')).toBeNull();
+    expect(el.querySelector('stub-card-step') !== null).toBe(stepShown);
   });
 
   it('confirms, waits 1000 ms, checks once and ends on the complete page', async () => {

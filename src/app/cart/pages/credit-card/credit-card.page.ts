@@ -21,7 +21,7 @@ import {
   CARD_STEPS,
   CardPaymentComponent,
   CardStepInputs,
-  PaymentProcessor,
+  paymentProcessorOf,
 } from '../../checkout/card-payment';
 import { AppCloseModal } from '../../checkout/app-close.modal';
 import { CHECK_DELAY_MS, PaymentCheck } from '../../checkout/payment-check';
@@ -35,14 +35,6 @@ export const NOT_OPENED =
   'The payment page could not be opened. Please try again later or contact us for assistance.';
 export const AWAITING_BANK =
   "Your payment is waiting for your bank's confirmation. If you have confirmed it, please wait a moment before you try again.";
-
-/** Which provider takes the card: Omise wins when the studio has both. */
-export function paymentProcessorOf(company: Company | null | undefined): PaymentProcessor | null {
-  const settings = company?.settings;
-  if (settings?.omise_public_key) return 'omise';
-  if (settings?.stripe_account_id) return 'stripe';
-  return null;
-}
 
 /** The card payment page of the checkout sheet. */
 @Component({
@@ -71,6 +63,12 @@ export function paymentProcessorOf(company: Company | null | undefined): Payment
       @if (awaitingBank()) {
         <p class="waiting" role="status">{{ awaitingBankText }}</p>
       }
+      @if (stepLoading()) {
+        <div class="step-skeleton" aria-hidden="true">
+          <div class="bone"></div>
+          <div class="bone"></div>
+        </div>
+      }
       <ng-container #stepHost />
     </payment-frame>
   `,
@@ -85,6 +83,23 @@ export function paymentProcessorOf(company: Company | null | undefined): Payment
     }
     .waiting {
       font-weight: 600;
+    }
+    .bone {
+      height: 50px;
+      margin: 8px 12px;
+      border-radius: 4px;
+      background: var(--ion-color-light, #f4f5f8);
+      animation: pulse 1.2s ease-in-out infinite alternate;
+    }
+    @keyframes pulse {
+      to {
+        opacity: 0.5;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .bone {
+        animation: none;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -113,6 +128,8 @@ export class CreditCardPage implements OnInit {
 
   /** The card step shown, once it exists. */
   private readonly shownStep = signal<CardPaymentComponent | null>(null);
+  /** Until the step shows (or turns out to be missing), its place is held by a skeleton. */
+  protected readonly stepLoading = signal(true);
   private readonly stepHost = viewChild('stepHost', { read: ViewContainerRef });
   protected readonly stepInputs = computed<CardStepInputs>(() => {
     const settings = this.company()?.settings;
@@ -145,6 +162,14 @@ export class CreditCardPage implements OnInit {
       () => !!this.carts.cart?.authorize_uri,
       () => this.payment.check('push', CHECK_DELAY_MS),
     );
+    try {
+      await this.showStep();
+    } finally {
+      this.stepLoading.set(false);
+    }
+  }
+
+  private async showStep(): Promise<void> {
     let company: Company | null = null;
     try {
       company = await this.carts.getCartCurrentCompany();
