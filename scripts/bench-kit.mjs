@@ -3,26 +3,14 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { delimiter, extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+export { findChromium } from './chromium.mjs';
 
 export const FAKE_PORT = 4301; // the port the browser-test build talks to
 export const APP_PORT = 4401;
 const BUILD = resolve(process.env['BENCH_BUILD'] ?? 'dist/e2e/browser');
-
-/** The system Chromium (CHROME_PATH, CHROMIUM_PATH, else chromium on PATH); never a download. */
-export function findChromium() {
-  const fromEnv = process.env['CHROME_PATH'] ?? process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROME_PATH.',
-  );
-}
 
 const types = {
   '.html': 'text/html; charset=utf-8',
