@@ -1205,10 +1205,15 @@ export const payments = defineArea({
       if (!link) return notFound(reply);
       const p = link.payment;
       if (documentRefused('receipt', p.id)) return fail(reply, 403, { detail: REFUSED_DOCUMENT });
+      const paid = familyInvoices(userId).filter((i) => p.invoices.includes(i.id));
       const rows: [string, string][] = [
         ['Paid on', p.payment_date],
         ['Method', p.method],
-        ['Invoices', p.invoices.map((id) => `#${id}`).join(', ')],
+        ...paid.flatMap((inv): [string, string][] => [
+          ['Invoice', `#${inv.code}`],
+          ...inv.invoice_items.map((l): [string, string] => [l.name, `${l.quantity} x ${l.price}`]),
+          ['Total', inv.total],
+        ]),
       ];
       return reply.type('text/html; charset=utf-8').send(documentPage(`Receipt #${p.code}`, rows));
     });

@@ -378,17 +378,24 @@ describe('CartService', () => {
     });
 
     it.each([
-      ['payCartLater', '10.00', { commit: true, pay_later: true }],
-      ['payZeroAmountCart', '0.00', { commit: true }],
-    ] as const)('%s empties the cart and forgets its uuid', async (op, price, sent) => {
-      platform.linePrice = price;
-      const app = await withLines(1);
-      const answer = await app.service[op]();
-      expect(answer).not.toBeNull();
-      expect(platform.requests.at(-1)?.body).toMatchObject(sent);
-      expect(app.service.cart).toBeNull();
-      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
-    });
+      ['payCartLater', '10.00', { commit: true, pay_later: true }, false],
+      ['payZeroAmountCart', '0.00', { commit: true }, true],
+    ] as const)(
+      '%s announces the cart, empties it and forgets its uuid',
+      async (op, price, sent, paid) => {
+        platform.linePrice = price;
+        const app = await withLines(1);
+        const lines = app.service.cart;
+        const purchases: PurchaseEvent[] = [];
+        app.service.purchase$.subscribe((e) => purchases.push(e));
+        const answer = await app.service[op]();
+        expect(answer).not.toBeNull();
+        expect(platform.requests.at(-1)?.body).toMatchObject(sent);
+        expect(purchases).toEqual([{ cart: lines, purchase: paid ? answer : null }]);
+        expect(app.service.cart).toBeNull();
+        expect(storage.values.has('cartUuidquillane:101')).toBe(false);
+      },
+    );
 
     it('keeps a zero-amount commit answered without its receipt, uuid and all, until a check settles it', async () => {
       platform.linePrice = '0.00';

@@ -50,11 +50,12 @@ import {
 import { CartStorage } from './cart.storage';
 import type { ExtendedPricingPlan } from './pricing-offers';
 
-/** What `purchase$` announces once a payment has gone through. */
+/** What `purchase$` announces once a payment has gone through or a cart was registered unpaid. */
 export interface PurchaseEvent {
   /** The cart as it was published before the purchase. */
   cart: Cart | null;
-  purchase: Purchase;
+  /** Absent for a cart registered to be paid later: it books and bills all the same. */
+  purchase: Purchase | null;
 }
 
 /** The sub-company list of one head office, remembered for the next cart read. */
@@ -94,7 +95,7 @@ const isPaid = (answer: Cart | Purchase | null | undefined): answer is Purchase 
 /**
  * The only writer of the server-side cart. It keeps the latest cart in `cart$` and `cart`, the
  * uuid per studio on the device, sends the whole cart after every change, pays, checks and cancels
- * payments and announces purchases. Writes run one after another, each from the cart the previous
+ * payments and announces purchases and carts registered unpaid. Writes run one after another, each from the cart the previous
  * one published, so two changes started together both land.
  */
 @Injectable({ providedIn: 'root' })
@@ -207,7 +208,7 @@ export class CartService {
       const answer = await this.send({ ...cart, commit: true });
       if (!answer) return null;
       // Without its receipt the committed cart stays, uuid and all, until a check settles it.
-      if (isPaid(answer)) await this.finishCart(slug);
+      if (isPaid(answer)) await this.finishCart(slug, { cart, purchase: answer });
       return answer;
     });
   }
@@ -220,7 +221,8 @@ export class CartService {
       const slug = await this.getCartCurrentCompanySlug();
       const answer = await this.send({ ...cart, pay_later: true, commit: true });
       if (!answer) return null;
-      await this.finishCart(slug);
+      // Its bookings, passes and invoice are as new as a paid cart's.
+      await this.finishCart(slug, { cart, purchase: null });
       return answer;
     });
   }
@@ -702,16 +704,15 @@ export class CartService {
 
   private async announce(purchase: Purchase): Promise<Purchase> {
     const slug = await this.getCartCurrentCompanySlug();
-    this.purchase$.next({ cart: this.cart, purchase });
-    if (slug) await this.storage.removeUuid(slug);
-    this.publish(null);
+    await this.finishCart(slug, { cart: this.cart, purchase });
     return purchase;
   }
 
-  /** A cart that was paid at zero or registered unpaid is done with. */
-  private async finishCart(slug: string | null): Promise<void> {
-    this.publish(null);
+  /** Announces a cart that was paid, or registered unpaid, and forgets it. */
+  private async finishCart(slug: string | null, event: PurchaseEvent): Promise<void> {
+    this.purchase$.next(event);
     if (slug) await this.storage.removeUuid(slug);
+    this.publish(null);
   }
 
   private forgetCart(slug: string | null): null {
