@@ -96,6 +96,45 @@ test('PayNow from the cart: the QR code, a payment not yet known, then the compl
   await expect(page.getByText('Your cart is empty')).toBeVisible();
 });
 
+test('a PayNow payment cancelled: after a reload the cart and its line are there, and can be paid', async ({
+  page,
+  request,
+}) => {
+  await settings(request, {
+    omise_public_key: 'pkey_test_fake',
+    omise_payment_methods: ['paynow'],
+  });
+  await openCart(page, request);
+  const line = page.locator('ion-list.cart-lines invoice-item');
+  await expect(line).toHaveCount(1);
+  const lineText = await line.innerText();
+  await page.getByRole('button', { name: 'PayNow' }).click();
+  const checkout = sheet(page);
+  await expect(checkout.getByRole('img', { name: 'PayNow QR Code' })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Cancel Payment' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(line).toHaveText(lineText);
+
+  await page.reload();
+  await expect(page.getByText('Checkout with:')).toBeVisible();
+  await expect(line).toHaveText(lineText);
+  await expectAccessible(page, 'cart after a cancelled PayNow payment and a reload');
+
+  const committed = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'POST' &&
+      r.url() === CART_POST &&
+      (r.request().postDataJSON() as { commit?: boolean }).commit === true,
+  );
+  await page.getByRole('button', { name: 'PayNow' }).click();
+  const { uuid } = (await (await committed).json()) as { uuid: string };
+  await expect(checkout.getByRole('img', { name: 'PayNow QR Code' })).toBeVisible();
+  await request.post(`${FAKE}/__payments/carts/${uuid}/pay`);
+  await checkout.getByRole('button', { name: 'Complete Payment' }).click();
+  await expect(checkout.getByText('Payment complete.')).toBeVisible();
+});
+
 test('the studio’s methods decide the buttons: Omise card and PayNow beside HitPay', async ({
   page,
   request,

@@ -105,6 +105,7 @@ function startApp(platform: CartPlatform, storage: MemoryStorage, opts: Start = 
           companySettings: company.settings,
           getCurrentCompany: async () => company,
           getCurrentCompanySlug: async () => company.slug,
+          refreshCurrentCompany: vi.fn(async () => company),
         },
       },
       { provide: AppearanceService, useValue: { enrolled: 'Booked' } },
@@ -126,7 +127,8 @@ function startApp(platform: CartPlatform, storage: MemoryStorage, opts: Start = 
     users.user$.next(user);
     await settle(20);
   };
-  return { service, users, alerts, router, signIn };
+  const companies = TestBed.inject(CurrentCompanyService);
+  return { service, users, alerts, router, signIn, companies };
 }
 
 describe('CartService', () => {
@@ -416,24 +418,31 @@ describe('CartService', () => {
   });
 
   describe('cancelling a started payment', () => {
-    it('without clear keeps the lines without the payment, and forgets the uuid', async () => {
+    it('without clear keeps the lines, unpaid, in a new cart that a restart finds', async () => {
       const app = await withLines(1, 2);
       const committed = await app.service.payCart();
+      platform.requests.length = 0;
       await app.service.cancelPayment();
-      expect(platform.seen('DELETE')).toEqual([
+      expect(platform.seen()).toEqual([
         `DELETE /payment/cart/quillane/${committed?.uuid}/`,
+        'POST /payment/cart/quillane/',
+      ]);
+      const resent = platform.requests[1].body as Cart;
+      expect([resent.uuid, resent.commit, resent.checkout_data?.plans.length]).toEqual([
+        undefined,
+        false,
+        2,
       ]);
       const cart = app.service.cart;
-      expect(cart && 'id' in cart).toBe(false);
-      expect(cart).toMatchObject({
-        omise_token: '',
-        omise_source: '',
-        stripe_payment_intent: '',
-        stripe_payment_intent_client_secret: '',
-      });
+      expect(cart?.id ?? null).toBeNull();
+      expect(cart?.uuid).not.toBe(committed?.uuid);
       expect(cartCount(cart)).toBe(2);
-      await settle();
-      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
+      expect(storage.values.get('cartUuidquillane:101')).toBe(cart?.uuid);
+
+      const restarted = startApp(platform, storage);
+      await restarted.signIn();
+      expect(restarted.service.cart?.uuid).toBe(cart?.uuid);
+      expect(cartCount(restarted.service.cart)).toBe(2);
     });
 
     it('with clear empties the cart and the head-office choice', async () => {
@@ -590,6 +599,13 @@ describe('CartService', () => {
       // The list is remembered for the same head office.
       await app.service.getCart();
       expect(platform.seen().filter((r) => r.includes('sub-companies'))).toHaveLength(1);
+
+      // The cart page asks again: the studio and the sub-company may have changed their settings.
+      platform.subCompanySettings['quillane-riverside'] = { hitpay: true } as CompanySettings;
+      platform.requests.length = 0;
+      expect((await app.service.readCartCurrentCompany())?.settings).toEqual({ hitpay: true });
+      expect(app.companies.refreshCurrentCompany).toHaveBeenCalledTimes(1);
+      expect(platform.seen()).toEqual(['GET /hq/sub-company-settings/quillane-riverside/']);
     });
 
     it('uses the head office itself when no sub-company has a cart', async () => {

@@ -258,7 +258,11 @@ export class CartService {
     return this.serialised(() => this.put(fields));
   }
 
-  /** Cancels the started payment; with `clear` the cart goes too, else only its payment. */
+  /**
+   * Cancels the started payment; with `clear` the cart goes too, else only its payment: the
+   * platform drops the cart with it, so its lines are sent again as a new cart, whose uuid the
+   * device keeps, and a restart finds the lines the screen shows.
+   */
   cancelPayment(clear = false): Promise<void> {
     return this.serialised(async () => {
       const cart = this.cart;
@@ -276,13 +280,16 @@ export class CartService {
         this.alert(this.failureMessage(err));
         throw err;
       }
-      if (clear) {
-        this.publish(null);
+      const kept = clear ? null : this.resetCartPayment();
+      if (companySlug) await this.storage.removeUuid(companySlug);
+      this.publish(kept);
+      if (!kept) {
         this.resetHqCompanyData();
-      } else {
-        this.publish(this.resetCartPayment());
+        return;
       }
-      if (companySlug) void this.storage.removeUuid(companySlug);
+      // A refused resend is alerted; the lines stay on screen and go with the next change.
+      const { uuid: _dropped, ...lines } = kept;
+      await this.send(cartToSend(lines as Cart, {}));
     });
   }
 
@@ -323,6 +330,14 @@ export class CartService {
       return { ...company, settings: this.hqCompanySettings };
     }
     return company;
+  }
+
+  /** The cart's studio read anew, for payment settings that may have changed since the last read. */
+  async readCartCurrentCompany(): Promise<Company | null> {
+    await this.company.refreshCurrentCompany();
+    const slug = this.hqCompanySlug;
+    if (this.users.hqRegistration && slug) await this.setHqCompanySettings(slug);
+    return this.getCartCurrentCompany();
   }
 
   setHqCompanySlug(slug: string | null): void {
