@@ -1,13 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { cardStudio, item, openClassList, payByCard, signInAs, swipe } from './helpers';
+import { buyForClass, cardStudio, item, openClassList, payByCard, signInAs } from './helpers';
 
 // Screens opened before a purchase stay in their tabs' stacks; when the customer comes back to
 // them they show what the purchase changed, without a pull.
 
 const NEWCOMER = ['new@quillane.test', 'quillane-new-1'] as const;
+
+// Each walk is a whole sitting: three screens, a purchase, and the three screens again.
+test.beforeEach(() => test.slow());
 
 // The sheet draws the document into a closed shadow root: it is opened for the test to read it.
 test.beforeEach(async ({ page }) => {
@@ -36,23 +39,6 @@ const booking = (page: Page, title: string) =>
     .locator('app-my-schedules schedule-list ion-item-sliding')
     .filter({ has: page.getByRole('heading', { name: title }) });
 
-/** From the class row, through the wizard, a 10-class pack into the cart and to the cart tab. */
-async function buyPackForClass(page: Page, row: Locator) {
-  await swipe(page, row);
-  await row.getByRole('button', { name: 'Enroll' }).click();
-  const sheet = page.locator('ion-modal enroll-modal');
-  await expect(sheet.getByText('Select a plan to purchase')).toBeVisible();
-  await sheet
-    .getByRole('button', { name: /10-Class Pack/ })
-    .first()
-    .click();
-  await sheet.getByRole('button', { name: 'Add to Cart' }).click();
-  await expect(sheet.getByRole('status')).toHaveText('Added to Cart');
-  await sheet.getByRole('button', { name: 'Checkout' }).click();
-  await expect(page).toHaveURL(/\/tabs\/cart$/);
-  await expect(page.getByText('Amount Due')).toBeVisible();
-}
-
 async function openEmptySchedule(page: Page) {
   await mySchedule(page);
   await expect(page).toHaveURL(/\/tabs\/my-schedule/);
@@ -80,7 +66,7 @@ test('paid by card: the receipt opened before lists the payment and draws it; my
   await openEmptySchedule(page);
 
   await openClassList(page);
-  await buyPackForClass(page, item(page, 'Core Strength', '12:15'));
+  await buyForClass(page, item(page, 'Core Strength', '12:15'), /10-Class Pack/);
   await payByCard(page);
   const checkout = page.locator('checkout-modal');
   await checkout.getByRole('button', { name: 'View Receipt' }).click();
@@ -124,7 +110,7 @@ test('paid later: my schedule, My Plans and the home tiles opened before show th
   await openEmptySchedule(page);
 
   await openClassList(page);
-  await buyPackForClass(page, item(page, 'Core Strength', '12:15'));
+  await buyForClass(page, item(page, 'Core Strength', '12:15'), /10-Class Pack/);
   await page.getByRole('button', { name: 'Pay offline' }).click();
   const created = page.locator('ion-alert', { hasText: 'Your invoice has been created' });
   await created.getByRole('button', { name: 'OK' }).click();

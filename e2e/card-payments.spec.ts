@@ -267,6 +267,34 @@ test.describe('card-token provider', () => {
     });
   });
 
+  test('"Decline" at the bank page: back in the app the refusal shows, and another card pays', async ({
+    page,
+    request,
+  }) => {
+    const cart = await openCommittedCart(page, request);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Credit Card' }).click();
+    await confirmNewCard(page, '4000000000003220');
+    await expect(page).toHaveURL(new RegExp(`/__bank/charges/${cart.uuid}$`));
+
+    const refused = nextCheck(page, cart.uuid);
+    await page.getByRole('button', { name: 'Decline' }).click();
+    expect((await refused).status()).toBe(400);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Your bank declined this payment. Please try another card.');
+    await expectAccessible(page, 'declined charge');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+
+    const checkout = sheet(page);
+    await expect(checkout.getByRole('textbox', { name: 'Card Number' })).toBeVisible();
+    await expect(
+      checkout.getByText("Your payment is waiting for your bank's confirmation."),
+    ).toHaveCount(0);
+    await expectAccessible(page, 'card step after a declined charge');
+    await payWithNewCard(page, false);
+  });
+
   test('back from the bank page without confirming: one check, and the page says the payment waits for the bank', async ({
     page,
     request,

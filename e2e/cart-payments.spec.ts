@@ -11,6 +11,9 @@ const settings = (request: APIRequestContext, data: Record<string, unknown>) =>
     data: { enroll_online_without_payment: false, ...data },
   });
 
+/** A studio that takes PayNow through the card-token provider, and nothing else. */
+const PAYNOW = { omise_public_key: 'pkey_test_fake', omise_payment_methods: ['paynow'] };
+
 /** Signs in, puts a time plan into the cart at the fake and opens the cart tab. */
 async function openCart(page: Page, request: APIRequestContext) {
   await signIn(page);
@@ -75,10 +78,7 @@ test('PayNow from the cart: the QR code, a payment not yet known, then the compl
   page,
   request,
 }) => {
-  await settings(request, {
-    omise_public_key: 'pkey_test_fake',
-    omise_payment_methods: ['paynow'],
-  });
+  await settings(request, PAYNOW);
   const cart = await openCart(page, request);
   await expect(page.getByRole('button', { name: 'Credit Card' })).toHaveCount(0);
   await page.getByRole('button', { name: 'PayNow' }).click();
@@ -100,10 +100,7 @@ test('a PayNow payment cancelled: after a reload the cart and its line are there
   page,
   request,
 }) => {
-  await settings(request, {
-    omise_public_key: 'pkey_test_fake',
-    omise_payment_methods: ['paynow'],
-  });
+  await settings(request, PAYNOW);
   await openCart(page, request);
   const line = page.locator('ion-list.cart-lines invoice-item');
   await expect(line).toHaveCount(1);
