@@ -340,7 +340,7 @@ export class FacilityDetailPage {
       ],
     });
     // A place booked in the wizard is gone from the slot: the day's slots are read again.
-    void closed.then(() => this.loadSlots());
+    void closed().then(() => this.loadSlots());
   }
 
   /**
