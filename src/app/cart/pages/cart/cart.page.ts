@@ -48,7 +48,7 @@ import { CurrencyFormatPipe, CurrentCompanyService, ROUTES, UserService } from '
 import { DescriptionTextComponent } from '../../../shared';
 import { GiftPassActiveCacheService } from '../../../shop';
 import { CheckoutOpener } from '../../checkout/checkout-opener';
-import { SpinnerSteps } from '../../checkout/one-at-a-time';
+import { SpinnerSteps } from '../../checkout/spinner-steps';
 import { InvoiceItemComponent } from '../../invoice/invoice-item.component';
 import { InvoiceComponent } from '../../invoice/invoice.component';
 import { CartInvoices } from '../../summary/cart-invoices';
