@@ -1,6 +1,7 @@
 import { expect, test as base } from '@playwright/test';
 
 import { fakeFor } from './fake-ports';
+import { watchOverlaysClosing } from './page-hidden';
 import { serveStripeStandIn } from './stripe-stand-in';
 
 /** This worker's own fake platform (playwright.config.ts starts one per worker). */
@@ -8,7 +9,10 @@ export const FAKE = fakeFor(Number(process.env['TEST_PARALLEL_INDEX'] ?? 0));
 
 const ANSWERED_4XX = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
 
-/** Every test starts from the fake's seed, on the runner's clock, and fails on any console error. */
+/**
+ * Every test starts from the fake's seed, on the runner's clock, and fails on any console error
+ * and on a page left hidden from assistive technology after an overlay closed.
+ */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
     async ({ page, request }, use) => {
@@ -28,8 +32,11 @@ export const test = base.extend<{ consoleErrors: string[] }>({
         if (msg.type() === 'error' && !ANSWERED_4XX.test(msg.text())) errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(err.message));
+      // Every overlay that closes gives the page back to assistive technology.
+      const hidden = await watchOverlaysClosing(page);
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+      expect(await hidden.found(), 'the page after an overlay closed').toEqual([]);
     },
     { auto: true },
   ],
