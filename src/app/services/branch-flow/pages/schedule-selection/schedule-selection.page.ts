@@ -52,6 +52,7 @@ import { DescriptionTextComponent } from '../../../../shared/display/description
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
+import { flipKlassHeart } from '../../../favourites/klass-heart';
 import type { StripDay } from '../../../facilities/facility-dates';
 import { BranchFlowCache, branchFlowKind, isBranchSegment, isId } from '../../branch-flow.cache';
 import { notPublishedText, serviceWord } from '../../empty-text';
@@ -276,16 +277,7 @@ export class ScheduleSelectionPage {
       await this.loginOrSignUpNavigate(service, LoginRedirectAction.AddFavoriteBranchFlow);
       return;
     }
-    await this.taps.run(async () => {
-      const adding = !this.isFavorite();
-      try {
-        if (adding) await this.favorites.addKlassToFavorite(service);
-        else await this.favorites.removeKlassFromFavorite(service);
-        this.isFavorite.set(adding);
-      } catch {
-        // The heart stays as it was.
-      }
-    });
+    await this.taps.run(() => flipKlassHeart(this.favorites, service, this.isFavorite));
   }
 
   /** Keeps the guest's action for after sign-in, and opens the login page. */

@@ -52,6 +52,7 @@ import { DescriptionTextComponent } from '../../../../shared/display/description
 import { DateNoTzPipe, TimeNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
+import { flipKlassHeart } from '../../../favourites/klass-heart';
 import {
   courseVenues,
   detailInstructors,
@@ -219,16 +220,7 @@ export class CourseDetailPage {
       await this.signIn(LoginRedirectAction.AddFavoriteCourse);
       return;
     }
-    await this.taps.run(async () => {
-      const adding = !this.isFavorite();
-      try {
-        if (adding) await this.favorites.addKlassToFavorite(course);
-        else await this.favorites.removeKlassFromFavorite(course);
-        this.isFavorite.set(adding);
-      } catch {
-        // The heart stays as it was.
-      }
-    });
+    await this.taps.run(() => flipKlassHeart(this.favorites, course, this.isFavorite));
   }
 
   async signIn(action: LoginRedirectAction = LoginRedirectAction.Course): Promise<void> {
