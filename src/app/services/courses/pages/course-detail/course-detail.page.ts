@@ -110,7 +110,7 @@ export class CourseDetailPage {
   private readonly overlays = inject(Overlays);
   private readonly openWizard = injectEnrollModal();
   protected readonly words = inject(AppearanceService);
-  /** The wizard opening and a favourite change each take no second tap while one runs. */
+  /** Neither the wizard opening nor a favourite change takes a second tap while one runs. */
   private readonly taps = new OneAtATime();
 
   protected readonly icons = {
