@@ -51,12 +51,18 @@ module.exports = tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {
-      // With the toolkit's markup templates on, a select renders an option's bare text as markup.
+      // With the toolkit's markup templates on, a select renders an option's bare text, its
+      // placeholder and its selected text as markup (its label and list header as text).
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Element[name="ion-select-option"] > BoundText',
           message: 'Outside text reaches ion-select as markup: use <select-choice [value] [label]>.',
+        },
+        {
+          selector:
+            'Element[name="ion-select"] > BoundAttribute[name=/^(placeholder|selectedText)$/]:not([value.ast.type="Call"][value.ast.receiver.name="escapeHtml"])',
+          message: 'ion-select draws this input as markup: bind escapeHtml(...) of the text.',
         },
       ],
     },

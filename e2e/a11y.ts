@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 import { expect } from './fixtures';
+import { hidingElements } from './page-hidden';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FAILING = new Set(['serious', 'critical']);
@@ -57,39 +58,6 @@ async function settle(page: Page) {
   });
 }
 
-/**
- * With no overlay up, the page on screen and every element above it are open to assistive
- * technology: the toolkit hides the app while an overlay shows and must give it back after.
- * Answers one line per element that still hides it.
- */
-function hiddenPage(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker';
-    const up = [...document.querySelectorAll(OVERLAYS)].some(
-      (o) => !o.classList.contains('overlay-hidden'),
-    );
-    if (up) return [];
-    const name = (el: Element) =>
-      el.tagName.toLowerCase() +
-      (el.id ? `#${el.id}` : '') +
-      [...el.classList].map((c) => `.${c}`).join('');
-    // Pages the router keeps behind the shown one are hidden on purpose.
-    const shown = [...document.querySelectorAll('.ion-page')].filter(
-      (p) => !p.closest('.ion-page-hidden') && p.closest('ion-modal, ion-popover') === null,
-    );
-    const hiding = new Set<Element>();
-    for (const shownPage of shown) {
-      for (let el: Element | null = shownPage; el; el = el.parentElement) {
-        if (el.getAttribute('aria-hidden') === 'true' || el.hasAttribute('inert')) hiding.add(el);
-      }
-    }
-    return [...hiding].map(
-      (el) =>
-        `${name(el)} carries ${el.hasAttribute('inert') ? 'inert' : 'aria-hidden="true"'} with no overlay open`,
-    );
-  });
-}
-
 /** Focus, and with it a screen reader's place, is inside `region` (a sheet that has just opened). */
 export async function expectFocusWithin(region: Locator) {
   await expect
@@ -106,7 +74,9 @@ export async function expectFocusWithin(region: Locator) {
  */
 export async function expectAccessible(page: Page, screen = page.url()) {
   await settle(page);
-  expect(await hiddenPage(page), `${screen} hidden from assistive technology`).toEqual([]);
+  expect(await page.evaluate(hidingElements), `${screen} hidden from assistive technology`).toEqual(
+    [],
+  );
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_A_AA)
     // The host page fixes the viewport (no pinch zoom): the app is built to that frame on purpose.

@@ -77,3 +77,32 @@ test('"View Receipt" on the complete page: the next screens stay readable', asyn
   await expectAccessible(page, 'receipts after "View Receipt"');
   await walkToWithdraw(page, booked);
 });
+
+test('a sheet and the list over it closing at once give the product page back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/tabs/dashboard/online-shop/products/501');
+  const purchaseButton = page
+    .locator('ion-footer')
+    .last()
+    .getByRole('button', { name: 'Purchase this product' });
+  await purchaseButton.click();
+  const purchase = page.locator('ion-modal').filter({ hasText: 'Purchase a Product' });
+  await purchase.getByRole('button', { name: 'White' }).click();
+  await purchase.locator('ion-select').click();
+  const sizes = page.locator('ion-alert');
+  await expect(sizes.getByRole('radio', { name: 'M' })).toBeVisible();
+  // What a quick customer's taps can do: both start to close before either has gone.
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('ion-alert, ion-modal')].map((overlay) =>
+        (overlay as Element & { dismiss(): Promise<boolean> }).dismiss(),
+      ),
+    ),
+  );
+  await expect(purchase).toHaveCount(0);
+  await expect(sizes).toHaveCount(0);
+  await expect(purchaseButton).toBeVisible();
+  await expectAccessible(page, 'product after the sheet and its list closed');
+});

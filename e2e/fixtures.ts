@@ -1,6 +1,7 @@
 import { expect, test as base } from '@playwright/test';
 
 import { fakeFor } from './fake-ports';
+import { watchOverlaysClosing } from './page-hidden';
 import { serveStripeStandIn } from './stripe-stand-in';
 
 /** This worker's own fake platform (playwright.config.ts starts one per worker). */
@@ -20,7 +21,8 @@ export interface ExpectedNoise {
 /**
  * Every test starts from the fake's seed, on the runner's clock, and fails on any console error
  * and on any request answered 404 (by the fake or the app's own files), but for what it declares
- * first with `expectNoise({ … })`.
+ * first with `expectNoise({ … })`, and on a page left hidden from assistive technology after an
+ * overlay closed.
  */
 export const test = base.extend<{
   expectNoise: (noise: ExpectedNoise) => void;
@@ -67,9 +69,12 @@ export const test = base.extend<{
         const asked = `${answer.request().method()} ${answer.url()}`;
         if (!expected(declaredNoise.notFound, asked)) notFound.push(asked);
       });
+      // Every overlay that closes gives the page back to assistive technology.
+      const hidden = await watchOverlaysClosing(page);
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
       expect(notFound, 'requests answered 404').toEqual([]);
+      expect(await hidden.found(), 'the page after an overlay closed').toEqual([]);
     },
     { auto: true },
   ],

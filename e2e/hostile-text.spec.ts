@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { signIn } from './helpers';
 
@@ -188,4 +189,96 @@ test('a very long unbroken name wraps on the profile instead of widening the scr
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
     width,
   );
+});
+
+test('a hostile variant type name reads as typed in the purchase sheet and runs nothing', async ({
+  page,
+}) => {
+  const name = `${HOSTILE[0]}${HOSTILE[2]}${HOSTILE[4]} & Co`;
+  const outside = watchOutsideRequests(page);
+  await page.route('**/cus/product-group/quillane/501/', async (route) => {
+    const response = await route.fetch();
+    const group = await response.json();
+    group.variant_types[1].name = name;
+    await route.fulfill({ response, json: group });
+  });
+  await signIn(page);
+  await page.goto('/tabs/dashboard/online-shop/products/501');
+  await page
+    .locator('ion-footer')
+    .last()
+    .getByRole('button', { name: 'Purchase this product' })
+    .click();
+  const purchase = page.locator('ion-modal').filter({ hasText: 'Purchase a Product' });
+  const select = purchase.locator('ion-select');
+  await expect(select).toBeVisible();
+  const drawn = await select.evaluate((el) => {
+    const part = (selector: string) => {
+      const found = el.shadowRoot?.querySelector(selector);
+      return {
+        text: found?.textContent ?? null,
+        tags: [...(found?.querySelectorAll('*') ?? [])].map((e) => e.tagName.toLowerCase()),
+      };
+    };
+    return { label: part('.label-text-wrapper'), placeholder: part('[part="placeholder"]') };
+  });
+  expect(drawn).toEqual({
+    // The label's own box is the only element.
+    label: { text: name, tags: ['div'] },
+    placeholder: { text: `Select ${name}`, tags: [] },
+  });
+  await purchase.getByRole('button', { name: 'White' }).click();
+  await select.click();
+  const sizes = page.locator('ion-alert');
+  await expect(sizes.getByRole('heading', { name: `Select ${name}`, exact: true })).toBeVisible();
+  await sizes.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sizes).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: string }).__ran ?? null)).toBeNull();
+  expect(outside).toEqual([]);
+});
+
+test('a membership name of one very long word wraps on Perks and Other memberships', async ({
+  page,
+}) => {
+  const word = 'Platinum'.padEnd(3_000, 'x');
+  await page.route('**/cus/company_user_group/quillane/?*', async (route) => {
+    const response = await route.fetch();
+    const list = await response.json();
+    for (const group of list.results) group.name = `${word}${group.id}`;
+    await route.fulfill({ response, json: list });
+  });
+  const width = page.viewportSize()!.width;
+  /** The name is drawn whole within the phone's width, and its screen does not scroll sideways. */
+  const fits = async (name: Locator) => {
+    await expect(name).toContainText('Platinumxxx');
+    const box = (await name.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= width]).toEqual([true, true]);
+    const sideways = await name.evaluate((el) => {
+      const content = el.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+      return content ? content.scrollWidth - content.clientWidth : 0;
+    });
+    expect(sideways).toBeLessThanOrEqual(0);
+  };
+  await signIn(page);
+  await page.goto('/tabs/user-profile/membership/my-membership');
+  const card = page.locator('app-membership').getByRole('article').first();
+  const name = card.getByRole('heading');
+  await fits(name);
+  // Not under the banner in the card's corner either.
+  const banner = (await card.locator('.member-banner').boundingBox())!;
+  const textEnd = await name.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    return text.getBoundingClientRect().right;
+  });
+  expect(textEnd).toBeLessThanOrEqual(banner.x);
+  await expectAccessible(page, 'perks with a long name');
+
+  await card.getByRole('button', { name: 'View other perks' }).click();
+  await expect(page).toHaveURL(/\/membership\/other-membership$/);
+  const first = page.locator('app-other-membership').locator('li.group').first();
+  await first.getByRole('button').click();
+  await expect(first.getByRole('button')).toHaveAttribute('aria-expanded', 'true');
+  await fits(first.locator('.name'));
+  await expectAccessible(page, 'other memberships with a long name');
 });

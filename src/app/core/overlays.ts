@@ -41,3 +41,48 @@ export async function closeThen<T>(
   await overlay.dismiss();
   return next();
 }
+
+/** The overlays during which the toolkit hides the app from assistive technology. */
+const HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+const CLOSED = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+];
+
+interface OverlayElement extends HTMLElement {
+  presented?: boolean;
+  focusTrap?: boolean;
+  showBackdrop?: boolean;
+  backdropBreakpoint?: number;
+}
+
+/** Up, opening or closing, and one that hides the app (a sheet without a backdrop does not). */
+function hidesThePage(el: OverlayElement): boolean {
+  const up = el.presented === true || !el.classList.contains('overlay-hidden');
+  return (
+    up && el.focusTrap !== false && el.showBackdrop !== false && !((el.backdropBreakpoint ?? 0) > 0)
+  );
+}
+
+/**
+ * Gives the app back to assistive technology whenever the last overlay has gone. The toolkit does
+ * so only when the overlay that starts to close is the only one up: two closing at once (a spinner
+ * and a sheet), or one closing as another opens, leave the app hidden with nothing open. Called
+ * once at start-up, for every overlay of the app.
+ */
+export function returnPageAfterOverlays(doc: Document): void {
+  const check = () => {
+    // The toolkit marks the overlay hidden right after its closing event.
+    queueMicrotask(() => {
+      if ([...doc.querySelectorAll<OverlayElement>(HIDING_OVERLAYS)].some(hidesThePage)) return;
+      const app = doc.querySelector('ion-app') ?? doc.body;
+      app
+        .querySelector('ion-router-outlet, #ion-view-container-root')
+        ?.removeAttribute('aria-hidden');
+    });
+  };
+  for (const closed of CLOSED) doc.addEventListener(closed, check);
+}

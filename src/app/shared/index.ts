@@ -6,3 +6,4 @@ export * from './forms';
 export * from './inputs';
 export * from './modal';
 export * from './plugins';
+export * from './taps';

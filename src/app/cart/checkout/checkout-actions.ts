@@ -4,8 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { CART_UNAVAILABLE, CartService } from '../../booking';
 import { closeThen, ROUTES } from '../../core';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { CheckoutOpener } from './checkout-opener';
-import { OneAtATime } from './one-at-a-time';
 import { isPaid } from './payment-result';
 
 const UNPAID = 'Online payment was unsuccessful, please check your payment information.';

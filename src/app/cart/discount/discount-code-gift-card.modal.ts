@@ -23,7 +23,7 @@ import { CurrencyFormatPipe } from '../../core';
 import { DayDateNoTzPipe, ModalComponent } from '../../shared';
 import { GiftPassActiveCacheService, type GiftPassEntry } from '../../shop';
 import { CheckoutActions } from '../checkout/checkout-actions';
-import { SpinnerSteps } from '../checkout/one-at-a-time';
+import { SpinnerSteps } from '../checkout/spinner-steps';
 
 const ALREADY_APPLIED = 'Discount already applied.';
 const NOT_APPLICABLE = 'Discount code is not applicable to this item.';

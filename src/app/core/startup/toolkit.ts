@@ -13,6 +13,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 
+import { returnPageAfterOverlays } from '../overlays';
+
 type ToolkitConfig = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
 
 /**
@@ -25,8 +27,10 @@ export function provideToolkit(config: ToolkitConfig): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // The custom-elements build shows elements before they are defined.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      returnPageAfterOverlays(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -53,8 +53,9 @@ describe('discountPrice', () => {
     [
       'a fixed amount wins over a percentage',
       { percentage: '10.00', fixed_amount: '5.00' },
-      '50.00',
-      45,
+      // 10 % off would give 72.
+      '80.00',
+      75,
     ],
     [
       'a fixed amount of 0.00 leaves the percentage',

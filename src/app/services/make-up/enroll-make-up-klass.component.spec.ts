@@ -184,6 +184,24 @@ describe('EnrollMakeUpKlassComponent', () => {
     expect(ctx.page.available_schedules()).toBeUndefined();
   });
 
+  it('shows the dates of the class chosen last, however late the earlier answer comes', async () => {
+    const ctx = setup({ makeUpPass: credit() });
+    ctx.page.eligibleKlasses.set([{ id: 5 } as never, { id: 6 } as never]);
+    const first = ctx.page.onKlassChange(5);
+    await settle();
+    const second = ctx.page.onKlassChange(6);
+    await settle();
+    const [five, six] = ctx.http.match((r) => r.url === `${API}/schedules/quillane/`);
+    expect([five.request.params.get('klass'), six.request.params.get('klass')]).toEqual(['5', '6']);
+    const page = (id: number) => ({ count: 1, next: null, previous: null, results: [open(id)] });
+    six.flush(page(2));
+    await second;
+    five.flush(page(1));
+    await first;
+    expect(ctx.page.selectedklass()).toEqual({ id: 6 });
+    expect(ctx.page.available_schedules()?.map((s) => s.id)).toEqual([2]);
+  });
+
   describe('the booking', () => {
     const ready = (student?: CompanyUser) => {
       const ctx = setup({ makeUpPass: credit(), student });

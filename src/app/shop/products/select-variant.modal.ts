@@ -100,9 +100,12 @@ export class SelectVariantModal implements OnInit {
   }
 
   protected selectHeader(name: string) {
-    // The select's list header is drawn as markup by the toolkit; the type's name is the studio's text.
-    return { header: escapeHtml(`Select ${name}`) };
+    // The toolkit draws the list's header as text.
+    return { header: `Select ${name}` };
   }
+
+  /** The toolkit draws a select's placeholder as markup; the type's name is the studio's text. */
+  protected readonly escapeHtml = escapeHtml;
 
   /** A disc or a drop-down took a value for the type at `position`. */
   choose(position: number, valueId: unknown): void {

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import {
   CustomBackButtonComponent,
+  OneAtATime,
   redrawOnFormChanges,
   SignatureFieldComponent,
 } from '../../../shared';
@@ -55,13 +56,16 @@ import {
 export class AcknowledgeAllAgreementsModal {
   readonly signatureControl = input<FormControl<string | null>>();
   readonly submitSignatureAgreement = input<(signature: string | null) => unknown>();
+  private readonly taps = new OneAtATime();
 
   constructor() {
     redrawOnFormChanges(this.signatureControl);
   }
 
-  submit(): void {
+  /** One answer for all at a time: a second tap while it is sent sends nothing. */
+  submit(): Promise<unknown> {
     const sign = this.submitSignatureAgreement();
-    if (sign) void sign(this.signatureControl()?.value ?? null);
+    if (!sign) return Promise.resolve();
+    return this.taps.run(async () => sign(this.signatureControl()?.value ?? null));
   }
 }

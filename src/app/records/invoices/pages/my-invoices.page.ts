@@ -37,6 +37,7 @@ import {
 } from '../../../core';
 import { escapeHtml } from '../../../shared/forms/escape-html';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { errorDetail } from '../../error-detail';
 import type { AnnotatedInvoice } from '../invoice-annotator';
 import { InvoiceListItemComponent } from '../invoice-list-item.component';
@@ -240,7 +241,9 @@ export class MyInvoicesPage {
   readonly filtered = signal(false);
   readonly selectedCount = signal(0);
   readonly loadFailed = signal(false);
-  readonly isDownloading = signal(false);
+  /** One document at a time: a second "View Detail" (or a swipe with a tap) stacks no other. */
+  private readonly documentTaps = new OneAtATime();
+  readonly isDownloading = this.documentTaps.busy;
   readonly paying = signal(false);
   readonly companySettings = signal<CompanySettings | undefined>(undefined);
   /** Absent until read, and after a failed read: the bar then stays hidden. */
@@ -379,12 +382,7 @@ export class MyInvoicesPage {
 
   /** From "View Detail", or a tap on a receipt line: the receipt of a paid invoice, else the invoice. */
   async viewInvoiceReceipt(invoice: AnnotatedInvoice): Promise<void> {
-    this.isDownloading.set(true);
-    try {
-      await this.viewDocument(invoice);
-    } finally {
-      this.isDownloading.set(false);
-    }
+    await this.documentTaps.run(() => this.viewDocument(invoice));
   }
 
   private async setHqCompanyCartData(slug: string | undefined): Promise<void> {

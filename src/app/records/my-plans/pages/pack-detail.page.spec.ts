@@ -277,6 +277,14 @@ describe('PackDetailPage', () => {
     expect(t.participationList).toHaveBeenCalledTimes(scheduleReads);
   });
 
+  it('a double tap on the close icon asks once and sends one removal', async () => {
+    const t = setup({ selected: timePass(310), roles: ['confirm', 'confirm'] });
+    await settle();
+    await Promise.all([t.detail.stopSharing(noa as never), t.detail.stopSharing(noa as never)]);
+    expect([t.upcoming.mock.calls.length, t.alerts.length]).toEqual([1, 1]);
+    expect(t.removeStudent).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed question about coming schedules asks the plain question', async () => {
     const t = setup({
       selected: timePass(310),

@@ -52,6 +52,7 @@ import { escapeHtml } from '../../../shared/forms/escape-html';
 import { UNAVAILABLE_TEXT } from '../../../shared/forms/form-manager';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { copyText } from '../../../shared/plugins/clipboard';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { errorDetail } from '../../error-detail';
 import { MyPacksCache } from '../my-packs.cache';
 import { injectPackSchedules } from '../open-pack-schedules';
@@ -375,6 +376,7 @@ export class PackDetailPage {
   readonly defaultHref = ROUTES.MY_PACK_LIST_PAGE;
   readonly creditIcon = ticketOutline;
   readonly closeIcon = closeCircle;
+  private readonly shareTaps = new OneAtATime();
   readonly hqRegistration = !!this.users.hqRegistration;
 
   readonly stage = signal<Stage>('loading');
@@ -565,8 +567,13 @@ export class PackDetailPage {
     }
   }
 
-  /** Ends the share with one person, asking first whether to keep their coming schedules. */
+  /** Ends the share with one person; a second tap while one is asked or sent does nothing. */
   async stopSharing(person: CompanyUser): Promise<void> {
+    await this.shareTaps.run(() => this.stopSharingWith(person));
+  }
+
+  /** Asks first whether to keep the person's coming schedules. */
+  private async stopSharingWith(person: CompanyUser): Promise<void> {
     const pass = this.ePass();
     if (!pass) return;
     const upcoming = await this.getPackEnrolledScheduleIds(pass, person);

@@ -272,6 +272,12 @@ describe('ScheduleSelectionPage', () => {
       true,
     ],
     ['a full schedule', {}, { can_enroll: false, enroll_status: 'Full' }, false],
+    [
+      'a full schedule whose wait list is open but not offered',
+      {},
+      { can_enroll: false, can_join_waitlist: true, enroll_status: 'Full' },
+      false,
+    ],
     ['a suspended customer', { penalties: 2 }, {}, false],
     ['a declined overlap', { overlapOk: false }, {}, false],
   ])('a tap on %s opens the wizard: %s', async (_, setup, fields, opened) => {

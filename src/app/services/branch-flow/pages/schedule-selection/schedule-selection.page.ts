@@ -52,6 +52,8 @@ import {
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
+import { flipKlassHeart } from '../../../favourites/klass-heart';
 import type { StripDay } from '../../../facilities/facility-dates';
 import { BranchFlowCache, branchFlowKind, isBranchSegment, isId } from '../../branch-flow.cache';
 import { notPublishedText, serviceWord } from '../../empty-text';
@@ -137,7 +139,7 @@ export class ScheduleSelectionPage {
   /** Counts schedule reads; only the last one's failure shows. */
   private reads = 0;
   /** A wizard opening or a favourite change under way takes no second tap. */
-  private busy = false;
+  private readonly taps = new OneAtATime();
 
   ionViewWillEnter(): Promise<void> {
     return this.enter();
@@ -264,34 +266,22 @@ export class ScheduleSelectionPage {
   /** The overlap check, then the wizard; a suspended customer gets neither. */
   async openEnrollModal(schedule: AnnotatedSchedule): Promise<void> {
     const service = this.service();
-    if (!service || this.busy) return;
-    this.busy = true;
-    try {
+    if (!service) return;
+    await this.taps.run(async () => {
       if (await this.isSuspended()) return;
       if (!(await this.enrollment.checkScheduleForSchedulesOverlap(schedule))) return;
       await this.openWizard({ schedule, serviceType: this.serviceType(), service });
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async addToFavorite(): Promise<void> {
     const service = this.service();
-    if (!service || this.busy) return;
+    if (!service || this.taps.busy()) return;
     if (!this.users.user) {
       await this.loginOrSignUpNavigate(service, LoginRedirectAction.AddFavoriteBranchFlow);
       return;
     }
-    this.busy = true;
-    try {
-      if (this.isFavorite()) await this.favorites.removeKlassFromFavorite(service);
-      else await this.favorites.addKlassToFavorite(service);
-      this.isFavorite.set(!this.isFavorite());
-    } catch {
-      // The heart stays as it was.
-    } finally {
-      this.busy = false;
-    }
+    await this.taps.run(() => flipKlassHeart(this.favorites, service, this.isFavorite));
   }
 
   /** Keeps the guest's action for after sign-in, and opens the login page. */

@@ -127,12 +127,25 @@ async function render(setup: Setup = {}) {
   };
   const el = fixture.nativeElement as HTMLElement;
   const text = (sel: string) => el.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim();
-  /** Whether the booking wizard was opened. */
-  const wizard = () =>
-    modals.create.mock.calls.some(
+  /** How many times the booking wizard was opened. */
+  const wizards = () =>
+    modals.create.mock.calls.filter(
       (c) => (c as unknown as [{ componentProps?: object }])[0].componentProps !== undefined,
-    );
-  return { page, el, enter, text, modals, overlays, router, favorites, courses, wizard };
+    ).length;
+  const wizard = () => wizards() > 0;
+  return {
+    page,
+    el,
+    enter,
+    text,
+    modals,
+    overlays,
+    router,
+    favorites,
+    courses,
+    wizard,
+    wizards,
+  };
 }
 
 describe('CourseDetailPage', () => {
@@ -160,6 +173,43 @@ describe('CourseDetailPage', () => {
     expect(r.wizard()).toBe(opens);
     expect(r.overlays.alert).not.toHaveBeenCalled();
   });
+
+  it('opens one wizard for a double tap on Enroll, and another once it is open', async () => {
+    const r = await render();
+    await r.enter();
+    await Promise.all([r.page.openEnrollModal(), r.page.openEnrollModal()]);
+    expect(r.wizards()).toBe(1);
+    await r.page.openEnrollModal();
+    expect(r.wizards()).toBe(2);
+  });
+
+  it.each<[string, Setup, boolean, boolean]>([
+    // favourite before, the server's answer → heart after
+    ['an added favourite', {}, true, true],
+    ['a refused add', {}, false, false],
+    ['a removed favourite', { favorite: true }, true, false],
+    ['a refused removal', { favorite: true }, false, true],
+  ])(
+    'a double tap on the heart makes one change; after %s it shows what the server holds',
+    async (_, setup, ok, after) => {
+      const r = await render(setup);
+      await r.enter();
+      const fail = async () => {
+        throw new Error('500');
+      };
+      if (!ok) {
+        r.favorites.addKlassToFavorite.mockImplementationOnce(fail);
+        r.favorites.removeKlassFromFavorite.mockImplementationOnce(fail);
+      }
+      await Promise.all([r.page.addToFavorite(), r.page.addToFavorite()]);
+      const changes = [
+        ...r.favorites.addKlassToFavorite.mock.calls,
+        ...r.favorites.removeKlassFromFavorite.mock.calls,
+      ];
+      expect(changes).toHaveLength(1);
+      expect(r.page.isFavorite()).toBe(after);
+    },
+  );
 
   it('shows a one-account family the prerequisites, each on its own line, as text', async () => {
     const r = await render({ children: 0, prerequisites: ['Level 1', 'A <b>mat</b>'] });

@@ -51,6 +51,8 @@ import {
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { DateNoTzPipe, TimeNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
+import { flipKlassHeart } from '../../../favourites/klass-heart';
 import {
   courseVenues,
   detailInstructors,
@@ -108,6 +110,8 @@ export class CourseDetailPage {
   private readonly overlays = inject(Overlays);
   private readonly openWizard = injectEnrollModal();
   protected readonly words = inject(AppearanceService);
+  /** Neither the wizard opening nor a favourite change takes a second tap while one runs. */
+  private readonly taps = new OneAtATime();
 
   protected readonly icons = {
     heart,
@@ -184,17 +188,19 @@ export class CourseDetailPage {
   async openEnrollModal(): Promise<void> {
     const course = this.course();
     if (!course || this.isSuspended()) return;
-    const accounts = this.users.getAllAccounts() ?? [];
-    const conditions = course.prerequisite_conditions ?? [];
-    if (conditions.length && accounts.length === 1) {
-      const alert = await this.overlays.alert({
-        message: prerequisiteMessage(conditions),
-        buttons: [{ text: 'Ok', role: 'cancel', cssClass: 'alert-confirm-button' }],
-      });
-      await alert.present();
-      return;
-    }
-    await this.openWizard({ service: course, serviceType: BookingKind.Course });
+    await this.taps.run(async () => {
+      const accounts = this.users.getAllAccounts() ?? [];
+      const conditions = course.prerequisite_conditions ?? [];
+      if (conditions.length && accounts.length === 1) {
+        const alert = await this.overlays.alert({
+          message: prerequisiteMessage(conditions),
+          buttons: [{ text: 'Ok', role: 'cancel', cssClass: 'alert-confirm-button' }],
+        });
+        await alert.present();
+        return;
+      }
+      await this.openWizard({ service: course, serviceType: BookingKind.Course });
+    });
   }
 
   async studioEnroll(): Promise<void> {
@@ -214,13 +220,7 @@ export class CourseDetailPage {
       await this.signIn(LoginRedirectAction.AddFavoriteCourse);
       return;
     }
-    try {
-      if (this.isFavorite()) await this.favorites.removeKlassFromFavorite(course);
-      else await this.favorites.addKlassToFavorite(course);
-      this.isFavorite.set(!this.isFavorite());
-    } catch {
-      // The heart stays as it was.
-    }
+    await this.taps.run(() => flipKlassHeart(this.favorites, course, this.isFavorite));
   }
 
   async signIn(action: LoginRedirectAction = LoginRedirectAction.Course): Promise<void> {

@@ -305,6 +305,18 @@ describe('FacilityDetailPage', () => {
     expect(r.text('.slot-left')).toEqual(['FULL', 'FULL']);
   });
 
+  it('a double tap on a slot asks about overlaps once and opens one wizard', async () => {
+    const r = await render();
+    await r.enter();
+    const tapped = r.page.facilityTimeSlots()![0];
+    await Promise.all([
+      r.page.onFacilityTimeSlotSelect(tapped),
+      r.page.onFacilityTimeSlotSelect(tapped),
+    ]);
+    expect(r.overlap.checkFacilityForSchedulesOverlap).toHaveBeenCalledTimes(1);
+    expect(r.modals.create).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, string, boolean]>([
     ['a slot to come opens the wizard once', '2027-06-12T09:00:00', true],
     ['a slot begun meanwhile is dropped', '2027-06-10T09:00:00', false],

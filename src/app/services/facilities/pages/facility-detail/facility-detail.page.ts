@@ -39,6 +39,7 @@ import {
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import {
   allEnableDates,
   buildStrip,
@@ -95,6 +96,8 @@ export class FacilityDetailPage {
   private readonly redirects = inject(LoginRedirectCache);
   private readonly modals = inject(ModalController);
   private readonly openWizard = injectEnrollModal();
+  /** A slot's overlap check and wizard take no second tap while they run. */
+  private readonly taps = new OneAtATime();
   protected readonly words = inject(AppearanceService);
 
   protected readonly icons = { calendar: calendarOutline, next: chevronForward };
@@ -331,16 +334,18 @@ export class FacilityDetailPage {
   async openEnrollModal(slot: FacilitySlot): Promise<void> {
     const facility = this.facility();
     if (!facility || this.hasPenaltyCount()) return;
-    if (!(await this.enrollment.checkFacilityForSchedulesOverlap(slot))) return;
-    const { closed } = await this.openWizard({
-      service: facility,
-      serviceType: BookingKind.Facility,
-      facilityTimeSlot: [
-        { date: DateHelpers.formatDate(slot.slot_start, 'd MMM yy'), slots: [slot] },
-      ],
+    await this.taps.run(async () => {
+      if (!(await this.enrollment.checkFacilityForSchedulesOverlap(slot))) return;
+      const { closed } = await this.openWizard({
+        service: facility,
+        serviceType: BookingKind.Facility,
+        facilityTimeSlot: [
+          { date: DateHelpers.formatDate(slot.slot_start, 'd MMM yy'), slots: [slot] },
+        ],
+      });
+      // A place booked in the wizard is gone from the slot: the day's slots are read again.
+      void closed().then(() => this.loadSlots());
     });
-    // A place booked in the wizard is gone from the slot: the day's slots are read again.
-    void closed().then(() => this.loadSlots());
   }
 
   /**

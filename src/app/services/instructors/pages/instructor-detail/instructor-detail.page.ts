@@ -28,6 +28,7 @@ import {
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { openOutside } from '../../../../shared/plugins/outside-link';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import { sayHeartFailed } from '../../../favourites/heart-failure';
 import { socialLinks } from '../../social-links';
 
@@ -71,7 +72,7 @@ export class InstructorDetailPage {
   readonly instructor = signal<Instructor | null>(null);
   readonly isFavorite = signal(false);
   /** A heart's change is on its way; further taps wait for it. */
-  readonly heartBusy = signal(false);
+  readonly heartTaps = new OneAtATime();
   /** The instructor could not be read by the route's id. */
   readonly notFound = signal(false);
   readonly schedules = signal<AnnotatedSchedule[] | undefined>(undefined);
@@ -129,29 +130,28 @@ export class InstructorDetailPage {
 
   async addToFavorite(): Promise<void> {
     const instructor = this.instructor();
-    if (!instructor || this.heartBusy()) return;
-    if (!this.users.user) {
-      await this.router.navigate(RouteSegments.LOGIN_PAGE, {
-        queryParams: {
-          loginRedirect: this.redirects.redirectAddress(
-            LoginRedirectAction.AddFavoriteInstructor,
-            instructor.id,
-          ),
-        },
-      });
-      return;
-    }
-    const adding = !this.isFavorite();
-    this.heartBusy.set(true);
-    try {
-      if (adding) await this.favorites.addInstructorToFavorite(instructor);
-      else await this.favorites.removeInstructorFromFavorite(instructor);
-      this.isFavorite.set(adding);
-    } catch {
-      await sayHeartFailed(this.overlays, instructor.display_name, adding);
-    } finally {
-      this.heartBusy.set(false);
-    }
+    if (!instructor) return;
+    await this.heartTaps.run(async () => {
+      if (!this.users.user) {
+        await this.router.navigate(RouteSegments.LOGIN_PAGE, {
+          queryParams: {
+            loginRedirect: this.redirects.redirectAddress(
+              LoginRedirectAction.AddFavoriteInstructor,
+              instructor.id,
+            ),
+          },
+        });
+        return;
+      }
+      const adding = !this.isFavorite();
+      try {
+        if (adding) await this.favorites.addInstructorToFavorite(instructor);
+        else await this.favorites.removeInstructorFromFavorite(instructor);
+        this.isFavorite.set(adding);
+      } catch {
+        await sayHeartFailed(this.overlays, instructor.display_name, adding);
+      }
+    });
   }
 
   /** The class list with this instructor as its only filter. */
@@ -184,14 +184,13 @@ export class InstructorDetailPage {
       replaceUrl: true,
     });
     if (this.isFavorite()) return;
-    this.heartBusy.set(true);
-    try {
-      await this.favorites.addInstructorToFavorite(instructor);
-      this.isFavorite.set(true);
-    } catch {
-      await sayHeartFailed(this.overlays, instructor.display_name, true);
-    } finally {
-      this.heartBusy.set(false);
-    }
+    await this.heartTaps.run(async () => {
+      try {
+        await this.favorites.addInstructorToFavorite(instructor);
+        this.isFavorite.set(true);
+      } catch {
+        await sayHeartFailed(this.overlays, instructor.display_name, true);
+      }
+    });
   }
 }
