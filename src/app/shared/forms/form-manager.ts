@@ -64,6 +64,8 @@ export class FormManager {
         FormHelpers.setServerErrors(form, body as ErrorBody);
         const texts = body['non_field_errors'];
         if (Array.isArray(texts)) await this.handleNonFieldErrors(texts);
+        // A refusal of the whole request names no field: without this it would show nowhere.
+        if (typeof body['detail'] === 'string') await this.openToast(body['detail']);
         return;
       }
       case 404:

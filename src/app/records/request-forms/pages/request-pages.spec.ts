@@ -393,6 +393,24 @@ describe('request screens', () => {
       expect(cache.selectedSchedule).toBeUndefined();
     });
 
+    it.each<[string, { detail: string } | null, number, string]>([
+      ['a 200 without a body', null, 200, 'The server sent an answer the app cannot read.'],
+      ['a 400 with only a detail', { detail: 'Requests are closed.' }, 400, 'Requests are closed.'],
+    ])('gives no thanks for %s, and says what went wrong', async (_, answer, status, text) => {
+      const { page } = await openForm(() => {
+        cache.selectedStudent = NOA;
+        cache.selectedCustomerRequestType = typeOf(1, false);
+      });
+      page.form()!.controls.remark.setValue('Away');
+      const sent = page.submit();
+      await settle();
+      http.expectOne({ method: 'POST', url: LIST }).flush(answer, { status, statusText: '-' });
+      await sent;
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(seen.toasts.map((t) => t.message)).toEqual([text]);
+      expect(page.form()!.controls.remark.value).toBe('Away');
+    });
+
     it('keeps the form as filled and puts a server’s field error under its field', async () => {
       const { page, fixture, el } = await openForm(() => {
         cache.selectedStudent = NOA;
