@@ -175,6 +175,21 @@ describe('request screens', () => {
       expect(page.dropdown()).toEqual({ admin: opened === 'admin', user: opened === 'user' });
     });
 
+    it.each([
+      ['a request that does not exist', 404, 'This request was not found.'],
+      ['a server error', 500, 'This request could not be loaded. Try Again'],
+      ['a dropped connection', 0, 'This request could not be loaded. Try Again'],
+    ])('says so for %s', async (_, status, text) => {
+      params = { id: '999' };
+      const fixture = TestBed.createComponent(RequestDetailPage);
+      const entered = fixture.componentInstance.ionViewWillEnter();
+      http.expectOne(`${LIST}999/`).flush(null, { status, statusText: '-' });
+      await entered;
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(textOf(el.querySelector('ion-content'))).toBe(text);
+    });
+
     it('cancels after "Confirm" only, and the status follows in place', async () => {
       const { el, fixture } = await open({});
       alertRole = 'cancel';
