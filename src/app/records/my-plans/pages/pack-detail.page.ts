@@ -156,8 +156,8 @@ type ShownPlan = DescribedPlan & { image?: string | null; description?: string }
               <description-text class="description" [description]="description" />
             }
             @if (schedulesFailed()) {
-              <ion-item lines="full" role="alert">
-                <ion-label>The schedules could not be loaded.</ion-label>
+              <ion-item lines="full">
+                <ion-label role="alert">The schedules could not be loaded.</ion-label>
                 <ion-button slot="end" fill="clear" (click)="retrySchedules()"
                   >Try again</ion-button
                 >
@@ -232,7 +232,7 @@ type ShownPlan = DescribedPlan & { image?: string | null; description?: string }
                           [attr.aria-label]="'Stop sharing with ' + person.display_name"
                           (click)="stopSharing(person)"
                         >
-                          <ion-icon slot="icon-only" [icon]="closeIcon" />
+                          <ion-icon slot="icon-only" [icon]="closeIcon" aria-hidden="true" />
                         </ion-button>
                       }
                     </person-item>
@@ -242,8 +242,8 @@ type ShownPlan = DescribedPlan & { image?: string | null; description?: string }
             }
 
             @if (klassesFailed()) {
-              <ion-item lines="full" role="alert">
-                <ion-label
+              <ion-item lines="full">
+                <ion-label role="alert"
                   >The bookable {{ words.klasses.toLowerCase() }} could not be loaded.</ion-label
                 >
                 <ion-button slot="end" fill="clear" (click)="retryKlasses()">Try again</ion-button>
