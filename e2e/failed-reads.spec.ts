@@ -1,43 +1,12 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { ALL_FAULTS, fault, forgetFailedLoads } from './faults';
 import { expect, FAKE, test } from './fixtures';
 import { signIn, signInAs } from './helpers';
 
 // Reads answered badly: each screen ends its loading in a message the customer can act on, never
 // in a skeleton left spinning or in "you have none".
-
-type Fault = '500' | '400 with detail' | '400 without detail' | 'dropped' | 'malformed' | 'empty';
-const ALL_FAULTS: Fault[] = [
-  '500',
-  '400 with detail',
-  '400 without detail',
-  'dropped',
-  'malformed',
-  'empty',
-];
-
-/** The next GET of this path (without its query) goes wrong in the given way, once. */
-async function fault(page: Page, request: APIRequestContext, kind: Fault, path: string) {
-  if (kind === 'dropped') {
-    await page.route(
-      (url) => url.origin === FAKE && url.pathname === path,
-      (r) => r.abort(),
-      {
-        times: 1,
-      },
-    );
-    return;
-  }
-  const [status, body] = {
-    '500': [500, undefined],
-    '400 with detail': [400, { detail: 'Not for this account.' }],
-    '400 without detail': [400, {}],
-    malformed: [200, '<html>Signed in</html>'],
-    empty: [200, ''],
-  }[kind];
-  await request.post(`${FAKE}/__fail-next`, { data: { method: 'GET', path, status, body } });
-}
 
 /** No loading look is left on the shown page. */
 async function expectNoSkeleton(page: Page) {
@@ -51,13 +20,8 @@ async function expectMessage(page: Page, message: Locator, name: string) {
   await expectAccessible(page, name);
 }
 
-test.afterEach(({ consoleErrors }) => {
-  // The browser reports each failed answer; the app itself logs nothing more.
-  const network = /^Failed to load resource|net::ERR_FAILED/;
-  const others = consoleErrors.filter((e) => !network.test(e));
-  consoleErrors.length = 0;
-  consoleErrors.push(...others);
-});
+// The browser reports each failed answer; the app itself logs nothing more.
+test.afterEach(({ consoleErrors }) => forgetFailedLoads(consoleErrors));
 
 for (const kind of ALL_FAULTS) {
   test(`service agreements after a ${kind} answer say so, and Try Again lists them`, async ({
@@ -222,5 +186,66 @@ for (const kind of ['500', 'dropped', 'empty'] as const) {
     await expect(page).toHaveURL(/\/tabs\/time-pass-share\?/);
     await share.getByRole('button', { name: 'Try again' }).click();
     await expect(share.getByRole('button', { name: 'Accept' })).toBeVisible();
+  });
+}
+
+for (const d of [
+  {
+    name: 'a partner benefit',
+    address: '/tabs/user-profile/membership/partner-benefits/32',
+    method: 'GET',
+    path: '/cus/partner_benefit/quillane/32/',
+    message: 'This benefit could not be loaded.',
+  },
+  {
+    name: 'a product',
+    address: '/tabs/dashboard/online-shop/products/501',
+    method: 'GET',
+    path: '/cus/product-group/quillane/501/',
+    message: 'We could not load this product. Please check your connection and try again.',
+  },
+  {
+    name: 'a gift card redeemed',
+    address: '/tabs/user-profile/my-gifts/971',
+    method: 'POST',
+    path: '/cus/pricing-plans/quillane/giftcard_passes/971/redeem_gift_card_pass/',
+    message: 'We are unable to process your request at this time. Please try again later',
+  },
+]) {
+  test(`${d.name} answered 200 without a body ends in a message, not a spinner`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await fault(page, request, 'empty', d.path, d.method);
+    await page.goto(d.address);
+    await expectMessage(page, page.getByText(d.message).first(), `${d.name}, empty answer`);
+  });
+}
+
+for (const [name, body] of [
+  ['JSON', { detail: 'ok' }],
+  ['plain text', 'Signed in'],
+] as const) {
+  test(`an invoice document answered with ${name} opens no sheet and says so`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await page.goto('/tabs/user-profile/delete-account');
+    await page.getByText('Invoice #INV-1001').click();
+    const sheet = page.locator('app-invoice-payment-detail-modal');
+    await expect(sheet.getByText('Invoice Details')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await request.post(`${FAKE}/__fail-next`, {
+      data: { method: 'GET', path: '/cus/payment/invoices/1001/download/', status: 200, body },
+    });
+    await page.getByText('Invoice #INV-1001').click();
+    await expect(page.locator('ion-toast')).toContainText('We are Unable to find Invoice detail.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
+    await expectAccessible(page, `invoice document answered with ${name}`);
   });
 }
