@@ -15,7 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 
-import { AppearanceService, ROUTES, isId } from '../../../core';
+import { AppearanceService, ROUTES, isId, isNotFound } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared/display/description-text/description-text.component';
 import { DateNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
@@ -329,7 +329,7 @@ export class AchievementDetailPage {
       this.achievement.set(view);
       this.setProgressMessage();
     } catch (err) {
-      this.failure.set((err as { status?: number } | null)?.status === 404 ? 'missing' : 'failed');
+      this.failure.set(isNotFound(err) ? 'missing' : 'failed');
     }
   }
 

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { AppearanceService, Overlays, ROUTES } from '../../../../core';
+import { AppearanceService, Overlays, ROUTES, isNotFound } from '../../../../core';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import {
   RequestAdminBlockComponent,
@@ -190,7 +190,7 @@ export class RequestDetailPage {
     try {
       await this.cache.setCustomerRequest(id);
     } catch (err) {
-      if ((err as { status?: number } | null)?.status === 404) this.missing.set(true);
+      if (isNotFound(err)) this.missing.set(true);
       else this.loadFailed.set(true);
       return;
     }

@@ -39,6 +39,7 @@ import {
   ROUTES,
   RouteSegments,
   UserService,
+  isNotFound,
 } from '../../../../core';
 import {
   BookingKind,
@@ -163,7 +164,7 @@ export class CourseDetailPage {
       klass = await this.courses.getCourse(id);
     } catch (err) {
       this.course.set(null);
-      if ((err as { status?: number } | null)?.status === 404) this.notFound.set(true);
+      if (isNotFound(err)) this.notFound.set(true);
       else this.loadFailed.set(true);
       return;
     }

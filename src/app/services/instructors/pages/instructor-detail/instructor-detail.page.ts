@@ -11,7 +11,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { heart, heartOutline } from 'ionicons/icons';
 
 import type { Instructor } from '../../../../api';
-import { AppearanceService, Overlays, ROUTES, RouteSegments, UserService } from '../../../../core';
+import {
+  AppearanceService,
+  Overlays,
+  ROUTES,
+  RouteSegments,
+  UserService,
+  isNotFound,
+} from '../../../../core';
 import {
   LoginRedirectAction,
   LoginRedirectCache,
@@ -112,7 +119,7 @@ export class InstructorDetailPage {
       try {
         this.instructor.set(await this.cache.getInstructorDetail(id));
       } catch (err) {
-        if ((err as { status?: number } | null)?.status === 404) this.notFound.set(true);
+        if (isNotFound(err)) this.notFound.set(true);
         else this.loadFailed.set(true);
         return;
       }
