@@ -232,6 +232,12 @@ describe('PackDetailPage', () => {
     },
   );
 
+  it('takes a classes answer without a list for a failed read, not for none', async () => {
+    const { detail } = setup({ selected: timePass(310), klasses: () => of({ detail: 'ok' }) });
+    await settle();
+    expect(detail.klassesFailed()).toBe(true);
+  });
+
   describe('the sharing link', () => {
     const clipboard = (write: () => Promise<void>) => {
       const writeText = vi.fn(write);

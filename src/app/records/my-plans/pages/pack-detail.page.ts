@@ -526,6 +526,7 @@ export class PackDetailPage {
         ordering: 'title',
       }),
     );
+    if (!Array.isArray(page.results)) throw new Error('A list answer without results.');
     return page.results;
   }
 
