@@ -34,6 +34,7 @@ class SampleService extends ApiClient {
     path: '/cart/{companySlug}/{cartUuid}/',
     required: ['cartUuid', 'companySlug', 'data'],
     body: body<{ commit: boolean }>(),
+    answer: answer<{ pending: boolean }>(),
   });
   readonly weekly = this.op({
     name: 'weekly',
@@ -247,6 +248,31 @@ describe('request frame', () => {
       expect(req.request.body).toBeNull();
       expect(req.request.headers.has('Accept')).toBe(false);
       req.flush(null);
+    });
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['a read', () => firstValueFrom(api.thingsList({ companySlug: 'q' })), `${BASE}/things/q/`],
+      [
+        'a whole response',
+        () =>
+          firstValueFrom(
+            api.cartUpdate(
+              { cartUuid: 'u1', companySlug: 'q', data: { commit: true } },
+              'response',
+            ),
+          ),
+        `${BASE}/cart/q/u1/`,
+      ],
+    ])('fails %s answered 200 without a body as an unreadable answer', async (_, call, url) => {
+      const result = call().catch((e: unknown) => e);
+      http.expectOne(url).flush(null);
+      expect(await result).toMatchObject({ name: 'HttpErrorResponse', status: 200, url });
+    });
+
+    it('passes an empty answer through where none is declared', async () => {
+      const done = firstValueFrom(api.logout());
+      http.expectOne(`${BASE}/logout/`).flush(null);
+      expect(await done).toBeNull();
     });
 
     it('sends nothing before subscription', () => {

@@ -1,6 +1,7 @@
 import {
   HttpClient,
   HttpContext,
+  HttpErrorResponse,
   HttpEvent,
   HttpHeaders,
   HttpParameterCodec,
@@ -8,7 +9,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { Configuration } from './configuration';
 import { CustomHttpParameterCodec } from './encoder';
@@ -246,7 +247,8 @@ export abstract class ApiClient {
       this.encoder.encodeValue(String(params[name] ?? '')),
     );
 
-    return this.httpClient.request(decl.method, `${this.configuration.basePath}${path}`, {
+    const url = `${this.configuration.basePath}${path}`;
+    const sent = this.httpClient.request(decl.method, url, {
       body: decl.body ? params['data'] : undefined,
       params: query,
       headers,
@@ -256,8 +258,24 @@ export abstract class ApiClient {
       observe: observe as 'body',
       reportProgress,
       context: options?.context,
-    });
+    }) as Observable<unknown>;
+    return decl.answer ? sent.pipe(map((value) => withRecord(value, url))) : sent;
   }
+}
+
+/**
+ * An operation that declares an answer expects one: a success without a body fails like an
+ * unreadable one, so that no screen takes the missing record for one still loading.
+ */
+function withRecord(value: unknown, url: string): unknown {
+  const missing = value === null || (value instanceof HttpResponse && value.body === null);
+  if (!missing) return value;
+  throw new HttpErrorResponse({
+    status: 200,
+    statusText: 'OK',
+    url,
+    error: 'The answer carries no record.',
+  });
 }
 
 function localDay(d: Date): string {

@@ -107,7 +107,8 @@ export function describeOperations<T extends ApiClient>(
     const t = useApi(cls);
 
     it.each(cases)('%s with %j', (op, params, verb, url, accept, contentType, sent) => {
-      t.call(op, params).subscribe();
+      // Only the request counts here: the empty answer fails where the operation expects one.
+      t.call(op, params).subscribe({ error: () => undefined });
       const req = t.http.expectOne(() => true);
       expect(req.request.method).toBe(verb);
       expect(req.request.urlWithParams).toBe(url);

@@ -1,6 +1,7 @@
 // App-wide singletons of the sign-in state, studio, routes and lists.
 export * from './auth.interceptor';
 export * from './data/data-manager';
+export * from './data/not-found';
 export * from './data/service-agreement.cache';
 export * from './data/service-summary.cache';
 export * from './device/push-notification.service';

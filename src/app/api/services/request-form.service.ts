@@ -25,6 +25,7 @@ export class RequestFormService extends ApiClient {
     path: '/request-form/customer-request/',
     required: ['data'],
     body: body<CustomerRequestWrite>(),
+    answer: answer<CustomerRequest>(),
   });
   readonly requestFormCustomerRequestList = this.op({
     name: 'requestFormCustomerRequestList',

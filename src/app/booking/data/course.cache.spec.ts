@@ -216,7 +216,7 @@ describe('KlassesReadService through CourseCache', () => {
   beforeEach(() => (ctx = setupBooking({ user: family(101) })));
   afterEach(() => ctx.http.verify());
 
-  it('reads a course with its plans reduced, and gives nothing for a failed read', async () => {
+  it('reads a course with its plans reduced, and passes a failed read on with its status', async () => {
     const cache = TestBed.inject(CourseCache);
     const plans = [
       { id: 205, enable_per_schedule_pricing: false, is_dynamic: false },
@@ -225,17 +225,13 @@ describe('KlassesReadService through CourseCache', () => {
     const read = cache.getCourse(6);
     await flush();
     ctx.http.expectOne(`${API}/klasses/${SLUG}/6/`).flush({ id: 6, course_plans: plans });
-    expect((await read)?.course_plans.map((p) => p.id)).toEqual([206]);
+    expect((await read).course_plans.map((p) => p.id)).toEqual([206]);
 
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failed = cache.getCourse(7);
+    const failed = cache.getCourse(7).catch((e: unknown) => e);
     await flush();
     ctx.http
       .expectOne(`${API}/klasses/${SLUG}/7/`)
       .flush({ detail: 'Not found.' }, { status: 404, statusText: 'Not Found' });
-    expect(await failed).toBeUndefined();
-    // By operation and status only: no request or answer details reach the log.
-    expect(error).toHaveBeenCalledWith('serviceKlassesRead failed', 404);
-    error.mockRestore();
+    expect(await failed).toMatchObject({ status: 404 });
   });
 });

@@ -148,7 +148,10 @@ function sameOrigin(a: string, b: string): boolean {
   }
 }
 
-/** Reads every page of a list operation, following `next` by its limit and offset. */
+/**
+ * Reads every page of a list operation, following `next` by its limit and offset. A page without
+ * a list of results fails the read: it is not an empty list.
+ */
 export async function readAllPages<T>(
   read: (params: { limit?: number; offset?: number }) => Observable<PagedList<T>>,
 ): Promise<T[]> {
@@ -156,8 +159,9 @@ export async function readAllPages<T>(
   let params: { limit?: number; offset?: number } = {};
   for (;;) {
     const page = await firstValueFrom(read(params));
-    results.push(...(page?.results ?? []));
-    if (!page?.next) return results;
+    if (!Array.isArray(page?.results)) throw new Error('A list answer without results.');
+    results.push(...page.results);
+    if (!page.next) return results;
     const q = parseQueryParams(page.next);
     const offset = Number(q['offset']);
     if (!Number.isFinite(offset) || offset <= (params.offset ?? 0)) return results;

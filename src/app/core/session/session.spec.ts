@@ -254,7 +254,7 @@ describe('sign-in state', () => {
     http.expectOne(`${BASE}/auth/user/`).flush(null);
     await settle();
     expect(users.user).toBeNull();
-    expect(users.loadError).toBeInstanceOf(Error);
+    expect(users.loadError).toMatchObject({ status: 200 });
     expect(TestBed.inject(TokenStorage).token).toBe('tok-a');
     expect((storage.values.get('tVrCustAccounts') as unknown[]).length).toBe(1);
   });

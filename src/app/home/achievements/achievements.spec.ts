@@ -305,6 +305,31 @@ describe('the achievement detail', () => {
     expect(ctx.urls()).toEqual(['/tabs/achievements']);
   });
 
+  it.each([
+    ['a missing record', 404, 'This achievement was not found.'],
+    ['a server error', 500, 'This achievement could not be loaded.Try again'],
+    ['a dropped connection', 0, 'This achievement could not be loaded.Try again'],
+  ])('ends the loading look on %s with a message', async (_, status, message) => {
+    const ctx = await open({ query: { type: 'achievement' } });
+    ctx.http.expectOne(`${API}/achievements/7/`).flush(null, { status, statusText: '-' });
+    await ctx.entered;
+    expect(text(ctx)).toContain(message);
+    expect(ctx.fixture!.nativeElement.querySelector('ion-skeleton-text')).toBeNull();
+  });
+
+  it('reads the record again on Try again after a failed read', async () => {
+    const ctx = await open({ query: { type: 'achievement-type' } });
+    ctx.http.expectOne(`${API}/achievement-types/7/`).flush(null, { status: 500, statusText: '-' });
+    await ctx.entered;
+    text(ctx);
+    (ctx.fixture!.nativeElement.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    await settle();
+    ctx.http.expectOne(`${API}/achievement-types/7/`).flush(type(7));
+    await settle();
+    expect(text(ctx)).toContain('Got It, Thanks');
+    expect(ctx.fixture!.nativeElement.querySelector('[role="alert"]')).toBeNull();
+  });
+
   it('shows a type with its zero-filled challenges, message and "Got It, Thanks"', async () => {
     const ctx = await open({ query: { type: 'achievement-type' } });
     ctx.http.expectOne(`${API}/achievement-types/7/`).flush(

@@ -12,10 +12,12 @@ describe('opening an invoice document', () => {
   let created: { componentProps: Record<string, unknown> }[];
   let toasts: string[];
   let indicator: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let sheetFails: boolean;
 
   beforeEach(() => {
     created = [];
     toasts = [];
+    sheetFails = false;
     indicator = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -25,6 +27,7 @@ describe('opening an invoice document', () => {
           provide: ModalController,
           useValue: {
             create: async (options: { componentProps: Record<string, unknown> }) => {
+              if (sheetFails) throw new Error('The sheet could not be built.');
               created.push(options);
               return { present: async () => undefined, onDidDismiss: async () => ({}) };
             },
@@ -103,6 +106,8 @@ describe('opening an invoice document', () => {
   it.each([
     [500, 'Server Error', 'We are Unable to find Receipt detail.'],
     [200, '', 'We are Unable to find Receipt detail.'],
+    [200, JSON.stringify({ detail: 'ok' }), 'We are Unable to find Receipt detail.'],
+    [200, 'Signed in', 'We are Unable to find Receipt detail.'],
     [403, JSON.stringify({ detail: 'Not yours.' }), 'Not yours.'],
   ])('with its own text, a %s answer %j says that text', async (status, body, text) => {
     const opened = TestBed.runInInjectionContext(() => injectInvoicePaymentDetailModal())(
@@ -113,5 +118,15 @@ describe('opening an invoice document', () => {
     await opened;
     expect(toasts).toEqual([text]);
     expect(created).toEqual([]);
+  });
+
+  it('says so when the sheet cannot open the fetched document', async () => {
+    sheetFails = true;
+    const opened = open({ kind: 'invoice', invoiceId: 12 });
+    await answer('/payment/invoices/12/download/?as=html', '<p>Page</p>');
+    await opened;
+    expect(toasts).toEqual([
+      'We are unable to process your request at this time. Please try again later',
+    ]);
   });
 });

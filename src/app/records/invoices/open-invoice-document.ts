@@ -14,11 +14,14 @@ export type InvoiceDocument =
   { kind: 'invoice'; invoiceId: number } | { kind: 'receipt'; paymentId: number };
 
 const AS_HTML = { httpHeaderAccept: 'text/html' };
+/** A document carries markup: an answer without any element (JSON, plain text) is not one. */
+const MARKUP = /<[a-z][^>]*>/i;
 
 /**
  * Call in a screen's injection context; the function it gives fetches the document and shows it
  * in the document sheet, resolving once the sheet has closed. A document that cannot be fetched
- * (or comes empty) is reported, by the server's `detail` or else `failureText`, and no sheet opens.
+ * (or comes empty, or is no markup) is reported, by the server's `detail` or else `failureText`,
+ * and no sheet opens.
  */
 export function injectInvoicePaymentDetailModal(): (
   document: InvoiceDocument,
@@ -61,19 +64,25 @@ export function injectInvoicePaymentDetailModal(): (
       return;
     }
     await indicator.dismiss();
-    if (!htmlContent) {
+    if (typeof htmlContent !== 'string' || !MARKUP.test(htmlContent)) {
       await forms.openToast(failureText);
       return;
     }
-    const sheet = await modals.create({
-      component: modal.InvoicePaymentDetailModal,
-      componentProps: {
-        modalTitle: document.kind === 'invoice' ? 'Invoice' : 'Receipt',
-        htmlContent,
-      },
-      injector: area,
-    });
-    await sheet.present();
+    let sheet: HTMLIonModalElement;
+    try {
+      sheet = await modals.create({
+        component: modal.InvoicePaymentDetailModal,
+        componentProps: {
+          modalTitle: document.kind === 'invoice' ? 'Invoice' : 'Receipt',
+          htmlContent,
+        },
+        injector: area,
+      });
+      await sheet.present();
+    } catch {
+      await forms.openToast(failureText);
+      return;
+    }
     await sheet.onDidDismiss();
   };
 }

@@ -74,13 +74,23 @@ describe('the schedules of a pass', () => {
     expect(props.schedules).toBe(list);
   });
 
+  it('gives none for a pass that is not a time pass, without asking', async () => {
+    const { schedules, participationList } = setup(false, page([]), page([]));
+    const subscription = { ...pass, pass_type: 'SubscriptionPass' } as ExtendedPricingPass;
+    expect(await schedules.read(subscription)).toEqual([]);
+    expect(participationList).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['both reads fail, at head office', true, 'TimePass'],
-    ['the pass is not a time pass', false, 'SubscriptionPass'],
-  ])('gives none when %s', async (_, hq, pass_type) => {
+    ['the places, at head office', true, 'places'],
+    ['the wait lists', false, 'waiting'],
+  ])('fails, not gives none, when the read of %s fails', async (_, hq, which) => {
     const failed = throwError(() => ({ status: 500 }));
-    const { schedules, participationList } = setup(hq, failed, failed);
-    expect(await schedules.read({ ...pass, pass_type } as ExtendedPricingPass)).toEqual([]);
-    expect(participationList).toHaveBeenCalledTimes(pass_type === 'TimePass' ? 1 : 0);
+    const { schedules } = setup(
+      hq,
+      which === 'places' ? failed : page([]),
+      which === 'waiting' ? failed : page([]),
+    );
+    await expect(schedules.read(pass)).rejects.toEqual({ status: 500 });
   });
 });

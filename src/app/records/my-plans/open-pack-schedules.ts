@@ -13,7 +13,7 @@ import { UserService } from '../../core';
 import { packSchedules } from './pack-schedules';
 
 export interface PackSchedules {
-  /** The schedules booked and waited on with a time pass, annotated; a failed read counts as none. */
+  /** The schedules booked and waited on with a time pass, annotated; a failed read rejects. */
   read(pass: ExtendedPricingPass): Promise<AnnotatedSchedule[]>;
   /** Shows them in the schedules sheet; resolves once it has closed. */
   open(pass: ExtendedPricingPass, schedules: AnnotatedSchedule[]): Promise<void>;
@@ -40,14 +40,8 @@ export function injectPackSchedules(): PackSchedules {
         ? hq.hqWaitlistedList({ timePass: id, scheduleCanceled: 'false' })
         : waitlisted.waitlistedList({ timePass: id, scheduleCanceled: 'false' });
       const [places, entries, user, cart] = await Promise.all([
-        firstValueFrom(booked).then(
-          (p) => p.results,
-          () => [],
-        ),
-        firstValueFrom(waited).then(
-          (p) => p.results,
-          () => [],
-        ),
+        firstValueFrom(booked).then((p) => p.results),
+        firstValueFrom(waited).then((p) => p.results),
         users.getCurrentUser(),
         carts.getCurrentCart().catch(() => null),
       ]);

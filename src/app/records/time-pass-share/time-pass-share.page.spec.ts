@@ -67,11 +67,9 @@ describe('TimePassSharePage', () => {
     if (reads) expect(readShare).toHaveBeenCalledWith({ companySlug: 'quillane', id: '301' });
   });
 
-  it.each([
-    ['a failed read', () => throwError(() => ({ status: 404 }))],
-    ['one’s own pack', () => of({ ...shared, company_user: { id: 403, display_name: 'Juno' } })],
-  ])('%s leads to the dashboard without a word', async (_, read) => {
-    const { share, navigateByUrl, toasts } = setup({ id: '301' }, read);
+  it('leads to the dashboard without a word from one’s own pack', async () => {
+    const own = () => of({ ...shared, company_user: { id: 403, display_name: 'Juno' } });
+    const { share, navigateByUrl, toasts } = setup({ id: '301' }, own);
     await share.ionViewWillEnter();
     expect([navigateByUrl.mock.calls, share.pass(), toasts]).toEqual([
       [['/tabs/dashboard']],
@@ -79,6 +77,26 @@ describe('TimePassSharePage', () => {
       [],
     ]);
   });
+
+  it.each([404, 500, 0])(
+    'after a read failed with %i says so and stays, and Try again shows the pack',
+    async (status) => {
+      let fail = true;
+      const read = () => (fail ? throwError(() => ({ status })) : of(shared));
+      const { share, navigateByUrl, readShare } = setup({ id: '301' }, read);
+      await share.ionViewWillEnter();
+      expect([share.failed(), share.pass(), navigateByUrl.mock.calls]).toEqual([
+        true,
+        undefined,
+        [],
+      ]);
+
+      fail = false;
+      await share.ionViewWillEnter();
+      expect(readShare).toHaveBeenCalledTimes(2);
+      expect([share.failed(), share.pass()?.balance]).toEqual([false, 7]);
+    },
+  );
 
   it('accepts once however often tapped, with the state as a query value, then opens My Plans', async () => {
     const t = setup({ id: '301', state: 'a&b=c/../x' });

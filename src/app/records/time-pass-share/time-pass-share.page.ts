@@ -59,6 +59,11 @@ export function shownBalance(
         <p class="elsewhere" role="alert">
           This class pack was shared at another studio. Sign in there to accept it.
         </p>
+      } @else if (failed()) {
+        <div class="failed" role="alert">
+          <p>The invitation could not be opened.</p>
+          <ion-button fill="outline" (click)="ionViewWillEnter()">Try again</ion-button>
+        </div>
       } @else if (pass(); as p) {
         <h1>Hi, someone is sharing their class pack with you</h1>
         <p class="sub">
@@ -96,7 +101,8 @@ export function shownBalance(
       text-align: center;
     }
     .sub,
-    .elsewhere {
+    .elsewhere,
+    .failed {
       text-align: center;
     }
     .ticket {
@@ -142,6 +148,8 @@ export class TimePassSharePage {
   /** The link names another studio than the bound one: nothing is read or accepted here. */
   readonly elsewhere = signal(false);
   readonly busy = signal(false);
+  /** The share could not be read: said so, with a way to try again, never taken as declined. */
+  readonly failed = signal(false);
   /** The studio the shown share was read at. */
   private slug: string | undefined;
 
@@ -156,16 +164,21 @@ export class TimePassSharePage {
       return;
     }
     this.elsewhere.set(false);
+    this.failed.set(false);
     this.slug = studio.slug;
+    // Only digits name a pass in the read's path.
+    if (!isId(id)) {
+      await this.reject();
+      return;
+    }
     let pass: TimePass;
     try {
-      // Only digits name a pass in the read's path.
-      if (!isId(id)) throw new Error('not a pass id');
       pass = await firstValueFrom(
         this.plans.pricingPlansShareableTimePassesRead({ companySlug: studio.slug, id }),
       );
     } catch {
-      await this.reject();
+      this.pass.set(undefined);
+      this.failed.set(true);
       return;
     }
     const user = await this.users.getCurrentUser();

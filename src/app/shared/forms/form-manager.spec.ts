@@ -88,6 +88,18 @@ describe('FormManager', () => {
       ['toast: Unable to log in with provided credentials.', 'toast: Try again.'],
       'not logged',
     ],
+    [
+      '400 with only a detail',
+      failure(400, { detail: 'Requests are closed <for now>.' }),
+      ['toast: Requests are closed &lt;for now&gt;.'],
+      'not logged',
+    ],
+    [
+      '400 naming nothing the form has',
+      failure(400, { coupon: ['Expired.'] }),
+      [UNAVAILABLE],
+      'not logged',
+    ],
     ['400 without a body', failure(400, null), [UNREADABLE], 'not logged'],
     ['400 with a text body', failure(400, 'Bad Request'), [UNREADABLE], 'not logged'],
     [

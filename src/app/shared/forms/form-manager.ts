@@ -62,8 +62,13 @@ export class FormManager {
         // Without an error object there is nothing to place, yet the customer must hear of it.
         if (!isObject(body)) return this.showToast(UNREADABLE_TEXT);
         FormHelpers.setServerErrors(form, body as ErrorBody);
-        const texts = body['non_field_errors'];
-        if (Array.isArray(texts)) await this.handleNonFieldErrors(texts);
+        const texts = Array.isArray(body['non_field_errors']) ? body['non_field_errors'] : [];
+        const detail = typeof body['detail'] === 'string' ? body['detail'] : '';
+        await this.handleNonFieldErrors(texts);
+        // A refusal of the whole request names no field: without this it would show nowhere.
+        await this.openToast(detail);
+        // Nor would one that names nothing this form has.
+        if (form.valid && !texts.length && !detail) await this.showToast(UNAVAILABLE_TEXT);
         return;
       }
       case 404:

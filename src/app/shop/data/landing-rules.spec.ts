@@ -18,6 +18,14 @@ describe('the shop landing', () => {
     expect(landingCards(packages, gifts, filtered)).toEqual(expected);
   });
 
+  it('shows no loading tiles under a failed read', () => {
+    expect(landingCards(undefined, undefined, false, true)).toEqual({
+      packages: false,
+      gifts: false,
+      placeholders: false,
+    });
+  });
+
   it.each([
     [{ gift_card_plans_count: 2 }, { allow_purchase: true }, true],
     [{ gift_card_plans_count: 0 }, { allow_purchase: true }, false],

@@ -17,13 +17,17 @@ export interface LandingCards {
   placeholders: boolean;
 }
 
-/** The package and gift cards above the products; none while a filter is set. */
+/**
+ * The package and gift cards above the products; none while a filter is set, and no loading
+ * tiles once the read has failed (the failure line says so instead).
+ */
 export function landingCards(
   hasPackages: boolean | undefined,
   hasGifts: boolean | undefined,
   filtered: boolean,
+  failed = false,
 ): LandingCards {
-  if (filtered) return { packages: false, gifts: false, placeholders: false };
+  if (filtered || failed) return { packages: false, gifts: false, placeholders: false };
   const packages = hasPackages === true;
   const gifts = hasGifts === true;
   return { packages, gifts, placeholders: !packages && !gifts };

@@ -15,7 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 
-import { AppearanceService, ROUTES, isId } from '../../../core';
+import { AppearanceService, ROUTES, isId, isNotFound } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared/display/description-text/description-text.component';
 import { DateNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
@@ -130,6 +130,13 @@ function refusalText(error: unknown): string {
           <h2>How to earn this {{ words.achievement.toLowerCase() }}?</h2>
           <description-text [description]="a.terms_and_conditions" />
         }
+      } @else if (failure() === 'missing') {
+        <p class="failed">This {{ words.achievement.toLowerCase() }} was not found.</p>
+      } @else if (failure() === 'failed') {
+        <div class="failed" role="alert">
+          <p>This {{ words.achievement.toLowerCase() }} could not be loaded.</p>
+          <ion-button fill="outline" (click)="ionViewWillEnter()">Try again</ion-button>
+        </div>
       } @else {
         <div aria-label="Loading" role="status">
           <ion-skeleton-text class="banner-placeholder" [animated]="true" />
@@ -249,6 +256,10 @@ function refusalText(error: unknown): string {
     li img.closed {
       opacity: 0.6;
     }
+    .failed {
+      padding: 24px 0;
+      text-align: center;
+    }
     li .title {
       flex: 1;
     }
@@ -289,6 +300,8 @@ export class AchievementDetailPage {
   readonly achievement = signal<AchievementView | undefined>(undefined);
   readonly progressMessage = signal('');
   readonly redeeming = signal(false);
+  /** Why the record is not shown: the platform has none (404), or the read failed. */
+  readonly failure = signal<'missing' | 'failed' | undefined>(undefined);
 
   protected readonly check = checkmarkCircle;
   protected readonly alert = alertCircleOutline;
@@ -301,6 +314,7 @@ export class AchievementDetailPage {
   /** Every entry reads the record afresh; an id or type of another shape opens the tab instead. */
   async ionViewWillEnter(): Promise<void> {
     this.achievement.set(undefined);
+    this.failure.set(undefined);
     const id = this.route.snapshot.paramMap.get('id');
     const type = this.route.snapshot.queryParamMap.get('type');
     if (!isId(id) || !isAchievementDetailType(type)) {
@@ -314,8 +328,8 @@ export class AchievementDetailPage {
           : await this.onGoing.getAchievementType(id);
       this.achievement.set(view);
       this.setProgressMessage();
-    } catch {
-      // The loading look stays; the back button leads on.
+    } catch (err) {
+      this.failure.set(isNotFound(err) ? 'missing' : 'failed');
     }
   }
 

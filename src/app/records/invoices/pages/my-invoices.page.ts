@@ -153,7 +153,7 @@ const PAY_FAILED = 'We are Unable to pay selected invoices, please try again lat
             }
           </ion-list>
         }
-      } @else {
+      } @else if (!loadFailed()) {
         <ion-list aria-label="Loading invoices">
           @for (row of skeletons; track row) {
             <ion-item lines="full">

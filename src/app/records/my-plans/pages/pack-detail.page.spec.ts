@@ -63,6 +63,8 @@ interface Setup {
   roles?: string[];
   branchFlow?: boolean;
   hq?: boolean;
+  places?: () => unknown;
+  klasses?: () => unknown;
 }
 
 function setup(o: Setup = {}) {
@@ -75,7 +77,8 @@ function setup(o: Setup = {}) {
   const inviteLink = vi.fn(o.link ?? (() => of({ detail: 'https://app.test/quillane/x' })));
   const removeStudent = vi.fn((_: object) => of(undefined));
   const upcoming = vi.fn(o.upcoming ?? (() => of({ results: [] })));
-  const participationList = vi.fn(() => page([]));
+  const participationList = vi.fn(o.places ?? (() => page([])));
+  const klassesList = vi.fn(o.klasses ?? (() => page([])));
   const overlay = { present: vi.fn(), dismiss: vi.fn() };
   const navigateByUrl = vi.fn();
   const scheduleCache = { outsideSearch: undefined as string | undefined };
@@ -101,7 +104,7 @@ function setup(o: Setup = {}) {
         },
       },
       { provide: EnrollmentService, useValue: { getAllPasses } },
-      { provide: KlassesService, useValue: { klassesList: () => page([]) } },
+      { provide: KlassesService, useValue: { klassesList } },
       {
         provide: PricingPlansService,
         useValue: {
@@ -161,6 +164,7 @@ function setup(o: Setup = {}) {
     removeStudent,
     upcoming,
     participationList,
+    klassesList,
     navigateByUrl,
     scheduleCache,
     courseCache,
@@ -200,6 +204,38 @@ describe('PackDetailPage', () => {
     detail.retry();
     await settle();
     expect(detail.stage()).toBe('shown');
+  });
+
+  it.each([
+    ['schedules', 'places'],
+    ['bookable classes', 'klasses'],
+  ] as const)(
+    'a failed read of its %s says so, not none, and Try again reads them',
+    async (_, which) => {
+      let fail = true;
+      const read = () =>
+        fail ? throwError(() => ({ status: 500 })) : page([{ id: 7, title: 'Flow' }]);
+      const { detail, participationList, klassesList } = setup({
+        selected: timePass(310),
+        [which]: read,
+      });
+      await settle();
+      const failed = which === 'places' ? detail.schedulesFailed : detail.klassesFailed;
+      expect(failed()).toBe(true);
+      expect(detail.schedules()).toEqual(which === 'places' ? undefined : []);
+
+      fail = false;
+      await (which === 'places' ? detail.retrySchedules() : detail.retryKlasses());
+      expect(failed()).toBe(false);
+      expect((which === 'places' ? participationList : klassesList).mock.calls).toHaveLength(2);
+      if (which === 'klasses') expect(detail.klasses().map((k) => k.title)).toEqual(['Flow']);
+    },
+  );
+
+  it('takes a classes answer without a list for a failed read, not for none', async () => {
+    const { detail } = setup({ selected: timePass(310), klasses: () => of({ detail: 'ok' }) });
+    await settle();
+    expect(detail.klassesFailed()).toBe(true);
   });
 
   describe('the sharing link', () => {

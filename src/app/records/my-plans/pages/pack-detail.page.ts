@@ -156,7 +156,14 @@ type ShownPlan = DescribedPlan & { image?: string | null; description?: string }
             @if (plan()?.description; as description) {
               <description-text class="description" [description]="description" />
             }
-            @if (schedules(); as list) {
+            @if (schedulesFailed()) {
+              <ion-item lines="full">
+                <ion-label role="alert">The schedules could not be loaded.</ion-label>
+                <ion-button slot="end" fill="clear" (click)="retrySchedules()"
+                  >Try again</ion-button
+                >
+              </ion-item>
+            } @else if (schedules(); as list) {
               <ion-item
                 [button]="list.length > 0"
                 [detail]="list.length > 0"
@@ -235,7 +242,14 @@ type ShownPlan = DescribedPlan & { image?: string | null; description?: string }
               </section>
             }
 
-            @if (klasses().length > 0) {
+            @if (klassesFailed()) {
+              <ion-item lines="full">
+                <ion-label role="alert"
+                  >The bookable {{ words.klasses.toLowerCase() }} could not be loaded.</ion-label
+                >
+                <ion-button slot="end" fill="clear" (click)="retryKlasses()">Try again</ion-button>
+              </ion-item>
+            } @else if (klasses().length > 0) {
               <section aria-labelledby="bookable-title">
                 <h2 id="bookable-title" class="bookable">
                   Bookable {{ words.klasses }} &amp; Courses:
@@ -385,6 +399,8 @@ export class PackDetailPage {
   readonly isExpired = signal(false);
   readonly klasses = signal<Klass[]>([]);
   readonly schedules = signal<AnnotatedSchedule[] | undefined>(undefined);
+  readonly klassesFailed = signal(false);
+  readonly schedulesFailed = signal(false);
   /** The people the pass is shared with, as shown; follows a stopped share at once. */
   readonly sharedWith = signal<CompanyUser[]>([]);
   readonly copying = signal(false);
@@ -489,31 +505,51 @@ export class PackDetailPage {
       return;
     }
     this.cache.packDetailMap ??= new Map();
-    const klasses =
-      pass.pass_type === 'TimePass' && planId !== undefined
-        ? await this.getPackKlasses(slug, planId)
-        : [];
+    this.klassesFailed.set(false);
+    let klasses: Klass[] = [];
+    try {
+      if (pass.pass_type === 'TimePass' && planId !== undefined) {
+        klasses = await this.getPackKlasses(slug, planId);
+      }
+    } catch {
+      // Not kept: the next visit reads again.
+      this.klassesFailed.set(true);
+      return;
+    }
     this.cache.packDetailMap.set(key, { klasses });
     this.klasses.set(klasses);
   }
 
   private async getPackKlasses(slug: string, planId: number): Promise<Klass[]> {
-    try {
-      const page = await firstValueFrom(
-        this.klassesApi.klassesList({
-          companySlug: slug,
-          timePlansId: String(planId),
-          ordering: 'title',
-        }),
-      );
-      return page.results;
-    } catch {
-      return [];
-    }
+    const page = await firstValueFrom(
+      this.klassesApi.klassesList({
+        companySlug: slug,
+        timePlansId: String(planId),
+        ordering: 'title',
+      }),
+    );
+    if (!Array.isArray(page.results)) throw new Error('A list answer without results.');
+    return page.results;
   }
 
   async setPackSchedules(pass: ExtendedPricingPass): Promise<void> {
-    this.schedules.set(await this.packSchedules.read(pass));
+    this.schedulesFailed.set(false);
+    try {
+      this.schedules.set(await this.packSchedules.read(pass));
+    } catch {
+      this.schedulesFailed.set(true);
+    }
+  }
+
+  async retryKlasses(): Promise<void> {
+    const pass = this.ePass();
+    if (!pass) return;
+    await this.setPackKlasses((await this.company.getCurrentCompanySlug()) ?? '', pass);
+  }
+
+  async retrySchedules(): Promise<void> {
+    const pass = this.ePass();
+    if (pass) await this.setPackSchedules(pass);
   }
 
   async openSchedules(): Promise<void> {

@@ -145,13 +145,17 @@ export class RequestLoadingPlaceholderComponent {
   protected readonly blocks = [1, 2, 3, 4];
 }
 
-/** A list that could not be read: loading ends here, with a way to try again. */
+/** A list or one request that could not be read: loading ends here, with a way to try again. */
 @Component({
   selector: 'request-load-failed',
   imports: [IonButton],
   template: `
     <div class="failed" role="alert">
-      <p>The {{ words.requests.toLowerCase() }} could not be loaded.</p>
+      @if (single()) {
+        <p>This {{ words.request.toLowerCase() }} could not be loaded.</p>
+      } @else {
+        <p>The {{ words.requests.toLowerCase() }} could not be loaded.</p>
+      }
       <ion-button fill="outline" (click)="retry.emit()">Try Again</ion-button>
     </div>
   `,
@@ -165,5 +169,6 @@ export class RequestLoadingPlaceholderComponent {
 })
 export class RequestLoadFailedComponent {
   protected readonly words = inject(AppearanceService);
+  readonly single = input(false);
   readonly retry = output<void>();
 }

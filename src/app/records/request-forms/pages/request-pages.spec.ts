@@ -175,6 +175,21 @@ describe('request screens', () => {
       expect(page.dropdown()).toEqual({ admin: opened === 'admin', user: opened === 'user' });
     });
 
+    it.each([
+      ['a request that does not exist', 404, 'This request was not found.'],
+      ['a server error', 500, 'This request could not be loaded. Try Again'],
+      ['a dropped connection', 0, 'This request could not be loaded. Try Again'],
+    ])('says so for %s', async (_, status, text) => {
+      params = { id: '999' };
+      const fixture = TestBed.createComponent(RequestDetailPage);
+      const entered = fixture.componentInstance.ionViewWillEnter();
+      http.expectOne(`${LIST}999/`).flush(null, { status, statusText: '-' });
+      await entered;
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(textOf(el.querySelector('ion-content'))).toBe(text);
+    });
+
     it('cancels after "Confirm" only, and the status follows in place', async () => {
       const { el, fixture } = await open({});
       alertRole = 'cancel';
@@ -391,6 +406,24 @@ describe('request screens', () => {
       req.flush(requestOf());
       await sent;
       expect(cache.selectedSchedule).toBeUndefined();
+    });
+
+    it.each<[string, { detail: string } | null, number, string]>([
+      ['a 200 without a body', null, 200, 'The server sent an answer the app cannot read.'],
+      ['a 400 with only a detail', { detail: 'Requests are closed.' }, 400, 'Requests are closed.'],
+    ])('gives no thanks for %s, and says what went wrong', async (_, answer, status, text) => {
+      const { page } = await openForm(() => {
+        cache.selectedStudent = NOA;
+        cache.selectedCustomerRequestType = typeOf(1, false);
+      });
+      page.form()!.controls.remark.setValue('Away');
+      const sent = page.submit();
+      await settle();
+      http.expectOne({ method: 'POST', url: LIST }).flush(answer, { status, statusText: '-' });
+      await sent;
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(seen.toasts.map((t) => t.message)).toEqual([text]);
+      expect(page.form()!.controls.remark.value).toBe('Away');
     });
 
     it('keeps the form as filled and puts a server’s field error under its field', async () => {

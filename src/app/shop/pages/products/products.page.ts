@@ -114,7 +114,7 @@ export class ProductsPage {
   );
   readonly categoryApplied = computed(() => this.filters().product_categories__id !== '');
   readonly cards = computed(() =>
-    landingCards(this.hasPackagesData(), this.hasGiftCards(), this.filtered()),
+    landingCards(this.hasPackagesData(), this.hasGiftCards(), this.filtered(), this.loadFailed()),
   );
   readonly emptyState = computed(() =>
     emptyShop(this.hasProductsData(), this.hasPackagesData(), this.search()),

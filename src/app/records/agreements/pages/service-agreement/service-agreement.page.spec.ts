@@ -184,4 +184,22 @@ describe('ServiceAgreementPage', () => {
     expect(ids(page)).toEqual([1, 3, 4, 5, 2]);
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Service Agreement');
   });
+
+  it('says a failed read of the agreements could not be loaded, and Try Again lists them', async () => {
+    const read = vi
+      .spyOn(cache, 'getAgreementsListAndResponse')
+      .mockRejectedValueOnce(new Error('dropped'));
+    cache.user = personOf(101, 'Ari');
+    const { el, fixture } = await open(personOf(101, 'Ari'));
+    expect(el.querySelector('[role="alert"]')!.textContent).toContain(
+      'The service agreements could not be loaded.',
+    );
+    expect(el.querySelector('ion-skeleton-text')).toBeNull();
+
+    (el.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await fixture.whenStable();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(el.querySelectorAll('ion-item[button]')).toHaveLength(5);
+  });
 });

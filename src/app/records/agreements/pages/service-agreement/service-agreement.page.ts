@@ -101,7 +101,12 @@ type Refresher = { target: { complete(): void; disabled: boolean } };
         </p>
       }
       @let agreements = serviceAgreements();
-      @if (!user || !agreements) {
+      @if (loadFailed()) {
+        <div class="failed" role="alert">
+          <p>The service agreements could not be loaded.</p>
+          <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
+        </div>
+      } @else if (!user || !agreements) {
         <ion-list aria-label="Loading">
           @for (row of skeleton; track row) {
             <ion-item>
@@ -189,7 +194,8 @@ type Refresher = { target: { complete(): void; disabled: boolean } };
       margin: 2px 0 0;
       color: var(--ion-color-danger-shade, #b0203a);
     }
-    .empty {
+    .empty,
+    .failed {
       padding: 24px 16px;
       text-align: center;
     }
@@ -216,6 +222,7 @@ export class ServiceAgreementPage {
   readonly isAgreementNotAcknowledged = signal(false);
   readonly canAcknowledgeAllAgreements = signal(false);
   readonly agreeAllServiceAgreements = signal(false);
+  readonly loadFailed = signal(false);
   readonly skeleton = [1, 2, 3, 4];
 
   protected readonly profilePage = ROUTES.USER_PROFILE_PAGE;
@@ -245,15 +252,21 @@ export class ServiceAgreementPage {
   }
 
   async getAgreementsListAndCount(): Promise<void> {
+    this.loadFailed.set(false);
     try {
       await this.cache.getAgreementsListAndResponse();
     } catch {
-      // Shown as loading until a later load succeeds.
+      this.loadFailed.set(true);
       return;
     }
     this.notAcknowledgedCount.set(this.cache.getNotAcknowledgedCountByStudentID());
     this.sortAgreementsByStudentResponseDate(this.selectedStudent());
     this.isAgreementNotAcknowledged.set(this.cache.checkNotAcknowledgeAgreement().length > 0);
+  }
+
+  retry(): void {
+    this.serviceAgreements.set(null);
+    void this.getAgreementsListAndCount();
   }
 
   sortAgreementsByStudentResponseDate(person: CompanyUser | null): void {

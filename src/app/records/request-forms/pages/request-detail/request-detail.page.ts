@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { AppearanceService, Overlays, ROUTES } from '../../../../core';
+import { AppearanceService, Overlays, ROUTES, isNotFound } from '../../../../core';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import {
   RequestAdminBlockComponent,
@@ -89,8 +89,10 @@ import { injectSwipeBack } from '../../swipe-back';
         <request-admin-block [request]="r" [open]="dropdown().admin" />
         <request-person-block [request]="r" [open]="dropdown().user" />
         <hr class="divider" />
+      } @else if (missing()) {
+        <p class="missing">This {{ words.request.toLowerCase() }} was not found.</p>
       } @else if (loadFailed()) {
-        <request-load-failed (retry)="load()" />
+        <request-load-failed [single]="true" (retry)="load()" />
       } @else {
         <request-loading-placeholder />
       }
@@ -106,6 +108,10 @@ import { injectSwipeBack } from '../../swipe-back';
     }
   `,
   styles: `
+    .missing {
+      text-align: center;
+      padding: 24px 16px;
+    }
     .heading {
       display: flex;
       justify-content: space-between;
@@ -146,6 +152,8 @@ export class RequestDetailPage {
 
   readonly request = signal<AnnotatedCustomerRequest | undefined>(undefined);
   readonly loadFailed = signal(false);
+  /** The platform has no request by the route's id. */
+  readonly missing = signal(false);
   readonly cancelling = signal(false);
   /** Which of the two sections is open: the studio's when it gave a reason, else the person's. */
   readonly dropdown = signal({ admin: false, user: false });
@@ -173,6 +181,7 @@ export class RequestDetailPage {
   async load(): Promise<void> {
     const id = routeId(this.route.snapshot.paramMap.get('id'));
     this.loadFailed.set(false);
+    this.missing.set(false);
     if (!id) {
       // "submit-request" names no request.
       await this.router.navigateByUrl(ROUTES.REQUEST_FORM_PAGE, { replaceUrl: true });
@@ -180,8 +189,9 @@ export class RequestDetailPage {
     }
     try {
       await this.cache.setCustomerRequest(id);
-    } catch {
-      this.loadFailed.set(true);
+    } catch (err) {
+      if (isNotFound(err)) this.missing.set(true);
+      else this.loadFailed.set(true);
       return;
     }
     const request = this.cache.customerRequest;

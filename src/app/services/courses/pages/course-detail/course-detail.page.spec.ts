@@ -23,7 +23,9 @@ interface Setup {
   penalties?: number;
   prerequisites?: string[];
   dates?: number;
-  courseFails?: boolean;
+  /** The status the course read fails with (0: dropped). */
+  courseFails?: number;
+  datesFail?: boolean;
   favorite?: boolean;
 }
 
@@ -65,10 +67,14 @@ async function render(setup: Setup = {}) {
     },
   };
   const courses = {
-    getCourse: vi.fn(async () => (setup.courseFails ? undefined : klass)),
-    getCourseSchedules: vi.fn(async () =>
-      Array.from({ length: setup.dates ?? 2 }, (_, i) => date(i + 1)),
-    ),
+    getCourse: vi.fn(async () => {
+      if (setup.courseFails !== undefined) throw { status: setup.courseFails };
+      return klass;
+    }),
+    getCourseSchedules: vi.fn(async () => {
+      if (setup.datesFail) throw { status: 500 };
+      return Array.from({ length: setup.dates ?? 2 }, (_, i) => date(i + 1));
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -145,6 +151,7 @@ async function render(setup: Setup = {}) {
     courses,
     wizard,
     wizards,
+    fixture,
   };
 }
 
@@ -259,14 +266,36 @@ describe('CourseDetailPage', () => {
     ]);
   });
 
-  it.each<[string, Setup]>([
-    ['a course that cannot be read', { courseFails: true }],
-    ['an id that is not digits', { id: '6;drop' }],
-  ])('shows the not-found line for %s', async (_, setup) => {
+  it.each<[string, Setup, string]>([
+    ['a course the platform does not have', { courseFails: 404 }, 'not found'],
+    ['an id that is not digits', { id: '6;drop' }, 'not found'],
+    ['a server error', { courseFails: 500 }, 'failed'],
+    ['a dropped connection', { courseFails: 0 }, 'failed'],
+    ['a failed read of its dates', { datesFail: true }, 'failed'],
+  ])('for %s says %s', async (_, setup, said) => {
     const r = await render(setup);
     await r.enter();
-    expect(r.text('.not-found')).toBe('Course not found or no longer available.');
+    expect(r.text('.not-found')).toBe(
+      said === 'not found'
+        ? 'Course not found or no longer available.'
+        : 'This course could not be loaded.Try again',
+    );
+    expect(r.el.querySelector('ion-skeleton-text')).toBeNull();
     expect(r.el.querySelector('ion-footer')).toBeNull();
     if (setup.id) expect(r.courses.getCourse).not.toHaveBeenCalled();
+  });
+
+  it('reads the course again on Try again and shows it', async () => {
+    const setup: Setup = { courseFails: 500 };
+    const r = await render(setup);
+    await r.enter();
+    delete setup.courseFails;
+    (r.el.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    await vi.waitFor(() => {
+      r.fixture.detectChanges();
+      expect(r.text('h1')).toBe('Yoga Foundations Course');
+    });
+    expect(r.courses.getCourse).toHaveBeenCalledTimes(2);
+    expect(r.el.querySelector('[role="alert"]')).toBeNull();
   });
 });

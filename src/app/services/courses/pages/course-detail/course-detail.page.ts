@@ -39,6 +39,7 @@ import {
   ROUTES,
   RouteSegments,
   UserService,
+  isNotFound,
 } from '../../../../core';
 import {
   BookingKind,
@@ -132,8 +133,10 @@ export class CourseDetailPage {
   readonly isBranchFilter = signal(false);
   readonly companySettings = signal<CompanySettings | null>(null);
   readonly user = signal<CompanyUser | null>(null);
-  /** The last read found nothing: the course is gone, or could not be read. */
+  /** The platform has no such course (a 404, or an id that cannot name one). */
   readonly notFound = signal(false);
+  /** The course or its dates could not be read; the customer may try again. */
+  readonly loadFailed = signal(false);
 
   readonly loaded = computed(() => !!this.course() && !!this.courseSchedules());
   /** Bookable here: online enrolment and at least one date to come. */
@@ -151,13 +154,22 @@ export class CourseDetailPage {
     this.companySettings.set((await this.company.getCurrentCompany())?.settings ?? null);
     this.user.set(await this.users.getCurrentUser());
     this.notFound.set(false);
+    this.loadFailed.set(false);
     // Names read for one login are never shown to a guest or another login.
     this.enrolledStudents.set(undefined);
     // The route id reaches the API only as digits; anything else is simply not found.
-    const klass = ID.test(id) ? await this.courses.getCourse(id) : undefined;
-    if (!klass) {
+    if (!ID.test(id)) {
       this.course.set(null);
       this.notFound.set(true);
+      return;
+    }
+    let klass: Klass;
+    try {
+      klass = await this.courses.getCourse(id);
+    } catch (err) {
+      this.course.set(null);
+      if (isNotFound(err)) this.notFound.set(true);
+      else this.loadFailed.set(true);
       return;
     }
     if (this.user()) {
@@ -173,7 +185,7 @@ export class CourseDetailPage {
       this.courseSchedules.set(await this.courses.getCourseSchedules(klass.id));
     } catch {
       this.courseSchedules.set(null);
-      this.notFound.set(true);
+      this.loadFailed.set(true);
       return;
     }
     await this.startActionAfterLogin();

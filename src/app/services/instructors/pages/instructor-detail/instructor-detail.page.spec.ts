@@ -34,7 +34,8 @@ interface Setup {
   favorite?: boolean;
   query?: Record<string, string>;
   schedules?: number;
-  readFails?: boolean;
+  /** The status the instructor read fails with (0: dropped). */
+  readFails?: number;
   changeFails?: boolean;
 }
 
@@ -72,7 +73,7 @@ async function render(setup: Setup = {}) {
   const cache = {
     instructor: setup.handed ? MARA : undefined,
     getInstructorDetail: vi.fn(async () => {
-      if (setup.readFails) throw new Error('gone');
+      if (setup.readFails !== undefined) throw { status: setup.readFails };
       return MARA;
     }),
     getInstructorUpcomingSchedules: vi.fn(async () =>
@@ -162,11 +163,29 @@ describe('InstructorDetailPage', () => {
     },
   );
 
-  it('says the instructor is not found and shows no heart when the read fails', async () => {
-    const r = await render({ readFails: true });
+  it.each([
+    [404, 'Coach not found or no longer available.'],
+    [500, 'This Coach could not be loaded.'],
+    [0, 'This Coach could not be loaded.'],
+  ])('after a read failed with %i says "%s" and shows no heart', async (status, text) => {
+    const r = await render({ readFails: status });
     await r.enter();
-    expect(r.el.textContent).toContain('Coach not found or no longer available.');
+    expect(r.el.querySelector('.not-found')?.textContent).toContain(text);
+    expect(r.el.querySelector('ion-skeleton-text')).toBeNull();
     expect(r.el.querySelector('ion-button[aria-label="Add to favorites"]')).toBeNull();
+  });
+
+  it('reads the instructor again on Try again after a failed read', async () => {
+    const setup: Setup = { readFails: 500 };
+    const r = await render(setup);
+    await r.enter();
+    delete setup.readFails;
+    (r.el.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    await vi.waitFor(() => {
+      r.fixture.detectChanges();
+      expect(r.el.querySelector('h1')?.textContent?.trim()).toBe('Mara Ellison');
+    });
+    expect(r.el.querySelector('[role="alert"]')).toBeNull();
   });
 
   it.each([

@@ -11,7 +11,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { heart, heartOutline } from 'ionicons/icons';
 
 import type { Instructor } from '../../../../api';
-import { AppearanceService, Overlays, ROUTES, RouteSegments, UserService } from '../../../../core';
+import {
+  AppearanceService,
+  Overlays,
+  ROUTES,
+  RouteSegments,
+  UserService,
+  isNotFound,
+} from '../../../../core';
 import {
   LoginRedirectAction,
   LoginRedirectCache,
@@ -73,8 +80,10 @@ export class InstructorDetailPage {
   readonly isFavorite = signal(false);
   /** A heart's change is on its way; further taps wait for it. */
   readonly heartTaps = new OneAtATime();
-  /** The instructor could not be read by the route's id. */
+  /** The platform has no instructor by the route's id. */
   readonly notFound = signal(false);
+  /** The instructor could not be read; the customer may try again. */
+  readonly loadFailed = signal(false);
   readonly schedules = signal<AnnotatedSchedule[] | undefined>(undefined);
   readonly schedulesFailed = signal(false);
   emptyScheduleText: EmptyScheduleText | undefined;
@@ -105,12 +114,14 @@ export class InstructorDetailPage {
       showButton: false,
     };
     this.notFound.set(false);
+    this.loadFailed.set(false);
     this.schedulesFailed.set(false);
     if (!this.instructor()) {
       try {
         this.instructor.set(await this.cache.getInstructorDetail(id));
-      } catch {
-        this.notFound.set(true);
+      } catch (err) {
+        if (isNotFound(err)) this.notFound.set(true);
+        else this.loadFailed.set(true);
         return;
       }
     }
