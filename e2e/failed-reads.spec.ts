@@ -149,7 +149,8 @@ for (const d of DETAILS) {
     });
   }
 
-  test(`${d.name} detail says "not found" for a 404`, async ({ page, request }) => {
+  test(`${d.name} detail says "not found" for a 404`, async ({ page, request, expectNoise }) => {
+    expectNoise({ notFound: [new RegExp(d.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))] });
     if (d.settings) await request.post(`${FAKE}/__home-settings`, { data: d.settings });
     await signIn(page);
     await request.post(`${FAKE}/__fail-next`, {
@@ -161,7 +162,11 @@ for (const d of DETAILS) {
   });
 }
 
-test('a request id that does not exist says the request is not there', async ({ page }) => {
+test('a request id that does not exist says the request is not there', async ({
+  page,
+  expectNoise,
+}) => {
+  expectNoise({ notFound: [/\/999999\/?(\?|$)/] });
   await signIn(page);
   await page.goto('/tabs/request-form/999999');
   await expectMessage(page, page.getByText('This request was not found.'), 'no such request');
