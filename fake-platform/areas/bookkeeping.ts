@@ -4,7 +4,6 @@ import type {
   CheckoutPlanEntry,
   CompanyUser,
   CoursePass,
-  Decimal,
   DropInPass,
   GiftCardPass,
   ParticipationPass,
@@ -21,7 +20,7 @@ import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { db } from '../store';
 import { giftDesigns } from './gifts';
 import { discountCodeOf, productOf } from './offers';
-import { bookPlace, bookSlot, person, shortPerson } from './schedules';
+import { bookPlace, bookSlot, person, shortPerson, twoPlaces } from './schedules';
 import { shopProductOf } from './shop';
 
 // What a settled cart leaves behind, as the platform records it: the passes its plans sell, the
@@ -45,8 +44,6 @@ function later(day: string, n: number, unit: Unit): string {
 
 /** The last valid day of a validity of `n` units starting on `day`. */
 const lastDay = (day: string, n: number, unit: Unit) => later(later(day, n, unit), -1, 'DAY');
-
-const twoPlaces = (n: number): Decimal => n.toFixed(2);
 
 function nextPassId(): number {
   return Math.max(400, ...db().people.passes.map((p) => p.id)) + 1;

@@ -740,7 +740,7 @@ export function creditsFor(
   return Number(perPlan?.credits_required ?? klass.credits_required ?? 0);
 }
 
-const twoPlaces = (n: number): Decimal => n.toFixed(2);
+export const twoPlaces = (n: number): Decimal => n.toFixed(2);
 
 /**
  * Counts a place on the pass that pays it (`by` 1) or gives it back (`by` -1): a time pass or
