@@ -37,12 +37,16 @@ describe('what a booking spends and where it is listed', () => {
   };
   const get = async <T>(url: string) => (await call<T>('GET', url)).body;
 
-  /** The first open date of a class or the course that no one of the family holds, `from` hours ahead at least. */
-  const openDate = (course: boolean, from = 48, within = Infinity) =>
+  /**
+   * The first open date of a class (of class `klass` if given) or of the course that nobody of
+   * the family holds, between `from` and `within` hours ahead.
+   */
+  const openDate = (course: boolean, from = 48, within = Infinity, klass?: number) =>
     db().schedules.schedules.find((s) => {
       const wait = Date.parse(s.start_datetime) - Date.now();
       return (
         s.klass?.is_course === course &&
+        (klass === undefined || s.klass.id === klass) &&
         !s.canceled &&
         wait >= from * HOUR &&
         wait < within * HOUR &&
@@ -80,9 +84,14 @@ describe('what a booking spends and where it is listed', () => {
     (await get<PagedList<MakeUpPass>>('/cus/auth/user/available_makeup_passes/')).results.map(
       (p) => p.id,
     );
+  const name = (s: Schedule) => `${s.klass?.title ?? s.facility?.title} ${s.start_datetime}`;
+  /** Books the place and names it as the lists below do. */
+  const booking = async (student: number, passId: number, passType: string, s: Schedule) => ({
+    status: (await enrol(student, passId, passType, s)).status,
+    booked: name(s),
+  });
   /** The family's schedules as My Schedule and Home's upcoming list read them. */
   const listed = async () => {
-    const name = (s: Schedule) => `${s.klass?.title ?? s.facility?.title} ${s.start_datetime}`;
     const enrolled = await get<PagedList<Schedule>>('/cus/schedules/enrolled/?limit=100');
     const summary = await get<UserSummary>('/cus/auth/user/summary/');
     return { mine: enrolled.results.map(name), upcoming: summary.upcoming_schedules.map(name) };
@@ -103,22 +112,14 @@ describe('what a booking spends and where it is listed', () => {
   }>([
     {
       kind: 'a class with a class pack',
-      book: async () => {
-        const s = openDate(false);
-        const res = await enrol(101, 301, 'TimePass', s);
-        return { status: res.status, booked: `${s.klass?.title} ${s.start_datetime}` };
-      },
+      book: () => booking(101, 301, 'TimePass', openDate(false)),
       left: () => balance(301),
       before: '3.00',
       after: '4.00',
     },
     {
       kind: 'a course date with a pass sold per date',
-      book: async () => {
-        const s = openDate(true);
-        const res = await enrol(101, 316, 'CoursePass', s);
-        return { status: res.status, booked: `${s.klass?.title} ${s.start_datetime}` };
-      },
+      book: () => booking(101, 316, 'CoursePass', openDate(true)),
       left: () => balance(316),
       before: '3.00',
       after: '2.00',
@@ -136,17 +137,8 @@ describe('what a booking spends and where it is listed', () => {
     },
     {
       kind: 'a make-up class with a make-up credit',
-      book: async () => {
-        const s = db().schedules.schedules.find(
-          (x) =>
-            x.klass?.id === 5 &&
-            Date.parse(x.start_datetime) > Date.now() &&
-            x.participant_count < x.participant_limit &&
-            x.participants.length === 0,
-        )!;
-        const res = await enrol(102, 8001, 'MakeUpPass', s);
-        return { status: res.status, booked: `${s.klass?.title} ${s.start_datetime}` };
-      },
+      // Noa's credit is for Kids Movement.
+      book: () => booking(102, 8001, 'MakeUpPass', openDate(false, 1, Infinity, 5)),
       left: async () => (await makeUps()).includes(8001),
       before: true,
       after: false,
