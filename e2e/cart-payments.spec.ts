@@ -11,6 +11,9 @@ const settings = (request: APIRequestContext, data: Record<string, unknown>) =>
     data: { enroll_online_without_payment: false, ...data },
   });
 
+/** A studio that takes PayNow through the card-token provider, and nothing else. */
+const PAYNOW = { omise_public_key: 'pkey_test_fake', omise_payment_methods: ['paynow'] };
+
 /** Signs in, puts a time plan into the cart at the fake and opens the cart tab. */
 async function openCart(page: Page, request: APIRequestContext) {
   await signIn(page);
@@ -75,10 +78,7 @@ test('PayNow from the cart: the QR code, a payment not yet known, then the compl
   page,
   request,
 }) => {
-  await settings(request, {
-    omise_public_key: 'pkey_test_fake',
-    omise_payment_methods: ['paynow'],
-  });
+  await settings(request, PAYNOW);
   const cart = await openCart(page, request);
   await expect(page.getByRole('button', { name: 'Credit Card' })).toHaveCount(0);
   await page.getByRole('button', { name: 'PayNow' }).click();
@@ -94,6 +94,42 @@ test('PayNow from the cart: the QR code, a payment not yet known, then the compl
   await checkout.getByRole('button', { name: 'Complete Payment' }).click();
   await expect(checkout.getByText('Payment complete.')).toBeVisible();
   await expect(page.getByText('Your cart is empty')).toBeVisible();
+});
+
+test('a PayNow payment cancelled: after a reload the cart and its line are there, and can be paid', async ({
+  page,
+  request,
+}) => {
+  await settings(request, PAYNOW);
+  await openCart(page, request);
+  const line = page.locator('ion-list.cart-lines invoice-item');
+  await expect(line).toHaveCount(1);
+  const lineText = await line.innerText();
+  await page.getByRole('button', { name: 'PayNow' }).click();
+  const checkout = sheet(page);
+  await expect(checkout.getByRole('img', { name: 'PayNow QR Code' })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Cancel Payment' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(line).toHaveText(lineText);
+
+  await page.reload();
+  await expect(page.getByText('Checkout with:')).toBeVisible();
+  await expect(line).toHaveText(lineText);
+  await expectAccessible(page, 'cart after a cancelled PayNow payment and a reload');
+
+  const committed = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'POST' &&
+      r.url() === CART_POST &&
+      (r.request().postDataJSON() as { commit?: boolean }).commit === true,
+  );
+  await page.getByRole('button', { name: 'PayNow' }).click();
+  const { uuid } = (await (await committed).json()) as { uuid: string };
+  await expect(checkout.getByRole('img', { name: 'PayNow QR Code' })).toBeVisible();
+  await request.post(`${FAKE}/__payments/carts/${uuid}/pay`);
+  await checkout.getByRole('button', { name: 'Complete Payment' }).click();
+  await expect(checkout.getByText('Payment complete.')).toBeVisible();
 });
 
 test('the studio’s methods decide the buttons: Omise card and PayNow beside HitPay', async ({

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { gestureReady, putInCart, signIn, type CartContent } from './helpers';
+import { cardStudio, gestureReady, putInCart, signIn, type CartContent } from './helpers';
 
 const CART_POST = `${FAKE}/cus/payment/cart/quillane/`;
 
@@ -156,6 +156,24 @@ test('Pay offline registers an invoice and opens the invoices with a refresh', a
   await expect(page.getByText(`Invoice #${newest.code}`)).toBeVisible();
   await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Unpaid');
   await expectAccessible(page, 'unpaid invoices after Pay offline');
+});
+
+test('the studio’s switch to card payments shows the next time the cart opens', async ({
+  page,
+  request,
+}) => {
+  await openCart(page, request);
+  await expect(page.getByRole('button', { name: 'Pay offline' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await cardStudio(request);
+
+  // Back to the cart page, which the app kept.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  await expect(page.getByRole('button', { name: 'Credit Card' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay offline' })).toHaveCount(0);
+  await expectAccessible(page, 'cart after the switch to card payments');
 });
 
 test('the pickup place and the order note go with the commit', async ({ page, request }) => {

@@ -67,10 +67,9 @@ test('a searched facility’s slot is booked with a pass and then shows one plac
   await sheet.getByRole('button', { name: 'Continue Browsing' }).click();
   await expect(sheet).toHaveCount(0);
 
-  // The page keeps what it showed; the day read again shows the place taken.
-  await strip(page).getByRole('button').nth(1).click();
-  await strip(page).getByRole('button').nth(2).click();
+  // The day's slots are read again once the wizard has closed: the place taken shows.
   await expect(slot(page, /^9:00 AM/)).toContainText('3 slots remaining');
+  await expectAccessible(page, 'facility detail after booking');
 
   // The booked slot is among the customer's schedules.
   await page.getByRole('tab', { name: 'My Schedule' }).click();

@@ -46,6 +46,25 @@ export async function openClassList(page: Page, ahead = 1) {
   await expect(page.locator('app-schedules schedule-list ion-item-sliding').first()).toBeVisible();
 }
 
+/** From the class row, through the wizard (for `student` when given), into the cart. */
+export async function buyForClass(page: Page, row: Locator, plan: RegExp, student?: RegExp) {
+  await swipe(page, row);
+  await row.getByRole('button', { name: 'Enroll' }).click();
+  const sheet = page.locator('ion-modal enroll-modal');
+  if (student) await sheet.getByRole('button', { name: student }).click();
+  await expect(sheet.getByText('Select a plan to purchase')).toBeVisible();
+  await expectAccessible(page, 'plans to purchase');
+  await sheet.getByRole('button', { name: plan }).first().click();
+  await expect(sheet.getByText('Purchase a Plan')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(sheet.getByRole('status')).toHaveText('Added to Cart');
+  await sheet.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  await expect(page.getByRole('banner').filter({ hasText: 'Cart Summary' })).toBeVisible();
+  await expect(page.getByText('Amount Due')).toBeVisible();
+  await expectAccessible(page, 'cart');
+}
+
 /** The list item of the class at this start time. */
 export function item(page: Page, title: string, start: string): Locator {
   return page

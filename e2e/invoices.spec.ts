@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { signIn } from './helpers';
+import { cardStudio, signIn } from './helpers';
 
 const INVOICES = '/tabs/dashboard/my-invoices';
 const tick = (page: Page, code: string) => page.getByRole('checkbox', { name: `Invoice #${code}` });
@@ -163,6 +163,20 @@ test('a studio that takes payment offline says so, and the ticks stay', async ({
   await expectAccessible(page, 'pay offline alert');
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(tick(page, 'INV-1001')).toBeChecked();
+});
+
+test('a studio that switched to card payments while the app was open takes the ticked invoices by card', async ({
+  page,
+  request,
+}) => {
+  await openInvoices(page);
+  await cardStudio(request);
+  await tick(page, 'INV-1001').click();
+  await payButton(page).click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  await expect(page.getByRole('button', { name: 'Credit Card' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay offline' })).toHaveCount(0);
+  await expectAccessible(page, 'cart after the switch to card payments');
 });
 
 test('failed reads: the list invites a retry and the balance bar stays hidden', async ({

@@ -42,7 +42,7 @@ test('Profile → My Gifts after its introduction: active and history, and a car
   await expectAccessible(page, 'my gifts again');
 });
 
-test('a gift link redeems once; a refused one shows its reason or the fixed text', async ({
+test('a gift link redeems once; a refused one, used or expired, shows its reason', async ({
   page,
 }) => {
   const redeems: string[] = [];
@@ -70,10 +70,8 @@ test('a gift link redeems once; a refused one shows its reason or the fixed text
   await expect(page).toHaveURL(/\/my-gifts$/);
 
   await page.goto('/tabs/user-profile/my-gifts/972');
-  await expect(alert).toContainText(
-    'We are unable to process your request at this time. Please try again later',
-  );
-  await expectAccessible(page, 'refused gift card without a reason');
+  await expect(alert).toContainText('This gift card has expired.');
+  await expectAccessible(page, 'expired gift card');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/my-gifts$/);
 });

@@ -2,7 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { cardStudio, item, openClassList, payByCard, signIn, signInAs, swipe } from './helpers';
+import {
+  buyForClass,
+  cardStudio,
+  item,
+  openClassList,
+  payByCard,
+  signIn,
+  signInAs,
+  swipe,
+} from './helpers';
 
 // The central road: no usable pass, a plan bought through the cart, and the app showing the
 // booking and the pass afterwards without a reload.
@@ -16,25 +25,6 @@ async function slotsLeft(row: Locator): Promise<number> {
   const n = Number(/(\d+) slots remaining/.exec(text)?.[1]);
   expect(n, text).toBeGreaterThan(1);
   return n;
-}
-
-/** From the class row, through the wizard (for `student` when given), into the cart. */
-async function buyForClass(page: Page, row: Locator, plan: RegExp, student?: RegExp) {
-  await swipe(page, row);
-  await row.getByRole('button', { name: 'Enroll' }).click();
-  const sheet = wizard(page);
-  if (student) await sheet.getByRole('button', { name: student }).click();
-  await expect(sheet.getByText('Select a plan to purchase')).toBeVisible();
-  await expectAccessible(page, 'plans to purchase');
-  await sheet.getByRole('button', { name: plan }).first().click();
-  await expect(sheet.getByText('Purchase a Plan')).toBeVisible();
-  await sheet.getByRole('button', { name: 'Add to Cart' }).click();
-  await expect(sheet.getByRole('status')).toHaveText('Added to Cart');
-  await sheet.getByRole('button', { name: 'Checkout' }).click();
-  await expect(page).toHaveURL(/\/tabs\/cart$/);
-  await expect(page.getByRole('banner').filter({ hasText: 'Cart Summary' })).toBeVisible();
-  await expect(page.getByText('Amount Due')).toBeVisible();
-  await expectAccessible(page, 'cart');
 }
 
 test('a drop-in bought by card: my schedule lists the class, its row has one place fewer', async ({

@@ -240,8 +240,9 @@ export const gifts = defineArea({
         if (pass.redeemed) {
           return fail(reply, 400, { detail: 'This gift card has already been redeemed.' });
         }
-        // The platform refuses a card past its end without saying why.
-        if (isExpired({ end: pass.end_date }, dayFromNow(0))) return fail(reply, 400, {});
+        if (isExpired({ end: pass.end_date }, dayFromNow(0))) {
+          return fail(reply, 400, { detail: 'This gift card has expired.' });
+        }
         const user = db().people.users.find((u) => u.id === userId);
         pass.recipient = named(userId, user?.display_name ?? '');
         pass.redeemed = true;

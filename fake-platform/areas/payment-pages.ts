@@ -12,17 +12,29 @@ function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${esc(title)}</title></head><body><h1>${esc(title)}</h1>${body}</body></html>`;
 }
 
-/** The bank's confirmation of a new card: confirming tells the fake, then goes back to the app. */
-export function bankPage(confirmPath: string, lastDigits: string): string {
+/**
+ * The bank's confirmation of a new card or a charge: confirming tells the fake, declining tells it
+ * at `declinePath` when given; either then goes back to the app.
+ */
+export function bankPage(
+  confirmPath: string,
+  lastDigits: string,
+  { declinePath }: { declinePath?: string } = {},
+): string {
   return page(
     'Confirm your card',
     `<p>Card ending ${esc(lastDigits)}</p>
 <button id="confirm">Confirm Card</button> <button id="decline">Decline</button>
 <script>
+function tell(path) {
+  return path ? fetch(path, { method: 'POST' }) : Promise.resolve();
+}
 document.getElementById('confirm').onclick = function () {
-  fetch(${JSON.stringify(confirmPath)}, { method: 'POST' }).then(function () { history.back(); });
+  tell(${JSON.stringify(confirmPath)}).then(function () { history.back(); });
 };
-document.getElementById('decline').onclick = function () { history.back(); };
+document.getElementById('decline').onclick = function () {
+  tell(${JSON.stringify(declinePath ?? '')}).then(function () { history.back(); });
+};
 </script>`,
   );
 }

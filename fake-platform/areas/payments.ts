@@ -194,6 +194,8 @@ function seed() {
     },
     /** Cards on file at the card-token provider; unconfirmed until the bank page confirms them. */
     savedCards: [] as SavedCardRecord[],
+    /** Carts whose charge the bank declined; the next check of each answers the refusal. */
+    declinedCharges: [] as string[],
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
     documents: documentSeed(),
@@ -747,6 +749,9 @@ function payWithOmise(
   return answer satisfies Cart;
 }
 
+/** What the check of a cart answers once the bank has declined its charge. */
+const CHARGE_DECLINED = 'Your bank declined this payment. Please try another card.';
+
 /** The last digits of a card whose bank confirms each charge with the customer. */
 const BANK_CONFIRMED_CARD = '3220';
 
@@ -889,6 +894,11 @@ export const payments = defineArea({
           return reply.code(202).send({ ...pending, receipt: null } satisfies Cart);
         }
         if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
+        const store = db().payments;
+        if (store.declinedCharges.includes(cart.uuid)) {
+          store.declinedCharges = store.declinedCharges.filter((u) => u !== cart.uuid);
+          return fail(reply, 400, { non_field_errors: [CHARGE_DECLINED] });
+        }
         const body = asRecord(req.body);
         const company = homeStudio(req.params.slug);
         if (
@@ -1087,9 +1097,21 @@ export const payments = defineArea({
       const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
       const card = cart && readToken(cart.omise_token);
       if (!cart || !card) return notFound(reply);
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(bankPage(`/__bank/charges/${cart.uuid}/confirm`, card.last_digits));
+      return reply.type('text/html; charset=utf-8').send(
+        bankPage(`/__bank/charges/${cart.uuid}/confirm`, card.last_digits, {
+          declinePath: `/__bank/charges/${cart.uuid}/decline`,
+        }),
+      );
+    });
+
+    // The bank's refusal of a charge: the cart stays unpaid and its next check says so.
+    app.post<{ Params: { uuid: string } }>('/__bank/charges/:uuid/decline', (req, reply) => {
+      const store = db().payments;
+      const cart = store.carts.find((c) => c.uuid === req.params.uuid);
+      if (!cart || !cart.authorize_uri) return notFound(reply);
+      cart.authorize_uri = null;
+      store.declinedCharges.push(cart.uuid);
+      return { declined: cart.uuid };
     });
 
     app.post<{ Params: { uuid: string } }>('/__bank/charges/:uuid/confirm', (req, reply) => {
@@ -1205,10 +1227,15 @@ export const payments = defineArea({
       if (!link) return notFound(reply);
       const p = link.payment;
       if (documentRefused('receipt', p.id)) return fail(reply, 403, { detail: REFUSED_DOCUMENT });
+      const paid = familyInvoices(userId).filter((i) => p.invoices.includes(i.id));
       const rows: [string, string][] = [
         ['Paid on', p.payment_date],
         ['Method', p.method],
-        ['Invoices', p.invoices.map((id) => `#${id}`).join(', ')],
+        ...paid.flatMap((inv): [string, string][] => [
+          ['Invoice', `#${inv.code}`],
+          ...inv.invoice_items.map((l): [string, string] => [l.name, `${l.quantity} x ${l.price}`]),
+          ['Total', inv.total],
+        ]),
       ];
       return reply.type('text/html; charset=utf-8').send(documentPage(`Receipt #${p.code}`, rows));
     });

@@ -141,7 +141,8 @@ describe('fake platform: what the cart summary reads', () => {
     expect(Number(priced.amount_due)).toBe(Number(priced.total) - 50);
   });
 
-  it('holds a charge of a card its bank confirms until the bank page says so', async () => {
+  /** A committed cart whose card's bank asks the customer: the charge waits at the bank page. */
+  async function chargeAtTheBank() {
     await app.inject({
       method: 'POST',
       url: '/__payments/settings',
@@ -153,12 +154,40 @@ describe('fake platform: what the cart summary reads', () => {
     const handed = (await put({ omise_token: 'tokn_test_fake_1_Visa_3220_12_35' })).json<Cart>();
     expect(handed.authorize_uri).toMatch(new RegExp(`/__bank/charges/${committed.uuid}$`));
     expect((await put({})).statusCode).toBe(202);
-
     const bank = await app.inject({ method: 'GET', url: `/__bank/charges/${committed.uuid}` });
     expect(bank.body).toContain('Card ending 3220');
-    await app.inject({ method: 'POST', url: `/__bank/charges/${committed.uuid}/confirm` });
+    return { uuid: committed.uuid, put };
+  }
+
+  it('holds a charge of a card its bank confirms until the bank page says so', async () => {
+    const { uuid, put } = await chargeAtTheBank();
+    await app.inject({ method: 'POST', url: `/__bank/charges/${uuid}/confirm` });
     const paid = await put({});
     expect(paid.statusCode).toBe(200);
     expect(paid.json<Purchase>().receipt.id).toBeGreaterThan(0);
+  });
+
+  it('refuses a charge the bank declined at the next check, once, and takes another card', async () => {
+    const { uuid, put } = await chargeAtTheBank();
+    const declined = await app.inject({ method: 'POST', url: `/__bank/charges/${uuid}/decline` });
+    expect(declined.statusCode).toBe(200);
+    const refused = await put({});
+    expect([refused.statusCode, refused.json()]).toEqual([
+      400,
+      { non_field_errors: ['Your bank declined this payment. Please try another card.'] },
+    ]);
+    const after = await put({});
+    expect([
+      after.statusCode,
+      after.json<Cart>().authorize_uri,
+      after.json<Cart>().receipt,
+    ]).toEqual([202, null, null]);
+    // Declined once: the bank page is gone, and a second decline has nothing to refuse.
+    expect(
+      (await app.inject({ method: 'POST', url: `/__bank/charges/${uuid}/decline` })).statusCode,
+    ).toBe(404);
+
+    await put({ omise_token: 'tokn_test_fake_2_Visa_4242_12_35' });
+    expect((await put({})).statusCode).toBe(200);
   });
 });

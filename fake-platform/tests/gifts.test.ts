@@ -70,7 +70,7 @@ describe('gift cards and the shop’s variants', () => {
   });
 
   it.each([
-    ['past its end, refused without a reason', 972, 400, {}],
+    ['past its end, with the reason', 972, 400, { detail: 'This gift card has expired.' }],
     ['unknown', 999, 404, { detail: 'Not found.' }],
   ])('refuses a card %s', async (_, id, status, body) => {
     expect(await redeem(id)).toEqual({ status, body });

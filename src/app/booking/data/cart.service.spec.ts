@@ -105,6 +105,7 @@ function startApp(platform: CartPlatform, storage: MemoryStorage, opts: Start = 
           companySettings: company.settings,
           getCurrentCompany: async () => company,
           getCurrentCompanySlug: async () => company.slug,
+          refreshCurrentCompany: vi.fn(async () => company),
         },
       },
       { provide: AppearanceService, useValue: { enrolled: 'Booked' } },
@@ -126,7 +127,8 @@ function startApp(platform: CartPlatform, storage: MemoryStorage, opts: Start = 
     users.user$.next(user);
     await settle(20);
   };
-  return { service, users, alerts, router, signIn };
+  const companies = TestBed.inject(CurrentCompanyService);
+  return { service, users, alerts, router, signIn, companies };
 }
 
 describe('CartService', () => {
@@ -378,17 +380,24 @@ describe('CartService', () => {
     });
 
     it.each([
-      ['payCartLater', '10.00', { commit: true, pay_later: true }],
-      ['payZeroAmountCart', '0.00', { commit: true }],
-    ] as const)('%s empties the cart and forgets its uuid', async (op, price, sent) => {
-      platform.linePrice = price;
-      const app = await withLines(1);
-      const answer = await app.service[op]();
-      expect(answer).not.toBeNull();
-      expect(platform.requests.at(-1)?.body).toMatchObject(sent);
-      expect(app.service.cart).toBeNull();
-      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
-    });
+      ['payCartLater', '10.00', { commit: true, pay_later: true }, false],
+      ['payZeroAmountCart', '0.00', { commit: true }, true],
+    ] as const)(
+      '%s announces the cart, empties it and forgets its uuid',
+      async (op, price, sent, paid) => {
+        platform.linePrice = price;
+        const app = await withLines(1);
+        const lines = app.service.cart;
+        const purchases: PurchaseEvent[] = [];
+        app.service.purchase$.subscribe((e) => purchases.push(e));
+        const answer = await app.service[op]();
+        expect(answer).not.toBeNull();
+        expect(platform.requests.at(-1)?.body).toMatchObject(sent);
+        expect(purchases).toEqual([{ cart: lines, purchase: paid ? answer : null }]);
+        expect(app.service.cart).toBeNull();
+        expect(storage.values.has('cartUuidquillane:101')).toBe(false);
+      },
+    );
 
     it('keeps a zero-amount commit answered without its receipt, uuid and all, until a check settles it', async () => {
       platform.linePrice = '0.00';
@@ -409,24 +418,31 @@ describe('CartService', () => {
   });
 
   describe('cancelling a started payment', () => {
-    it('without clear keeps the lines without the payment, and forgets the uuid', async () => {
+    it('without clear keeps the lines, unpaid, in a new cart that a restart finds', async () => {
       const app = await withLines(1, 2);
       const committed = await app.service.payCart();
+      platform.requests.length = 0;
       await app.service.cancelPayment();
-      expect(platform.seen('DELETE')).toEqual([
+      expect(platform.seen()).toEqual([
         `DELETE /payment/cart/quillane/${committed?.uuid}/`,
+        'POST /payment/cart/quillane/',
+      ]);
+      const resent = platform.requests[1].body as Cart;
+      expect([resent.uuid, resent.commit, resent.checkout_data?.plans.length]).toEqual([
+        undefined,
+        false,
+        2,
       ]);
       const cart = app.service.cart;
-      expect(cart && 'id' in cart).toBe(false);
-      expect(cart).toMatchObject({
-        omise_token: '',
-        omise_source: '',
-        stripe_payment_intent: '',
-        stripe_payment_intent_client_secret: '',
-      });
+      expect(cart?.id ?? null).toBeNull();
+      expect(cart?.uuid).not.toBe(committed?.uuid);
       expect(cartCount(cart)).toBe(2);
-      await settle();
-      expect(storage.values.has('cartUuidquillane:101')).toBe(false);
+      expect(storage.values.get('cartUuidquillane:101')).toBe(cart?.uuid);
+
+      const restarted = startApp(platform, storage);
+      await restarted.signIn();
+      expect(restarted.service.cart?.uuid).toBe(cart?.uuid);
+      expect(cartCount(restarted.service.cart)).toBe(2);
     });
 
     it('with clear empties the cart and the head-office choice', async () => {
@@ -583,6 +599,13 @@ describe('CartService', () => {
       // The list is remembered for the same head office.
       await app.service.getCart();
       expect(platform.seen().filter((r) => r.includes('sub-companies'))).toHaveLength(1);
+
+      // The cart page asks again: the studio and the sub-company may have changed their settings.
+      platform.subCompanySettings['quillane-riverside'] = { hitpay: true } as CompanySettings;
+      platform.requests.length = 0;
+      expect((await app.service.readCartCurrentCompany())?.settings).toEqual({ hitpay: true });
+      expect(app.companies.refreshCurrentCompany).toHaveBeenCalledTimes(1);
+      expect(platform.seen()).toEqual(['GET /hq/sub-company-settings/quillane-riverside/']);
     });
 
     it('uses the head office itself when no sub-company has a cart', async () => {

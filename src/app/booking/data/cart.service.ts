@@ -50,11 +50,12 @@ import {
 import { CartStorage } from './cart.storage';
 import type { ExtendedPricingPlan } from './pricing-offers';
 
-/** What `purchase$` announces once a payment has gone through. */
+/** What `purchase$` announces once a payment has gone through or a cart was registered unpaid. */
 export interface PurchaseEvent {
   /** The cart as it was published before the purchase. */
   cart: Cart | null;
-  purchase: Purchase;
+  /** Absent for a cart registered to be paid later: it books and bills all the same. */
+  purchase: Purchase | null;
 }
 
 /** The sub-company list of one head office, remembered for the next cart read. */
@@ -94,7 +95,7 @@ const isPaid = (answer: Cart | Purchase | null | undefined): answer is Purchase 
 /**
  * The only writer of the server-side cart. It keeps the latest cart in `cart$` and `cart`, the
  * uuid per studio on the device, sends the whole cart after every change, pays, checks and cancels
- * payments and announces purchases. Writes run one after another, each from the cart the previous
+ * payments and announces purchases and carts registered unpaid. Writes run one after another, each from the cart the previous
  * one published, so two changes started together both land.
  */
 @Injectable({ providedIn: 'root' })
@@ -207,7 +208,7 @@ export class CartService {
       const answer = await this.send({ ...cart, commit: true });
       if (!answer) return null;
       // Without its receipt the committed cart stays, uuid and all, until a check settles it.
-      if (isPaid(answer)) await this.finishCart(slug);
+      if (isPaid(answer)) await this.finishCart(slug, { cart, purchase: answer });
       return answer;
     });
   }
@@ -220,7 +221,8 @@ export class CartService {
       const slug = await this.getCartCurrentCompanySlug();
       const answer = await this.send({ ...cart, pay_later: true, commit: true });
       if (!answer) return null;
-      await this.finishCart(slug);
+      // Its bookings, passes and invoice are as new as a paid cart's.
+      await this.finishCart(slug, { cart, purchase: null });
       return answer;
     });
   }
@@ -256,7 +258,11 @@ export class CartService {
     return this.serialised(() => this.put(fields));
   }
 
-  /** Cancels the started payment; with `clear` the cart goes too, else only its payment. */
+  /**
+   * Cancels the started payment; with `clear` the cart goes too, else only its payment: the
+   * platform drops the cart with it, so its lines are sent again as a new cart, whose uuid the
+   * device keeps, and a restart finds the lines the screen shows.
+   */
   cancelPayment(clear = false): Promise<void> {
     return this.serialised(async () => {
       const cart = this.cart;
@@ -274,13 +280,16 @@ export class CartService {
         this.alert(this.failureMessage(err));
         throw err;
       }
-      if (clear) {
-        this.publish(null);
+      const kept = clear ? null : this.resetCartPayment();
+      if (companySlug) await this.storage.removeUuid(companySlug);
+      this.publish(kept);
+      if (!kept) {
         this.resetHqCompanyData();
-      } else {
-        this.publish(this.resetCartPayment());
+        return;
       }
-      if (companySlug) void this.storage.removeUuid(companySlug);
+      // A refused resend is alerted; the lines stay on screen and go with the next change.
+      const { uuid: _dropped, ...lines } = kept;
+      await this.send(cartToSend(lines as Cart, {}));
     });
   }
 
@@ -321,6 +330,14 @@ export class CartService {
       return { ...company, settings: this.hqCompanySettings };
     }
     return company;
+  }
+
+  /** The cart's studio read anew, for payment settings that may have changed since the last read. */
+  async readCartCurrentCompany(): Promise<Company | null> {
+    await this.company.refreshCurrentCompany();
+    const slug = this.hqCompanySlug;
+    if (this.users.hqRegistration && slug) await this.setHqCompanySettings(slug);
+    return this.getCartCurrentCompany();
   }
 
   setHqCompanySlug(slug: string | null): void {
@@ -702,16 +719,15 @@ export class CartService {
 
   private async announce(purchase: Purchase): Promise<Purchase> {
     const slug = await this.getCartCurrentCompanySlug();
-    this.purchase$.next({ cart: this.cart, purchase });
-    if (slug) await this.storage.removeUuid(slug);
-    this.publish(null);
+    await this.finishCart(slug, { cart: this.cart, purchase });
     return purchase;
   }
 
-  /** A cart that was paid at zero or registered unpaid is done with. */
-  private async finishCart(slug: string | null): Promise<void> {
-    this.publish(null);
+  /** Announces a cart that was paid, or registered unpaid, and forgets it. */
+  private async finishCart(slug: string | null, event: PurchaseEvent): Promise<void> {
+    this.purchase$.next(event);
     if (slug) await this.storage.removeUuid(slug);
+    this.publish(null);
   }
 
   private forgetCart(slug: string | null): null {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
 import { Cart } from '../../api';
@@ -141,6 +142,33 @@ describe('checkout opener', () => {
     expect(sheet.options['componentProps']).toMatchObject({
       rootPage: CreditCardPage,
       rootParams: { pendingSeen: true },
+    });
+  });
+
+  it('tells a refused charge with its reason and opens the card page for another card', async () => {
+    const { opener, carts, overlays } = setup(
+      committedCart({ omise_token: 'tokn_1', authorize_uri: 'https://bank.test/c/1' }),
+    );
+    const refusal = new HttpErrorResponse({
+      status: 400,
+      error: { non_field_errors: ['Your bank declined this payment.'] },
+    });
+    carts.checkCart.mockRejectedValueOnce(refusal);
+    carts.failureMessage.mockReturnValueOnce('Your bank declined this payment.');
+    await opener.resume(studioWith({}));
+    expect(carts.failureMessage).toHaveBeenCalledWith(refusal);
+    expect(overlays.alerts()).toMatchObject([
+      { header: 'Error', message: 'Your bank declined this payment.' },
+    ]);
+    // The sheet opens once the alert is closed.
+    const created = overlays.created.map((o) => o.options);
+    expect(created.findIndex((o) => o['header'] === 'Error')).toBeLessThan(
+      created.findIndex((o) => o['component'] === CheckoutModal),
+    );
+    const [sheet] = overlays.created.filter((o) => o.options['component'] === CheckoutModal);
+    expect(sheet.options['componentProps']).toMatchObject({
+      rootPage: CreditCardPage,
+      rootParams: { pendingSeen: false },
     });
   });
 

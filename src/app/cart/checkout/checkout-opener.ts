@@ -1,4 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
@@ -38,6 +40,7 @@ export class CheckoutOpener {
   private readonly injector = inject(EnvironmentInjector);
   private modals?: Promise<ModalController>;
   private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
   private busy = false;
 
   /** Opens the checkout sheet rooted at `rootPage`, given `rootParams` as its inputs. */
@@ -88,7 +91,7 @@ export class CheckoutOpener {
   /** Checks a paid cart and ends on the payment complete page once the platform gives the receipt. */
   completePayment(): Promise<void> {
     return this.once(async () => {
-      if (await this.checkedPaid()) await this.open(await completePage());
+      if ((await this.checked()) === 'paid') await this.open(await completePage());
     });
   }
 
@@ -101,9 +104,9 @@ export class CheckoutOpener {
     const cart = await this.carts.getCurrentCart();
     if (!cart?.id) return;
     if (cart.receipt) return this.completePayment();
-    const paid = await this.once(() => this.checkedPaid());
-    if (paid === undefined) return;
-    if (paid) {
+    const state = await this.once(() => this.checked());
+    if (state === undefined) return;
+    if (state === 'paid') {
       await this.open(await completePage());
       return;
     }
@@ -116,7 +119,8 @@ export class CheckoutOpener {
         : company?.settings?.hitpay
           ? 'hitpay'
           : null;
-    if (method) await this.checkout(method, true);
+    // After a refusal nothing is in flight: the card page takes another card at once.
+    if (method) await this.checkout(method, state === 'pending');
   }
 
   private modalController(): Promise<ModalController> {
@@ -134,13 +138,25 @@ export class CheckoutOpener {
     }
   }
 
-  /** True on a receipt, false while pending, undefined when the check failed. */
-  private async checkedPaid(): Promise<boolean | undefined> {
+  /**
+   * How the check of the cart ended: `refused` when the platform refused the payment (a bank that
+   * declined the charge), which the customer is told with its reason; nothing when it failed.
+   */
+  private async checked(): Promise<'paid' | 'pending' | 'refused' | undefined> {
     try {
-      return isPaid(await this.withLoading(() => this.carts.checkCart()));
-    } catch {
-      // The spinner is gone and no sheet opens; the next visit of the page checks again.
-      return undefined;
+      return isPaid(await this.withLoading(() => this.carts.checkCart())) ? 'paid' : 'pending';
+    } catch (err) {
+      // Otherwise the spinner is gone and no sheet opens; the next visit of the page checks again.
+      if (!(err instanceof HttpErrorResponse) || err.status !== 400) return undefined;
+      // Read before any sheet opens over it.
+      const alert = await this.alerts.create({
+        header: 'Error',
+        message: this.carts.failureMessage(err),
+        buttons: [{ text: 'Ok', role: 'cancel' }],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      return 'refused';
     }
   }
 

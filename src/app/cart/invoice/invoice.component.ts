@@ -37,6 +37,8 @@ import { InvoiceItemComponent } from './invoice-item.component';
       white-space: pre-line;
     }
   `,
+  // Its lines are items of their own list, inside the cart list's entry.
+  host: { role: 'list' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvoiceComponent {

@@ -84,4 +84,32 @@ describe('studio slug', () => {
       expect(await companies.getCurrentCompanySlug()).toBe('quillane');
     },
   );
+
+  it('reads the bound studio again for its new settings, and keeps the one held when the read fails', async () => {
+    const companies = TestBed.inject(CurrentCompanyService);
+    const http = TestBed.inject(HttpTestingController);
+    const bound = companies.setCurrentCompanySlug('quillane');
+    const first = { id: 1, slug: 'quillane', name: 'Quillane', settings: { hitpay: false } };
+    http.expectOne(`${BASE}/company/quillane/`).flush(first);
+    await bound;
+    const published: unknown[] = [];
+    companies.company$.subscribe((c) => published.push(c?.settings));
+
+    const again = companies.refreshCurrentCompany();
+    await vi.waitFor(() =>
+      http.expectOne(`${BASE}/company/quillane/`).flush({ ...first, settings: { hitpay: true } }),
+    );
+    expect((await again)?.settings).toEqual({ hitpay: true });
+    expect(companies.companySettings).toEqual({ hitpay: true });
+    expect(published).toEqual([{ hitpay: false }, { hitpay: true }]);
+
+    const failed = companies.refreshCurrentCompany();
+    await vi.waitFor(() =>
+      http
+        .expectOne(`${BASE}/company/quillane/`)
+        .flush({ detail: 'Down' }, { status: 503, statusText: 'Unavailable' }),
+    );
+    await expect(failed).rejects.toMatchObject({ status: 503 });
+    expect((await companies.getCurrentCompany())?.settings).toEqual({ hitpay: true });
+  });
 });

@@ -97,6 +97,19 @@ export class CurrentCompanyService {
     return firstValueFrom(this.company$);
   }
 
+  /**
+   * Reads the bound studio again, since its settings (the ways it takes payment) may have changed
+   * since it was bound, and publishes it. A failed read keeps the studio held and fails.
+   */
+  async refreshCurrentCompany(): Promise<Company | null> {
+    const held = await this.getCurrentCompany();
+    if (!held) return null;
+    const fresh = await firstValueFrom(this.companies.companyRead({ companySlug: held.slug }));
+    // Another studio bound meanwhile stays bound.
+    if (this.latest?.slug === held.slug) this.setCurrentCompany(fresh);
+    return this.latest;
+  }
+
   setCompanyCacheToUndefined(): void {
     this.cached = null;
   }

@@ -171,13 +171,28 @@ describe('InvoicePaymentDetailModal', () => {
     expect(footer.innerHTML).toBe('<p>Pay <a>here</a></p>');
   });
 
-  it('removes meta elements to the end of their line', async () => {
-    const { root } = await open(
-      '<html><head><meta charset="utf-8"><title>Gone</title>\n<meta name="a">\n<style>h1{color:red}</style></head><body><h1>Kept</h1></body></html>',
-    );
-    expect(root.textContent).not.toContain('Gone');
-    expect(root.querySelector('h1')!.textContent).toBe('Kept');
-    expect(root.querySelector('style')!.textContent).toBe('h1{color:red}');
+  const ROWS =
+    '<tr><th>Status</th><td>PAID</td></tr><tr><th>10-Class Pack</th><td>1 x 150.00</td></tr><tr><th>Total</th><td>150.00</td></tr>';
+  it.each([
+    [
+      'written on one line',
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Receipt</title><style>th{text-align:left}</style></head><body><h1>Invoice #INV-5007</h1><table>${ROWS}</table></body></html>`,
+    ],
+    [
+      'written over many lines',
+      `<!doctype html>\n<html>\n<head>\n<META charset="utf-8" />\n<title>Receipt</title>\n<style>th{text-align:left}</style>\n</head>\n<body>\n<h1>Invoice #INV-5007</h1>\n<table>${ROWS}</table>\n</body>\n</html>`,
+    ],
+  ])('draws the whole document %s, without its meta elements', async (_, page) => {
+    const { root } = await open(page);
+    expect(root.querySelector('h1')!.textContent).toBe('Invoice #INV-5007');
+    expect(
+      [...root.querySelectorAll('tr')].map((r) => [...r.children].map((c) => c.textContent)),
+    ).toEqual([
+      ['Status', 'PAID'],
+      ['10-Class Pack', '1 x 150.00'],
+      ['Total', '150.00'],
+    ]);
+    expect(root.querySelector('style')!.textContent).toBe('th{text-align:left}');
     expect(root.querySelector('meta')).toBeNull();
   });
 

@@ -30,8 +30,8 @@ export const BUILD_DELAY_MS = 50;
 /** The rich-text editor's core style sheet, which the studio's footers are written for. */
 export const RICH_TEXT_CORE_STYLESHEET = 'assets/rich-text/editor-core-1.3.6.css';
 
-/** A meta element to the last ">" of its line. */
-const META_ELEMENT = /<meta.*>/g;
+/** A meta element up to its own ">"; the rest of a one-line document stays. */
+const META_ELEMENT = /<meta\b[^>]*>/gi;
 
 /** A picture address that may be shown: an https one or an inline picture. */
 export function safePictureSrc(value: string | null | undefined): string | null {

@@ -2,9 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 
 import { CompanyUser, environment } from '../../api';
+import { CartService, type PurchaseEvent } from '../../booking';
 import { UserService } from '../../core';
 import {
   AllInvoicesCache,
@@ -21,15 +22,18 @@ const base = environment.baseUrl;
 describe('invoice caches', () => {
   let http: HttpTestingController;
   let users: { user$: ReplaySubject<CompanyUser | null>; hqRegistration: boolean };
+  let purchase$: Subject<PurchaseEvent>;
 
   beforeEach(() => {
     users = { user$: new ReplaySubject(1), hqRegistration: false };
     users.user$.next({ id: 101 } as CompanyUser);
+    purchase$ = new Subject();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: UserService, useValue: users },
+        { provide: CartService, useValue: { purchase$ } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -140,6 +144,27 @@ describe('invoice caches', () => {
     expect(cache.dataManager).toBeUndefined();
     expect(cache.selectedInvoices).toEqual([]);
     expect(cache.filters).toEqual({ id__in: '12' });
+  });
+
+  it.each<[string, PurchaseEvent]>([
+    ['a payment', { cart: null, purchase: { receipt: { id: 1 } } }],
+    ['a pay-later', { cart: null, purchase: null }],
+  ])('drops every list after %s, so each is read again when shown', async (_, event) => {
+    const caches = [UnPaidInvoicesCache, PaidInvoicesCache, AllInvoicesCache].map((t) =>
+      TestBed.inject<InvoicesCacheBase>(t),
+    );
+    for (const cache of caches) {
+      const loaded = cache.initDatasource();
+      http.expectOne(() => true).flush(page([12]));
+      await loaded;
+    }
+    purchase$.next(event);
+    expect(caches.map((c) => c.dataManager)).toEqual([undefined, undefined, undefined]);
+
+    const again = caches[1].initDatasource();
+    http.expectOne(() => true).flush(page([12, 13]));
+    await again;
+    expect(caches[1].dataManager!.data!.map((i) => i.id)).toEqual([12, 13]);
   });
 
   it.each<[MyInvoicesFilter, unknown]>([

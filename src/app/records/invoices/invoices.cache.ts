@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { Invoice } from '../../api';
+import { CartService } from '../../booking';
 import { apiUrl, DataManager, DataManagerFactory, DatasourceConfig, UserService } from '../../core';
 import { AnnotatedInvoice, InvoiceAnnotator } from './invoice-annotator';
 
@@ -26,6 +27,8 @@ export abstract class InvoicesCacheBase {
       }
       this.personId = id;
     });
+    // A purchase or a pay-later adds or settles invoices: the list is read again when next shown.
+    inject(CartService).purchase$.subscribe(() => (this.dataManager = undefined));
   }
 
   /** The list's own query keys after the paging and ordering. */

@@ -17,9 +17,11 @@ export interface EnrollModalInputs {
  * Call in a screen's injection context; the function it gives opens the booking wizard as a
  * bottom sheet. The sheet is built in the screen's area, so the wizard and its steps share the
  * area's wizard state, not the one a screen may hold for its own checks. The wizard's code loads
- * on first use.
+ * on first use. It resolves once the sheet is shown, with a way to wait for its closing.
  */
-export function injectEnrollModal(): (inputs: EnrollModalInputs) => Promise<void> {
+export function injectEnrollModal(): (
+  inputs: EnrollModalInputs,
+) => Promise<{ closed: () => Promise<unknown> }> {
   const modals = inject(ModalController);
   const area = inject(EnvironmentInjector);
   return async (inputs) => {
@@ -32,5 +34,6 @@ export function injectEnrollModal(): (inputs: EnrollModalInputs) => Promise<void
       injector: area,
     });
     await sheet.present();
+    return { closed: () => sheet.onDidDismiss() };
   };
 }

@@ -8,7 +8,7 @@ import { ReplaySubject } from 'rxjs';
 
 import { BASE_PATH, environment, type Cart, type Company } from '../../../api';
 import { CartService } from '../../../booking';
-import { CurrentCompanyService, UserService } from '../../../core';
+import { CurrentCompanyService, DevicePlugins, UserService } from '../../../core';
 import { HtmlSanitizer } from '../../../shared';
 import { GiftPassActiveCacheService } from '../../../shop';
 import { CheckoutOpener } from '../../checkout/checkout-opener';
@@ -98,6 +98,7 @@ describe('cart summary page', () => {
       cart$,
       getCurrentCart: vi.fn(async () => carts.cart),
       getCartCurrentCompany: vi.fn(async () => cartCompany),
+      readCartCurrentCompany: vi.fn(async () => cartCompany),
       getTotalCreditNotes: vi.fn(async () => ({ total_credit_notes: '15.00' })),
       removePlan: vi.fn(async () => undefined),
       applyCreditNotes: vi.fn(async () => undefined),
@@ -116,12 +117,20 @@ describe('cart summary page', () => {
         return spinner;
       }),
     };
+    const device = {
+      returns: [] as ((active: boolean) => void)[],
+      onAppStateChange: vi.fn(async (listener: (active: boolean) => void) => {
+        device.returns.push(listener);
+        return { remove: vi.fn(async () => undefined) };
+      }),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BASE_PATH, useValue: API },
         { provide: CartService, useValue: carts },
+        { provide: DevicePlugins, useValue: device },
         { provide: CheckoutOpener, useValue: opener },
         { provide: UserService, useValue: { hqRegistration: true, user$: new ReplaySubject(1) } },
         // The head office itself takes no payments; its sub-company takes cards.
@@ -140,7 +149,7 @@ describe('cart summary page', () => {
     });
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(CartPage);
-    return { carts, opener, http, fixture, spinners, page: fixture.componentInstance };
+    return { carts, opener, http, fixture, spinners, device, page: fixture.componentInstance };
   }
 
   async function show(ctx: ReturnType<typeof setup>) {
@@ -171,6 +180,32 @@ describe('cart summary page', () => {
     expect(el.querySelector('cart-footer')?.textContent).toContain('Credit Card');
     // A head-office registration is not sent browsing when the cart empties.
     expect(ctx.page.showBrowse()).toBe(false);
+  });
+
+  it('reads the studio’s payment settings anew on every showing and on a return to the app while shown', async () => {
+    const ctx = setup(cart(), studio({ enroll_online_without_payment: true }));
+    const el = await show(ctx);
+    expect(el.querySelector('cart-footer')?.textContent).not.toContain('Credit Card');
+    expect(ctx.carts.readCartCurrentCompany).toHaveBeenCalledTimes(1);
+
+    ctx.carts.readCartCurrentCompany.mockResolvedValue(studio({ stripe_account_id: 'acct_1' }));
+    for (const back of ctx.device.returns) back(true);
+    await vi.waitFor(() => {
+      ctx.fixture.detectChanges();
+      expect(el.querySelector('cart-footer')?.textContent).toContain('Credit Card');
+    });
+
+    ctx.page.ionViewWillLeave();
+    for (const back of ctx.device.returns) back(true);
+    expect(ctx.carts.readCartCurrentCompany).toHaveBeenCalledTimes(2);
+
+    // A failed read keeps the settings held.
+    ctx.carts.readCartCurrentCompany.mockRejectedValueOnce(new Error('offline'));
+    ctx.page.ionViewWillEnter();
+    await vi.waitFor(() => expect(ctx.carts.getCartCurrentCompany).toHaveBeenCalled());
+    await vi.waitFor(() =>
+      expect(ctx.page.company()?.settings).toEqual({ enroll_online_without_payment: true }),
+    );
   });
 
   it('lets a course go as a whole, and lists the dates of other lines without a Remove', async () => {

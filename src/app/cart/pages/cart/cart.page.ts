@@ -44,7 +44,13 @@ import {
   type PricedPlanEntry,
 } from '../../../api';
 import { CartService } from '../../../booking';
-import { CurrencyFormatPipe, CurrentCompanyService, ROUTES, UserService } from '../../../core';
+import {
+  CurrencyFormatPipe,
+  CurrentCompanyService,
+  DevicePlugins,
+  ROUTES,
+  UserService,
+} from '../../../core';
 import { DescriptionTextComponent } from '../../../shared';
 import { GiftPassActiveCacheService } from '../../../shop';
 import { CheckoutOpener } from '../../checkout/checkout-opener';
@@ -187,17 +193,30 @@ export class CartPage {
   });
 
   private companyRead: Promise<Company | null> = Promise.resolve(null);
+  private shown = false;
 
   constructor() {
-    this.carts.cart$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((cart) => {
+    const destroyRef = inject(DestroyRef);
+    this.carts.cart$.pipe(takeUntilDestroyed(destroyRef)).subscribe((cart) => {
       void this.invoiceList.refresh(cart);
     });
+    // The studio may have changed how it takes payment while the app was away.
+    const listening = inject(DevicePlugins)
+      .onAppStateChange((active) => {
+        if (active && this.shown) this.readCompany();
+      })
+      .catch(() => undefined);
+    destroyRef.onDestroy(() => void listening.then((handle) => handle?.remove()));
   }
 
   /** Every time the page is about to show. */
   ionViewWillEnter(): void {
-    this.companyRead = this.carts.getCartCurrentCompany().catch(() => null);
-    void this.companyRead.then((company) => this.company.set(company));
+    this.shown = true;
+    this.readCompany();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   /** Every time the page has been shown: the resumption, then the balance, line kinds, pickups. */
@@ -300,6 +319,15 @@ export class CartPage {
 
   gotoSchedules(): Promise<boolean> {
     return this.router.navigateByUrl(ROUTES.BOOK_PAGE);
+  }
+
+  /** The cart's studio read anew; when that fails, the settings held are the best there are. */
+  private readCompany(): void {
+    this.companyRead = this.carts
+      .readCartCurrentCompany()
+      .catch(() => this.carts.getCartCurrentCompany())
+      .catch(() => null);
+    void this.companyRead.then((company) => this.company.set(company));
   }
 
   /** The studio's pickup places, once per page; a single place is chosen by itself. */

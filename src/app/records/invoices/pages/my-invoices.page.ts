@@ -341,7 +341,11 @@ export class MyInvoicesPage {
     const selected = cache.selectedInvoices as AnnotatedInvoice[];
     const ids = selected.map((i) => Number(i.id));
     const hq = !!this.users.hqRegistration;
-    const company = await this.companies.getCurrentCompany().catch(() => null);
+    // The studio may have changed how it takes payment since it was read.
+    const company = await this.companies
+      .refreshCurrentCompany()
+      .catch(() => this.companies.getCurrentCompany())
+      .catch(() => null);
     if (!hq && (!company || company.settings?.enroll_online_without_payment)) {
       await this.completePaymentAlert(
         company

@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
 
-import { EnrollmentService, type ExtendedPricingPass } from '../../../booking';
+import {
+  CartService,
+  EnrollmentService,
+  type ExtendedPricingPass,
+  type PurchaseEvent,
+} from '../../../booking';
 import { AppearanceService, UserService } from '../../../core';
 import { FormManager } from '../../../shared/forms/form-manager';
 import { MyPacksCache } from '../my-packs.cache';
@@ -18,8 +24,10 @@ function setup(answers: Record<'available' | 'expired', () => Promise<ExtendedPr
   const toasts: string[] = [];
   const router = { navigateByUrl: vi.fn(async () => true) };
   const cache = { selectedPack: undefined as ExtendedPricingPass | undefined };
+  const purchase$ = new Subject<PurchaseEvent>();
   TestBed.configureTestingModule({
     providers: [
+      { provide: CartService, useValue: { purchase$ } },
       { provide: EnrollmentService, useValue: { getAllPasses } },
       {
         provide: UserService,
@@ -35,7 +43,7 @@ function setup(answers: Record<'available' | 'expired', () => Promise<ExtendedPr
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MyPacksPage());
-  return { page, getAllPasses, toasts, router, cache };
+  return { page, getAllPasses, toasts, router, cache, purchase$ };
 }
 
 describe('MyPacksPage', () => {
@@ -53,6 +61,38 @@ describe('MyPacksPage', () => {
     await settle();
     expect(page.shown()?.map((p) => p.pass_id)).toEqual([4]);
     expect(getAllPasses.mock.calls.map((c) => c[1])).toEqual(['available', 'expired']);
+  });
+
+  it.each<[string, PurchaseEvent]>([
+    ['a payment', { cart: null, purchase: { receipt: { id: 1 } } }],
+    ['a pay-later', { cart: null, purchase: null }],
+  ])('after %s, entering again reads the shown list anew and the other when chosen', async (_, event) => {
+    let bought: ExtendedPricingPass[] = [];
+    const { page, getAllPasses, purchase$ } = setup({
+      available: async () => [pass('TimePass', 2), ...bought],
+      expired: async () => [pass('SubscriptionPass', 4)],
+    });
+    await settle();
+    page.onMyPackChange(MyPacksSegment.EXPIREDPACKS);
+    page.onMyPackChange(MyPacksSegment.ACTIVEPACKS);
+    await settle();
+    page.ionViewWillEnter();
+    expect(getAllPasses).toHaveBeenCalledTimes(2);
+
+    bought = [pass('TimePass', 9)];
+    purchase$.next(event);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.shown()?.map((p) => p.pass_id)).toEqual([2, 9]);
+    page.ionViewWillEnter();
+    page.onMyPackChange(MyPacksSegment.EXPIREDPACKS);
+    await settle();
+    expect(getAllPasses.mock.calls.map((c) => c[1])).toEqual([
+      'available',
+      'expired',
+      'available',
+      'expired',
+    ]);
   });
 
   it('a failed read says so with a retry instead of "no plans", and the retry loads again', async () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { CompanyUser } from '../../../api';
 import {
+  CartService,
   EnrollmentService,
   ExistingPlanItemComponent,
   type ExtendedPricingPass,
@@ -167,6 +169,8 @@ export class MyPacksPage {
   private readonly failedSegments = signal<ReadonlySet<MyPacksSegment>>(new Set());
   private currentUser: CompanyUser | null = null;
   private readonly ready: Promise<void>;
+  /** Set by a purchase or a pay-later while the list stays in the stack. */
+  private stale = false;
 
   readonly shown = computed(() =>
     this.myPackModel() === MyPacksSegment.ACTIVEPACKS ? this.availablePlans() : this.expiredPlans(),
@@ -183,10 +187,19 @@ export class MyPacksPage {
       this.hasChildren.set((user?.children?.length ?? 0) > 0);
     });
     void this.load(MyPacksSegment.ACTIVEPACKS);
+    inject(CartService)
+      .purchase$.pipe(takeUntilDestroyed())
+      .subscribe(() => (this.stale = true));
   }
 
   ionViewWillEnter(): void {
     this.cache.selectedPack = undefined;
+    if (!this.stale) return;
+    // The passes bought or spent since: the shown list is read again, the other when chosen.
+    this.stale = false;
+    this.availablePlans.set(undefined);
+    this.expiredPlans.set(undefined);
+    void this.load(this.myPackModel());
   }
 
   onMyPackChange(value: unknown): void {

@@ -118,6 +118,7 @@ async function render(setup: Setup = {}) {
     redirects,
     router,
     modals,
+    sheet,
     overlap,
     wizard,
     asked,
@@ -283,6 +284,25 @@ describe('FacilityDetailPage', () => {
     expect(r.overlap.checkFacilityForSchedulesOverlap).toHaveBeenCalledTimes(
       setup.penalties ? 0 : 1,
     );
+  });
+
+  it('reads the day’s slots again once the wizard closes, to show a place booked in it', async () => {
+    const r = await render();
+    await r.enter();
+    let close!: (v: { role: string }) => void;
+    r.sheet.onDidDismiss.mockImplementationOnce(() => new Promise((done) => (close = done)));
+    await r.page.onFacilityTimeSlotSelect(r.page.facilityTimeSlots()![0]);
+    const reads = r.cache.getFacilityAvailabilitySlots.mock.calls.length;
+    r.cache.getFacilityAvailabilitySlots.mockImplementation(async (_id: string, day: string) =>
+      [slot(day, '09', 0), slot(day, '10', 0)].map(facilityTimeSlot),
+    );
+    await r.settle();
+    expect(r.cache.getFacilityAvailabilitySlots).toHaveBeenCalledTimes(reads);
+
+    close({ role: 'cancel' });
+    await r.settle();
+    expect(r.cache.getFacilityAvailabilitySlots).toHaveBeenCalledTimes(reads + 1);
+    expect(r.text('.slot-left')).toEqual(['FULL', 'FULL']);
   });
 
   it.each<[string, string, boolean]>([

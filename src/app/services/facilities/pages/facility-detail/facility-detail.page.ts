@@ -332,13 +332,15 @@ export class FacilityDetailPage {
     const facility = this.facility();
     if (!facility || this.hasPenaltyCount()) return;
     if (!(await this.enrollment.checkFacilityForSchedulesOverlap(slot))) return;
-    await this.openWizard({
+    const { closed } = await this.openWizard({
       service: facility,
       serviceType: BookingKind.Facility,
       facilityTimeSlot: [
         { date: DateHelpers.formatDate(slot.slot_start, 'd MMM yy'), slots: [slot] },
       ],
     });
+    // A place booked in the wizard is gone from the slot: the day's slots are read again.
+    void closed().then(() => this.loadSlots());
   }
 
   /**
