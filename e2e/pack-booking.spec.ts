@@ -48,9 +48,15 @@ test('a pack bought by card pays a class: schedule, plans, plan detail and recei
   const receiptLine = page.getByText(/^#INV-\d+$/).first();
   await expect(receiptLine).toBeVisible();
   await expectAccessible(page, 'receipts after the purchase');
+  const code = (await receiptLine.textContent())?.trim() ?? '';
   await receiptLine.click();
   const receipt = page.locator('app-invoice-payment-detail-modal');
   await expect(receipt.getByText('Receipt Details')).toBeVisible();
+  const drawn = receipt.locator('.document');
+  await expect(drawn.getByRole('heading', { name: /^Receipt #/ })).toBeVisible();
+  await expect(drawn.getByRole('row', { name: `Invoice ${code}` })).toBeVisible();
+  await expect(drawn.getByRole('row', { name: '10-Class Pack 1 x 220.00' })).toBeVisible();
+  await expect(drawn.getByRole('row', { name: 'Total 220.00' })).toBeVisible();
   await expectAccessible(page, 'receipt of the pack');
   await receipt.getByRole('button', { name: 'Close' }).click();
   await expect(receipt).toHaveCount(0);
