@@ -95,8 +95,8 @@ const isPaid = (answer: Cart | Purchase | null | undefined): answer is Purchase 
 /**
  * The only writer of the server-side cart. It keeps the latest cart in `cart$` and `cart`, the
  * uuid per studio on the device, sends the whole cart after every change, pays, checks and cancels
- * payments and announces purchases and carts registered unpaid. Writes run one after another, each from the cart the previous
- * one published, so two changes started together both land.
+ * payments and announces purchases (carts registered unpaid too). Writes run one after another,
+ * each from the cart the previous one published, so two changes started together both land.
  */
 @Injectable({ providedIn: 'root' })
 export class CartService {
