@@ -72,6 +72,13 @@ test('a searched facility’s slot is booked with a pass and then shows one plac
   // The day's slots are read again once the wizard has closed: the place taken shows.
   await expect(slot(page, /^9:00 AM/)).toContainText('3 slots remaining');
   await expectAccessible(page, 'facility detail after booking');
+
+  // The booked slot is among the customer's schedules.
+  await page.getByRole('tab', { name: 'My Schedule' }).click();
+  await expect(
+    page.locator('app-my-schedules').getByRole('heading', { name: 'Sauna Pod' }),
+  ).toBeVisible();
+  await expectAccessible(page, 'my schedule with the slot');
 });
 
 /** A studio day as the strip names it, such as "Sat 09". */
@@ -187,6 +194,21 @@ test('a guest’s slot leads to sign-in, after which the wizard opens once for i
   await page.reload();
   await expect(slot(page, /^9:00 AM/)).toBeVisible();
   await expect(sheet).toHaveCount(0);
+});
+
+test('a pass that ends before the slot’s day is not offered for the slot', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/tabs/book/facilities/1');
+  // "Unlimited 30 Days" ends today; the slot is on a later day.
+  await strip(page).getByRole('button', { disabled: false }).nth(1).click();
+  await slot(page, /^9:00 AM/).click();
+  const sheet = page.locator('ion-modal enroll-modal');
+  await sheet.getByRole('button', { name: /Ari Vendel/ }).click();
+  await expect(
+    sheet.getByRole('button', { name: /10-Class Pack.*7 Credits Balance/ }),
+  ).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /Unlimited 30 Days/ })).toHaveCount(0);
+  await expectAccessible(page, 'passes for a later slot');
 });
 
 test('a failed slot read says so under the strip, and "Try again" reads them', async ({

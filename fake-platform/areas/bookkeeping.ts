@@ -4,7 +4,6 @@ import type {
   CheckoutPlanEntry,
   CompanyUser,
   CoursePass,
-  Decimal,
   DropInPass,
   GiftCardPass,
   ParticipationPass,
@@ -21,7 +20,7 @@ import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { db } from '../store';
 import { giftDesigns } from './gifts';
 import { discountCodeOf, productOf } from './offers';
-import { bookPlace, person, shortPerson } from './schedules';
+import { bookPlace, bookSlot, person, shortPerson, twoPlaces } from './schedules';
 import { shopProductOf } from './shop';
 
 // What a settled cart leaves behind, as the platform records it: the passes its plans sell, the
@@ -46,27 +45,8 @@ function later(day: string, n: number, unit: Unit): string {
 /** The last valid day of a validity of `n` units starting on `day`. */
 const lastDay = (day: string, n: number, unit: Unit) => later(later(day, n, unit), -1, 'DAY');
 
-const twoPlaces = (n: number): Decimal => n.toFixed(2);
-
 function nextPassId(): number {
   return Math.max(400, ...db().people.passes.map((p) => p.id)) + 1;
-}
-
-/**
- * The credits one booking of the class costs under the plan: the class's own, or the plan's price
- * for it where the studio prices credits per plan.
- */
-function creditsFor(s: Schedule, plan: PricingPlan): number {
-  const klass = s.klass;
-  if (!klass) return 0;
-  const key = plan.plan_type === 'SubscriptionPlan' ? 'subscription_plan' : 'time_plan';
-  const studio = db().studio.companies.find((c) => c.slug === s.company.slug);
-  const perPlan = studio?.settings?.variable_service_credit_per_plan
-    ? db()
-        .offers.creditPerPlan.get(klass.id)
-        ?.find((c) => c[key] === plan.id)
-    : undefined;
-  return Number(perPlan?.credits_required ?? klass.credits_required ?? 0);
 }
 
 /** The passes a plan line sells, kept for the owner before any place is booked with them. */
@@ -192,31 +172,14 @@ function recordPlanLine(
   // A bundle's first pass pays the bookings.
   const [payer] = issuePasses(plan, student, today, schedules, startDate);
   const payingPlan = payer && 'plan' in payer && 'title' in payer.plan ? payer.plan : plan;
-  let used = 0;
-  let booked = 0;
+  const paid = { pass: payer, summary: placePass(payingPlan, payer) };
   for (const s of schedules) {
     if (s.participants.some((p) => p.company_user.id === student.id)) continue;
-    booked += 1;
-    const credits =
-      payer?.pass_type === 'TimePass' || payer?.pass_type === 'SubscriptionPass'
-        ? creditsFor(s, payingPlan)
-        : 0;
-    used += credits;
-    bookPlace(s, student, placePass(payingPlan, payer), twoPlaces(credits), status);
+    bookPlace(s, student, paid, status);
   }
   for (const slot of priced.bookings) {
     const facility = db().schedules.facilities.find((f) => f.id === slot.service_id);
-    used += Number(facility?.credits_required ?? 0);
-    db().schedules.slotBookings.push({
-      facility: slot.service_id,
-      start: Date.parse(slot.slot_start),
-      company_user: student.id,
-    });
-  }
-  if (payer?.pass_type === 'CoursePass') {
-    payer.credits_count = twoPlaces(Math.max(0, Number(payer.credits_count) - booked));
-  } else if (payer && 'used' in payer) {
-    payer.used = twoPlaces(Number(payer.used) + used);
+    if (facility) bookSlot(facility, Date.parse(slot.slot_start), student, paid, status);
   }
 }
 

@@ -6,6 +6,7 @@ import type {
   AvailabilitySlots,
   BookSlotsRequest,
   Branch,
+  Company,
   CompanySettings,
   CompanyUser,
   Decimal,
@@ -27,7 +28,9 @@ import type {
   WaitlistRequest,
   WithdrawRequest,
   MakeUpPass,
+  Pass,
 } from '../../src/app/api/model';
+import { coversCredits, isValidOn } from '../../src/app/api/model/pass-rules';
 import {
   API,
   defineArea,
@@ -724,26 +727,173 @@ function countPlace(s: Schedule, gender: CompanyUser['gender'] | undefined, by: 
   if (gender === 'FEMALE') s.female_participant_count += by;
 }
 
-/** Gives the person a place in the occurrence, paid with `pass` (or owed, "UNPAID"). */
+/** What pays a place: the pass the studio keeps (none for a make-up credit) and its summary. */
+export interface PaidWith {
+  pass?: Pass;
+  summary: ParticipationPass | null;
+}
+
+/**
+ * The credits one place costs on a pass with credits: the facility's, the class's own, or the
+ * plan's price for the class where the studio prices credits per plan. Other passes count none.
+ */
+export function creditsFor(
+  s: Pick<Schedule, 'klass' | 'facility' | 'company'>,
+  pass: Pass | undefined,
+): number {
+  if (pass?.pass_type !== 'TimePass' && pass?.pass_type !== 'SubscriptionPass') return 0;
+  if (s.facility) return Number(s.facility.credits_required ?? 0);
+  const klass = s.klass;
+  if (!klass) return 0;
+  const key = pass.pass_type === 'SubscriptionPass' ? 'subscription_plan' : 'time_plan';
+  const company = db().studio.companies.find((c) => c.slug === s.company.slug);
+  const perPlan = company?.settings?.variable_service_credit_per_plan
+    ? db()
+        .offers.creditPerPlan.get(klass.id)
+        ?.find((c) => c[key] === pass.plan.id)
+    : undefined;
+  return Number(perPlan?.credits_required ?? klass.credits_required ?? 0);
+}
+
+export const twoPlaces = (n: number): Decimal => n.toFixed(2);
+
+/**
+ * Counts a place on the pass that pays it (`by` 1) or gives it back (`by` -1): a time pass or
+ * subscription by its credits, a course pass sold per date by one date.
+ */
+function chargePass(pass: Pass | undefined, credits: number, by: 1 | -1): void {
+  if (pass?.pass_type === 'CoursePass') {
+    pass.credits_count = twoPlaces(Math.max(0, Number(pass.credits_count) - by));
+  } else if (pass && 'used' in pass) {
+    pass.used = twoPlaces(Math.max(0, Number(pass.used) + by * credits));
+  }
+}
+
+/** Gives the person a place in the occurrence, spent on the pass that pays it (or owed, "UNPAID"). */
 export function bookPlace(
   s: Schedule,
   student: CompanyUser,
-  pass: ParticipationPass | null,
-  usage: Decimal,
+  paid: PaidWith,
   status: 'PAID' | 'UNPAID',
 ): Participation {
   countPlace(s, student.gender, 1);
+  const credits = creditsFor(s, paid.pass);
   const place: Participation = {
     id: ++store().nextId,
     company_user: shortPerson(student),
-    pricing_pass: pass,
-    time_pass_usage: usage,
+    pricing_pass: paid.summary,
+    time_pass_usage: twoPlaces(credits),
     status,
     enrolled_at: wireAt(Date.now()),
     classpass_reservation_id: null,
   };
   s.participants.push(place);
+  chargePass(paid.pass, credits, 1);
+  if (paid.pass) store().passPlaces.push({ place: place.id, pass: paid.pass.id });
   return place;
+}
+
+function homeStudio(): Company {
+  const company = db().studio.companies.find((c) => c.slug === SLUG);
+  if (!company) throw new Error(`no studio ${SLUG}`);
+  return company;
+}
+
+/** The occurrence of one facility slot, made when its first place is booked. */
+function slotSchedule(facility: Facility, start: number): Schedule {
+  const found = store().schedules.find(
+    (s) => s.facility?.id === facility.id && Date.parse(s.start_datetime) === start,
+  );
+  if (found) return found;
+  const company = homeStudio();
+  const at = studioClock(start);
+  const taken = store().slotTakenByOthers.get(`${facility.id}@${start}`) ?? 0;
+  const s: Schedule = {
+    id: ++store().nextId,
+    name: null,
+    description: null,
+    klass: null,
+    appointment: null,
+    facility,
+    company,
+    venue: facility.venue,
+    facilitators: [],
+    start_datetime: wireAt(start),
+    end_datetime: wireAt(start + (facility.slot_duration ?? 3600) * 1000),
+    participant_limit: facility.participant_limit,
+    participant_count: taken,
+    male_participant_limit: null,
+    male_participant_count: 0,
+    female_participant_count: 0,
+    waitlist_limit: 0,
+    waitlist_count: 0,
+    enrollment_start: null,
+    enrollment_end: null,
+    withdraw_grace_end: wireAt(start - DAY_MS),
+    canceled: false,
+    descriptor: `${facility.title} - ${at.slice(0, 10)} ${at.slice(11, 16)}`,
+    participants: [],
+    waitlist: [],
+  };
+  store().schedules.push(s);
+  return s;
+}
+
+/** Books the person into a facility slot: a place among the person's schedules, like a class's. */
+export function bookSlot(
+  facility: Facility,
+  start: number,
+  student: CompanyUser,
+  paid: PaidWith,
+  status: 'PAID' | 'UNPAID',
+): Participation {
+  store().slotBookings.push({ facility: facility.id, start, company_user: student.id });
+  return bookPlace(slotSchedule(facility, start), student, paid, status);
+}
+
+/** Hours of the studio's grace period: "1 02:30:00" is 26; minutes and seconds do not count. */
+function graceHours(length: string | null | undefined): number {
+  const words = (length ?? '').split(':')[0].trim().split(' ');
+  const hours = words.length === 2 ? 24 * Number(words[0]) + Number(words[1]) : Number(words[0]);
+  return Number.isFinite(hours) ? hours : 0;
+}
+
+/**
+ * Whether withdrawing now gives a pass's credits back, by the studio's rules: within the grace
+ * period (to the end of its last minute) the during-grace flag decides, after it the after-grace
+ * flag; without a grace period every withdrawal counts as within it.
+ */
+function refundsCredits(s: Schedule): boolean {
+  const settings = db().studio.companies.find((c) => c.slug === s.company.slug)?.settings;
+  if (!settings) return false;
+  const end = s.withdraw_grace_end ? Date.parse(s.withdraw_grace_end) : NaN;
+  const over =
+    graceHours(settings.withdraw_grace_period_end) > 0 &&
+    Number.isFinite(end) &&
+    Date.now() >= Math.floor(end / 60_000) * 60_000 + 60_000;
+  return over ? !!settings.withdraw_refund_credit_after_grace : !!settings.withdraw_refund_credit;
+}
+
+/** Gives up a place: the count, the slot it held, and the credits where the studio gives them back. */
+function withdrawPlace(s: Schedule, place: Participation): void {
+  countPlace(s, place.company_user.gender, -1);
+  s.participants = s.participants.filter((p) => p !== place);
+  if (s.facility) {
+    const slots = store().slotBookings;
+    const at = slots.findIndex(
+      (b) =>
+        b.facility === s.facility?.id &&
+        b.start === Date.parse(s.start_datetime) &&
+        b.company_user === place.company_user.id,
+    );
+    if (at >= 0) slots.splice(at, 1);
+  }
+  const link = store().passPlaces.find((p) => p.place === place.id);
+  const pass = link && db().people.passes.find((p) => p.id === link.pass);
+  // Only a pass with a limit has credits to give back; a course place becomes a make-up credit.
+  if (pass && 'usage_limit' in pass && Number(pass.usage_limit) > 0 && refundsCredits(s)) {
+    chargePass(pass, Number(place.time_pass_usage), -1);
+  }
 }
 
 /** The platform's refusal for a person suspended from new bookings, if the person is. */
@@ -860,25 +1010,56 @@ function isEnrollRequest(b: unknown): b is EnrollRequest {
   );
 }
 
+type PassRef = EnrollRequest['enrollment'][number]['pricing_pass'];
+
+/** The pass a booking names, as the studio keeps it. */
+const heldPass = (ref: PassRef) =>
+  db().people.passes.find(
+    (p) => p.id === ref.pass_id && (p.pass_type ?? ref.pass_type) === ref.pass_type,
+  );
+
 /**
- * A course pass pays for the places of a course only: a plain class's place could never be
- * withdrawn with it, as that turns a course place into a make-up credit.
+ * Why the pass cannot pay for a place on the occurrence: a course pass pays for the places of a
+ * course only (a plain class's place could never be withdrawn with it, as that turns a course
+ * place into a make-up credit); a dated pass only on its days; a pass with a limit only while
+ * its credits cover `credits`, what the request takes from it in all.
  */
 function passRefusal(
-  s: Schedule,
-  ref: EnrollRequest['enrollment'][number]['pricing_pass'],
+  s: Pick<Schedule, 'klass' | 'facility' | 'company' | 'start_datetime'>,
+  ref: PassRef,
+  credits: number,
 ): string | undefined {
   if (ref.pass_type === 'CoursePass' && !s.klass?.is_course) {
     return 'A course pass can only be used for its course.';
   }
+  const pass = heldPass(ref);
+  if (
+    pass &&
+    'start' in pass &&
+    !isValidOn(pass, studioClock(Date.parse(s.start_datetime)).slice(0, 10))
+  ) {
+    return 'This pass is not valid on the date of this booking.';
+  }
+  if (pass && 'used' in pass && !coversCredits(pass, credits)) {
+    return 'This pass does not have enough credits for this booking.';
+  }
   return undefined;
 }
 
+/** What each pass of a request is asked for in all, so that two places cannot share one credit. */
+function creditsAsked(
+  wanted: readonly { s: Pick<Schedule, 'klass' | 'facility' | 'company'>; ref: PassRef }[],
+): Map<number, number> {
+  const asked = new Map<number, number>();
+  for (const { s, ref } of wanted) {
+    asked.set(ref.pass_id, (asked.get(ref.pass_id) ?? 0) + creditsFor(s, heldPass(ref)));
+  }
+  return asked;
+}
+
 /** The pass a place is paid with, as a place summarises it. */
-function passSummary(ref: EnrollRequest['enrollment'][number]['pricing_pass']): ParticipationPass {
-  const pass = db().people.passes.find(
-    (p) => p.id === ref.pass_id && (p.pass_type ?? ref.pass_type) === ref.pass_type,
-  );
+function passSummary(ref: PassRef): ParticipationPass {
+  const pass = heldPass(ref);
   const dated = pass && 'start' in pass ? pass : undefined;
   return {
     pass_type: ref.pass_type,
@@ -896,9 +1077,12 @@ export const schedules = defineArea({
     type SlugId = { Params: { slug: string; id: string } };
     type Id = { Params: { id: string } };
 
+    // A booked facility slot is a schedule of its customers, not one of the studio's timetable.
     const studioList = (slug: string, q: Query, favorites: readonly number[] = []) =>
       ordered(
-        store().schedules.filter((s) => s.company.slug === slug && matches(s, q, favorites)),
+        store().schedules.filter(
+          (s) => s.company.slug === slug && !s.facility && matches(s, q, favorites),
+        ),
         q['ordering'],
       );
 
@@ -962,16 +1146,18 @@ export const schedules = defineArea({
           return fail(reply, 400, { detail: 'This make-up credit is no longer available.' });
         }
       }
+      const found: { s: Schedule; ref: PassRef }[] = [];
       for (const { s, item } of wanted) {
         if (!s) return fail(reply, 400, { non_field_errors: ['This class does not exist.'] });
-        const why = refusal(s, student.id) ?? passRefusal(s, item.pricing_pass);
+        found.push({ s, ref: item.pricing_pass });
+      }
+      const asked = creditsAsked(found);
+      for (const { s, ref } of found) {
+        const why = refusal(s, student.id) ?? passRefusal(s, ref, asked.get(ref.pass_id) ?? 0);
         if (why) return fail(reply, 400, { non_field_errors: [why] });
       }
-      for (const { s, item } of wanted) {
-        if (!s) continue;
-        const usage =
-          item.pricing_pass.pass_type === 'TimePass' ? (s.klass?.credits_required ?? '0') : '0';
-        bookPlace(s, student, passSummary(item.pricing_pass), usage, 'PAID');
+      for (const { s, ref } of found) {
+        bookPlace(s, student, { pass: heldPass(ref), summary: passSummary(ref) }, 'PAID');
       }
       spendMakeUpPasses(credits);
       return reply.code(204).send();
@@ -1018,9 +1204,7 @@ export const schedules = defineArea({
         return fail(reply, 403, { detail: 'You can no longer withdraw from this class.' });
       }
       for (const f of found) {
-        if (!f?.place) continue;
-        countPlace(f.s, f.place.company_user.gender, -1);
-        f.s.participants = f.s.participants.filter((p) => p !== f.place);
+        if (f?.place) withdrawPlace(f.s, f.place);
       }
       return reply.code(204).send();
     });
@@ -1127,7 +1311,7 @@ export const schedules = defineArea({
       const s = store().schedules.find(
         (x) =>
           !x.canceled &&
-          !x.klass?.is_course &&
+          x.klass?.is_course === false &&
           x.start_datetime >= from &&
           x.participant_count < x.participant_limit &&
           !holdsEntry(x, who ? [who.id] : []),
@@ -1166,7 +1350,7 @@ export const schedules = defineArea({
         (s) =>
           s.start_datetime.startsWith(days[ahead] ?? '') &&
           !s.canceled &&
-          !s.klass?.is_course &&
+          s.klass?.is_course === false &&
           (klass === undefined || s.klass?.id === klass) &&
           s.participant_count < s.participant_limit,
       );
@@ -1415,12 +1599,22 @@ export const schedules = defineArea({
           return fail(reply, 400, { non_field_errors: ['This slot has just been taken.'] });
         }
       }
-      for (const b of bookings) {
-        store().slotBookings.push({
-          facility: facility.id,
-          start: Date.parse(b.slot_start),
-          company_user: b.company_user,
-        });
+      const company = homeStudio();
+      const wanted = bookings.map((b) => ({
+        b,
+        ref: { pass_id: b.pass_id, pass_type: b.pass_type } as PassRef,
+        s: { klass: null, facility, company, start_datetime: b.slot_start },
+      }));
+      const asked = creditsAsked(wanted);
+      for (const { s, ref } of wanted) {
+        const why = passRefusal(s, ref, asked.get(ref.pass_id) ?? 0);
+        if (why) return fail(reply, 400, { non_field_errors: [why] });
+      }
+      for (const { b, ref } of wanted) {
+        const student = person(b.company_user);
+        if (!student) continue;
+        const paid = { pass: heldPass(ref), summary: passSummary(ref) };
+        bookSlot(facility, Date.parse(b.slot_start), student, paid, 'PAID');
       }
       return reply.code(204).send();
     });
@@ -1531,10 +1725,7 @@ export function futurePassPlaces(
 
 /** Gives up those places, as a withdrawal would. */
 export function withdrawFuturePassPlaces(pass: number, people: readonly number[]): void {
-  for (const { s, place } of futurePassPlaces(pass, people)) {
-    countPlace(s, place.company_user.gender, -1);
-    s.participants = s.participants.filter((p) => p !== place);
-  }
+  for (const { s, place } of futurePassPlaces(pass, people)) withdrawPlace(s, place);
 }
 
 function packPlaceRoutes(app: Parameters<Parameters<typeof defineArea>[0]['routes']>[0]) {
@@ -1587,7 +1778,7 @@ function packPlaceRoutes(app: Parameters<Parameters<typeof defineArea>[0]['route
     const open = store().schedules.filter(
       (s) =>
         !s.canceled &&
-        !s.klass?.is_course &&
+        s.klass?.is_course === false &&
         Date.parse(s.start_datetime) > Date.now() &&
         s.participant_count + 2 <= s.participant_limit &&
         !holdsEntry(s, [101, 102]),

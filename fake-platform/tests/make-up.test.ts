@@ -63,12 +63,12 @@ describe('make-up credits and their booking', () => {
 
   it('books a place with a credit, uses the credit up and refuses it again with only a detail', async () => {
     const kids = await kidsFromNow();
-    // A class already under way is listed (it has not ended) but no longer takes bookings.
+    // A class under way is still listed (it has not ended) but takes no booking.
     const open = kids.filter(
       (s) =>
+        Date.parse(s.start_datetime) > Date.now() &&
         s.participant_count < s.participant_limit &&
-        s.participants.length === 0 &&
-        Date.parse(s.start_datetime) > Date.now(),
+        s.participants.length === 0,
     );
     const [first, second] = open;
 

@@ -6,6 +6,7 @@ import type {
   GiftCardPass,
   Invoice,
   PagedList,
+  Participation,
   Schedule,
   UserSummary,
 } from '../../src/app/api/model';
@@ -162,6 +163,14 @@ describe('fake platform: a settled cart records what it holds', () => {
         ...(time_pass_usage ? { time_pass_usage } : {}),
       });
       expect(s.participant_count).toBe(counts[i] + 1);
+    }
+    // A new time pass lists the places it paid, as its plan detail reads them.
+    const time = passesOf(402).find((p) => p.pass_type === 'TimePass');
+    if (time) {
+      const paid = await get<PagedList<Participation>>(
+        `/cus/participation/?used_in_time_pass=${time.id}`,
+      );
+      expect(paid.results.map((p) => p.schedule?.id)).toEqual(schedules.map((s) => s.id));
     }
   });
 

@@ -329,6 +329,26 @@ describe('EnrollmentCache', () => {
       expect(cache.schedule).toBeUndefined();
     });
 
+    it('offers the passes for a facility slot by the slot’s day, the slot kept for the summary', async () => {
+      const { cache, passes } = setup();
+      const slot = {
+        slot_start: '2027-01-04T09:00:00+08:00',
+        slot_end: '2027-01-04T10:00:00+08:00',
+        participant_limit: 1,
+        participant_count: 0,
+      };
+      const bookings = [{ date: '4 Jan 27', slots: [slot] }];
+      await cache.setFacility(facility(), bookings);
+      expect(passes).toHaveBeenCalledWith(
+        { start_datetime: '2027-01-04T09:00:00+08:00' },
+        facility(),
+        'facility',
+        account(1),
+        undefined,
+      );
+      expect(cache.selectedFacilityBookings).toBe(bookings);
+    });
+
     it('stops for a family of one when the class has conditions, with every condition inert', async () => {
       const { cache, alerts, dismissed } = setup({
         klassRecord: klass({

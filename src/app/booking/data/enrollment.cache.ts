@@ -132,11 +132,13 @@ export class EnrollmentCache {
     await this.setStudents();
   }
 
-  async setFacility(facility: Facility): Promise<void> {
+  /** A facility run; the slots come first, as a pass is offered only if valid on their day. */
+  async setFacility(facility: Facility, bookings?: FacilityBooking[]): Promise<void> {
     this.resetBeforeSettingService();
     this.schedule = undefined;
     this.service = facility;
     this.serviceType = BookingKind.Facility;
+    this.selectedFacilityBookings = bookings;
     await this.setStudents();
   }
 
@@ -189,8 +191,9 @@ export class EnrollmentCache {
     this.existingPlans = undefined;
     this.pricing_pass = undefined;
     if (!this.service || !this.serviceType || !this.student) return;
+    const slot = this.selectedFacilityBookings?.[0]?.slots[0];
     this.existingPlans = await this.enrollment.getAvailablePasses(
-      this.schedule,
+      this.schedule ?? (slot && { start_datetime: slot.slot_start }),
       this.service,
       this.serviceType,
       this.student,

@@ -164,7 +164,7 @@ export class EnrollmentService {
 
   /** The pass offers the student may pay this booking with. */
   async getAvailablePasses(
-    schedule: ScheduleAnswer | null | undefined,
+    schedule: Pick<ScheduleAnswer, 'start_datetime'> | null | undefined,
     service: BookableService,
     kind: BookingKind,
     student: CompanyUser,

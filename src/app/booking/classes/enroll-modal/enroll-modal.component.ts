@@ -157,8 +157,7 @@ export class EnrollModal extends WizardFrame implements AfterViewInit {
         await w.setCourse(this.service() as Klass);
         break;
       case BookingKind.Facility:
-        await w.setFacility(this.service() as Facility);
-        w.selectedFacilityBookings = this.facilityTimeSlot();
+        await w.setFacility(this.service() as Facility, this.facilityTimeSlot());
         break;
     }
   }
