@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { buyForClass, cardStudio, item, openClassList, payByCard, signInAs } from './helpers';
+import {
+  buyForClass,
+  cardStudio,
+  item,
+  openClassList,
+  openDocumentShadowRoot,
+  payByCard,
+  signInAs,
+} from './helpers';
 
 // Screens opened before a purchase stay in their tabs' stacks; when the customer comes back to
 // them they show what the purchase changed, without a pull.
@@ -12,18 +20,7 @@ const NEWCOMER = ['new@quillane.test', 'quillane-new-1'] as const;
 // Each walk is a whole sitting: three screens, a purchase, and the three screens again.
 test.beforeEach(() => test.slow());
 
-// The sheet draws the document into a closed shadow root: it is opened for the test to read it.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const attach = Element.prototype.attachShadow;
-    Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
-      return attach.call(
-        this,
-        this.classList.contains('document') ? { ...init, mode: 'open' } : init,
-      );
-    };
-  });
-});
+test.beforeEach(({ page }) => openDocumentShadowRoot(page));
 
 /** The home tab at its first screen: a tap on the tab in front goes back to its root. */
 async function homeRoot(page: Page) {

@@ -324,3 +324,26 @@ export async function payByCard(page: Page) {
   await expect(sheet.getByText('Payment complete.')).toBeVisible();
   await expectAccessible(page, 'payment complete');
 }
+
+/** From the request list, a new request for one of the family, on to the form of `subject`. */
+export async function startRequest(page: Page, person: RegExp, subject: string) {
+  await page.getByRole('button', { name: 'New Request' }).click();
+  await page.locator('ion-modal').getByRole('button', { name: person }).click();
+  await page
+    .locator('app-select-request-subject')
+    .getByRole('button', { name: subject, exact: true })
+    .click();
+}
+
+/** The invoice sheet draws its document into a closed shadow root: opened for the test to read. */
+export async function openDocumentShadowRoot(page: Page) {
+  await page.addInitScript(() => {
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+      return attach.call(
+        this,
+        this.classList.contains('document') ? { ...init, mode: 'open' } : init,
+      );
+    };
+  });
+}

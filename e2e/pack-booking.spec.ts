@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { cardStudio, item, openClassList, payByCard, signInAs, swipe } from './helpers';
+import {
+  cardStudio,
+  item,
+  openClassList,
+  openDocumentShadowRoot,
+  payByCard,
+  signInAs,
+  swipe,
+} from './helpers';
 
 // A class pack bought by card and a class booked with it, then every screen that shows them,
 // in one sitting: no reload, no pull.
@@ -10,15 +18,7 @@ import { cardStudio, item, openClassList, payByCard, signInAs, swipe } from './h
 const checkout = (page: Page) => page.locator('checkout-modal');
 const wizard = (page: Page) => page.locator('ion-modal enroll-modal');
 
-test.beforeEach(async ({ page }) => {
-  // The receipt sheet draws its document in a closed shadow root; open it so the test can read it.
-  await page.addInitScript(() => {
-    const attach = Element.prototype.attachShadow;
-    Element.prototype.attachShadow = function (init: ShadowRootInit) {
-      return attach.call(this, { ...init, mode: 'open' });
-    };
-  });
-});
+test.beforeEach(({ page }) => openDocumentShadowRoot(page));
 
 test('a pack bought by card pays a class: schedule, plans, plan detail and receipt agree', async ({
   page,

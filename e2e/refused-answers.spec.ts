@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { ALL_FAULTS, fault, forgetFailedLoads, REFUSAL_DETAIL, type Fault } from './faults';
 import { expect, FAKE, test } from './fixtures';
-import { signIn } from './helpers';
+import { signIn, startRequest } from './helpers';
 
 // Submissions answered badly: the customer is told what went wrong, keeps what was typed, and
 // never sees a success the platform did not give.
@@ -26,15 +26,7 @@ test.afterEach(({ consoleErrors }) => forgetFailedLoads(consoleErrors));
 async function fillRequest(page: Page) {
   await signIn(page);
   await page.goto('/tabs/request-form');
-  await page.getByRole('button', { name: 'New Request' }).click();
-  await page
-    .locator('ion-modal')
-    .getByRole('button', { name: /Ari Vendel/ })
-    .click();
-  await page
-    .locator('app-select-request-subject')
-    .getByRole('button', { name: 'Leave of absence', exact: true })
-    .click();
+  await startRequest(page, /Ari Vendel/, 'Leave of absence');
   await page.getByRole('textbox', { name: 'Your Message *' }).fill('Away in March');
 }
 

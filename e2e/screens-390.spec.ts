@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { DEMO, openClassList, putInCart, signIn, signInAs } from './helpers';
+import { DEMO, openClassList, putInCart, signIn, signInAs, startRequest } from './helpers';
 import { expectSoundLayout, PHONE_390 } from './layout';
 
 // The customer's phone of the reports, in the studio's zone.
@@ -153,15 +153,7 @@ test('the request list writes an affected day as a day, and the form boxes its f
   for (const line of lines) expect(line).not.toMatch(/\d:\d\d [AP]M/);
   await expectSound(page, 'request list');
 
-  await page.getByRole('button', { name: 'New Request' }).click();
-  await page
-    .locator('ion-modal')
-    .getByRole('button', { name: /Ari Vendel/ })
-    .click();
-  await page
-    .locator('app-select-request-subject')
-    .getByRole('button', { name: 'Medical certificate', exact: true })
-    .click();
+  await startRequest(page, /Ari Vendel/, 'Medical certificate');
   await expect(page).toHaveURL(/\/submit-request\/fill-request$/);
   await expect(page.getByRole('textbox', { name: 'Your Message *' })).toBeVisible();
   await expectSound(page, 'request form');
