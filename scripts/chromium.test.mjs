@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -70,11 +70,17 @@ describe('the browser tests find their Chromium', () => {
   });
 
   it('where it may not install, stops the test command at once with the one line', () => {
-    const env = { ...process.env, PATH: dirWith(), CHROMIUM_PATH: '', CHROME_PATH: '' };
-    // As root, the check runs as an ordinary user, who may not install.
+    // As root, the check runs as an ordinary user, who may not install: from a copy that user
+    // can read wherever this checkout lies.
     const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+    const copy = dirWith();
+    chmodSync(copy, 0o755);
+    for (const file of ['run-tests.mjs', 'chromium.mjs'])
+      copyFileSync(join(import.meta.dirname, file), join(copy, file));
+    const env = { ...process.env, PATH: dirWith(), CHROMIUM_PATH: '', CHROME_PATH: '' };
     const started = Date.now();
-    const { status, stdout, stderr } = spawnSync(process.execPath, ['scripts/run-tests.mjs'], {
+    const { status, stdout, stderr } = spawnSync(process.execPath, [join(copy, 'run-tests.mjs')], {
+      cwd: copy,
       env,
       encoding: 'utf8',
       timeout: 30_000,
