@@ -7,6 +7,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { Cart, Company } from '../../api';
 import { CartService } from '../../booking';
 import { loadModalController } from '../../core';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { StripeGateway } from '../cards/stripe-gateway';
 import { ServerTimeSync } from '../countdown/server-time-sync';
 import { paymentProcessorOf } from './card-payment';
@@ -45,7 +46,8 @@ export class CheckoutOpener {
   private readonly loading = inject(LoadingController);
   private readonly stripe = inject(StripeGateway);
   private readonly alerts = inject(AlertController);
-  private busy = false;
+  /** A press while a checkout step runs does nothing. */
+  private readonly steps = new OneAtATime();
 
   /** Opens the checkout sheet rooted at `rootPage`, given `rootParams` as its inputs. */
   async open(
@@ -70,7 +72,7 @@ export class CheckoutOpener {
    * page; `pendingSeen` tells the page that a check has just found the payment pending.
    */
   checkout(method: PaymentMethodKey, pendingSeen = false): Promise<void> {
-    return this.once(async () => {
+    return this.steps.run(async () => {
       const load = PAYMENT_PAGES[method];
       if (!load) return;
       // The sheet's code loads while the cart commits, not after it.
@@ -95,7 +97,7 @@ export class CheckoutOpener {
 
   /** Checks a paid cart and ends on the payment complete page once the platform gives the receipt. */
   completePayment(): Promise<void> {
-    return this.once(async () => {
+    return this.steps.run(async () => {
       if ((await this.checked()) === 'paid') await this.open(await completePage());
     });
   }
@@ -109,7 +111,7 @@ export class CheckoutOpener {
     const cart = await this.carts.getCurrentCart();
     if (!cart?.id) return;
     if (cart.receipt) return this.completePayment();
-    const state = await this.once(() => this.checked());
+    const state = await this.steps.run(() => this.checked());
     if (state === undefined) return;
     if (state === 'paid') {
       await this.open(await completePage());
@@ -178,17 +180,6 @@ export class CheckoutOpener {
       await alert.present();
       await alert.onDidDismiss();
       return 'refused';
-    }
-  }
-
-  /** Runs `step` unless another is running; a press while busy does nothing. */
-  private async once<T>(step: () => Promise<T>): Promise<T | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      return await step();
-    } finally {
-      this.busy = false;
     }
   }
 }
