@@ -24,9 +24,10 @@ import {
 import { DateHelpers } from '../../shared/formats/date-helpers';
 import { CartService } from './cart.service';
 import { CourseFilterService } from './course-filter.service';
-import { filterCoursePlans, filterCoursePlansPage } from './course-plan-pricing';
+import { filterCoursePlansPage } from './course-plan-pricing';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
 import { logFailure } from './failure-log';
+import { KlassesReadService } from './klasses-read.service';
 import { annotateAll, formatRemainingSlots, type RemainingSlots } from './schedule-annotator';
 
 /** The state of one course date for one student. */
@@ -115,6 +116,7 @@ export function courseScheduleStatus(s: Schedule, studentId: number): CourseSche
 export class CourseCache {
   private readonly schedules = inject(SchedulesService);
   private readonly klasses = inject(KlassesService);
+  private readonly reader = inject(KlassesReadService);
   private readonly company = inject(CurrentCompanyService);
   private readonly factory = inject(DataManagerFactory);
   private readonly filters = inject(CourseFilterService);
@@ -169,10 +171,7 @@ export class CourseCache {
 
   /** A failed read passes to the caller, which tells a course that is gone from one not read. */
   async getCourse(id: number | string): Promise<Klass> {
-    const slug = await this.slug();
-    return filterCoursePlans(
-      await firstValueFrom(this.klasses.klassesRead({ companySlug: slug, id: String(id) })),
-    );
+    return this.reader.readKlass(id, await this.slug());
   }
 
   async getUpcomingSchedules(

@@ -12,10 +12,15 @@ type KlassListQuery = Parameters<KlassesService['klassesList']>[0];
 export class KlassesReadService {
   private readonly klasses = inject(KlassesService);
 
+  /** The class or course; a failed read passes to the caller, with its status. */
+  async readKlass(id: number | string, companySlug: string): Promise<Klass> {
+    const klass = await firstValueFrom(this.klasses.klassesRead({ companySlug, id: String(id) }));
+    return filterCoursePlans(klass);
+  }
+
   async serviceKlassesRead(id: number | string, companySlug: string): Promise<Klass | undefined> {
     try {
-      const klass = await firstValueFrom(this.klasses.klassesRead({ companySlug, id: String(id) }));
-      return filterCoursePlans(klass);
+      return await this.readKlass(id, companySlug);
     } catch (err) {
       logFailure('serviceKlassesRead', err);
       return undefined;
