@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { DEMO, openClassList, putInCart, signIn, signInAs, startRequest } from './helpers';
+import { days, DEMO, openClassList, putInCart, signIn, signInAs, startRequest } from './helpers';
 import { expectSoundLayout, PHONE_390 } from './layout';
 
 // The customer's phone of the reports, in the studio's zone.
@@ -103,6 +103,9 @@ test('a suspended customer’s rows grey the enrol tag and option, on the class 
 
   await request.post(`${FAKE}/__booking-settings`, { data: { use_branch_enrollment_flow: true } });
   await page.goto('/tabs/book/branch-flow/klass/2/service/3');
+  // Tomorrow's class: today's may be under way (no tag) or over.
+  await days(page).nth(1).click();
+  await expect(days(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
   const branchRows = page.locator('app-schedule-selection schedule-list ion-item-sliding');
   await expect(branchRows.first()).toBeVisible();
   const branchEnrol = branchRows.filter({
