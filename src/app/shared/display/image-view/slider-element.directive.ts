@@ -1,4 +1,12 @@
-import { AfterViewInit, Directive, ElementRef, inject, input, output } from '@angular/core';
+import {
+  AfterViewInit,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
 import type { SliderOptions } from './slider-presets';
@@ -39,9 +47,17 @@ export class SliderElementDirective implements AfterViewInit {
   readonly options = input<SliderOptions>({});
   /** The element, once started. */
   readonly started = output<SwiperContainer>();
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   async ngAfterViewInit(): Promise<void> {
     await registerSlider();
+    // The screen may have dropped the slider while its code loaded; an element outside the
+    // document when the slider was defined never became one.
+    if (this.destroyed) return;
     const el = this.host.nativeElement;
     const options = this.options();
     Object.assign(el, {
