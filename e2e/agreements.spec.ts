@@ -31,10 +31,12 @@ test('a family answers its mandatory agreements by tick, by signature and all at
   page,
   request,
 }) => {
+  // The whole family's walk, three people and six answers.
+  test.slow();
   await request.post(`${FAKE}/__agreements`, { data: { mandatory: true } });
   await page.goto('/auth/login');
   await fillLogin(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/user-profile\/service-agreement$/);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeDisabled();
 
@@ -133,6 +135,9 @@ test('a family answers its mandatory agreements by tick, by signature and all at
       await request.post(`${FAKE}/__agreements`, { data: { refuse_bulk: 400 } });
       await confirmAnswers(page, confirmAll);
       await expect(page.getByText('These agreements could not be saved.')).toBeVisible();
+      // The toast lies over Confirm until it is put away.
+      await page.locator('ion-toast').getByRole('button', { name: 'Done' }).click();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       await expect(sheet.getByRole('banner')).toContainText('Sign Here');
       await expect(confirmAll).toBeEnabled();
       await request.post(`${FAKE}/__agreements`, { data: { refuse_bulk: null } });

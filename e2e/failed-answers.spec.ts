@@ -27,7 +27,7 @@ for (const [name, status, body, text] of [
     await failNext(request, 'POST', '/cus/auth/login/', status, body);
     await page.goto('/auth/login');
     await fillLogin(page, DEMO.email, DEMO.password);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
     await expect(page.locator('ion-toast')).toContainText(text);
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(DEMO.email);

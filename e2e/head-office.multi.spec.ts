@@ -59,7 +59,7 @@ test('a head office asks for a sub-company, whose login page then signs in there
 
   await page.getByRole('textbox', { name: 'Email' }).fill('second@riverside.test');
   await page.getByRole('textbox', { name: 'Password' }).fill('riverside-demo-1');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await expect(greetingOf(page)).toBeVisible();
 });

@@ -15,7 +15,7 @@ export async function fillLogin(page: Page, email: string, password: string) {
 /** Signs the demo customer in on the open login page and waits for the dashboard. */
 export async function logIn(page: Page, password = DEMO.password) {
   await fillLogin(page, DEMO.email, password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
 }
 
@@ -29,7 +29,7 @@ export async function signIn(page: Page, password = DEMO.password) {
 export async function signInAs(page: Page, email: string, password: string) {
   await page.goto('/auth/login');
   await fillLogin(page, email, password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
 }
 

@@ -145,7 +145,7 @@ test('the host page applies its styles and refuses injected inline handlers', as
   consoleErrors,
 }) => {
   await page.goto('/auth/login');
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
   // The global sheet, loaded by the build's own hashed loader, applies.
   await expect
     .poll(() =>

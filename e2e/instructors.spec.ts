@@ -107,7 +107,7 @@ test('a guest’s heart leads to sign-in and the favourite is set once; a script
   await expect(page).toHaveURL(/\/auth\/login\?loginRedirect=/);
   expect(decodeURIComponent(page.url())).toMatch(/action=AddFavoriteInstructor&id=3$/);
   await fillLogin(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page.locator('ion-toast')).toContainText('Suri Kalvane added to favorites.');
   await expect(detail(page).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/dashboard\/instructors\/3$/);

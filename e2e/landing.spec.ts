@@ -28,7 +28,7 @@ test.describe('an address no page answers', () => {
     }) => {
       await page.goto(address);
       await expect(page).toHaveURL(/\/auth\/login$/);
-      await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
 
       await signIn(page);
       await page.goto(address);

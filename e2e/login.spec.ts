@@ -14,7 +14,7 @@ test('the demo customer signs in and leaves the sign-in area', async ({ page }) 
   await expectAccessible(page, 'sign-in');
   await fillLogin(page, DEMO.email, DEMO.password);
   const sent = page.waitForRequest(`${FAKE}/cus/auth/login/`);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   expect((await sent).postDataJSON()).toEqual({ ...DEMO, company: 'quillane' });
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await expect(greetingOf(page, 'Ari')).toBeVisible();
@@ -24,14 +24,14 @@ test('a login redirect elsewhere is not followed', async ({ page }) => {
   const target = encodeURIComponent('https://elsewhere.test/tabs/login-redirect');
   await openLogin(page, `/auth/login?loginRedirect=${target}`);
   await fillLogin(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
 });
 
 test('a wrong password shows the server’s text and keeps what was typed', async ({ page }) => {
   await openLogin(page);
   await fillLogin(page, DEMO.email, 'not-the-password');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Unable to log in with provided credentials.');
   await expect(toast.getByRole('button', { name: 'Done' })).toBeVisible();
@@ -45,10 +45,10 @@ test('an empty form sends nothing and shows what is missing', async ({ page }) =
     if (req.url().endsWith('/auth/login/')) sent = true;
   });
   await openLogin(page);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page.getByText('This field is required')).toHaveCount(2);
   await page.getByRole('textbox', { name: 'Password' }).fill('abc');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page.getByText('At least 4 characters required')).toBeVisible();
   expect(sent).toBe(false);
 });
@@ -123,7 +123,7 @@ test('a reset link leads to "Password Changed" and the new password signs in', a
   await expect(page).toHaveURL(/\/auth\/login$/);
 
   await fillLogin(page, DEMO.email, 'Fresh-pass-1');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
 });
 

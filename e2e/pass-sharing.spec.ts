@@ -38,7 +38,7 @@ async function friendPhone(browser: Browser, baseURL: string | undefined) {
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/auth/login');
   await fillLogin(page, FRIEND.email, FRIEND.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   return { page, context, errors };
 }

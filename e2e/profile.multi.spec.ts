@@ -13,7 +13,7 @@ async function signInAt(page: Page, search: string, studio: string, who: typeof 
   await page.getByRole('list', { name: 'Centers' }).getByText(studio).click();
   await fillLogin(page, who.email, who.password);
   const answer = page.waitForResponse(`${FAKE}/cus/auth/login/`);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   const { key } = (await (await answer).json()) as { key: string };
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   return `Token ${key}`;

@@ -111,7 +111,7 @@ test('the password is changed, after which only the new one signs in', async ({ 
   await expect(page).toHaveURL(/\/auth\/login$/);
 
   await fillLogin(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page.locator('ion-toast').last()).toContainText(
     'Unable to log in with provided credentials.',
   );

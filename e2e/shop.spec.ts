@@ -195,7 +195,7 @@ test.describe('packages', () => {
 test('the wizard’s wait-list package link opens the package page', async ({ page }) => {
   await page.goto('/auth/login');
   await fillLogin(page, 'new@quillane.test', 'quillane-new-1');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await page.getByRole('tab', { name: 'Book' }).click();
   await page.getByRole('button', { name: 'Discover All Classes' }).click();

@@ -63,7 +63,7 @@ test.describe('start-up in the white-label build', () => {
     await page.reload();
     expect((await refused).status()).toBe(401);
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
     expect(await readStore(page, 'tVrCustAccounts')).toEqual([]);
     // The browser reports the refused request itself; that one is expected.
     const expected = (e: string) => e.includes('401');
@@ -101,7 +101,7 @@ test.describe('start-up in the white-label build', () => {
     await retry.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeVisible();
     // The cut request and the start-up's own report of it are expected here.
     expect(consoleErrors.length).toBeGreaterThan(0);
     consoleErrors.splice(0, consoleErrors.length);

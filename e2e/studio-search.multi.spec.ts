@@ -39,7 +39,7 @@ test.describe('studio search in a build for many studios', () => {
     await expect(page).toHaveTitle('Quillane Movement Studio');
     await page.getByRole('textbox', { name: 'Email' }).fill('demo@quillane.test');
     await page.getByRole('textbox', { name: 'Password' }).fill('quillane-demo-1');
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
     await expect(greetingOf(page, 'Ari')).toBeVisible();
 

@@ -38,7 +38,7 @@ test('open agreements disable every tab but Profile, and the dashboard sends to 
   await request.post(`${FAKE}/__home-settings`, { data: { open_agreements: 1 } });
   await page.goto('/auth/login');
   await fillLogin(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/user-profile\/service-agreement$/);
   for (const name of ['Home', 'Book', 'My Schedule', /^Notifications/]) {
     await expect(tab(page, name)).toBeDisabled();
