@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { SliderElementDirective } from './slider-element.directive';
@@ -19,6 +19,7 @@ vi.mock('swiper/element', () => ({
 vi.mock('swiper/modules', () => ({ Pagination: 'pagination', Zoom: 'zoom' }));
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SliderElementDirective],
   template: `@if (shown()) {
     <swiper-container init="false" sliderElement [options]="{ slidesPerView: 2 }" />
