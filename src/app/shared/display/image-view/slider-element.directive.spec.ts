@@ -3,19 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { SliderElementDirective } from './slider-element.directive';
 
-const started: unknown[] = [];
-
-vi.mock('swiper/element', () => ({
-  register: () =>
-    customElements.define(
-      'swiper-container',
-      class extends HTMLElement {
-        initialize() {
-          started.push(this);
-        }
-      },
-    ),
-}));
+// The element is never defined here: a host that is not upgraded has no initialize, as one
+// outside the document is not when the real slider is defined.
+const register = vi.hoisted(() => vi.fn());
+vi.mock('swiper/element', () => ({ register }));
 vi.mock('swiper/modules', () => ({ Pagination: 'pagination', Zoom: 'zoom' }));
 
 @Component({
@@ -29,26 +20,26 @@ class Host {
   readonly shown = signal(true);
 }
 
+/** The directive goes on in a microtask once the slider is defined; a timer comes after it. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('SliderElementDirective', () => {
-  // First, while the slider's code is still loading: the element is never upgraded.
   it('leaves a slider alone that the screen dropped while its code loaded', async () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
+    await vi.waitFor(() => expect(register).toHaveBeenCalled());
+    // Starting the dropped element would throw "initialize is not a function" here.
     await settle();
-    expect(customElements.get('swiper-container')).toBeDefined();
-    expect(started).toEqual([]);
   });
 
   it('starts a slider with its options and the shared modules', async () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    await settle();
     const el = fixture.nativeElement.querySelector('swiper-container');
-    expect(started).toEqual([el]);
+    el.initialize = vi.fn();
+    await vi.waitFor(() => expect(el.initialize).toHaveBeenCalledTimes(1));
     expect(el).toMatchObject({ slidesPerView: 2, modules: ['pagination', 'zoom'] });
   });
 });
