@@ -191,13 +191,8 @@ describe('date-picker-modal', () => {
     button('View Classes').click();
     expect(dismiss).toHaveBeenCalledWith('2024-03-05', 'confirm');
   });
-});
 
-// "Next month" from the last days of a month must not overflow (31 January + 1 month is not 3 March).
-describe('date-picker-modal opened on the last days of a month', () => {
-  beforeAll(() => stubMatchMedia());
-  afterEach(() => vi.useRealTimers());
-
+  // "Next month" from a month's last days must not overflow (31 January + 1 month is not 3 March).
   it.each<[string, string[]]>([
     ['2027-01-28', ['2027-01', '2027-02', '2027-03', '2027-04']],
     ['2027-01-29', ['2027-01', '2027-02', '2027-03', '2027-04']],
@@ -207,30 +202,19 @@ describe('date-picker-modal opened on the last days of a month', () => {
     ['2027-03-31', ['2027-03', '2027-04', '2027-05', '2027-06']],
     ['2027-08-31', ['2027-08', '2027-09', '2027-10', '2027-11']],
     ['2027-12-31', ['2027-12', '2028-01', '2028-02', '2028-03']],
-  ])('today %s: each "Next month" shows the month after', async (start, shown) => {
+  ])('opened today %s, each "Next month" shows the month after', async (start, shown) => {
     const now = DateHelpers.fromDateText(start)!;
     now.setHours(12);
-    vi.useFakeTimers({ toFake: ['Date'], now });
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ModalController, useValue: { dismiss: vi.fn() } },
-        { provide: AppearanceService, useValue: { klasses: 'Classes' } },
-      ],
-    });
+    vi.setSystemTime(now);
     const told: string[] = [];
-    const fixture = TestBed.createComponent(DatePickerModal);
-    fixture.componentRef.setInput('selectedDate', start);
-    fixture.componentRef.setInput('minDate', now);
-    fixture.componentRef.setInput('maxDate', addMonths(now, 5));
-    fixture.componentRef.setInput('onMonthAlter', async (m: PickerMonth) =>
-      told.push(`${m.year}-${String(m.month + 1).padStart(2, '0')}`),
-    );
-    await fixture.whenStable();
-    const el: HTMLElement = fixture.nativeElement;
-    for (let i = 0; i < 50 && !el.querySelector('[data-vc-date]'); i++) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    // The heading, and the grid's middle day (the edges show days of the months around).
+    const { el } = await render({
+      selectedDate: start,
+      minDate: now,
+      maxDate: addMonths(now, 5),
+      onMonthAlter: async (m: PickerMonth) =>
+        told.push(`${m.year}-${String(m.month + 1).padStart(2, '0')}`),
+    });
+    // The heading, and the grid's middle day (its edges show days of the months around).
     const seen = () => [
       ['month', 'year']
         .map((m) => el.querySelector<HTMLElement>(`[data-vc="${m}"]`)!.innerText)
