@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, FAKE, test } from './fixtures';
 import { expectAccessible } from './a11y';
@@ -11,6 +11,30 @@ const list = (page: Page) => page.locator('app-facilities');
 const detail = (page: Page) => page.locator('app-facility-detail');
 const strip = (page: Page) => detail(page).locator('#facility-horizontal-date-picker');
 const slot = (page: Page, time: RegExp) => detail(page).getByRole('button', { name: time });
+/** How the strip names a day, such as "Sat 09". */
+const DAY_NAME = /^[A-Z][a-z]{2} \d{2}$/;
+
+/**
+ * A bookable day of the strip: the nth (from 0) or the one so named. The strip first holds the
+ * rest of this month only, which on its last days is a day or two, so "More days" is asked until
+ * that day is there.
+ */
+async function bookableDay(page: Page, pick: number | string): Promise<Locator> {
+  const all = strip(page).getByRole('button', { name: DAY_NAME });
+  const days = strip(page).getByRole('button', {
+    name: typeof pick === 'string' ? pick : DAY_NAME,
+    exact: true,
+    disabled: false,
+  });
+  const n = typeof pick === 'string' ? 0 : pick;
+  await expect(all.first()).toBeVisible();
+  while ((await days.count()) <= n) {
+    const shown = await all.count();
+    await strip(page).getByRole('button', { name: 'More days' }).click();
+    await expect(all).not.toHaveCount(shown);
+  }
+  return days.nth(n);
+}
 
 async function openFacilities(page: Page) {
   await page.getByRole('tab', { name: 'Book' }).click();
@@ -42,7 +66,7 @@ test('a searched facility’s slot is booked with a pass and then shows one plac
   await expect(page).toHaveURL(/\/tabs\/book\/facilities\/2$/);
   await expect(detail(page).getByRole('heading', { name: 'Sauna Pod' })).toBeVisible();
   await expect(detail(page).getByText('Duration: 30min')).toBeVisible();
-  await strip(page).getByRole('button').nth(2).click();
+  await (await bookableDay(page, 2)).click();
   await expect(slot(page, /^9:00 AM - 9:30 AM, 30min/)).toContainText('4 slots remaining');
   await expect(slot(page, /^10:00 AM/)).toContainText('FULL');
   await expect(slot(page, /^11:00 AM/)).toContainText('1 slots remaining');
@@ -119,8 +143,13 @@ test('the picker two months ahead shows that month’s bookable days', async ({ 
   const asked = page.waitForRequest((r) =>
     r.url().endsWith('/facilities/quillane/1/availability_dates/'),
   );
+  const chosenRead = page.waitForRequest((r) =>
+    r.url().endsWith('/facilities/quillane/1/availability_slots/'),
+  );
   await page.goto('/tabs/book/facilities/1');
   await asked;
+  // The picker opens on the chosen day's month: next month's when this one has no bookable day left.
+  const chosen = ((await chosenRead).postDataJSON() as { start_date: string }).start_date;
   await expect(slot(page, /^9:00 AM - 10:00 AM, 1hr/)).toBeVisible();
   const ranges: string[] = [];
   page.on('request', (r) => {
@@ -131,9 +160,9 @@ test('the picker two months ahead shows that month’s bookable days', async ({ 
   const next = picker.getByRole('button', { name: 'Next month' });
   await expect(next).toBeVisible();
   await expectAccessible(page, 'facility date picker');
-  // Two months on, in the studio's calendar.
-  const today = new Date(Date.now() + 8 * 3_600_000);
-  const ahead = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 2, 1));
+  // Two months on from the one the picker opens on.
+  const opened = new Date(`${chosen}T00:00:00Z`);
+  const ahead = new Date(Date.UTC(opened.getUTCFullYear(), opened.getUTCMonth() + 2, 1));
   const month = ahead.toISOString().slice(0, 7);
   await next.click();
   await expect(next).toBeVisible();
@@ -149,7 +178,7 @@ test('the picker two months ahead shows that month’s bookable days', async ({ 
     'data-vc-date-disabled',
   );
   expect(ranges.map((d) => d.slice(0, 7))).toEqual([
-    new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 1, 1))
+    new Date(Date.UTC(opened.getUTCFullYear(), opened.getUTCMonth() + 1, 1))
       .toISOString()
       .slice(0, 7),
     month,
@@ -172,7 +201,7 @@ test('a guest’s slot leads to sign-in, after which the wizard opens once for i
   await page.goto('/auth/login');
   await page.getByRole('button', { name: 'Not Now' }).click();
   await page.goto('/tabs/book/facilities/1');
-  await strip(page).getByRole('button', { disabled: false }).nth(1).click();
+  await (await bookableDay(page, 1)).click();
   await expectAccessible(page, 'facility detail, guest');
   await slot(page, /^11:00 AM/).click();
   await expect(page).toHaveURL(/\/auth\/login\?loginRedirect=/);
@@ -200,7 +229,7 @@ test('a pass that ends before the slot’s day is not offered for the slot', asy
   await signIn(page);
   await page.goto('/tabs/book/facilities/1');
   // "Unlimited 30 Days" ends today; the slot is on a later day.
-  await strip(page).getByRole('button', { disabled: false }).nth(1).click();
+  await (await bookableDay(page, 1)).click();
   await slot(page, /^9:00 AM/).click();
   const sheet = page.locator('ion-modal enroll-modal');
   await sheet.getByRole('button', { name: /Ari Vendel/ }).click();
@@ -241,7 +270,7 @@ test('a newcomer buys a plan for a slot by card; the slot then shows one place f
   await request.post(`${FAKE}/__facilities`, { data: { count: 2 } });
   await signInAs(page, 'new@quillane.test', 'quillane-new-1');
   await page.goto('/tabs/book/facilities/2');
-  const day = strip(page).getByRole('button').nth(3);
+  const day = await bookableDay(page, 3);
   const name = (await day.textContent())?.replace(/\s+/g, ' ').trim() ?? '';
   await day.click();
   await expect(slot(page, /^9:00 AM/)).toContainText('4 slots remaining');
@@ -264,7 +293,7 @@ test('a newcomer buys a plan for a slot by card; the slot then shows one place f
   await payByCard(page);
 
   await page.goto('/tabs/book/facilities/2');
-  await strip(page).getByRole('button', { name }).click();
+  await (await bookableDay(page, name)).click();
   await expect(slot(page, /^9:00 AM/)).toContainText('3 slots remaining');
   await expectAccessible(page, 'facility after paying');
 });

@@ -56,8 +56,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`Studio time ${hhmm} (${STUDIO_ZONE}) = ${at.toISOString()}`);
   const { status, error } = spawnSync('faketime', ['-f', localStamp(at), ...command], {
     stdio: 'inherit',
-    // Timers and timeouts keep the real monotonic clock, so nothing waits on a jumped clock.
-    env: { ...process.env, FAKETIME_DONT_FAKE_MONOTONIC: '1', STUDIO_CLOCK: hhmm },
+    // Timers and timeouts keep the real monotonic clock, so nothing waits on a jumped clock; and
+    // every process started later (the fake, a test worker restarted after a failure) reads the
+    // one running clock instead of starting again at `hhmm`, which put them minutes apart.
+    env: {
+      ...process.env,
+      FAKETIME_DONT_FAKE_MONOTONIC: '1',
+      FAKETIME_DONT_RESET: '1',
+      STUDIO_CLOCK: hhmm,
+    },
   });
   if (error) {
     console.error(`faketime: ${error.message} (Debian: apt-get install -y faketime)`);

@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 import { studioInstant } from './at-studio-time.mjs';
@@ -15,5 +17,23 @@ describe('studio time for a run', () => {
 
   it.each(['24:00', '7:30', 'noon'])('refuses "%s"', (hhmm) => {
     expect(() => studioInstant(hhmm)).toThrow(/is not a time HH:MM/);
+  });
+});
+
+const hasFaketime = spawnSync('faketime', ['--help']).status === 0;
+
+describe.skipIf(!hasFaketime)('a run at studio time', () => {
+  it('gives a process started later the same running clock, not the start again', () => {
+    const script = fileURLToPath(new URL('./at-studio-time.mjs', import.meta.url));
+    const now = 'node -e "console.log(Date.now())"';
+    const run = spawnSync(
+      process.execPath,
+      [script, '12:00', 'bash', '-c', `${now}; sleep 1.2; ${now}`],
+      { encoding: 'utf8' },
+    );
+    expect(run.status).toBe(0);
+    const [first, later] = run.stdout.trim().split('\n').slice(-2).map(Number);
+    expect(later - first).toBeGreaterThanOrEqual(1_000);
+    expect(later - first).toBeLessThan(10_000);
   });
 });

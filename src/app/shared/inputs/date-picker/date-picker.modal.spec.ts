@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addDays } from 'date-fns';
+import { addDays, addMonths, format } from 'date-fns';
 import { Subject } from 'rxjs';
 
 import { AppearanceService } from '../../../core';
@@ -190,5 +190,46 @@ describe('date-picker-modal', () => {
     expect(picker.showCalendar()).toBe(false);
     button('View Classes').click();
     expect(dismiss).toHaveBeenCalledWith('2024-03-05', 'confirm');
+  });
+
+  // "Next month" from a month's last days must not overflow (31 January + 1 month is not 3 March).
+  it.each<[string, string[]]>([
+    ['2027-01-28', ['2027-01', '2027-02', '2027-03', '2027-04']],
+    ['2027-01-29', ['2027-01', '2027-02', '2027-03', '2027-04']],
+    ['2027-01-30', ['2027-01', '2027-02', '2027-03', '2027-04']],
+    ['2027-01-31', ['2027-01', '2027-02', '2027-03', '2027-04']],
+    ['2028-01-30', ['2028-01', '2028-02', '2028-03', '2028-04']],
+    ['2027-03-31', ['2027-03', '2027-04', '2027-05', '2027-06']],
+    ['2027-08-31', ['2027-08', '2027-09', '2027-10', '2027-11']],
+    ['2027-12-31', ['2027-12', '2028-01', '2028-02', '2028-03']],
+  ])('opened today %s, each "Next month" shows the month after', async (start, shown) => {
+    const now = DateHelpers.fromDateText(start)!;
+    now.setHours(12);
+    vi.setSystemTime(now);
+    const told: string[] = [];
+    const { el } = await render({
+      selectedDate: start,
+      minDate: now,
+      maxDate: addMonths(now, 5),
+      onMonthAlter: async (m: PickerMonth) =>
+        told.push(`${m.year}-${String(m.month + 1).padStart(2, '0')}`),
+    });
+    // The heading, and the grid's middle day (its edges show days of the months around).
+    const seen = () => [
+      ['month', 'year']
+        .map((m) => el.querySelector<HTMLElement>(`[data-vc="${m}"]`)!.innerText)
+        .join(' '),
+      el.querySelector<HTMLElement>('[data-vc-date$="-15"]')?.dataset['vcDate'],
+    ];
+    const months = [seen()];
+    for (let i = 0; i < 3; i++) {
+      el.querySelector<HTMLElement>('[data-vc-arrow="next"]')!.click();
+      await new Promise((r) => setTimeout(r));
+      months.push(seen());
+    }
+    expect(months).toEqual(
+      shown.map((m) => [format(new Date(`${m}-01T00:00`), 'MMMM yyyy'), `${m}-15`]),
+    );
+    expect(told).toEqual(shown);
   });
 });

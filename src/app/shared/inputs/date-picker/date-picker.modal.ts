@@ -136,9 +136,10 @@ function dayText(day: PickerDay | null | undefined): FormatDateString | undefine
       font: inherit;
       color: inherit;
     }
+    /* Days of the months around stay readable: they can be bookable too. */
     .date-picker-calendar [data-vc-date-month='prev'],
     .date-picker-calendar [data-vc-date-month='next'] {
-      opacity: 0.35;
+      color: var(--ion-color-step-650, #595959);
     }
     .date-picker-calendar [data-vc-date-today] [data-vc-date-btn] {
       font-weight: 700;
