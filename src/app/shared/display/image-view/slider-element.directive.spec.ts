@@ -5,7 +5,11 @@ import { SliderElementDirective } from './slider-element.directive';
 
 // The element is never defined here: a host that is not upgraded has no initialize, as one
 // outside the document is not when the real slider is defined.
-const register = vi.hoisted(() => vi.fn());
+const { register, registered } = vi.hoisted(() => {
+  let done!: () => void;
+  const registered = new Promise<void>((resolve) => (done = resolve));
+  return { register: vi.fn(() => done()), registered };
+});
 vi.mock('swiper/element', () => ({ register }));
 vi.mock('swiper/modules', () => ({ Pagination: 'pagination', Zoom: 'zoom' }));
 
@@ -29,7 +33,7 @@ describe('SliderElementDirective', () => {
     fixture.detectChanges();
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(register).toHaveBeenCalled());
+    await registered;
     // Starting the dropped element would throw "initialize is not a function" here.
     await settle();
   });
@@ -38,8 +42,10 @@ describe('SliderElementDirective', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const el = fixture.nativeElement.querySelector('swiper-container');
-    el.initialize = vi.fn();
-    await vi.waitFor(() => expect(el.initialize).toHaveBeenCalledTimes(1));
+    const started = new Promise((resolve) => (el.initialize = vi.fn(resolve)));
+    await started;
+    expect(el.initialize).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledTimes(1);
     expect(el).toMatchObject({ slidesPerView: 2, modules: ['pagination', 'zoom'] });
   });
 });
