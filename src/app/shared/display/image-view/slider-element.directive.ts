@@ -47,17 +47,13 @@ export class SliderElementDirective implements AfterViewInit {
   readonly options = input<SliderOptions>({});
   /** The element, once started. */
   readonly started = output<SwiperContainer>();
-  private destroyed = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
+  private readonly view = inject(DestroyRef);
 
   async ngAfterViewInit(): Promise<void> {
     await registerSlider();
     // The screen may have dropped the slider while its code loaded; an element outside the
     // document when the slider was defined never became one.
-    if (this.destroyed) return;
+    if (this.view.destroyed) return;
     const el = this.host.nativeElement;
     const options = this.options();
     Object.assign(el, {
