@@ -16,7 +16,8 @@ import type {
 } from '../../src/app/api/model';
 import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { API, cardPicture, defineArea, notFound } from '../kit';
-import { db } from '../store';
+import { schedules } from './schedules';
+import { studio } from './studio';
 
 // What a booking can be paid with beyond the basic plans: trials, a relative subscription, a term
 // plan, a bundle, dated and self-booking plans; the family's passes of every kind and source; the
@@ -334,12 +335,12 @@ function seed() {
 
 /** The product a cart line names, if the studio sells it. */
 export function productOf(id: unknown): ShopItem | undefined {
-  return db().offers.products.find((p) => p.id === id);
+  return offers.data().products.find((p) => p.id === id);
 }
 
 /** The accepted code of that text, if any. */
 export function discountCodeOf(text: unknown): Code | undefined {
-  return db().offers.codes.find((c) => c.code === text);
+  return offers.data().codes.find((c) => c.code === text);
 }
 
 export const offers = defineArea({
@@ -348,10 +349,10 @@ export const offers = defineArea({
     app.get<{ Params: { slug: string; id: string } }>(
       `${API}/klasses/:slug/:id/service_credit_per_plan/`,
       (req, reply) => {
-        const known = db().studio.companies.some((c) => c.slug === req.params.slug);
-        const klass = db().schedules.klasses.find((k) => k.id === Number(req.params.id));
+        const known = studio.data().companies.some((c) => c.slug === req.params.slug);
+        const klass = schedules.data().klasses.find((k) => k.id === Number(req.params.id));
         if (!known || !klass) return notFound(reply);
-        return db().offers.creditPerPlan.get(klass.id) ?? [];
+        return offers.data().creditPerPlan.get(klass.id) ?? [];
       },
     );
   },

@@ -42,9 +42,8 @@ import {
   requireUser,
   tokenOf,
 } from '../kit';
-import { db } from '../store';
 import { familyMakeUpPasses, spendMakeUpPasses } from './favorites';
-import { bookingClassDetails } from './offers';
+import { bookingClassDetails, offers } from './offers';
 import { people, suspendedUntil } from './people';
 import { studio } from './studio';
 
@@ -225,7 +224,7 @@ function findPerson(users: CompanyUser[], id: number): CompanyUser | undefined {
 }
 
 /** A customer or a dependant of one, by id. */
-export const person = (id: number) => findPerson(db().people.users, id);
+export const person = (id: number) => findPerson(people.data().users, id);
 
 /** The account followed by its dependants. */
 export function familyOf(userId: number): number[] {
@@ -246,7 +245,7 @@ export function familyView(s: Schedule, family: readonly number[]): Schedule {
 function seed() {
   const now = Date.now();
   const today = studioClock(now).slice(0, 10);
-  // Other areas' seeds, for the records nested here; db() is not ready while seeding.
+  // Other areas' seeds, for the records nested here; no area's data is ready while seeding.
   const company = studio.seed().companies.find((c) => c.slug === SLUG);
   if (!company) throw new Error(`no studio ${SLUG}`);
   const { users, plans } = people.seed();
@@ -562,7 +561,7 @@ function seed() {
   };
 }
 
-const store = () => db().schedules;
+const store = () => schedules.data();
 
 // ---- Filtering and ordering ----
 
@@ -675,7 +674,7 @@ function callerFamily(req: FastifyRequest, reply: FastifyReply): number[] | unde
   return userId === undefined ? undefined : familyOf(userId);
 }
 
-const knownStudio = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
+const knownStudio = (slug: string) => studio.data().companies.some((c) => c.slug === slug);
 const byId = (slug: string, id: string | number) =>
   store().schedules.find((s) => s.company.slug === slug && s.id === Number(id));
 const holdsEntry = (s: Schedule, family: readonly number[]) =>
@@ -746,10 +745,11 @@ export function creditsFor(
   const klass = s.klass;
   if (!klass) return 0;
   const key = pass.pass_type === 'SubscriptionPass' ? 'subscription_plan' : 'time_plan';
-  const company = db().studio.companies.find((c) => c.slug === s.company.slug);
+  const company = studio.data().companies.find((c) => c.slug === s.company.slug);
   const perPlan = company?.settings?.variable_service_credit_per_plan
-    ? db()
-        .offers.creditPerPlan.get(klass.id)
+    ? offers
+        .data()
+        .creditPerPlan.get(klass.id)
         ?.find((c) => c[key] === pass.plan.id)
     : undefined;
   return Number(perPlan?.credits_required ?? klass.credits_required ?? 0);
@@ -794,7 +794,7 @@ export function bookPlace(
 }
 
 function homeStudio(): Company {
-  const company = db().studio.companies.find((c) => c.slug === SLUG);
+  const company = studio.data().companies.find((c) => c.slug === SLUG);
   if (!company) throw new Error(`no studio ${SLUG}`);
   return company;
 }
@@ -864,7 +864,7 @@ function graceHours(length: string | null | undefined): number {
  * flag; without a grace period every withdrawal counts as within it.
  */
 function refundsCredits(s: Schedule): boolean {
-  const settings = db().studio.companies.find((c) => c.slug === s.company.slug)?.settings;
+  const settings = studio.data().companies.find((c) => c.slug === s.company.slug)?.settings;
   if (!settings) return false;
   const end = s.withdraw_grace_end ? Date.parse(s.withdraw_grace_end) : NaN;
   const over =
@@ -889,7 +889,7 @@ function withdrawPlace(s: Schedule, place: Participation): void {
     if (at >= 0) slots.splice(at, 1);
   }
   const link = store().passPlaces.find((p) => p.place === place.id);
-  const pass = link && db().people.passes.find((p) => p.id === link.pass);
+  const pass = link && people.data().passes.find((p) => p.id === link.pass);
   // Only a pass with a limit has credits to give back; a course place becomes a make-up credit.
   if (pass && 'usage_limit' in pass && Number(pass.usage_limit) > 0 && refundsCredits(s)) {
     chargePass(pass, Number(place.time_pass_usage), -1);
@@ -1014,9 +1014,9 @@ type PassRef = EnrollRequest['enrollment'][number]['pricing_pass'];
 
 /** The pass a booking names, as the studio keeps it. */
 const heldPass = (ref: PassRef) =>
-  db().people.passes.find(
-    (p) => p.id === ref.pass_id && (p.pass_type ?? ref.pass_type) === ref.pass_type,
-  );
+  people
+    .data()
+    .passes.find((p) => p.id === ref.pass_id && (p.pass_type ?? ref.pass_type) === ref.pass_type);
 
 /**
  * Why the pass cannot pay for a place on the occurrence: a course pass pays for the places of a
@@ -1316,7 +1316,7 @@ export const schedules = defineArea({
           x.participant_count < x.participant_limit &&
           !holdsEntry(x, who ? [who.id] : []),
       );
-      const pass = db().people.passes.find((p) => p.id === Number(body['pass_id']));
+      const pass = people.data().passes.find((p) => p.id === Number(body['pass_id']));
       if (!who || !s) return fail(reply, 400, { detail: 'No such person or no open class.' });
       countPlace(s, who.gender, 1);
       const place = {
@@ -1648,7 +1648,7 @@ export const schedules = defineArea({
     // Test-only: changes the home studio's booking switches until the next reset.
     app.post('/__booking-settings', (req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
-      const company = db().studio.companies.find((c) => c.slug === SLUG);
+      const company = studio.data().companies.find((c) => c.slug === SLUG);
       if (!company) return notFound(reply);
       const changes = Object.fromEntries(
         BOOKING_KEYS.filter((k) => k in body).map((k) => [k, body[k]]),
