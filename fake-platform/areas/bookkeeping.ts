@@ -18,10 +18,9 @@ import type {
 } from '../../src/app/api/model';
 import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { giftDesigns, gifts } from './gifts';
-import { discountCodeOf, productOf } from './offers';
-import { payments } from './payments';
-import { people } from './people';
-import { bookPlace, bookSlot, person, schedules, shortPerson, twoPlaces } from './schedules';
+import { discountCodeOf, offers, productOf } from './offers';
+import { people, person, shortPerson } from './people';
+import { bookPlace, bookSlot, schedules, twoPlaces } from './schedules';
 import { shopProductOf } from './shop';
 import { studio } from './studio';
 
@@ -253,6 +252,6 @@ export function recordPurchase(buyerId: number, cart: Cart, status: 'PAID' | 'UN
     }
   });
   for (const code of new Set(data.discount_codes ?? [])) {
-    if (discountCodeOf(code)) payments.data().spentCodes.push({ userId: buyerId, code });
+    if (discountCodeOf(code)) offers.data().spentCodes.push({ userId: buyerId, code });
   }
 }

@@ -1,12 +1,11 @@
-import type { FeaturedBanner, Klass, MakeUpPass } from '../../src/app/api/model';
+import type { FeaturedBanner, Klass } from '../../src/app/api/model';
 import { API, defineArea, notFound, paged, requireUser } from '../kit';
 import { activeInstructor } from './catalogue';
 import { people } from './people';
-import { schedules } from './schedules';
+import { familyMakeUpPasses, schedules } from './schedules';
 import { studio } from './studio';
 
-// The member's favourite classes and instructors, the studio's home banners and the family's
-// make-up credits.
+// The member's favourite classes and instructors, and the studio's home banners.
 
 type SlugId = { Params: { slug: string; id: string } };
 type Slug = { Params: { slug: string } };
@@ -40,8 +39,6 @@ function seed() {
   ];
   return {
     banners,
-    /** Make-up credits used up by a booking. */
-    spentMakeUps: [] as number[],
     /** Each account's favourite instructors. */
     favoriteInstructors: new Map<number, number[]>([[101, [1]]]),
   };
@@ -56,54 +53,6 @@ const instructorOf = (slug: string, id: string) =>
 function toggle(map: Map<number, number[]>, userId: number, id: number, on: boolean): void {
   const list = (map.get(userId) ?? []).filter((x) => x !== id);
   map.set(userId, on ? [...list, id] : list);
-}
-
-/**
- * The family's unused make-up credits: the dependant 102 holds one from a withdrawn Kids Movement
- * class under make-up plan 1; the parent 101 holds one whose plan is gone.
- */
-export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
-  const from = schedules.data().schedules.find((s) => s.klass?.id === 5);
-  const klass = schedules.data().klasses.find((k) => k.id === 5);
-  if (!from || !klass) return [];
-  const account = (id: number) => {
-    const found = people
-      .data()
-      .users.flatMap((u) => [u, ...(u.children ?? [])])
-      .find((c) => c.id === id);
-    if (!found) return undefined;
-    const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = found;
-    return student;
-  };
-  const credit = (id: number, holder: number, plan: MakeUpPass['plan'] | null) => {
-    const student = account(holder);
-    if (!student || !family.has(holder) || favorites.data().spentMakeUps.includes(id)) return [];
-    const pass: MakeUpPass = {
-      pass_type: 'MakeUpPass',
-      id,
-      // The platform sends null for a credit whose plan was removed.
-      plan: plan as MakeUpPass['plan'],
-      company_user: student,
-      company: from.company,
-      issued_from: { schedule: { ...from, participants: [], waitlist: [] } },
-    };
-    return [pass];
-  };
-  const issued = schedules
-    .data()
-    .issuedMakeUps.filter(
-      (p) => family.has(p.company_user.id) && !favorites.data().spentMakeUps.includes(p.id),
-    );
-  return [
-    ...credit(8001, 102, { id: 1, eligible_klasses: [klass] }),
-    ...credit(8002, 101, null),
-    ...issued,
-  ];
-}
-
-/** Marks make-up credits as used by a booking. */
-export function spendMakeUpPasses(ids: readonly number[]): void {
-  favorites.data().spentMakeUps.push(...ids);
 }
 
 export const favorites = defineArea({

@@ -11,8 +11,7 @@ import type {
   ProgressReportFile,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
-import { people } from './people';
-import { familyOf, person } from './schedules';
+import { familyOf, people, person } from './people';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';

@@ -33,13 +33,13 @@ import {
 } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, notFound, occurrenceText, paged, query, requireUser } from '../kit';
 import { recordPurchase } from './bookkeeping';
-import { familyMakeUpPasses, favorites } from './favorites';
+import { favorites } from './favorites';
 import { giftCardPassOf, gifts } from './gifts';
 import { inbox } from './inbox';
-import { discountCodeOf, productOf } from './offers';
+import { discountCodeOf, offers, productOf } from './offers';
 import { people } from './people';
 import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
-import { schedules } from './schedules';
+import { familyMakeUpPasses, schedules } from './schedules';
 import { shop, shopProductOf } from './shop';
 import { studio } from './studio';
 
@@ -200,8 +200,6 @@ function seed() {
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
     documents: documentSeed(),
-    /** Discount codes used in a settled cart: each once per family. */
-    spentCodes: [] as { userId: number; code: string }[],
   };
 }
 
@@ -423,7 +421,7 @@ function price(
       return checkoutError(`Discount code "${String(refused)}" is not valid.`);
     }
     const spent = asked.find((c) =>
-      payments.data().spentCodes.some((s) => s.code === c && members.has(s.userId)),
+      offers.data().spentCodes.some((s) => s.code === c && members.has(s.userId)),
     );
     if (spent !== undefined) {
       return checkoutError(`Discount code "${String(spent)}" has already been used.`);

@@ -16,7 +16,7 @@ import type {
 } from '../../src/app/api/model';
 import { calendarDayIn, isExpired } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, paged, requireUser, tokenOf, tokens } from '../kit';
-import { bookingPasses, bookingPlans } from './offers';
+import { bookingPasses, bookingPlans } from './booking-plans';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -45,7 +45,7 @@ type Person = Pick<CompanyUser, 'id' | 'gender' | 'dob'> & {
   email: string;
 };
 
-function person({ id, first, last, email, gender, dob }: Person): CompanyUser {
+function customer({ id, first, last, email, gender, dob }: Person): CompanyUser {
   return {
     id,
     user: { email, first_name: first, last_name: last, is_active: true },
@@ -100,6 +100,28 @@ export function nested(u: CompanyUser, sharedCreditsUsed?: number): CompanyUser 
   return sharedCreditsUsed === undefined
     ? short
     : { ...short, shared_credits_used: sharedCreditsUsed };
+}
+
+/** A person as other records nest them: without the signed-in-only fields. */
+// Not `nested`: places and requests keep every field of the account but its four links.
+export function shortPerson(u: CompanyUser): CompanyUser {
+  const { organization: _o, children: _c, parents: _p, groups: _g, ...fields } = u;
+  return fields;
+}
+
+export function findPerson(users: CompanyUser[], id: number): CompanyUser | undefined {
+  return (
+    users.find((u) => u.id === id) ??
+    users.flatMap((u) => u.children ?? []).find((c) => c.id === id)
+  );
+}
+
+/** A customer or a dependant of one, by id. */
+export const person = (id: number) => findPerson(people.data().users, id);
+
+/** The account followed by its dependants. */
+export function familyOf(userId: number): number[] {
+  return [userId, ...(person(userId)?.children ?? []).map((c) => c.id)];
 }
 
 const planFields = {
@@ -208,7 +230,7 @@ function seedPlans() {
 
 function seed() {
   const kids = [
-    person({
+    customer({
       id: 102,
       first: 'Noa',
       last: 'Vendel',
@@ -216,7 +238,7 @@ function seed() {
       gender: 'FEMALE',
       dob: '2016-05-14',
     }),
-    person({
+    customer({
       id: 103,
       first: 'Teo',
       last: 'Vendel',
@@ -226,7 +248,7 @@ function seed() {
     }),
   ];
   const demoPerson: CompanyUser = {
-    ...person({
+    ...customer({
       id: 101,
       first: 'Ari',
       last: 'Vendel',
@@ -254,7 +276,7 @@ function seed() {
   // The same objects as in `users`, so a change to a dependant shows in both.
   const demo = accountHolder(demoPerson, kids);
   const second = accountHolder(
-    person({
+    customer({
       id: 201,
       first: 'Mira',
       last: 'Osei',
@@ -266,7 +288,7 @@ function seed() {
   );
   // Suspended from new bookings after three penalties; the suspension runs a few days more.
   const suspended = accountHolder(
-    person({
+    customer({
       id: 401,
       first: 'Lio',
       last: 'Marsh',
@@ -278,7 +300,7 @@ function seed() {
   );
   // A new customer without passes: every booking starts with a plan to buy.
   const newcomer = accountHolder(
-    person({
+    customer({
       id: 402,
       first: 'Rae',
       last: 'Tamsin',
@@ -290,7 +312,7 @@ function seed() {
   );
   // A customer of the demo studio whom the demo customer can share a class pack with.
   const friend = accountHolder(
-    person({
+    customer({
       id: 403,
       first: 'Juno',
       last: 'Park',

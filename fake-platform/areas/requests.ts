@@ -11,7 +11,8 @@ import {
   type ScheduleAnswer,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, requireUser } from '../kit';
-import { familyOf, person, schedules } from './schedules';
+import { familyOf, person } from './people';
+import { schedules } from './schedules';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -17,18 +17,19 @@ import type {
   Instructor,
   Klass,
   KlassCategory,
+  MakeUpPass,
   Participation,
   ParticipationPass,
+  Pass,
   PricingPlan,
   Schedule,
   ScheduleDates,
+  ServiceCreditPerPlan,
   ServicesSummary,
   Venue,
   WaitlistEntry,
   WaitlistRequest,
   WithdrawRequest,
-  MakeUpPass,
-  Pass,
 } from '../../src/app/api/model';
 import { coversCredits, isValidOn } from '../../src/app/api/model/pass-rules';
 import {
@@ -42,9 +43,8 @@ import {
   requireUser,
   tokenOf,
 } from '../kit';
-import { familyMakeUpPasses, spendMakeUpPasses } from './favorites';
-import { bookingClassDetails, offers } from './offers';
-import { people, suspendedUntil } from './people';
+import { bookingClassDetails } from './booking-plans';
+import { familyOf, findPerson, people, person, shortPerson, suspendedUntil } from './people';
 import { studio } from './studio';
 
 // ---- Studio time ----
@@ -207,29 +207,6 @@ const MAKE_UP_KLASSES = [4, 5];
 const MAKE_UP_COURSE = 6;
 /** The course-date pass of the dependant Noa. */
 const NOA_COURSE_PASS = { id: 317, plan: 206 };
-
-// ---- People ----
-
-/** A person as other records nest them: without the signed-in-only fields. */
-export function shortPerson(u: CompanyUser): CompanyUser {
-  const { organization: _o, children: _c, parents: _p, groups: _g, ...fields } = u;
-  return fields;
-}
-
-function findPerson(users: CompanyUser[], id: number): CompanyUser | undefined {
-  return (
-    users.find((u) => u.id === id) ??
-    users.flatMap((u) => u.children ?? []).find((c) => c.id === id)
-  );
-}
-
-/** A customer or a dependant of one, by id. */
-export const person = (id: number) => findPerson(people.data().users, id);
-
-/** The account followed by its dependants. */
-export function familyOf(userId: number): number[] {
-  return [userId, ...(person(userId)?.children ?? []).map((c) => c.id)];
-}
 
 /** A schedule as one family sees it: studio-wide counts, but only the family's own entries. */
 export function familyView(s: Schedule, family: readonly number[]): Schedule {
@@ -545,10 +522,22 @@ function seed() {
     /** Each account's favourite classes. */
     favoriteKlasses: new Map<number, number[]>([[101, [2]]]),
     klasses,
+    /** Credits a booking costs under each plan, per class; classes not named cost their own. */
+    creditPerPlan: new Map<number, ServiceCreditPerPlan[]>([
+      [
+        2,
+        [
+          { time_plan: 202, credits_required: '2.00' },
+          { subscription_plan: 204, credits_required: '2.00' },
+        ],
+      ],
+    ]),
     facilities,
     schedules,
     /** Make-up credits given for withdrawn places. */
     issuedMakeUps: [] as MakeUpPass[],
+    /** Make-up credits used up by a booking. */
+    spentMakeUps: [] as number[],
     /** Facility slots booked with a pass: facility id, start instant, who. */
     slotBookings: [] as { facility: number; start: number; company_user: number }[],
     /** Places paid with a time pass: a place's summary does not name its pass. */
@@ -562,6 +551,54 @@ function seed() {
 }
 
 const store = () => schedules.data();
+
+/**
+ * The family's unused make-up credits: the dependant 102 holds one from a withdrawn Kids Movement
+ * class under make-up plan 1; the parent 101 holds one whose plan is gone.
+ */
+export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
+  const from = store().schedules.find((s) => s.klass?.id === 5);
+  const klass = store().klasses.find((k) => k.id === 5);
+  if (!from || !klass) return [];
+  const account = (id: number) => {
+    const found = people
+      .data()
+      .users.flatMap((u) => [u, ...(u.children ?? [])])
+      .find((c) => c.id === id);
+    if (!found) return undefined;
+    const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = found;
+    return student;
+  };
+  const credit = (id: number, holder: number, plan: MakeUpPass['plan'] | null) => {
+    const student = account(holder);
+    if (!student || !family.has(holder) || store().spentMakeUps.includes(id)) return [];
+    const pass: MakeUpPass = {
+      pass_type: 'MakeUpPass',
+      id,
+      // The platform sends null for a credit whose plan was removed.
+      plan: plan as MakeUpPass['plan'],
+      company_user: student,
+      company: from.company,
+      issued_from: { schedule: { ...from, participants: [], waitlist: [] } },
+    };
+    return [pass];
+  };
+  const issued = schedules
+    .data()
+    .issuedMakeUps.filter(
+      (p) => family.has(p.company_user.id) && !store().spentMakeUps.includes(p.id),
+    );
+  return [
+    ...credit(8001, 102, { id: 1, eligible_klasses: [klass] }),
+    ...credit(8002, 101, null),
+    ...issued,
+  ];
+}
+
+/** Marks make-up credits as used by a booking. */
+export function spendMakeUpPasses(ids: readonly number[]): void {
+  store().spentMakeUps.push(...ids);
+}
 
 // ---- Filtering and ordering ----
 
@@ -747,8 +784,7 @@ export function creditsFor(
   const key = pass.pass_type === 'SubscriptionPass' ? 'subscription_plan' : 'time_plan';
   const company = studio.data().companies.find((c) => c.slug === s.company.slug);
   const perPlan = company?.settings?.variable_service_credit_per_plan
-    ? offers
-        .data()
+    ? store()
         .creditPerPlan.get(klass.id)
         ?.find((c) => c[key] === pass.plan.id)
     : undefined;

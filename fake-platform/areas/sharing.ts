@@ -5,8 +5,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { TimePass, UpcomingScheduleIds } from '../../src/app/api/model';
 import { calendarDayIn, isExpired } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, notFound, query, requireUser } from '../kit';
-import { nested, people } from './people';
-import { futurePassPlaces, person, withdrawFuturePassPlaces } from './schedules';
+import { nested, people, person } from './people';
+import { futurePassPlaces, withdrawFuturePassPlaces } from './schedules';
 
 // Class-pack sharing: the owner's invitation link, the friend's look at the offer and acceptance,
 // and the owner ending a share (optionally giving up the friend's coming places on the pack).

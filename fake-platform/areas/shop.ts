@@ -12,7 +12,7 @@ import type {
 } from '../../src/app/api/model';
 import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, notFound, paged, query } from '../kit';
-import { time } from './offers';
+import { time } from './booking-plans';
 import { studio } from './studio';
 
 // The online shop: product groups with variants, pictures, categories and stock, and the
