@@ -1,6 +1,6 @@
 import type { DateText, DateTimeText, Decimal } from './common';
 import type { ValueOf } from './enumeration';
-import type { TimePlan, Venue } from './offer';
+import { PassType, type TimePlan, type Venue } from './offer';
 
 export interface KlassCategory {
   id: number;
@@ -72,19 +72,11 @@ export interface SlotBooking {
   slot_end?: DateTimeText;
 }
 export const SlotBooking = {
-  PassTypeEnum: {
-    CoursePass: 'CoursePass',
-    TimePass: 'TimePass',
-    DropInPass: 'DropInPass',
-    SubscriptionPass: 'SubscriptionPass',
-    MakeUpPass: 'MakeUpPass',
-    BundlePass: 'BundlePass',
-    GiftCardPass: 'GiftCardPass',
-  },
+  PassTypeEnum: PassType,
   ServiceTypeEnum: { Facility: 'Facility' },
 } as const;
 export declare namespace SlotBooking {
-  type PassTypeEnum = ValueOf<typeof SlotBooking.PassTypeEnum>;
+  type PassTypeEnum = PassType;
   type ServiceTypeEnum = ValueOf<typeof SlotBooking.ServiceTypeEnum>;
 }
 

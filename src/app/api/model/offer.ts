@@ -285,7 +285,7 @@ export interface MakeUpPlan {
   eligible_klasses: Klass[];
 }
 
-/** The kinds of pass a customer owns, as places and requests name them (`Pass.PassTypeEnum`). */
+/** The kinds of pass a customer owns, as places, slot bookings and requests name them. */
 export const PassType = {
   CoursePass: 'CoursePass',
   TimePass: 'TimePass',
