@@ -15,7 +15,7 @@ export interface Area<S> {
 /** An area as others read it: an area reads only the data of areas it imports. */
 export interface DefinedArea<S> extends Area<S> {
   /** The live data, seeded together with every other area's on first use. */
-  data(): S;
+  readonly data: S;
 }
 
 const defined: Area<unknown>[] = [];
@@ -25,7 +25,12 @@ const seedAll = () => new Map(defined.map((a) => [a, a.seed()]));
 
 export function defineArea<S>(area: Area<S>): DefinedArea<S> {
   defined.push(area);
-  return { ...area, data: () => (live ??= seedAll()).get(area) as S };
+  return {
+    ...area,
+    get data() {
+      return (live ??= seedAll()).get(area) as S;
+    },
+  };
 }
 
 /** Every area's data back to its seed, all at the same moment. */

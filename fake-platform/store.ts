@@ -41,7 +41,7 @@ export type Db = { [K in keyof Areas]: ReturnType<Areas[K]['seed']> };
 
 /** Every area's live data by area, for the tests. */
 export function db(): Db {
-  return Object.fromEntries(Object.entries(areas).map(([k, a]) => [k, a.data()])) as Db;
+  return Object.fromEntries(Object.entries(areas).map(([k, a]) => [k, a.data])) as Db;
 }
 
 /** Back to the seed: every test starts from the same demo studio. */

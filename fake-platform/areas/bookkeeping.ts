@@ -47,7 +47,7 @@ function later(day: string, n: number, unit: Unit): string {
 const lastDay = (day: string, n: number, unit: Unit) => later(later(day, n, unit), -1, 'DAY');
 
 function nextPassId(): number {
-  return Math.max(400, ...people.data().passes.map((p) => p.id)) + 1;
+  return Math.max(400, ...people.data.passes.map((p) => p.id)) + 1;
 }
 
 /** The passes a plan line sells, kept for the owner before any place is booked with them. */
@@ -58,11 +58,11 @@ function issuePasses(
   schedules: Schedule[],
   startDate: string | undefined,
 ): Pass[] {
-  const company = studio.data().companies.find((c) => c.slug === STUDIO_SLUG);
+  const company = studio.data.companies.find((c) => c.slug === STUDIO_SLUG);
   if (!company) return [];
   const start = startDate && startDate > today ? startDate : today;
   const keep = <T extends Pass>(pass: T): T => {
-    people.data().passes.push(pass);
+    people.data.passes.push(pass);
     return pass;
   };
   const time = (p: TimePlan): TimePass => {
@@ -162,14 +162,12 @@ function recordPlanLine(
   status: 'PAID' | 'UNPAID',
   today: string,
 ): void {
-  const plan = people
-    .data()
-    .plans.find(
-      (p) => p.id === priced.pricing_plan.plan_id && p.plan_type === priced.pricing_plan.plan_type,
-    );
+  const plan = people.data.plans.find(
+    (p) => p.id === priced.pricing_plan.plan_id && p.plan_type === priced.pricing_plan.plan_type,
+  );
   if (!plan) return;
   const booked = priced.enrollment.flatMap(
-    (id) => schedules.data().schedules.find((s) => s.id === id) ?? [],
+    (id) => schedules.data.schedules.find((s) => s.id === id) ?? [],
   );
   const startDate = 'start_date' in entry ? entry.start_date : undefined;
   // A bundle's first pass pays the bookings.
@@ -181,7 +179,7 @@ function recordPlanLine(
     bookPlace(s, student, paid, status);
   }
   for (const slot of priced.bookings) {
-    const facility = schedules.data().facilities.find((f) => f.id === slot.service_id);
+    const facility = schedules.data.facilities.find((f) => f.id === slot.service_id);
     if (facility) bookSlot(facility, Date.parse(slot.slot_start), student, paid, status);
   }
 }
@@ -197,7 +195,7 @@ function recordGiftCard(
   const line = entry as CheckoutGiftCardLine;
   const recipient = line.recipient === undefined ? undefined : person(line.recipient);
   const amount = twoPlaces(Number(line.gift_card_price ?? plan.price));
-  const store = gifts.data();
+  const store = gifts.data;
   const card: GiftCardPass = {
     pass_type: 'GiftCardPass',
     id: Math.max(950, ...store.giftCardPasses.map((p) => p.id)) + 1,
@@ -252,6 +250,6 @@ export function recordPurchase(buyerId: number, cart: Cart, status: 'PAID' | 'UN
     }
   });
   for (const code of new Set(data.discount_codes ?? [])) {
-    if (discountCodeOf(code)) offers.data().spentCodes.push({ userId: buyerId, code });
+    if (discountCodeOf(code)) offers.data.spentCodes.push({ userId: buyerId, code });
   }
 }

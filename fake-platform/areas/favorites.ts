@@ -44,11 +44,11 @@ function seed() {
   };
 }
 
-const known = (slug: string) => studio.data().companies.some((c) => c.slug === slug);
+const known = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 const klassOf = (slug: string, id: string) =>
-  known(slug) ? schedules.data().klasses.find((k) => k.id === Number(id)) : undefined;
+  known(slug) ? schedules.data.klasses.find((k) => k.id === Number(id)) : undefined;
 const instructorOf = (slug: string, id: string) =>
-  known(slug) ? schedules.data().instructors.find((i) => i.id === Number(id)) : undefined;
+  known(slug) ? schedules.data.instructors.find((i) => i.id === Number(id)) : undefined;
 
 function toggle(map: Map<number, number[]>, userId: number, id: number, on: boolean): void {
   const list = (map.get(userId) ?? []).filter((x) => x !== id);
@@ -62,10 +62,10 @@ export const favorites = defineArea({
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
-      const ids = schedules.data().favoriteKlasses.get(userId) ?? [];
+      const ids = schedules.data.favoriteKlasses.get(userId) ?? [];
       return paged(
         req,
-        schedules.data().klasses.filter((k) => ids.includes(k.id)),
+        schedules.data.klasses.filter((k) => ids.includes(k.id)),
       );
     });
 
@@ -73,15 +73,13 @@ export const favorites = defineArea({
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
-      const ids = favorites.data().favoriteInstructors.get(userId) ?? [];
+      const ids = favorites.data.favoriteInstructors.get(userId) ?? [];
       const activeOnly = (req.query as Record<string, string | undefined>)['user__is_active'];
       return paged(
         req,
-        schedules
-          .data()
-          .instructors.filter(
-            (i) => ids.includes(i.id) && (activeOnly !== 'true' || activeInstructor(i)),
-          ),
+        schedules.data.instructors.filter(
+          (i) => ids.includes(i.id) && (activeOnly !== 'true' || activeInstructor(i)),
+        ),
       );
     });
 
@@ -92,7 +90,7 @@ export const favorites = defineArea({
       if (userId === undefined) return reply;
       const klass = klassOf(req.params.slug, req.params.id);
       if (!klass) return notFound(reply);
-      const ids = schedules.data().favoriteKlasses.get(userId) ?? [];
+      const ids = schedules.data.favoriteKlasses.get(userId) ?? [];
       return ids.includes(klass.id) ? { id: klass.id } : reply.send();
     });
 
@@ -101,7 +99,7 @@ export const favorites = defineArea({
       if (userId === undefined) return reply;
       const instructor = instructorOf(req.params.slug, req.params.id);
       if (!instructor) return notFound(reply);
-      const ids = favorites.data().favoriteInstructors.get(userId) ?? [];
+      const ids = favorites.data.favoriteInstructors.get(userId) ?? [];
       return ids.includes(instructor.id) ? { id: instructor.id } : reply.send();
     });
 
@@ -114,7 +112,7 @@ export const favorites = defineArea({
         if (userId === undefined) return reply;
         const klass = klassOf(req.params.slug, req.params.id);
         if (!klass) return notFound(reply);
-        toggle(schedules.data().favoriteKlasses, userId, klass.id, on);
+        toggle(schedules.data.favoriteKlasses, userId, klass.id, on);
         return { ok: true };
       });
       app.post<SlugId>(`${API}/instructors/:slug/:id/${path}/`, (req, reply) => {
@@ -122,7 +120,7 @@ export const favorites = defineArea({
         if (userId === undefined) return reply;
         const instructor = instructorOf(req.params.slug, req.params.id);
         if (!instructor) return notFound(reply);
-        toggle(favorites.data().favoriteInstructors, userId, instructor.id, on);
+        toggle(favorites.data.favoriteInstructors, userId, instructor.id, on);
         return { ok: true };
       });
     }
@@ -131,7 +129,7 @@ export const favorites = defineArea({
     // until `count` classes and courses are favourites, so the list runs to a second page.
     app.post('/__more-favorites', (req) => {
       const count = Number(((req.body ?? {}) as Record<string, unknown>)['count'] ?? 35);
-      const { klasses, favoriteKlasses } = schedules.data();
+      const { klasses, favoriteKlasses } = schedules.data;
       const course = klasses.find((k) => k.id === 6);
       const klass = klasses.find((k) => k.id === 2);
       if (!course || !klass) return { count: 0 };
@@ -155,7 +153,7 @@ export const favorites = defineArea({
     });
 
     app.get<Slug>(`${API}/featured-banners/:slug/`, (req, reply) =>
-      known(req.params.slug) ? paged(req, favorites.data().banners) : notFound(reply),
+      known(req.params.slug) ? paged(req, favorites.data.banners) : notFound(reply),
     );
 
     app.get(`${API}/auth/user/available_makeup_passes/`, (req, reply) => {
@@ -163,7 +161,7 @@ export const favorites = defineArea({
       if (userId === undefined) return reply;
       const family = new Set([
         userId,
-        ...(people.data().users.find((u) => u.id === userId)?.children ?? []).map((c) => c.id),
+        ...(people.data.users.find((u) => u.id === userId)?.children ?? []).map((c) => c.id),
       ]);
       return paged(req, familyMakeUpPasses(family));
     });

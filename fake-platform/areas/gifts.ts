@@ -165,21 +165,21 @@ function seed() {
 
 /** Every gift card design of the studio, published or not. */
 export function giftDesigns(): GiftCardPlan[] {
-  const sold = people.data().plans.filter((p): p is GiftCardPlan => p.plan_type === 'GiftCardPlan');
-  return [...sold, ...gifts.data().designs];
+  const sold = people.data.plans.filter((p): p is GiftCardPlan => p.plan_type === 'GiftCardPlan');
+  return [...sold, ...gifts.data.designs];
 }
 
 /** The gift card pass of that id, if the fake holds one. */
 export function giftCardPassOf(id: unknown): GiftCardPass | undefined {
-  return gifts.data().giftCardPasses.find((p) => p.id === id);
+  return gifts.data.giftCardPasses.find((p) => p.id === id);
 }
 
 function family(userId: number): Set<number> {
-  const user = people.data().users.find((u) => u.id === userId);
+  const user = people.data.users.find((u) => u.id === userId);
   return new Set(user ? familyAccounts(user).map((u) => u.id) : [userId]);
 }
 
-const known = (slug: string) => studio.data().companies.some((c) => c.slug === slug);
+const known = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 
 export const gifts = defineArea({
   seed,
@@ -193,15 +193,13 @@ export const gifts = defineArea({
         if (!known(req.params.slug)) return notFound(reply);
         const members = family(userId);
         const today = dayFromNow(0);
-        const active = gifts
-          .data()
-          .giftCardPasses.filter(
-            (p) =>
-              p.recipient !== null &&
-              members.has(p.recipient.id) &&
-              Number(p.remaining_amount) > 0 &&
-              !isExpired({ end: p.end_date }, today),
-          );
+        const active = gifts.data.giftCardPasses.filter(
+          (p) =>
+            p.recipient !== null &&
+            members.has(p.recipient.id) &&
+            Number(p.remaining_amount) > 0 &&
+            !isExpired({ end: p.end_date }, today),
+        );
         return paged(req, active);
       },
     );
@@ -215,13 +213,11 @@ export const gifts = defineArea({
         if (!known(req.params.slug)) return notFound(reply);
         const members = family(userId);
         const today = dayFromNow(0);
-        const history = gifts
-          .data()
-          .giftCardPasses.filter((p) =>
-            p.recipient !== null && members.has(p.recipient.id)
-              ? Number(p.remaining_amount) <= 0 || isExpired({ end: p.end_date }, today)
-              : members.has(p.company_user.id),
-          );
+        const history = gifts.data.giftCardPasses.filter((p) =>
+          p.recipient !== null && members.has(p.recipient.id)
+            ? Number(p.remaining_amount) <= 0 || isExpired({ end: p.end_date }, today)
+            : members.has(p.company_user.id),
+        );
         return paged(req, history);
       },
     );
@@ -240,10 +236,10 @@ export const gifts = defineArea({
         if (isExpired({ end: pass.end_date }, dayFromNow(0))) {
           return fail(reply, 400, { detail: 'This gift card has expired.' });
         }
-        const user = people.data().users.find((u) => u.id === userId);
+        const user = people.data.users.find((u) => u.id === userId);
         pass.recipient = named(userId, user?.display_name ?? '');
         pass.redeemed = true;
-        const summary = people.data().summaries.get(userId);
+        const summary = people.data.summaries.get(userId);
         if (summary) summary.gifts.active_gift_cards_count += 1;
         return pass;
       },
@@ -251,14 +247,14 @@ export const gifts = defineArea({
 
     app.get<{ Params: { slug: string } }>(`${API}/gift-card-settings/:slug/`, (req, reply) => {
       if (!known(req.params.slug)) return notFound(reply);
-      return gifts.data().settings;
+      return gifts.data.settings;
     });
 
     app.get<{ Params: { slug: string } }>(
       `${API}/pricing-plans/:slug/giftcard_plans/gift_card_types/`,
       (req, reply) => {
         if (!known(req.params.slug)) return notFound(reply);
-        return paged(req, gifts.data().types);
+        return paged(req, gifts.data.types);
       },
     );
 
@@ -292,11 +288,9 @@ export const gifts = defineArea({
             Object.fromEntries(missing.map((k) => [k, ['This field is required.']])),
           );
         }
-        const found = gifts
-          .data()
-          .members.filter(
-            (m) => m.contact === body['contact'] && m.country_code === body['country_code'],
-          );
+        const found = gifts.data.members.filter(
+          (m) => m.contact === body['contact'] && m.country_code === body['country_code'],
+        );
         if (found.length > 1) {
           return fail(reply, 400, {
             non_field_errors: ['More than one account has this contact number.'],
@@ -314,9 +308,9 @@ export const gifts = defineArea({
         if (typeof email !== 'string' || email === '') {
           return fail(reply, 400, { email: ['This field is required.'] });
         }
-        const found = gifts
-          .data()
-          .members.find((m) => m.email.toLowerCase() === email.trim().toLowerCase());
+        const found = gifts.data.members.find(
+          (m) => m.email.toLowerCase() === email.trim().toLowerCase(),
+        );
         return found?.person ?? notFound(reply);
       },
     );
@@ -324,7 +318,7 @@ export const gifts = defineArea({
     app.get<{ Params: { slug: string } }>(`${API}/pickup-location/:slug/`, (req, reply) => {
       if (requireUser(req, reply) === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
-      return paged(req, gifts.data().pickupLocations);
+      return paged(req, gifts.data.pickupLocations);
     });
 
     // ---- Test-only hooks ----
@@ -332,20 +326,20 @@ export const gifts = defineArea({
     // Changes the gift card settings until the next reset (`allow_purchase`, amounts, range).
     app.post('/__gifts/settings', (req, reply) => {
       const body = (req.body ?? {}) as Partial<GiftCardSettings>;
-      const keys = Object.keys(gifts.data().settings);
+      const keys = Object.keys(gifts.data.settings);
       const unknown = Object.keys(body).filter((k) => !keys.includes(k));
       if (unknown.length)
         return fail(reply, 400, { detail: `Unknown settings: ${unknown.join(', ')}` });
-      gifts.data().settings = { ...gifts.data().settings, ...body };
-      return gifts.data().settings;
+      gifts.data.settings = { ...gifts.data.settings, ...body };
+      return gifts.data.settings;
     });
 
     // Keeps only the first `count` pickup places of the studio.
     app.post('/__gifts/pickup-locations', (req, reply) => {
       const count = Number((req.body as { count?: unknown } | null)?.count);
       if (!Number.isInteger(count) || count < 0) return fail(reply, 400, { detail: 'count' });
-      gifts.data().pickupLocations = gifts.data().pickupLocations.slice(0, count);
-      return gifts.data().pickupLocations;
+      gifts.data.pickupLocations = gifts.data.pickupLocations.slice(0, count);
+      return gifts.data.pickupLocations;
     });
   },
 });

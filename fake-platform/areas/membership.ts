@@ -179,11 +179,11 @@ function seed() {
   return { groups, benefits, listed };
 }
 
-const store = () => membership.data();
-const known = (slug: string) => studio.data().companies.some((c) => c.slug === slug);
+const store = () => membership.data;
+const known = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 
 const klassRef = (id: number): Klass | undefined => {
-  const k = schedules.data().klasses.find((x) => x.id === id);
+  const k = schedules.data.klasses.find((x) => x.id === id);
   return (
     k && ({ id: k.id, title: k.title, is_course: k.is_course, cover_image: k.cover_image } as Klass)
   );
@@ -191,8 +191,8 @@ const klassRef = (id: number): Klass | undefined => {
 
 function planOf(id: number, klasses?: number[]): PricingPlan | undefined {
   const plan =
-    shop.data().packages.find((p) => p.id === id && p.plan_type !== 'BundlePlan') ??
-    people.data().plans.find((p) => p.id === id);
+    shop.data.packages.find((p) => p.id === id && p.plan_type !== 'BundlePlan') ??
+    people.data.plans.find((p) => p.id === id);
   if (!plan) return undefined;
   const booked = klasses ?? plan.klasses?.map((k) => k.id) ?? [];
   return { ...plan, klasses: booked.map(klassRef).filter((k) => !!k) } as PricingPlan;
@@ -200,7 +200,7 @@ function planOf(id: number, klasses?: number[]): PricingPlan | undefined {
 
 function productOf(id: number): Product | undefined {
   const product = shopProductOf(id);
-  const group = shop.data().groups.find((g) => g.products.some((p) => p.id === id));
+  const group = shop.data.groups.find((g) => g.products.some((p) => p.id === id));
   return product && group
     ? {
         ...product,

@@ -61,12 +61,12 @@ function seed() {
 
 /** The product a cart line names, if the studio sells it. */
 export function productOf(id: unknown): ShopItem | undefined {
-  return offers.data().products.find((p) => p.id === id);
+  return offers.data.products.find((p) => p.id === id);
 }
 
 /** The accepted code of that text, if any. */
 export function discountCodeOf(text: unknown): Code | undefined {
-  return offers.data().codes.find((c) => c.code === text);
+  return offers.data.codes.find((c) => c.code === text);
 }
 
 export const offers = defineArea({
@@ -75,10 +75,10 @@ export const offers = defineArea({
     app.get<{ Params: { slug: string; id: string } }>(
       `${API}/klasses/:slug/:id/service_credit_per_plan/`,
       (req, reply) => {
-        const known = studio.data().companies.some((c) => c.slug === req.params.slug);
-        const klass = schedules.data().klasses.find((k) => k.id === Number(req.params.id));
+        const known = studio.data.companies.some((c) => c.slug === req.params.slug);
+        const klass = schedules.data.klasses.find((k) => k.id === Number(req.params.id));
         if (!known || !klass) return notFound(reply);
-        return schedules.data().creditPerPlan.get(klass.id) ?? [];
+        return schedules.data.creditPerPlan.get(klass.id) ?? [];
       },
     );
   },

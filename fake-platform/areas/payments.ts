@@ -206,7 +206,7 @@ function seed() {
 const nextId = (ids: number[], from: number) => Math.max(from - 1, ...ids) + 1;
 
 function family(userId: number): Set<number> {
-  const user = people.data().users.find((u) => u.id === userId);
+  const user = people.data.users.find((u) => u.id === userId);
   return new Set(user ? familyAccounts(user).map((u) => u.id) : [userId]);
 }
 
@@ -214,14 +214,14 @@ const ownerOfPass = (p: Pass) =>
   typeof p.company_user === 'number' ? p.company_user : p.company_user.id;
 
 function homeStudio(slug: string): Company | undefined {
-  return studio.data().companies.find((c) => c.slug === slug);
+  return studio.data.companies.find((c) => c.slug === slug);
 }
 
 function ownedCart(userId: number, slug: string, uuid: string): Cart | undefined {
-  const owned = payments
-    .data()
-    .cartOwners.some((o) => o.uuid === uuid && o.userId === userId && o.slug === slug);
-  return owned ? payments.data().carts.find((c) => c.uuid === uuid) : undefined;
+  const owned = payments.data.cartOwners.some(
+    (o) => o.uuid === uuid && o.userId === userId && o.slug === slug,
+  );
+  return owned ? payments.data.carts.find((c) => c.uuid === uuid) : undefined;
 }
 
 const asRecord = (v: unknown): Record<string, unknown> =>
@@ -243,7 +243,7 @@ const checkoutError = (text: string): { error: ErrorBody } => ({
 /** The line's plan, if it is one the studio sells. */
 function planOf(entry: CheckoutPlanEntry): PricingPlan | undefined {
   const ref = asRecord(asRecord(entry)['pricing_plan']);
-  const plan = [...people.data().plans, ...shop.data().packages, ...gifts.data().designs].find(
+  const plan = [...people.data.plans, ...shop.data.packages, ...gifts.data.designs].find(
     (p) => p.id === ref['plan_id'] && p.plan_type === ref['plan_type'],
   );
   return plan && isOnSale(plan) ? plan : undefined;
@@ -265,7 +265,7 @@ function priceLine(
 
   const descriptors: string[] = [];
   for (const id of enrollment) {
-    const s = schedules.data().schedules.find((x) => x.id === id);
+    const s = schedules.data.schedules.find((x) => x.id === id);
     if (!s || s.canceled) return checkoutError('Invalid schedule.');
     if (s.participant_limit > 0 && s.participant_count >= s.participant_limit) {
       return checkoutError(`Unable to add enrollment. ${s.klass?.title ?? s.descriptor} is full.`);
@@ -387,7 +387,7 @@ function price(
 
   const payable: Invoice[] = [];
   for (const id of invoiceIds) {
-    const inv = payments.data().invoices.find((i) => i.id === id);
+    const inv = payments.data.invoices.find((i) => i.id === id);
     if (!inv || !members.has(inv.company_user.id) || inv.company.slug !== company.slug) {
       return { error: { invoice_ids: [`Invalid pk "${id}" - object does not exist.`] } };
     }
@@ -421,7 +421,7 @@ function price(
       return checkoutError(`Discount code "${String(refused)}" is not valid.`);
     }
     const spent = asked.find((c) =>
-      offers.data().spentCodes.some((s) => s.code === c && members.has(s.userId)),
+      offers.data.spentCodes.some((s) => s.code === c && members.has(s.userId)),
     );
     if (spent !== undefined) {
       return checkoutError(`Discount code "${String(spent)}" has already been used.`);
@@ -464,7 +464,7 @@ function price(
   const credit = body['use_credit_notes'] === true ? Math.min(creditBalance(userId), due) : 0;
   due -= credit;
 
-  const student = people.data().users.find((u) => u.id === Number(data?.company_user ?? userId));
+  const student = people.data.users.find((u) => u.id === Number(data?.company_user ?? userId));
   const draft: Invoice | null =
     student && data
       ? {
@@ -513,12 +513,12 @@ function price(
 }
 
 function creditBalance(userId: number): number {
-  return cents(payments.data().creditNotes.find((c) => c.userId === userId)?.balance);
+  return cents(payments.data.creditNotes.find((c) => c.userId === userId)?.balance);
 }
 
 /** Saves the cart's draft invoice, when it has new purchases, as a real one. */
 function invoiceFromDraft(cart: Cart, dueInDays: number): Invoice | undefined {
-  const store = payments.data();
+  const store = payments.data;
   const draft = cart.checkout?.invoice;
   if (!draft || draft.invoice_items.length === 0) return undefined;
   const id = nextId(
@@ -542,7 +542,7 @@ function invoiceFromDraft(cart: Cart, dueInDays: number): Invoice | undefined {
  */
 function settle(userId: number, cart: Cart): Purchase {
   if (cart.receipt) return { receipt: cart.receipt };
-  const store = payments.data();
+  const store = payments.data;
   const now = wallClock(new Date());
   const created = invoiceFromDraft(cart, 0);
   recordPurchase(userId, cart, 'PAID');
@@ -604,7 +604,7 @@ function settle(userId: number, cart: Cart): Purchase {
 
 function familyInvoices(userId: number): Invoice[] {
   const members = family(userId);
-  return payments.data().invoices.filter((i) => members.has(i.company_user.id));
+  return payments.data.invoices.filter((i) => members.has(i.company_user.id));
 }
 
 /** The invoice list's filters the app uses; comma-joined lists for the `__in` keys. */
@@ -670,7 +670,7 @@ function discountCents(lines: InvoiceItem[]): number {
 
 /** The server's clock, which a test may move away from the machine's. */
 function serverNow(): Date {
-  return new Date(Date.now() + payments.data().hooks.clockSkewSeconds * 1000);
+  return new Date(Date.now() + payments.data.hooks.clockSkewSeconds * 1000);
 }
 
 /**
@@ -696,9 +696,9 @@ function origin(req: FastifyRequest): string {
 }
 
 function cardsOf(userId: number, slug: string): SavedCardRecord[] {
-  return payments
-    .data()
-    .savedCards.filter((r) => r.confirmed && r.userId === userId && r.slug === slug);
+  return payments.data.savedCards.filter(
+    (r) => r.confirmed && r.userId === userId && r.slug === slug,
+  );
 }
 
 /**
@@ -712,7 +712,7 @@ function payWithOmise(
   cart: Cart,
   body: Record<string, unknown>,
 ) {
-  const slug = payments.data().cartOwners.find((o) => o.uuid === cart.uuid)?.slug ?? '';
+  const slug = payments.data.cartOwners.find((o) => o.uuid === cart.uuid)?.slug ?? '';
   if (typeof body['omise_source'] === 'string' && body['omise_source'] !== '') {
     if (!body['omise_source'].startsWith('src_'))
       return fail(reply, 400, { non_field_errors: ['The PayNow source is not valid.'] });
@@ -729,7 +729,7 @@ function payWithOmise(
   const card = readToken(body['omise_token']);
   if (!card) return fail(reply, 400, { non_field_errors: ['The card token is not valid.'] });
   if (body['save_omise_card'] === true) {
-    const store = payments.data();
+    const store = payments.data;
     store.savedCards = store.savedCards.filter((r) => r.userId !== userId || r.slug !== slug);
     const id = nextId(
       store.savedCards.map((r) => r.card.id),
@@ -791,16 +791,12 @@ const OMISE_STAND_IN = `(function () {
 
 /** The user's favourite classes and courses, then instructors, as the summary lists them. */
 function favoritesOf(userId: number): FavoriteEntry[] {
-  const klasses = schedules.data().favoriteKlasses.get(userId) ?? [];
-  const instructors = favorites.data().favoriteInstructors.get(userId) ?? [];
+  const klasses = schedules.data.favoriteKlasses.get(userId) ?? [];
+  const instructors = favorites.data.favoriteInstructors.get(userId) ?? [];
   return [
-    ...schedules
-      .data()
-      .klasses.filter((k) => klasses.includes(k.id))
-      .map((klass) => ({ klass })),
-    ...schedules
-      .data()
-      .instructors.filter((i) => instructors.includes(i.id))
+    ...schedules.data.klasses.filter((k) => klasses.includes(k.id)).map((klass) => ({ klass })),
+    ...schedules.data.instructors
+      .filter((i) => instructors.includes(i.id))
       .map((instructor) => ({ instructor })),
   ];
 }
@@ -840,7 +836,7 @@ export const payments = defineArea({
       if (cart.commit && !hasContent)
         return fail(reply, 400, { non_field_errors: ['Your cart is empty.'] });
 
-      const store = payments.data();
+      const store = payments.data;
       store.carts = store.carts.filter((c) => c.uuid !== uuid);
       store.cartOwners = store.cartOwners.filter((o) => o.uuid !== uuid);
 
@@ -891,12 +887,12 @@ export const payments = defineArea({
         if (userId === undefined) return reply;
         const cart = ownedCart(userId, req.params.slug, req.params.uuid);
         if (!cart) return notFound(reply);
-        if (payments.data().hooks.heldPending.includes(cart.uuid)) {
+        if (payments.data.hooks.heldPending.includes(cart.uuid)) {
           const { receipt: _paid, ...pending } = cart;
           return reply.code(202).send({ ...pending, receipt: null } satisfies Cart);
         }
         if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
-        const store = payments.data();
+        const store = payments.data;
         if (store.declinedCharges.includes(cart.uuid)) {
           store.declinedCharges = store.declinedCharges.filter((u) => u !== cart.uuid);
           return fail(reply, 400, { non_field_errors: [CHARGE_DECLINED] });
@@ -931,7 +927,7 @@ export const payments = defineArea({
         if (userId === undefined) return reply;
         const cart = ownedCart(userId, req.params.slug, req.params.uuid);
         if (!cart) return notFound(reply);
-        const refusal = payments.data().hooks.refuseCancel;
+        const refusal = payments.data.hooks.refuseCancel;
         if (refusal === 400)
           return fail(reply, 400, {
             non_field_errors: ['This payment can no longer be cancelled.'],
@@ -941,7 +937,7 @@ export const payments = defineArea({
           return fail(reply, 400, { non_field_errors: ['This cart is already paid.'] });
         if (!cart.id)
           return fail(reply, 400, { non_field_errors: ['This cart is not checked out.'] });
-        const store = payments.data();
+        const store = payments.data;
         store.carts = store.carts.filter((c) => c !== cart);
         store.cartOwners = store.cartOwners.filter((o) => o.uuid !== cart.uuid);
         return reply.code(204).send();
@@ -967,21 +963,21 @@ export const payments = defineArea({
     // Moves the server's clock away from the machine's, for the countdown.
     app.post('/__payments/clock', (req) => {
       const skew = Number(asRecord(req.body)['skew_seconds']);
-      payments.data().hooks.clockSkewSeconds = Number.isFinite(skew) ? skew : 0;
-      return { skew_seconds: payments.data().hooks.clockSkewSeconds };
+      payments.data.hooks.clockSkewSeconds = Number.isFinite(skew) ? skew : 0;
+      return { skew_seconds: payments.data.hooks.clockSkewSeconds };
     });
 
     // The check of this cart answers "still pending", paid or not.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/hold', (req, reply) => {
-      const cart = payments.data().carts.find((c) => c.uuid === req.params.uuid);
+      const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
       if (!cart) return notFound(reply);
-      payments.data().hooks.heldPending.push(cart.uuid);
+      payments.data.hooks.heldPending.push(cart.uuid);
       return { held: cart.uuid };
     });
 
     // The bank or payment page where the customer confirms this cart's payment.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/authorize', (req, reply) => {
-      const cart = payments.data().carts.find((c) => c.uuid === req.params.uuid);
+      const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
       if (!cart) return notFound(reply);
       const uri = asRecord(req.body)['authorize_uri'];
       cart.authorize_uri = typeof uri === 'string' ? uri : null;
@@ -993,7 +989,7 @@ export const payments = defineArea({
       const status = Number(asRecord(req.body)['status']);
       if (status !== 400 && status !== 500)
         return fail(reply, 400, { detail: 'status: 400 or 500' });
-      payments.data().hooks.refuseCancel = status;
+      payments.data.hooks.refuseCancel = status;
       return { status };
     });
 
@@ -1004,7 +1000,7 @@ export const payments = defineArea({
 
     // Outside the customer API: stands for the card provider settling a committed cart.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/pay', (req, reply) => {
-      const store = payments.data();
+      const store = payments.data;
       const cart = store.carts.find((c) => c.uuid === req.params.uuid);
       const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
       if (!cart || !owner) return notFound(reply);
@@ -1016,7 +1012,7 @@ export const payments = defineArea({
     // For `npm run fake:payments -- paid`: pays the newest cart that waits for a PayNow scan or the
     // hosted page, as the customer's bank would.
     app.post('/__payments/pay-waiting', (_req, reply) => {
-      const store = payments.data();
+      const store = payments.data;
       const waiting = [...store.carts]
         .reverse()
         .find(
@@ -1059,7 +1055,7 @@ export const payments = defineArea({
         if (!card) return fail(reply, 400, { detail: 'The card token is not valid.' });
         if (typeof body['omise_redirect_url'] !== 'string')
           return fail(reply, 400, { detail: 'omise_redirect_url: This field is required.' });
-        const store = payments.data();
+        const store = payments.data;
         const id = nextId(
           store.savedCards.map((r) => r.card.id),
           1,
@@ -1083,7 +1079,7 @@ export const payments = defineArea({
         const userId = requireUser(req, reply);
         if (userId === undefined) return reply;
         if (!homeStudio(req.params.slug)) return notFound(reply);
-        const store = payments.data();
+        const store = payments.data;
         store.savedCards = store.savedCards.filter(
           (r) => r.userId !== userId || r.slug !== req.params.slug,
         );
@@ -1094,7 +1090,7 @@ export const payments = defineArea({
     // ---- Outside the customer API: the providers' pages and stand-ins ----
 
     app.get<{ Params: { id: string } }>('/__bank/cards/:id', (req, reply) => {
-      const record = payments.data().savedCards.find((r) => String(r.card.id) === req.params.id);
+      const record = payments.data.savedCards.find((r) => String(r.card.id) === req.params.id);
       if (!record) return notFound(reply);
       return reply
         .type('text/html; charset=utf-8')
@@ -1102,7 +1098,7 @@ export const payments = defineArea({
     });
 
     app.post<{ Params: { id: string } }>('/__bank/cards/:id/confirm', (req, reply) => {
-      const store = payments.data();
+      const store = payments.data;
       const record = store.savedCards.find((r) => String(r.card.id) === req.params.id);
       if (!record) return notFound(reply);
       // One card on file: the confirmed one replaces any other.
@@ -1115,7 +1111,7 @@ export const payments = defineArea({
 
     // The bank's confirmation of a charge: confirming settles the cart, then back to the app.
     app.get<{ Params: { uuid: string } }>('/__bank/charges/:uuid', (req, reply) => {
-      const cart = payments.data().carts.find((c) => c.uuid === req.params.uuid);
+      const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
       const card = cart && readToken(cart.omise_token);
       if (!cart || !card) return notFound(reply);
       return reply.type('text/html; charset=utf-8').send(
@@ -1127,7 +1123,7 @@ export const payments = defineArea({
 
     // The bank's refusal of a charge: the cart stays unpaid and its next check says so.
     app.post<{ Params: { uuid: string } }>('/__bank/charges/:uuid/decline', (req, reply) => {
-      const store = payments.data();
+      const store = payments.data;
       const cart = store.carts.find((c) => c.uuid === req.params.uuid);
       if (!cart || !cart.authorize_uri) return notFound(reply);
       cart.authorize_uri = null;
@@ -1136,7 +1132,7 @@ export const payments = defineArea({
     });
 
     app.post<{ Params: { uuid: string } }>('/__bank/charges/:uuid/confirm', (req, reply) => {
-      const store = payments.data();
+      const store = payments.data;
       const cart = store.carts.find((c) => c.uuid === req.params.uuid);
       const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
       if (!cart || !owner || !cart.authorize_uri) return notFound(reply);
@@ -1147,7 +1143,7 @@ export const payments = defineArea({
     app.get<{ Params: { uuid: string }; Querystring: { return?: string } }>(
       '/__hitpay/:uuid',
       (req, reply) => {
-        const cart = payments.data().carts.find((c) => c.uuid === req.params.uuid);
+        const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
         if (!cart) return notFound(reply);
         const back = safeReturn(req.query.return) ?? '';
         return reply
@@ -1157,7 +1153,7 @@ export const payments = defineArea({
     );
 
     app.post<{ Params: { uuid: string } }>('/__hitpay/:uuid/pay', (req, reply) => {
-      const store = payments.data();
+      const store = payments.data;
       const cart = store.carts.find((c) => c.uuid === req.params.uuid);
       const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
       if (!cart || !owner) return notFound(reply);
@@ -1173,7 +1169,7 @@ export const payments = defineArea({
     // Stands for Stripe settling the payment intent that the browser confirmed.
     app.post('/__payments/stripe/confirm', (req, reply) => {
       const secret = asRecord(req.body)['client_secret'];
-      const store = payments.data();
+      const store = payments.data;
       const cart = store.carts.find(
         (c) =>
           !!c.stripe_payment_intent_client_secret &&
@@ -1187,7 +1183,7 @@ export const payments = defineArea({
 
     // A card token was handed to this cart before and its charge is still open.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/token', (req, reply) => {
-      const cart = payments.data().carts.find((c) => c.uuid === req.params.uuid);
+      const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
       if (!cart) return notFound(reply);
       const token = asRecord(req.body)['omise_token'];
       cart.omise_token = typeof token === 'string' ? token : '';
@@ -1196,7 +1192,7 @@ export const payments = defineArea({
 
     // The check of this cart answers as usual again.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/release', (req) => {
-      const hooks = payments.data().hooks;
+      const hooks = payments.data.hooks;
       hooks.heldPending = hooks.heldPending.filter((u) => u !== req.params.uuid);
       return { released: req.params.uuid };
     });
@@ -1271,17 +1267,13 @@ export const payments = defineArea({
         ? new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(start) ? start : `${start}+08:00`).getTime()
         : Date.now();
       const today = dayFromNow(0);
-      const passes = people
-        .data()
-        .passes.filter(
-          (p) =>
-            members.has(ownerOfPass(p)) && !isExpired({ end: 'end' in p ? p.end : null }, today),
-        );
+      const passes = people.data.passes.filter(
+        (p) => members.has(ownerOfPass(p)) && !isExpired({ end: 'end' in p ? p.end : null }, today),
+      );
       const mine = <T extends { company_user: CompanyUser }>(list: T[]) =>
         list.filter((e) => members.has(e.company_user.id));
-      const upcoming = schedules
-        .data()
-        .schedules.filter(
+      const upcoming = schedules.data.schedules
+        .filter(
           (s) =>
             !s.canceled && Date.parse(s.start_datetime) >= from && mine(s.participants).length > 0,
         )
@@ -1294,26 +1286,20 @@ export const payments = defineArea({
         unpaid_invoices_count: familyInvoices(userId).filter(
           (i) => i.status === 'UNPAID' || i.status === 'PARTIAL',
         ).length,
-        progress_report_count: inbox.data().progressReports,
-        announcements: inbox.data().announcements,
-        today_schedules: schedules
-          .data()
-          .schedules.filter(
-            (s) => s.start_datetime.startsWith(today) && mine(s.participants).length > 0,
-          )
+        progress_report_count: inbox.data.progressReports,
+        announcements: inbox.data.announcements,
+        today_schedules: schedules.data.schedules
+          .filter((s) => s.start_datetime.startsWith(today) && mine(s.participants).length > 0)
           .map((s) => ({ ...s, participants: mine(s.participants), waitlist: mine(s.waitlist) })),
         upcoming_schedules: upcoming,
-        birthday_notifications: inbox
-          .data()
-          .notifications.filter(
-            (n) => n.recipient === userId && n.notification.type === 'BIRTHDAY_WISHES',
-          )
+        birthday_notifications: inbox.data.notifications
+          .filter((n) => n.recipient === userId && n.notification.type === 'BIRTHDAY_WISHES')
           .map((n) => n.notification),
         available_makeup_passes: [
           ...passes.flatMap((p) => (p.pass_type === 'MakeUpPass' ? [p] : [])),
           ...familyMakeUpPasses(members),
         ],
-        instructors: schedules.data().instructors.filter((i) => i.show_on_customer_site),
+        instructors: schedules.data.instructors.filter((i) => i.show_on_customer_site),
         favorites: favoritesOf(userId),
       } satisfies UserSummary;
     });
@@ -1351,7 +1337,7 @@ function documentSeed() {
  * paid last but its entry was recorded first, so the later payment has the lower entry id.
  */
 function addTwoPartReceipt(): Invoice | undefined {
-  const store = payments.data();
+  const store = payments.data;
   const template = store.invoices.find((i) => i.status === 'PAID' && i.payments.length);
   const entry = template?.payments[0];
   if (!template || !entry) return undefined;
@@ -1398,25 +1384,25 @@ function addTwoPartReceipt(): Invoice | undefined {
 
 /** The refusal of a cart that would take invoices, while a test has asked for one. */
 function invoiceCartRefusal(body: Record<string, unknown>) {
-  const text = payments.data().documents.refuseInvoiceCart;
+  const text = payments.data.documents.refuseInvoiceCart;
   const asked = Array.isArray(body['invoice_ids']) && body['invoice_ids'].length > 0;
   return text && asked ? { checkout_data: { non_field_errors: [text] } } : undefined;
 }
 
 function documentRefused(kind: 'invoice' | 'receipt', id: number): boolean {
-  const docs = payments.data().documents;
+  const docs = payments.data.documents;
   return (kind === 'invoice' ? docs.refusedInvoices : docs.refusedReceipts).includes(id);
 }
 
 function withDocumentMarkup(invoiceId: number, page: string): string {
-  return payments.data().documents.hostile.includes(invoiceId)
+  return payments.data.documents.hostile.includes(invoiceId)
     ? page.replace('</body>', `${HOSTILE_MARKUP}</body>`)
     : page;
 }
 
 /** `count` older paid invoices of the demo customer, each with its payment: a long history. */
 function addPaidHistory(count: number): Invoice[] {
-  const store = payments.data();
+  const store = payments.data;
   const template = store.invoices.find((i) => i.status === 'PAID' && i.payments.length);
   if (!template) return [];
   const oldest = Math.min(...store.invoices.map((i) => Date.parse(i.created)));
@@ -1459,7 +1445,7 @@ function invoiceRecordRoutes(app: Parameters<Parameters<typeof defineArea>[0]['r
   // paid in two parts.
   app.post('/__invoices', (req, reply) => {
     const body = asRecord(req.body);
-    const docs = payments.data().documents;
+    const docs = payments.data.documents;
     const id = (key: string) => (Number.isInteger(body[key]) ? (body[key] as number) : undefined);
     const count = id('paid_history');
     if (count !== undefined && (count < 0 || count > 200))

@@ -117,7 +117,7 @@ export function findPerson(users: CompanyUser[], id: number): CompanyUser | unde
 }
 
 /** A customer or a dependant of one, by id. */
-export const person = (id: number) => findPerson(people.data().users, id);
+export const person = (id: number) => findPerson(people.data.users, id);
 
 /** The account followed by its dependants. */
 export function familyOf(userId: number): number[] {
@@ -492,29 +492,28 @@ const NO_SUMMARY = {
 /** The end of the suspension from new bookings that still runs for this person, if one does. */
 export function suspendedUntil(personId: number): string | undefined {
   const today = studioDay(0);
-  return people
-    .data()
-    .penalties.filter((p) => p.company_user === personId)
+  return people.data.penalties
+    .filter((p) => p.company_user === personId)
     .map((p) => p.privilege_suspension?.end_date)
     .find((end) => end !== undefined && end >= today);
 }
 
 /** The penalties of a customer and the customer's dependants, as the platform lists them. */
 function familyPenalties(userId: number): Penalty[] {
-  const user = people.data().users.find((u) => u.id === userId);
+  const user = people.data.users.find((u) => u.id === userId);
   const family = new Set([userId, ...(user?.children ?? []).map((c) => c.id)]);
-  return people.data().penalties.filter((p) => family.has(p.company_user));
+  return people.data.penalties.filter((p) => family.has(p.company_user));
 }
 
 /** The signed-in customer as `/auth/user/` answers: with the studio and the own penalty count. */
 function signedInUser(userId: number): CompanyUser | undefined {
-  const user = people.data().users.find((u) => u.id === userId);
+  const user = people.data.users.find((u) => u.id === userId);
   if (!user) return undefined;
-  const home = people.data().credentials.find((c) => c.userId === userId)?.company;
+  const home = people.data.credentials.find((c) => c.userId === userId)?.company;
   return {
     ...user,
-    penalty_count: people.data().penalties.filter((p) => p.company_user === userId).length,
-    organization: homeStudio(studio.data().companies, home),
+    penalty_count: people.data.penalties.filter((p) => p.company_user === userId).length,
+    organization: homeStudio(studio.data.companies, home),
   };
 }
 
@@ -524,16 +523,14 @@ function ownerOf(pass: Pass): number {
 
 /** The family's passes (own, dependants', and those shared with them), grouped by kind. */
 function familyPasses(userId: number, keep: (p: Pass) => boolean): AvailablePasses {
-  const user = people.data().users.find((u) => u.id === userId);
+  const user = people.data.users.find((u) => u.id === userId);
   const family = new Set([userId, ...(user?.children ?? []).map((c) => c.id)]);
-  const mine = people
-    .data()
-    .passes.filter(
-      (p) =>
-        keep(p) &&
-        (family.has(ownerOf(p)) ||
-          ('shared_with' in p && p.shared_with.some((s) => family.has(s.id)))),
-    );
+  const mine = people.data.passes.filter(
+    (p) =>
+      keep(p) &&
+      (family.has(ownerOf(p)) ||
+        ('shared_with' in p && p.shared_with.some((s) => family.has(s.id)))),
+  );
   const answer: Required<AvailablePasses> = {
     course_passes: [],
     subscription_passes: [],
@@ -583,9 +580,9 @@ const INVALID_LINK: ErrorBody = { token: ['Invalid value'] };
 
 /** The unused reset link with this uid and token. */
 function resetLinkOf(body: Record<string, unknown>) {
-  return people
-    .data()
-    .resetLinks.find((l) => !l.used && l.uid === body['uid'] && l.token === body['token']);
+  return people.data.resetLinks.find(
+    (l) => !l.used && l.uid === body['uid'] && l.token === body['token'],
+  );
 }
 
 export const people = defineArea({
@@ -596,11 +593,9 @@ export const people = defineArea({
       const missing = fieldErrors(body, ['email', 'password', 'company']);
       if (missing) return fail(reply, 400, missing);
       const email = String(body['email']).trim().toLowerCase();
-      const found = people
-        .data()
-        .credentials.find(
-          (c) => c.email.toLowerCase() === email && c.password === body['password'],
-        );
+      const found = people.data.credentials.find(
+        (c) => c.email.toLowerCase() === email && c.password === body['password'],
+      );
       if (!found || body['company'] !== found.company) {
         return fail(reply, 400, {
           non_field_errors: ['Unable to log in with provided credentials.'],
@@ -636,7 +631,7 @@ export const people = defineArea({
     app.patch(`${API}/auth/user/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const user = people.data().users.find((u) => u.id === userId);
+      const user = people.data.users.find((u) => u.id === userId);
       if (!user) return fail(reply, 401, { detail: 'Invalid token.' });
       const body = asRecord(req.body);
       const switches = ['email_notification', 'check_in_out_notification'] as const;
@@ -656,7 +651,7 @@ export const people = defineArea({
       const body = asRecord(req.body);
       const missing = fieldErrors(body, ['old_password', 'new_password1', 'new_password2']);
       if (missing) return fail(reply, 400, missing);
-      const credentials = people.data().credentials.filter((c) => c.userId === userId);
+      const credentials = people.data.credentials.filter((c) => c.userId === userId);
       if (!credentials.some((c) => c.password === body['old_password'])) {
         return fail(reply, 400, {
           old_password: ['Your old password was entered incorrectly. Please enter it again.'],
@@ -676,7 +671,7 @@ export const people = defineArea({
       const body = asRecord(req.body);
       const missing = fieldErrors(body, ['password']);
       if (missing) return fail(reply, 400, missing);
-      const store = people.data();
+      const store = people.data;
       if (!store.credentials.some((c) => c.userId === userId && c.password === body['password'])) {
         return fail(reply, 400, { password: ['The password is incorrect.'] });
       }
@@ -695,13 +690,13 @@ export const people = defineArea({
     app.get(`${API}/auth/user/groups_summary/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      return (people.data().summaries.get(userId) ?? NO_SUMMARY).groups;
+      return (people.data.summaries.get(userId) ?? NO_SUMMARY).groups;
     });
 
     app.get(`${API}/auth/user/gift_cards_summary/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      return (people.data().summaries.get(userId) ?? NO_SUMMARY).gifts;
+      return (people.data.summaries.get(userId) ?? NO_SUMMARY).gifts;
     });
 
     // Test-only: the next request with this method and path answers `status` (500 unless given)
@@ -713,9 +708,7 @@ export const people = defineArea({
       if (typeof method !== 'string' || typeof path !== 'string' || typeof status !== 'number') {
         return fail(reply, 400, { detail: 'Give the method, the path and optionally a status.' });
       }
-      people
-        .data()
-        .failures.push({ method: method.toUpperCase(), path, status, body: body['body'] });
+      people.data.failures.push({ method: method.toUpperCase(), path, status, body: body['body'] });
       return { ok: true };
     });
 
@@ -726,19 +719,19 @@ export const people = defineArea({
       if (typeof method !== 'string' || typeof path !== 'string' || typeof ms !== 'number') {
         return fail(reply, 400, { detail: 'Give the method, the path and the delay in ms.' });
       }
-      people.data().delays.push({ method: method.toUpperCase(), path, ms: Math.min(ms, 10_000) });
+      people.data.delays.push({ method: method.toUpperCase(), path, ms: Math.min(ms, 10_000) });
       return { ok: true };
     });
 
     app.addHook('onRequest', async (req, reply) => {
       const path = req.url.split('?')[0];
-      const delays = people.data().delays;
+      const delays = people.data.delays;
       const held = delays.findIndex((d) => d.method === req.method && d.path === path);
       if (held >= 0) {
         const [delay] = delays.splice(held, 1);
         await new Promise((done) => setTimeout(done, delay.ms));
       }
-      const failures = people.data().failures;
+      const failures = people.data.failures;
       const at = failures.findIndex((f) => f.method === req.method && f.path === path);
       if (at < 0) return;
       const [failure] = failures.splice(at, 1);
@@ -758,10 +751,10 @@ export const people = defineArea({
       const email = String(body['email']).trim();
       if (!EMAIL.test(email)) return fail(reply, 400, { email: ['Enter a valid email address.'] });
       const company = String(body['company']);
-      if (!studio.data().companies.some((c) => c.slug === company)) {
+      if (!studio.data.companies.some((c) => c.slug === company)) {
         return fail(reply, 400, { company: [`Object with slug=${company} does not exist.`] });
       }
-      people.data().resetRequests.push({ email, company });
+      people.data.resetRequests.push({ email, company });
       return { detail: 'Password reset e-mail has been sent.' };
     });
 
@@ -782,8 +775,7 @@ export const people = defineArea({
       const password = String(body['new_password1']);
       const refused = newPasswordError(password, body['new_password2']);
       if (refused) return fail(reply, 400, refused);
-      for (const c of people.data().credentials)
-        if (c.userId === link.userId) c.password = password;
+      for (const c of people.data.credentials) if (c.userId === link.userId) c.password = password;
       link.used = true;
       return { detail: 'Password has been reset with the new password.' };
     });

@@ -60,10 +60,10 @@ const asRecord = (v: unknown): Record<string, unknown> =>
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const lower = (v: unknown) => text(v).toLowerCase();
 
-const store = () => registration.data();
+const store = () => registration.data;
 
 function studioOf(slug: string): Company | undefined {
-  return studio.data().companies.find((c) => c.slug === slug);
+  return studio.data.companies.find((c) => c.slug === slug);
 }
 
 /** The sign-up agreement of a studio, by the same rule as the app's. */
@@ -76,21 +76,19 @@ function signupAgreement(company: Company): ServiceAgreement | undefined {
       : s.child_terms_and_conditions_id
     : s.terms_and_conditions;
   if (!id) return undefined;
-  return catalogue.data().agreements.find((a) => a.id === id && a.company.slug === company.slug);
+  return catalogue.data.agreements.find((a) => a.id === id && a.company.slug === company.slug);
 }
 
 /** Whether the address already belongs to someone at the studio: a login or a dependant of one. */
 function isTaken(email: string, company: string): boolean {
   const wanted = email.toLowerCase();
-  const logins = people.data().credentials.filter((c) => c.company === company);
+  const logins = people.data.credentials.filter((c) => c.company === company);
   if (logins.some((c) => c.email.toLowerCase() === wanted)) return true;
   const holders = new Set(logins.map((c) => c.userId));
-  return people
-    .data()
-    .users.some(
-      (u) =>
-        holders.has(u.id) && (u.children ?? []).some((c) => c.user.email.toLowerCase() === wanted),
-    );
+  return people.data.users.some(
+    (u) =>
+      holders.has(u.id) && (u.children ?? []).some((c) => c.user.email.toLowerCase() === wanted),
+  );
 }
 
 /** DRF-style errors of one person's fields; `fields` are the studio's asked-for extras. */
@@ -245,7 +243,7 @@ function newPerson(id: number, body: Record<string, unknown>): CompanyUser {
 
 /** Stores the login and its dependants in the people area, so signing in works as for the demo. */
 function createAccount(body: Record<string, unknown>, company: string): CompanyUser {
-  const directory = people.data();
+  const directory = people.data;
   let next = Math.max(...directory.users.map((u) => u.id)) + 1;
   const children = Array.isArray(body['children'])
     ? body['children'].map((c) => newPerson(next++, asRecord(c)))
@@ -282,7 +280,7 @@ export const registration = defineArea({
       if (req.method !== 'POST' || req.routeOptions.url !== `${API}/auth/login/`) return;
       const pending = pendingVerification(req);
       const password = asRecord(req.body)['password'];
-      const login = people.data().credentials.find((c) => c.userId === pending?.userId);
+      const login = people.data.credentials.find((c) => c.userId === pending?.userId);
       if (pending && login?.password === password) {
         return fail(reply, 403, { detail: VERIFY_FIRST });
       }

@@ -550,7 +550,7 @@ function seed() {
   };
 }
 
-const store = () => schedules.data();
+const store = () => schedules.data;
 
 /**
  * The family's unused make-up credits: the dependant 102 holds one from a withdrawn Kids Movement
@@ -561,9 +561,8 @@ export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
   const klass = store().klasses.find((k) => k.id === 5);
   if (!from || !klass) return [];
   const account = (id: number) => {
-    const found = people
-      .data()
-      .users.flatMap((u) => [u, ...(u.children ?? [])])
+    const found = people.data.users
+      .flatMap((u) => [u, ...(u.children ?? [])])
       .find((c) => c.id === id);
     if (!found) return undefined;
     const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = found;
@@ -583,11 +582,9 @@ export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
     };
     return [pass];
   };
-  const issued = schedules
-    .data()
-    .issuedMakeUps.filter(
-      (p) => family.has(p.company_user.id) && !store().spentMakeUps.includes(p.id),
-    );
+  const issued = schedules.data.issuedMakeUps.filter(
+    (p) => family.has(p.company_user.id) && !store().spentMakeUps.includes(p.id),
+  );
   return [
     ...credit(8001, 102, { id: 1, eligible_klasses: [klass] }),
     ...credit(8002, 101, null),
@@ -711,7 +708,7 @@ function callerFamily(req: FastifyRequest, reply: FastifyReply): number[] | unde
   return userId === undefined ? undefined : familyOf(userId);
 }
 
-const knownStudio = (slug: string) => studio.data().companies.some((c) => c.slug === slug);
+const knownStudio = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 const byId = (slug: string, id: string | number) =>
   store().schedules.find((s) => s.company.slug === slug && s.id === Number(id));
 const holdsEntry = (s: Schedule, family: readonly number[]) =>
@@ -782,7 +779,7 @@ export function creditsFor(
   const klass = s.klass;
   if (!klass) return 0;
   const key = pass.pass_type === 'SubscriptionPass' ? 'subscription_plan' : 'time_plan';
-  const company = studio.data().companies.find((c) => c.slug === s.company.slug);
+  const company = studio.data.companies.find((c) => c.slug === s.company.slug);
   const perPlan = company?.settings?.variable_service_credit_per_plan
     ? store()
         .creditPerPlan.get(klass.id)
@@ -830,7 +827,7 @@ export function bookPlace(
 }
 
 function homeStudio(): Company {
-  const company = studio.data().companies.find((c) => c.slug === SLUG);
+  const company = studio.data.companies.find((c) => c.slug === SLUG);
   if (!company) throw new Error(`no studio ${SLUG}`);
   return company;
 }
@@ -900,7 +897,7 @@ function graceHours(length: string | null | undefined): number {
  * flag; without a grace period every withdrawal counts as within it.
  */
 function refundsCredits(s: Schedule): boolean {
-  const settings = studio.data().companies.find((c) => c.slug === s.company.slug)?.settings;
+  const settings = studio.data.companies.find((c) => c.slug === s.company.slug)?.settings;
   if (!settings) return false;
   const end = s.withdraw_grace_end ? Date.parse(s.withdraw_grace_end) : NaN;
   const over =
@@ -925,7 +922,7 @@ function withdrawPlace(s: Schedule, place: Participation): void {
     if (at >= 0) slots.splice(at, 1);
   }
   const link = store().passPlaces.find((p) => p.place === place.id);
-  const pass = link && people.data().passes.find((p) => p.id === link.pass);
+  const pass = link && people.data.passes.find((p) => p.id === link.pass);
   // Only a pass with a limit has credits to give back; a course place becomes a make-up credit.
   if (pass && 'usage_limit' in pass && Number(pass.usage_limit) > 0 && refundsCredits(s)) {
     chargePass(pass, Number(place.time_pass_usage), -1);
@@ -1050,9 +1047,9 @@ type PassRef = EnrollRequest['enrollment'][number]['pricing_pass'];
 
 /** The pass a booking names, as the studio keeps it. */
 const heldPass = (ref: PassRef) =>
-  people
-    .data()
-    .passes.find((p) => p.id === ref.pass_id && (p.pass_type ?? ref.pass_type) === ref.pass_type);
+  people.data.passes.find(
+    (p) => p.id === ref.pass_id && (p.pass_type ?? ref.pass_type) === ref.pass_type,
+  );
 
 /**
  * Why the pass cannot pay for a place on the occurrence: a course pass pays for the places of a
@@ -1352,7 +1349,7 @@ export const schedules = defineArea({
           x.participant_count < x.participant_limit &&
           !holdsEntry(x, who ? [who.id] : []),
       );
-      const pass = people.data().passes.find((p) => p.id === Number(body['pass_id']));
+      const pass = people.data.passes.find((p) => p.id === Number(body['pass_id']));
       if (!who || !s) return fail(reply, 400, { detail: 'No such person or no open class.' });
       countPlace(s, who.gender, 1);
       const place = {
@@ -1684,7 +1681,7 @@ export const schedules = defineArea({
     // Test-only: changes the home studio's booking switches until the next reset.
     app.post('/__booking-settings', (req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
-      const company = studio.data().companies.find((c) => c.slug === SLUG);
+      const company = studio.data.companies.find((c) => c.slug === SLUG);
       if (!company) return notFound(reply);
       const changes = Object.fromEntries(
         BOOKING_KEYS.filter((k) => k in body).map((k) => [k, body[k]]),

@@ -28,9 +28,9 @@ function seed() {
 const today = () => calendarDayIn(ZONE, new Date());
 
 function timePassOf(id: string | number, slug?: string): TimePass | undefined {
-  const pass = people
-    .data()
-    .passes.find((p): p is TimePass => p.pass_type === 'TimePass' && p.id === Number(id));
+  const pass = people.data.passes.find(
+    (p): p is TimePass => p.pass_type === 'TimePass' && p.id === Number(id),
+  );
   return pass && (!slug || pass.company.slug === slug) ? pass : undefined;
 }
 
@@ -49,7 +49,7 @@ function inviteLink(req: Req, reply: FastifyReply) {
   if (!pass.can_share) return fail(reply, 400, { detail: 'This class pack cannot be shared.' });
   if (isExpired(pass, today())) return fail(reply, 400, { detail: 'This class pack has expired.' });
   const state = randomBytes(12).toString('hex');
-  sharing.data().invites.push({ state, pass: pass.id, used: false });
+  sharing.data.invites.push({ state, pass: pass.id, used: false });
   return {
     detail: `${APP_LINK_ORIGIN}/${pass.company.slug}/time-pass-share/${pass.id}?state=${state}`,
   };
@@ -118,7 +118,7 @@ export const sharing = defineArea({
         const userId = requireUser(req, reply);
         if (userId === undefined) return reply;
         const state = query(req)['state'];
-        const invite = sharing.data().invites.find((i) => !i.used && i.state === state);
+        const invite = sharing.data.invites.find((i) => !i.used && i.state === state);
         const pass = invite && timePassOf(invite.pass, req.params.slug);
         const friend = person(userId);
         if (!invite || !pass || !friend) {

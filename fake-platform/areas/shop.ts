@@ -221,19 +221,19 @@ function seed() {
 
 /** The product of that id, if the shop sells it. */
 export function shopProductOf(id: unknown): Product | undefined {
-  for (const g of shop.data().groups) {
+  for (const g of shop.data.groups) {
     const found = g.products.find((p) => p.id === id);
     if (found) return found;
   }
   return undefined;
 }
 
-const known = (slug: string) => studio.data().companies.some((c) => c.slug === slug);
+const known = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 const ids = (v: string) => v.split(',').map(Number);
 const contains = (text: string, part: string) => text.toLowerCase().includes(part.toLowerCase());
 
 const countOf = (c: Category) =>
-  shop.data().groups.filter((g) => g.product_categories.some((x) => x.id === c.id)).length;
+  shop.data.groups.filter((g) => g.product_categories.some((x) => x.id === c.id)).length;
 
 export const shop = defineArea({
   seed,
@@ -244,14 +244,12 @@ export const shop = defineArea({
       const q = query(req);
       const inCategory = (g: ProductGroup, v: string | undefined, list: number[]) =>
         !v || g.product_categories.some((c) => list.includes(c.id));
-      const list = shop
-        .data()
-        .groups.filter(
-          (g) =>
-            inCategory(g, q['product_categories__id'], [Number(q['product_categories__id'])]) &&
-            inCategory(g, q['product_categories_in'], ids(q['product_categories_in'] ?? '')) &&
-            (!q['search'] || contains(g.title, q['search'])),
-        );
+      const list = shop.data.groups.filter(
+        (g) =>
+          inCategory(g, q['product_categories__id'], [Number(q['product_categories__id'])]) &&
+          inCategory(g, q['product_categories_in'], ids(q['product_categories_in'] ?? '')) &&
+          (!q['search'] || contains(g.title, q['search'])),
+      );
       return paged(req, list);
     });
 
@@ -259,7 +257,7 @@ export const shop = defineArea({
       `${API}/product-group/:slug/:id/`,
       (req, reply) => {
         const g = known(req.params.slug)
-          ? shop.data().groups.find((x) => String(x.id) === req.params.id)
+          ? shop.data.groups.find((x) => String(x.id) === req.params.id)
           : undefined;
         return g ?? notFound(reply);
       },
@@ -269,7 +267,7 @@ export const shop = defineArea({
       if (!known(req.params.slug)) return notFound(reply);
       return paged(
         req,
-        shop.data().categories.map((c) => ({ ...c, product_group_count: countOf(c) })),
+        shop.data.categories.map((c) => ({ ...c, product_group_count: countOf(c) })),
       );
     });
 
@@ -277,7 +275,7 @@ export const shop = defineArea({
 
     // The studio sells packages but has no products on sale.
     app.post('/__shop/no-products', () => {
-      shop.data().groups = [];
+      shop.data.groups = [];
       return { ok: true };
     });
   },

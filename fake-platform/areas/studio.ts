@@ -223,7 +223,7 @@ export const studio = defineArea({
     ],
   }),
   routes(app) {
-    const bySlug = (slug: string) => studio.data().companies.find((c) => c.slug === slug);
+    const bySlug = (slug: string) => studio.data.companies.find((c) => c.slug === slug);
 
     // The studio search: by name, optionally without head offices, a page at a time.
     app.get(`${API}/company/`, (req) => {
@@ -231,14 +231,12 @@ export const studio = defineArea({
       const search = q['search']?.trim().toLowerCase() ?? '';
       const flag = (key: string) => (q[key] === undefined ? undefined : q[key] === 'true');
       const isHq = flag('is_headquarter');
-      const found = studio
-        .data()
-        .companies.filter(
-          (c) =>
-            c.name.toLowerCase().includes(search) &&
-            !(flag('exclude_hq') && c.is_headquarter) &&
-            (isHq === undefined || c.is_headquarter === isHq),
-        );
+      const found = studio.data.companies.filter(
+        (c) =>
+          c.name.toLowerCase().includes(search) &&
+          !(flag('exclude_hq') && c.is_headquarter) &&
+          (isHq === undefined || c.is_headquarter === isHq),
+      );
       return paged(req, found);
     });
 
@@ -258,15 +256,13 @@ export const studio = defineArea({
       const hq = bySlug(req.params.slug);
       if (!hq) return notFound(reply);
       const search = query(req)['search']?.toLowerCase() ?? '';
-      const subs = studio
-        .data()
-        .companies.filter(
-          (c) =>
-            c.headquarter === hq.slug &&
-            [c.name, c.address1, c.address2, c.postal_code].some((t) =>
-              t?.toLowerCase().includes(search),
-            ),
-        );
+      const subs = studio.data.companies.filter(
+        (c) =>
+          c.headquarter === hq.slug &&
+          [c.name, c.address1, c.address2, c.postal_code].some((t) =>
+            t?.toLowerCase().includes(search),
+          ),
+      );
       return paged(req, subs);
     });
   },
