@@ -102,8 +102,10 @@ export function nested(u: CompanyUser, sharedCreditsUsed?: number): CompanyUser 
     : { ...short, shared_credits_used: sharedCreditsUsed };
 }
 
-/** A person as other records nest them: without the signed-in-only fields. */
-// Not `nested`: places and requests keep every field of the account but its four links.
+/**
+ * A person as other records nest them: without the signed-in-only fields. Not `nested`, which
+ * keeps the person fields alone: places and requests keep the rest of the account.
+ */
 export function shortPerson(u: CompanyUser): CompanyUser {
   const { organization: _o, children: _c, parents: _p, groups: _g, ...fields } = u;
   return fields;

@@ -564,9 +564,7 @@ export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
     const found = people.data.users
       .flatMap((u) => [u, ...(u.children ?? [])])
       .find((c) => c.id === id);
-    if (!found) return undefined;
-    const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = found;
-    return student;
+    return found && shortPerson(found);
   };
   const credit = (id: number, holder: number, plan: MakeUpPass['plan'] | null) => {
     const student = account(holder);
@@ -582,7 +580,7 @@ export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
     };
     return [pass];
   };
-  const issued = schedules.data.issuedMakeUps.filter(
+  const issued = store().issuedMakeUps.filter(
     (p) => family.has(p.company_user.id) && !store().spentMakeUps.includes(p.id),
   );
   return [
