@@ -1,13 +1,12 @@
 import type { DateText, DateTimeText, Decimal } from './common';
-import type { ValueOf } from './enumeration';
 import {
-  PassType,
   type CoursePlan,
   type DropInPlan,
   type GiftCardPlan,
   type MakeUpPlan,
+  PassType,
   type SubscriptionPlan,
-  type TimePlan,
+  TimePlan,
 } from './offer';
 import type { CompanyUser } from './person';
 import type { ScheduleAnswer } from './schedule';
@@ -45,19 +44,16 @@ export interface TimePass {
   activation_policy?: TimePass.ActivationPolicyEnum;
   credits_deducted?: Decimal;
 }
+// A pass holds these as its plan does.
 export const TimePass = {
-  UsageLimitTypeEnum: { CREDIT: 'CREDIT', DURATION: 'DURATION' },
-  TrialTypeEnum: { NEW: 'NEW', EXISTING: 'EXISTING' },
-  ActivationPolicyEnum: {
-    PURCHASE: 'PURCHASE',
-    SCHEDULE: 'SCHEDULE',
-    ONINPUT: 'ON_INPUT',
-  },
+  UsageLimitTypeEnum: TimePlan.UsageLimitTypeEnum,
+  TrialTypeEnum: TimePlan.TrialTypeEnum,
+  ActivationPolicyEnum: TimePlan.ActivationPolicyEnum,
 } as const;
 export declare namespace TimePass {
-  type UsageLimitTypeEnum = ValueOf<typeof TimePass.UsageLimitTypeEnum>;
-  type TrialTypeEnum = ValueOf<typeof TimePass.TrialTypeEnum>;
-  type ActivationPolicyEnum = ValueOf<typeof TimePass.ActivationPolicyEnum>;
+  type UsageLimitTypeEnum = TimePlan.UsageLimitTypeEnum;
+  type TrialTypeEnum = TimePlan.TrialTypeEnum;
+  type ActivationPolicyEnum = TimePlan.ActivationPolicyEnum;
 }
 
 export interface SubscriptionPass {
