@@ -20,7 +20,7 @@ import {
   type ServiceAgreementResponseWrite,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
-import { people } from './people';
+import { familyOf, nested, people } from './people';
 import { schedules } from './schedules';
 import { shop } from './shop';
 import { studio } from './studio';
@@ -93,31 +93,6 @@ const store = () => catalogue.data;
 
 const users = () => people.data.users;
 const userById = (id: number) => users().find((u) => u.id === id);
-const familyOf = (userId: number) => [
-  userId,
-  ...(userById(userId)?.children ?? []).map((c) => c.id),
-];
-
-/** A person as other records nest it: the person fields only. */
-function personRef(u: CompanyUser): CompanyUser {
-  const { id, user, display_name, picture, picture_thumbnail, gender, dob, code, type } = u;
-  const { contacts, next_of_kin, addresses, custom_fields } = u;
-  return {
-    id,
-    user,
-    display_name,
-    picture,
-    picture_thumbnail,
-    gender,
-    dob,
-    code,
-    contacts,
-    next_of_kin,
-    addresses,
-    custom_fields,
-    type,
-  };
-}
 
 /** Gives new entries (id null) an id; kept entries keep theirs. */
 function withIds<T extends { id?: number | null }>(entries: T[]): T[] {
@@ -327,12 +302,12 @@ function readResponse(
   return {
     response: {
       service_agreement: agreement,
-      company_user: personRef(person),
+      company_user: nested(person),
       checked: sent.checked === true ? true : null,
       signature,
       agreed_on: now,
       created: now,
-      created_by: personRef(signedIn),
+      created_by: nested(signedIn),
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { FeaturedBanner, Klass } from '../../src/app/api/model';
 import { API, defineArea, notFound, paged, requireUser } from '../kit';
 import { activeInstructor } from './catalogue';
-import { people } from './people';
+import { familyOf } from './people';
 import { familyMakeUpPasses, schedules } from './schedules';
 import { studio } from './studio';
 
@@ -159,11 +159,7 @@ export const favorites = defineArea({
     app.get(`${API}/auth/user/available_makeup_passes/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const family = new Set([
-        userId,
-        ...(people.data.users.find((u) => u.id === userId)?.children ?? []).map((c) => c.id),
-      ]);
-      return paged(req, familyMakeUpPasses(family));
+      return paged(req, familyMakeUpPasses(new Set(familyOf(userId))));
     });
   },
 });

@@ -37,7 +37,7 @@ import { favorites } from './favorites';
 import { giftCardPassOf, gifts } from './gifts';
 import { inbox } from './inbox';
 import { discountCodeOf, offers, productOf } from './offers';
-import { people } from './people';
+import { nested, people } from './people';
 import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
 import { familyMakeUpPasses, schedules } from './schedules';
 import { shop, shopProductOf } from './shop';
@@ -59,26 +59,6 @@ const dayFromNow = (days: number) => calendarDayIn(STUDIO_ZONE, new Date(Date.no
 // Amounts are kept as decimal texts on the wire and added up in cents.
 const cents = (d: Decimal | null | undefined) => Math.round(Number(d ?? 0) * 100);
 const money = (c: number): Decimal => (c / 100).toFixed(2);
-
-/** A person as other records nest them: without the signed-in-only fields. */
-function nestedPerson(u: CompanyUser): CompanyUser {
-  const { id, user, display_name, picture, picture_thumbnail, gender, dob, code, type } = u;
-  return {
-    id,
-    user,
-    display_name,
-    picture,
-    picture_thumbnail,
-    gender,
-    dob,
-    code,
-    contacts: u.contacts,
-    next_of_kin: u.next_of_kin,
-    addresses: u.addresses,
-    custom_fields: u.custom_fields,
-    type,
-  };
-}
 
 interface CartOwner {
   uuid: string;
@@ -115,7 +95,7 @@ function seed() {
   const person = (id: number) => {
     const u = users.find((x) => x.id === id);
     if (!u) throw new Error(`The fake has no person ${id}.`);
-    return nestedPerson(u);
+    return nested(u);
   };
   const now = Date.now();
   const at = (days: number) => wallClock(new Date(now + days * DAY));
@@ -478,7 +458,7 @@ function price(
           total: money(linesCents),
           amount_due: money(linesCents),
           company,
-          company_user: nestedPerson(student),
+          company_user: nested(student),
           invoice_items: lines,
           payments: [],
           notes: data.notes ?? '',

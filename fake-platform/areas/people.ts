@@ -502,8 +502,7 @@ export function suspendedUntil(personId: number): string | undefined {
 
 /** The penalties of a customer and the customer's dependants, as the platform lists them. */
 function familyPenalties(userId: number): Penalty[] {
-  const user = people.data.users.find((u) => u.id === userId);
-  const family = new Set([userId, ...(user?.children ?? []).map((c) => c.id)]);
+  const family = new Set(familyOf(userId));
   return people.data.penalties.filter((p) => family.has(p.company_user));
 }
 
@@ -525,8 +524,7 @@ function ownerOf(pass: Pass): number {
 
 /** The family's passes (own, dependants', and those shared with them), grouped by kind. */
 function familyPasses(userId: number, keep: (p: Pass) => boolean): AvailablePasses {
-  const user = people.data.users.find((u) => u.id === userId);
-  const family = new Set([userId, ...(user?.children ?? []).map((c) => c.id)]);
+  const family = new Set(familyOf(userId));
   const mine = people.data.passes.filter(
     (p) =>
       keep(p) &&
