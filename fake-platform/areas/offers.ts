@@ -4,7 +4,8 @@ import { onSale } from './booking-plans';
 import { schedules } from './schedules';
 import { studio } from './studio';
 
-// The shop lines and discount codes the cart prices, and which codes each family has spent.
+// The shop lines and discount codes the cart prices, the codes each family has spent, and the
+// credits a class costs per plan (kept with the classes in schedules, whose bookings spend them).
 
 /** A product the cart can sell. */
 interface ShopItem {
