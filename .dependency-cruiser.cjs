@@ -111,6 +111,14 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'no-circle-in-api-records',
+      comment:
+        'The API records import each other in one direction, type-only imports too; shapes that two records share sit below both (model/offer.ts).',
+      severity: 'error',
+      from: { path: '^src/app/api/model/' },
+      to: { circular: true },
+    },
+    {
       name: 'no-circular',
       comment: 'A cycle of static imports; one through a lazy route loader (import()) is harmless.',
       severity: 'error',

@@ -11,7 +11,32 @@ export interface Area<S> {
   seed(): S;
   routes(app: FastifyInstance): void;
 }
-export const defineArea = <S>(area: Area<S>) => area;
+
+/** An area as others read it: an area reads only the data of areas it imports. */
+export interface DefinedArea<S> extends Area<S> {
+  /** The live data, seeded together with every other area's on first use. */
+  readonly data: S;
+}
+
+const defined: Area<unknown>[] = [];
+let live: Map<Area<unknown>, unknown> | undefined;
+
+const seedAll = () => new Map(defined.map((a) => [a, a.seed()]));
+
+export function defineArea<S>(area: Area<S>): DefinedArea<S> {
+  defined.push(area);
+  return {
+    ...area,
+    get data() {
+      return (live ??= seedAll()).get(area) as S;
+    },
+  };
+}
+
+/** Every area's data back to its seed, all at the same moment. */
+export function reseedAll(): void {
+  live = seedAll();
+}
 
 /** Which user a token belongs to; filled by sign-in, emptied by reset. */
 export const tokens = new Map<string, number>();

@@ -1,4 +1,4 @@
-import { refusedTokens, tokens } from './kit';
+import { refusedTokens, reseedAll, tokens } from './kit';
 import { achievements } from './areas/achievements';
 import { catalogue } from './areas/catalogue';
 import { favorites } from './areas/favorites';
@@ -39,20 +39,14 @@ export const areas = {
 type Areas = typeof areas;
 export type Db = { [K in keyof Areas]: ReturnType<Areas[K]['seed']> };
 
-let current: Db | undefined;
-
-/** The in-memory store; seeded on first use. */
+/** Every area's live data by area, for the tests. */
 export function db(): Db {
-  return (current ??= seedAll());
+  return Object.fromEntries(Object.entries(areas).map(([k, a]) => [k, a.data])) as Db;
 }
 
 /** Back to the seed: every test starts from the same demo studio. */
 export function reset(): void {
   tokens.clear();
   refusedTokens.clear();
-  current = seedAll();
-}
-
-function seedAll(): Db {
-  return Object.fromEntries(Object.entries(areas).map(([k, a]) => [k, a.seed()])) as Db;
+  reseedAll();
 }

@@ -5,7 +5,7 @@ import type {
   AchievementType,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
-import { db } from '../store';
+import { studio } from './studio';
 
 // The studio's achievements: more than a page of types to earn, the member's earned ones with a
 // reward to redeem, one already redeemed and one whose redemption a studio hook refuses.
@@ -112,7 +112,7 @@ function seed() {
   return { types, achievements, attendedCount: ATTENDED_COUNT };
 }
 
-const known = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
+const known = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 
 export const achievements = defineArea({
   seed,
@@ -120,20 +120,20 @@ export const achievements = defineArea({
     app.get<Slug>(`${API}/achievements/:slug/achievement-types/`, (req, reply) => {
       if (requireUser(req, reply) === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
-      return paged(req, db().achievements.types);
+      return paged(req, achievements.data.types);
     });
 
     app.get<SlugId>(`${API}/achievements/:slug/achievement-types/:id/`, (req, reply) => {
       if (requireUser(req, reply) === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
-      return db().achievements.types.find((t) => String(t.id) === req.params.id) ?? notFound(reply);
+      return achievements.data.types.find((t) => String(t.id) === req.params.id) ?? notFound(reply);
     });
 
     app.get<Slug>(`${API}/achievements/:slug/achievements/`, (req, reply) => {
       if (requireUser(req, reply) === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
       const { redeemed } = query(req);
-      const list = db().achievements.achievements.filter(
+      const list = achievements.data.achievements.filter(
         (a) => redeemed === undefined || String(a.redeemed) === redeemed,
       );
       return paged(req, list);
@@ -143,7 +143,7 @@ export const achievements = defineArea({
       if (requireUser(req, reply) === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
       return (
-        db().achievements.achievements.find((a) => String(a.id) === req.params.id) ??
+        achievements.data.achievements.find((a) => String(a.id) === req.params.id) ??
         notFound(reply)
       );
     });
@@ -151,7 +151,7 @@ export const achievements = defineArea({
     app.post<SlugId>(`${API}/achievements/:slug/achievements/:id/redeem/`, (req, reply) => {
       if (requireUser(req, reply) === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
-      const found = db().achievements.achievements.find((a) => String(a.id) === req.params.id);
+      const found = achievements.data.achievements.find((a) => String(a.id) === req.params.id);
       if (!found) return notFound(reply);
       // The studio's redemption hook turns this one down.
       if (found.id === EARNED.refused) return fail(reply, 400, { detail: REFUSAL });
@@ -165,7 +165,7 @@ export const achievements = defineArea({
 
     app.get(`${API}/participation/schedule_attended/`, (req, reply) => {
       if (requireUser(req, reply) === undefined) return reply;
-      return { attended_schedules_count: db().achievements.attendedCount };
+      return { attended_schedules_count: achievements.data.attendedCount };
     });
   },
 });

@@ -17,11 +17,12 @@ import type {
   TimePlan,
 } from '../../src/app/api/model';
 import { calendarDayIn } from '../../src/app/api/model/pass-rules';
-import { db } from '../store';
-import { giftDesigns } from './gifts';
-import { discountCodeOf, productOf } from './offers';
-import { bookPlace, bookSlot, person, shortPerson, twoPlaces } from './schedules';
+import { giftDesigns, gifts } from './gifts';
+import { discountCodeOf, offers, productOf } from './offers';
+import { people, person, shortPerson } from './people';
+import { bookPlace, bookSlot, schedules, twoPlaces } from './schedules';
 import { shopProductOf } from './shop';
+import { studio } from './studio';
 
 // What a settled cart leaves behind, as the platform records it: the passes its plans sell, the
 // places they book, stock taken, gift cards sent and discount codes used. Every road that settles
@@ -46,7 +47,7 @@ function later(day: string, n: number, unit: Unit): string {
 const lastDay = (day: string, n: number, unit: Unit) => later(later(day, n, unit), -1, 'DAY');
 
 function nextPassId(): number {
-  return Math.max(400, ...db().people.passes.map((p) => p.id)) + 1;
+  return Math.max(400, ...people.data.passes.map((p) => p.id)) + 1;
 }
 
 /** The passes a plan line sells, kept for the owner before any place is booked with them. */
@@ -57,11 +58,11 @@ function issuePasses(
   schedules: Schedule[],
   startDate: string | undefined,
 ): Pass[] {
-  const company = db().studio.companies.find((c) => c.slug === STUDIO_SLUG);
+  const company = studio.data.companies.find((c) => c.slug === STUDIO_SLUG);
   if (!company) return [];
   const start = startDate && startDate > today ? startDate : today;
   const keep = <T extends Pass>(pass: T): T => {
-    db().people.passes.push(pass);
+    people.data.passes.push(pass);
     return pass;
   };
   const time = (p: TimePlan): TimePass => {
@@ -161,24 +162,24 @@ function recordPlanLine(
   status: 'PAID' | 'UNPAID',
   today: string,
 ): void {
-  const plan = db().people.plans.find(
+  const plan = people.data.plans.find(
     (p) => p.id === priced.pricing_plan.plan_id && p.plan_type === priced.pricing_plan.plan_type,
   );
   if (!plan) return;
-  const schedules = priced.enrollment.flatMap(
-    (id) => db().schedules.schedules.find((s) => s.id === id) ?? [],
+  const booked = priced.enrollment.flatMap(
+    (id) => schedules.data.schedules.find((s) => s.id === id) ?? [],
   );
   const startDate = 'start_date' in entry ? entry.start_date : undefined;
   // A bundle's first pass pays the bookings.
-  const [payer] = issuePasses(plan, student, today, schedules, startDate);
+  const [payer] = issuePasses(plan, student, today, booked, startDate);
   const payingPlan = payer && 'plan' in payer && 'title' in payer.plan ? payer.plan : plan;
   const paid = { pass: payer, summary: placePass(payingPlan, payer) };
-  for (const s of schedules) {
+  for (const s of booked) {
     if (s.participants.some((p) => p.company_user.id === student.id)) continue;
     bookPlace(s, student, paid, status);
   }
   for (const slot of priced.bookings) {
-    const facility = db().schedules.facilities.find((f) => f.id === slot.service_id);
+    const facility = schedules.data.facilities.find((f) => f.id === slot.service_id);
     if (facility) bookSlot(facility, Date.parse(slot.slot_start), student, paid, status);
   }
 }
@@ -194,7 +195,7 @@ function recordGiftCard(
   const line = entry as CheckoutGiftCardLine;
   const recipient = line.recipient === undefined ? undefined : person(line.recipient);
   const amount = twoPlaces(Number(line.gift_card_price ?? plan.price));
-  const store = db().gifts;
+  const store = gifts.data;
   const card: GiftCardPass = {
     pass_type: 'GiftCardPass',
     id: Math.max(950, ...store.giftCardPasses.map((p) => p.id)) + 1,
@@ -249,6 +250,6 @@ export function recordPurchase(buyerId: number, cart: Cart, status: 'PAID' | 'UN
     }
   });
   for (const code of new Set(data.discount_codes ?? [])) {
-    if (discountCodeOf(code)) db().payments.spentCodes.push({ userId: buyerId, code });
+    if (discountCodeOf(code)) offers.data.spentCodes.push({ userId: buyerId, code });
   }
 }

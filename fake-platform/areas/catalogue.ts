@@ -20,7 +20,9 @@ import {
   type ServiceAgreementResponseWrite,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
-import { db } from '../store';
+import { familyOf, nested, people } from './people';
+import { schedules } from './schedules';
+import { shop } from './shop';
 import { studio } from './studio';
 
 const SLUG = 'quillane';
@@ -35,7 +37,7 @@ type SlugId = { Params: { slug: string; id: string } };
 
 const ids = (v: string) => v.split(',').map(Number);
 const contains = (text: string, part: string) => text.toLowerCase().includes(part.toLowerCase());
-const knownStudio = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
+const knownStudio = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 
 const asRecord = (v: unknown): Record<string, unknown> | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -85,37 +87,12 @@ function seed() {
   };
 }
 
-const store = () => db().catalogue;
+const store = () => catalogue.data;
 
 // ---- People ----
 
-const users = () => db().people.users;
+const users = () => people.data.users;
 const userById = (id: number) => users().find((u) => u.id === id);
-const familyOf = (userId: number) => [
-  userId,
-  ...(userById(userId)?.children ?? []).map((c) => c.id),
-];
-
-/** A person as other records nest it: the person fields only. */
-function personRef(u: CompanyUser): CompanyUser {
-  const { id, user, display_name, picture, picture_thumbnail, gender, dob, code, type } = u;
-  const { contacts, next_of_kin, addresses, custom_fields } = u;
-  return {
-    id,
-    user,
-    display_name,
-    picture,
-    picture_thumbnail,
-    gender,
-    dob,
-    code,
-    contacts,
-    next_of_kin,
-    addresses,
-    custom_fields,
-    type,
-  };
-}
 
 /** Gives new entries (id null) an id; kept entries keep theirs. */
 function withIds<T extends { id?: number | null }>(entries: T[]): T[] {
@@ -180,12 +157,12 @@ function applyForm(target: CompanyUser, form: PersonForm, picture: string | null
 
 // ---- Classes, categories, instructors ----
 
-const categoryOf = (k: Klass) => db().schedules.categoryOf.get(k.id);
+const categoryOf = (k: Klass) => schedules.data.categoryOf.get(k.id);
 
 /** A class with the plans on sale that pay for it: those naming it, or naming no class. */
 function klassView(k: Klass): Klass {
-  const plans = db()
-    .people.plans.filter((p) => !p.klasses || p.klasses.some((c) => c.id === k.id))
+  const plans = people.data.plans
+    .filter((p) => !p.klasses || p.klasses.some((c) => c.id === k.id))
     .map((p) => ({ ...p, klasses: undefined }));
   return {
     ...k,
@@ -209,7 +186,7 @@ const klassFilters: Record<string, (k: Klass, v: string) => boolean> = {
   time_plans__id: (k, v) => k.time_plans.some((p) => p.id === Number(v)),
   // The classes a make-up plan's credits book: those it names, not the ones it is issued for.
   makeup_plans__id: (k, v) =>
-    db().schedules.klasses.some(
+    schedules.data.klasses.some(
       (o) =>
         o.makeup_plan?.id === Number(v) &&
         o.makeup_plan.eligible_klasses.some((e) => e.id === k.id),
@@ -241,11 +218,11 @@ function ordered<T>(
 }
 
 const categoryIsCourse = (c: KlassCategory) =>
-  db().schedules.klasses.some((k) => categoryOf(k) === c.id && k.is_course);
+  schedules.data.klasses.some((k) => categoryOf(k) === c.id && k.is_course);
 
 /** Whether the instructor's user account is open; closed ones leave the lists that ask. */
 export const activeInstructor = (i: Pick<Instructor, 'id'>) =>
-  !db().catalogue.inactiveInstructors.includes(i.id);
+  !catalogue.data.inactiveInstructors.includes(i.id);
 
 export const instructorFilters: Record<string, (i: Instructor, v: string) => boolean> = {
   search: (i, v) => contains(i.display_name, v),
@@ -266,7 +243,7 @@ const NO_LINKS = {
 // ---- Plans ----
 
 // The booking plans and the packages the shop adds.
-const plansOf = (): PricingPlan[] => [...db().people.plans, ...db().shop.packages];
+const plansOf = (): PricingPlan[] => [...people.data.plans, ...shop.data.packages];
 
 const planFilters: Record<string, (p: PricingPlan, v: string) => boolean> = {
   search: (p, v) => contains(p.title, v),
@@ -325,12 +302,12 @@ function readResponse(
   return {
     response: {
       service_agreement: agreement,
-      company_user: personRef(person),
+      company_user: nested(person),
       checked: sent.checked === true ? true : null,
       signature,
       agreed_on: now,
       created: now,
-      created_by: personRef(signedIn),
+      created_by: nested(signedIn),
     },
   };
 }
@@ -377,7 +354,7 @@ export const catalogue = defineArea({
     app.get<Slug>(`${API}/klasses/:slug/`, (req, reply) => {
       if (!knownStudio(req.params.slug)) return notFound(reply);
       const q = query(req);
-      const list = filtered(db().schedules.klasses.map(klassView), q, klassFilters);
+      const list = filtered(schedules.data.klasses.map(klassView), q, klassFilters);
       return paged(
         req,
         ordered(list, q['ordering'], { title: (k) => k.title, code: (k) => k.code }),
@@ -386,7 +363,7 @@ export const catalogue = defineArea({
 
     app.get<SlugId>(`${API}/klasses/:slug/:id/`, (req, reply) => {
       const k = knownStudio(req.params.slug)
-        ? db().schedules.klasses.find((x) => x.id === Number(req.params.id))
+        ? schedules.data.klasses.find((x) => x.id === Number(req.params.id))
         : undefined;
       return k ? klassView(k) : notFound(reply);
     });
@@ -396,7 +373,7 @@ export const catalogue = defineArea({
       const q = query(req);
       return paged(
         req,
-        filtered(db().schedules.categories, q, {
+        filtered(schedules.data.categories, q, {
           is_course: (c, v) => String(categoryIsCourse(c)) === v,
           search: (c, v) => contains(c.name, v),
           id__in: (c, v) => ids(v).includes(c.id),
@@ -406,7 +383,7 @@ export const catalogue = defineArea({
 
     app.get<SlugId>(`${API}/klass-categories/:slug/:id/`, (req, reply) => {
       const c = knownStudio(req.params.slug)
-        ? db().schedules.categories.find((x) => x.id === Number(req.params.id))
+        ? schedules.data.categories.find((x) => x.id === Number(req.params.id))
         : undefined;
       return c ?? notFound(reply);
     });
@@ -416,7 +393,7 @@ export const catalogue = defineArea({
         if (!knownStudio(req.params.slug)) return notFound(reply);
         const q = query(req);
         // The studio's own list shows only those it presents; the filters' choice has them all.
-        const all = db().schedules.instructors;
+        const all = schedules.data.instructors;
         const shown = path ? all : all.filter((i) => i.show_on_customer_site);
         const list = filtered(shown, q, instructorFilters);
         return paged(req, ordered(list, q['ordering'], { display_name: (i) => i.display_name }));
@@ -427,7 +404,7 @@ export const catalogue = defineArea({
     // whose account is closed, so the instructor grid runs to a second page.
     app.post('/__more-instructors', (req) => {
       const count = Number(((req.body ?? {}) as Record<string, unknown>)['count'] ?? 35);
-      const list = db().schedules.instructors;
+      const list = schedules.data.instructors;
       const shown = () => list.filter((i) => i.show_on_customer_site && activeInstructor(i));
       const [model] = list;
       for (let n = 1; model && shown().length < count; n++) {
@@ -453,7 +430,7 @@ export const catalogue = defineArea({
 
     app.get<SlugId>(`${API}/instructors/:slug/:id/`, (req, reply) => {
       const i = knownStudio(req.params.slug)
-        ? db().schedules.instructors.find((x) => x.id === Number(req.params.id))
+        ? schedules.data.instructors.find((x) => x.id === Number(req.params.id))
         : undefined;
       return i ?? notFound(reply);
     });
@@ -660,7 +637,7 @@ export const catalogue = defineArea({
       }
       if (body['mandatory'] === true) {
         const user = userById(userId);
-        const company = db().studio.companies.find((c) => c.slug === SLUG);
+        const company = studio.data.companies.find((c) => c.slug === SLUG);
         if (!user || !company) return notFound(reply);
         if (!store().agreements.some((a) => a.id === READ_ONLY_AGREEMENT.id))
           store().agreements.push({ ...READ_ONLY_AGREEMENT, company });

@@ -1,10 +1,11 @@
-import type { FeaturedBanner, Klass, MakeUpPass } from '../../src/app/api/model';
+import type { FeaturedBanner, Klass } from '../../src/app/api/model';
 import { API, defineArea, notFound, paged, requireUser } from '../kit';
-import { db } from '../store';
 import { activeInstructor } from './catalogue';
+import { familyOf } from './people';
+import { familyMakeUpPasses, schedules } from './schedules';
+import { studio } from './studio';
 
-// The member's favourite classes and instructors, the studio's home banners and the family's
-// make-up credits.
+// The member's favourite classes and instructors, and the studio's home banners.
 
 type SlugId = { Params: { slug: string; id: string } };
 type Slug = { Params: { slug: string } };
@@ -38,67 +39,20 @@ function seed() {
   ];
   return {
     banners,
-    /** Make-up credits used up by a booking. */
-    spentMakeUps: [] as number[],
     /** Each account's favourite instructors. */
     favoriteInstructors: new Map<number, number[]>([[101, [1]]]),
   };
 }
 
-const known = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
+const known = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 const klassOf = (slug: string, id: string) =>
-  known(slug) ? db().schedules.klasses.find((k) => k.id === Number(id)) : undefined;
+  known(slug) ? schedules.data.klasses.find((k) => k.id === Number(id)) : undefined;
 const instructorOf = (slug: string, id: string) =>
-  known(slug) ? db().schedules.instructors.find((i) => i.id === Number(id)) : undefined;
+  known(slug) ? schedules.data.instructors.find((i) => i.id === Number(id)) : undefined;
 
 function toggle(map: Map<number, number[]>, userId: number, id: number, on: boolean): void {
   const list = (map.get(userId) ?? []).filter((x) => x !== id);
   map.set(userId, on ? [...list, id] : list);
-}
-
-/**
- * The family's unused make-up credits: the dependant 102 holds one from a withdrawn Kids Movement
- * class under make-up plan 1; the parent 101 holds one whose plan is gone.
- */
-export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
-  const from = db().schedules.schedules.find((s) => s.klass?.id === 5);
-  const klass = db().schedules.klasses.find((k) => k.id === 5);
-  if (!from || !klass) return [];
-  const account = (id: number) => {
-    const found = db()
-      .people.users.flatMap((u) => [u, ...(u.children ?? [])])
-      .find((c) => c.id === id);
-    if (!found) return undefined;
-    const { organization: _o, children: _c, parents: _p, groups: _g, ...student } = found;
-    return student;
-  };
-  const credit = (id: number, holder: number, plan: MakeUpPass['plan'] | null) => {
-    const student = account(holder);
-    if (!student || !family.has(holder) || db().favorites.spentMakeUps.includes(id)) return [];
-    const pass: MakeUpPass = {
-      pass_type: 'MakeUpPass',
-      id,
-      // The platform sends null for a credit whose plan was removed.
-      plan: plan as MakeUpPass['plan'],
-      company_user: student,
-      company: from.company,
-      issued_from: { schedule: { ...from, participants: [], waitlist: [] } },
-    };
-    return [pass];
-  };
-  const issued = db().schedules.issuedMakeUps.filter(
-    (p) => family.has(p.company_user.id) && !db().favorites.spentMakeUps.includes(p.id),
-  );
-  return [
-    ...credit(8001, 102, { id: 1, eligible_klasses: [klass] }),
-    ...credit(8002, 101, null),
-    ...issued,
-  ];
-}
-
-/** Marks make-up credits as used by a booking. */
-export function spendMakeUpPasses(ids: readonly number[]): void {
-  db().favorites.spentMakeUps.push(...ids);
 }
 
 export const favorites = defineArea({
@@ -108,10 +62,10 @@ export const favorites = defineArea({
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
-      const ids = db().schedules.favoriteKlasses.get(userId) ?? [];
+      const ids = schedules.data.favoriteKlasses.get(userId) ?? [];
       return paged(
         req,
-        db().schedules.klasses.filter((k) => ids.includes(k.id)),
+        schedules.data.klasses.filter((k) => ids.includes(k.id)),
       );
     });
 
@@ -119,11 +73,11 @@ export const favorites = defineArea({
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
-      const ids = db().favorites.favoriteInstructors.get(userId) ?? [];
+      const ids = favorites.data.favoriteInstructors.get(userId) ?? [];
       const activeOnly = (req.query as Record<string, string | undefined>)['user__is_active'];
       return paged(
         req,
-        db().schedules.instructors.filter(
+        schedules.data.instructors.filter(
           (i) => ids.includes(i.id) && (activeOnly !== 'true' || activeInstructor(i)),
         ),
       );
@@ -136,7 +90,7 @@ export const favorites = defineArea({
       if (userId === undefined) return reply;
       const klass = klassOf(req.params.slug, req.params.id);
       if (!klass) return notFound(reply);
-      const ids = db().schedules.favoriteKlasses.get(userId) ?? [];
+      const ids = schedules.data.favoriteKlasses.get(userId) ?? [];
       return ids.includes(klass.id) ? { id: klass.id } : reply.send();
     });
 
@@ -145,7 +99,7 @@ export const favorites = defineArea({
       if (userId === undefined) return reply;
       const instructor = instructorOf(req.params.slug, req.params.id);
       if (!instructor) return notFound(reply);
-      const ids = db().favorites.favoriteInstructors.get(userId) ?? [];
+      const ids = favorites.data.favoriteInstructors.get(userId) ?? [];
       return ids.includes(instructor.id) ? { id: instructor.id } : reply.send();
     });
 
@@ -158,7 +112,7 @@ export const favorites = defineArea({
         if (userId === undefined) return reply;
         const klass = klassOf(req.params.slug, req.params.id);
         if (!klass) return notFound(reply);
-        toggle(db().schedules.favoriteKlasses, userId, klass.id, on);
+        toggle(schedules.data.favoriteKlasses, userId, klass.id, on);
         return { ok: true };
       });
       app.post<SlugId>(`${API}/instructors/:slug/:id/${path}/`, (req, reply) => {
@@ -166,7 +120,7 @@ export const favorites = defineArea({
         if (userId === undefined) return reply;
         const instructor = instructorOf(req.params.slug, req.params.id);
         if (!instructor) return notFound(reply);
-        toggle(db().favorites.favoriteInstructors, userId, instructor.id, on);
+        toggle(favorites.data.favoriteInstructors, userId, instructor.id, on);
         return { ok: true };
       });
     }
@@ -175,7 +129,7 @@ export const favorites = defineArea({
     // until `count` classes and courses are favourites, so the list runs to a second page.
     app.post('/__more-favorites', (req) => {
       const count = Number(((req.body ?? {}) as Record<string, unknown>)['count'] ?? 35);
-      const { klasses, favoriteKlasses } = db().schedules;
+      const { klasses, favoriteKlasses } = schedules.data;
       const course = klasses.find((k) => k.id === 6);
       const klass = klasses.find((k) => k.id === 2);
       if (!course || !klass) return { count: 0 };
@@ -199,17 +153,13 @@ export const favorites = defineArea({
     });
 
     app.get<Slug>(`${API}/featured-banners/:slug/`, (req, reply) =>
-      known(req.params.slug) ? paged(req, db().favorites.banners) : notFound(reply),
+      known(req.params.slug) ? paged(req, favorites.data.banners) : notFound(reply),
     );
 
     app.get(`${API}/auth/user/available_makeup_passes/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const family = new Set([
-        userId,
-        ...(db().people.users.find((u) => u.id === userId)?.children ?? []).map((c) => c.id),
-      ]);
-      return paged(req, familyMakeUpPasses(family));
+      return paged(req, familyMakeUpPasses(new Set(familyOf(userId))));
     });
   },
 });

@@ -8,8 +8,8 @@ import type {
 } from '../../src/app/api/model';
 import { calendarDayIn, familyAccounts, isExpired } from '../../src/app/api/model/pass-rules';
 import { API, cardPicture, defineArea, fail, notFound, paged, requireUser } from '../kit';
-import { db } from '../store';
 import { people } from './people';
+import { studio } from './studio';
 
 const STUDIO_ZONE = 'Asia/Singapore';
 const DAY = 86_400_000;
@@ -165,21 +165,21 @@ function seed() {
 
 /** Every gift card design of the studio, published or not. */
 export function giftDesigns(): GiftCardPlan[] {
-  const sold = db().people.plans.filter((p): p is GiftCardPlan => p.plan_type === 'GiftCardPlan');
-  return [...sold, ...db().gifts.designs];
+  const sold = people.data.plans.filter((p): p is GiftCardPlan => p.plan_type === 'GiftCardPlan');
+  return [...sold, ...gifts.data.designs];
 }
 
 /** The gift card pass of that id, if the fake holds one. */
 export function giftCardPassOf(id: unknown): GiftCardPass | undefined {
-  return db().gifts.giftCardPasses.find((p) => p.id === id);
+  return gifts.data.giftCardPasses.find((p) => p.id === id);
 }
 
 function family(userId: number): Set<number> {
-  const user = db().people.users.find((u) => u.id === userId);
+  const user = people.data.users.find((u) => u.id === userId);
   return new Set(user ? familyAccounts(user).map((u) => u.id) : [userId]);
 }
 
-const known = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
+const known = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 
 export const gifts = defineArea({
   seed,
@@ -193,7 +193,7 @@ export const gifts = defineArea({
         if (!known(req.params.slug)) return notFound(reply);
         const members = family(userId);
         const today = dayFromNow(0);
-        const active = db().gifts.giftCardPasses.filter(
+        const active = gifts.data.giftCardPasses.filter(
           (p) =>
             p.recipient !== null &&
             members.has(p.recipient.id) &&
@@ -213,7 +213,7 @@ export const gifts = defineArea({
         if (!known(req.params.slug)) return notFound(reply);
         const members = family(userId);
         const today = dayFromNow(0);
-        const history = db().gifts.giftCardPasses.filter((p) =>
+        const history = gifts.data.giftCardPasses.filter((p) =>
           p.recipient !== null && members.has(p.recipient.id)
             ? Number(p.remaining_amount) <= 0 || isExpired({ end: p.end_date }, today)
             : members.has(p.company_user.id),
@@ -236,10 +236,10 @@ export const gifts = defineArea({
         if (isExpired({ end: pass.end_date }, dayFromNow(0))) {
           return fail(reply, 400, { detail: 'This gift card has expired.' });
         }
-        const user = db().people.users.find((u) => u.id === userId);
+        const user = people.data.users.find((u) => u.id === userId);
         pass.recipient = named(userId, user?.display_name ?? '');
         pass.redeemed = true;
-        const summary = db().people.summaries.get(userId);
+        const summary = people.data.summaries.get(userId);
         if (summary) summary.gifts.active_gift_cards_count += 1;
         return pass;
       },
@@ -247,14 +247,14 @@ export const gifts = defineArea({
 
     app.get<{ Params: { slug: string } }>(`${API}/gift-card-settings/:slug/`, (req, reply) => {
       if (!known(req.params.slug)) return notFound(reply);
-      return db().gifts.settings;
+      return gifts.data.settings;
     });
 
     app.get<{ Params: { slug: string } }>(
       `${API}/pricing-plans/:slug/giftcard_plans/gift_card_types/`,
       (req, reply) => {
         if (!known(req.params.slug)) return notFound(reply);
-        return paged(req, db().gifts.types);
+        return paged(req, gifts.data.types);
       },
     );
 
@@ -288,7 +288,7 @@ export const gifts = defineArea({
             Object.fromEntries(missing.map((k) => [k, ['This field is required.']])),
           );
         }
-        const found = db().gifts.members.filter(
+        const found = gifts.data.members.filter(
           (m) => m.contact === body['contact'] && m.country_code === body['country_code'],
         );
         if (found.length > 1) {
@@ -308,7 +308,7 @@ export const gifts = defineArea({
         if (typeof email !== 'string' || email === '') {
           return fail(reply, 400, { email: ['This field is required.'] });
         }
-        const found = db().gifts.members.find(
+        const found = gifts.data.members.find(
           (m) => m.email.toLowerCase() === email.trim().toLowerCase(),
         );
         return found?.person ?? notFound(reply);
@@ -318,7 +318,7 @@ export const gifts = defineArea({
     app.get<{ Params: { slug: string } }>(`${API}/pickup-location/:slug/`, (req, reply) => {
       if (requireUser(req, reply) === undefined) return reply;
       if (!known(req.params.slug)) return notFound(reply);
-      return paged(req, db().gifts.pickupLocations);
+      return paged(req, gifts.data.pickupLocations);
     });
 
     // ---- Test-only hooks ----
@@ -326,20 +326,20 @@ export const gifts = defineArea({
     // Changes the gift card settings until the next reset (`allow_purchase`, amounts, range).
     app.post('/__gifts/settings', (req, reply) => {
       const body = (req.body ?? {}) as Partial<GiftCardSettings>;
-      const keys = Object.keys(db().gifts.settings);
+      const keys = Object.keys(gifts.data.settings);
       const unknown = Object.keys(body).filter((k) => !keys.includes(k));
       if (unknown.length)
         return fail(reply, 400, { detail: `Unknown settings: ${unknown.join(', ')}` });
-      db().gifts.settings = { ...db().gifts.settings, ...body };
-      return db().gifts.settings;
+      gifts.data.settings = { ...gifts.data.settings, ...body };
+      return gifts.data.settings;
     });
 
     // Keeps only the first `count` pickup places of the studio.
     app.post('/__gifts/pickup-locations', (req, reply) => {
       const count = Number((req.body as { count?: unknown } | null)?.count);
       if (!Number.isInteger(count) || count < 0) return fail(reply, 400, { detail: 'count' });
-      db().gifts.pickupLocations = db().gifts.pickupLocations.slice(0, count);
-      return db().gifts.pickupLocations;
+      gifts.data.pickupLocations = gifts.data.pickupLocations.slice(0, count);
+      return gifts.data.pickupLocations;
     });
   },
 });

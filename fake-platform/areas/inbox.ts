@@ -11,8 +11,7 @@ import type {
   ProgressReportFile,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
-import { db } from '../store';
-import { familyOf, person } from './schedules';
+import { familyOf, people, person } from './people';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -258,10 +257,10 @@ function seedReports(now: number): ProgressReport[] {
 /** Moves the first dependant's birthday to today and dates the studio's wish today. */
 function birthdayToday(): void {
   const today = wallClock(Date.now()).slice(5, 10);
-  for (const person of db().people.users.flatMap((u) => [u, ...(u.children ?? [])])) {
+  for (const person of people.data.users.flatMap((u) => [u, ...(u.children ?? [])])) {
     if (person.id === 102) person.dob = `2016-${today}`;
   }
-  for (const n of db().inbox.notifications) {
+  for (const n of inbox.data.notifications) {
     if (n.notification.type === 'BIRTHDAY_WISHES') n.notification.created = wallClock(Date.now());
   }
 }
@@ -270,9 +269,7 @@ const asRecord = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 function mine(userId: number): Notification[] {
-  return db()
-    .inbox.notifications.filter((n) => n.recipient === userId)
-    .map((n) => n.notification);
+  return inbox.data.notifications.filter((n) => n.recipient === userId).map((n) => n.notification);
 }
 
 /** The notifications a mark request names, or the platform's 400 answer when one is not the user's. */
@@ -368,8 +365,8 @@ export const inbox = defineArea({
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       const wanted = query(req)['id__in']?.split(',').map(Number);
-      const list = db()
-        .inbox.announcements.filter((a) => !wanted || wanted.includes(a.id))
+      const list = inbox.data.announcements
+        .filter((a) => !wanted || wanted.includes(a.id))
         .sort((a, b) => b.notification_datetime.localeCompare(a.notification_datetime));
       return paged(req, list);
     });
@@ -377,7 +374,7 @@ export const inbox = defineArea({
     app.get<{ Params: { id: string } }>(`${API}/announcements/:id/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const found = db().inbox.announcements.find((a) => String(a.id) === req.params.id);
+      const found = inbox.data.announcements.find((a) => String(a.id) === req.params.id);
       return found ?? notFound(reply);
     });
 
@@ -387,8 +384,8 @@ export const inbox = defineArea({
       if (userId === undefined) return reply;
       const family = familyOf(userId);
       const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-      const list = db()
-        .inbox.reports.filter((r) => family.includes(r.company_user.id))
+      const list = inbox.data.reports
+        .filter((r) => family.includes(r.company_user.id))
         .sort((a, b) => b.created.localeCompare(a.created))
         .map((r) => ({
           ...r,
@@ -406,7 +403,7 @@ export const inbox = defineArea({
       }
       const family = familyOf(userId);
       const found = (ids as number[]).map((id) =>
-        db().inbox.reports.find((r) => r.id === id && family.includes(r.company_user.id)),
+        inbox.data.reports.find((r) => r.id === id && family.includes(r.company_user.id)),
       );
       const missing = (ids as number[]).find((_, i) => !found[i]);
       if (missing !== undefined) {
@@ -425,8 +422,8 @@ export const inbox = defineArea({
 
     // The stored files of the reports: a picture for an image, else a small PDF.
     app.get<{ Params: { id: string; name: string } }>(`${REPORT_MEDIA}:id/:name`, (req, reply) => {
-      const stored = db()
-        .inbox.reports.flatMap((r) => r.files)
+      const stored = inbox.data.reports
+        .flatMap((r) => r.files)
         .find((f) => f.file.startsWith(`${REPORT_MEDIA}${req.params.id}/`));
       if (!stored) return notFound(reply);
       return stored.file_type.startsWith('image')
@@ -437,7 +434,7 @@ export const inbox = defineArea({
     // Test-only: the studio's home switches and a customer's open agreements, until the next reset.
     app.post('/__home-settings', (req, reply) => {
       const body = asRecord(req.body) as HomeSettings;
-      const company: Company | undefined = db().studio.companies.find(
+      const company: Company | undefined = studio.data.companies.find(
         (c) => c.slug === (body.company ?? STUDIO_SLUG),
       );
       if (!company) return notFound(reply);
@@ -463,11 +460,11 @@ export const inbox = defineArea({
         }
       }
       if (typeof body.progress_reports === 'number') {
-        db().inbox.progressReports = body.progress_reports;
+        inbox.data.progressReports = body.progress_reports;
       }
       if (body.birthday_today) birthdayToday();
       if (typeof body.open_agreements === 'number') {
-        const user = db().people.users.find((u) => u.id === (body.user ?? 101));
+        const user = people.data.users.find((u) => u.id === (body.user ?? 101));
         if (!user) return notFound(reply);
         user.mandatory_service_agreement_count = body.open_agreements;
       }

@@ -7,8 +7,10 @@ import type {
   Product,
 } from '../../src/app/api/model';
 import { API, defineArea, notFound, paged, query, requireUser } from '../kit';
-import { db } from '../store';
-import { shopProductOf } from './shop';
+import { people } from './people';
+import { schedules } from './schedules';
+import { shop, shopProductOf } from './shop';
+import { studio } from './studio';
 
 // The studio's membership groups with their perks, and its partner benefits.
 
@@ -177,11 +179,11 @@ function seed() {
   return { groups, benefits, listed };
 }
 
-const store = () => db().membership;
-const known = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
+const store = () => membership.data;
+const known = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 
 const klassRef = (id: number): Klass | undefined => {
-  const k = db().schedules.klasses.find((x) => x.id === id);
+  const k = schedules.data.klasses.find((x) => x.id === id);
   return (
     k && ({ id: k.id, title: k.title, is_course: k.is_course, cover_image: k.cover_image } as Klass)
   );
@@ -189,8 +191,8 @@ const klassRef = (id: number): Klass | undefined => {
 
 function planOf(id: number, klasses?: number[]): PricingPlan | undefined {
   const plan =
-    db().shop.packages.find((p) => p.id === id && p.plan_type !== 'BundlePlan') ??
-    db().people.plans.find((p) => p.id === id);
+    shop.data.packages.find((p) => p.id === id && p.plan_type !== 'BundlePlan') ??
+    people.data.plans.find((p) => p.id === id);
   if (!plan) return undefined;
   const booked = klasses ?? plan.klasses?.map((k) => k.id) ?? [];
   return { ...plan, klasses: booked.map(klassRef).filter((k) => !!k) } as PricingPlan;
@@ -198,7 +200,7 @@ function planOf(id: number, klasses?: number[]): PricingPlan | undefined {
 
 function productOf(id: number): Product | undefined {
   const product = shopProductOf(id);
-  const group = db().shop.groups.find((g) => g.products.some((p) => p.id === id));
+  const group = shop.data.groups.find((g) => g.products.some((p) => p.id === id));
   return product && group
     ? {
         ...product,

@@ -32,14 +32,15 @@ import {
   isOnSale,
 } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, notFound, occurrenceText, paged, query, requireUser } from '../kit';
-import { db } from '../store';
 import { recordPurchase } from './bookkeeping';
-import { familyMakeUpPasses } from './favorites';
-import { giftCardPassOf } from './gifts';
-import { discountCodeOf, productOf } from './offers';
-import { people } from './people';
+import { favorites } from './favorites';
+import { giftCardPassOf, gifts } from './gifts';
+import { inbox } from './inbox';
+import { discountCodeOf, offers, productOf } from './offers';
+import { nested, people } from './people';
 import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
-import { shopProductOf } from './shop';
+import { familyMakeUpPasses, schedules } from './schedules';
+import { shop, shopProductOf } from './shop';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -58,26 +59,6 @@ const dayFromNow = (days: number) => calendarDayIn(STUDIO_ZONE, new Date(Date.no
 // Amounts are kept as decimal texts on the wire and added up in cents.
 const cents = (d: Decimal | null | undefined) => Math.round(Number(d ?? 0) * 100);
 const money = (c: number): Decimal => (c / 100).toFixed(2);
-
-/** A person as other records nest them: without the signed-in-only fields. */
-function nestedPerson(u: CompanyUser): CompanyUser {
-  const { id, user, display_name, picture, picture_thumbnail, gender, dob, code, type } = u;
-  return {
-    id,
-    user,
-    display_name,
-    picture,
-    picture_thumbnail,
-    gender,
-    dob,
-    code,
-    contacts: u.contacts,
-    next_of_kin: u.next_of_kin,
-    addresses: u.addresses,
-    custom_fields: u.custom_fields,
-    type,
-  };
-}
 
 interface CartOwner {
   uuid: string;
@@ -114,7 +95,7 @@ function seed() {
   const person = (id: number) => {
     const u = users.find((x) => x.id === id);
     if (!u) throw new Error(`The fake has no person ${id}.`);
-    return nestedPerson(u);
+    return nested(u);
   };
   const now = Date.now();
   const at = (days: number) => wallClock(new Date(now + days * DAY));
@@ -199,15 +180,13 @@ function seed() {
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
     documents: documentSeed(),
-    /** Discount codes used in a settled cart: each once per family. */
-    spentCodes: [] as { userId: number; code: string }[],
   };
 }
 
 const nextId = (ids: number[], from: number) => Math.max(from - 1, ...ids) + 1;
 
 function family(userId: number): Set<number> {
-  const user = db().people.users.find((u) => u.id === userId);
+  const user = people.data.users.find((u) => u.id === userId);
   return new Set(user ? familyAccounts(user).map((u) => u.id) : [userId]);
 }
 
@@ -215,14 +194,14 @@ const ownerOfPass = (p: Pass) =>
   typeof p.company_user === 'number' ? p.company_user : p.company_user.id;
 
 function homeStudio(slug: string): Company | undefined {
-  return db().studio.companies.find((c) => c.slug === slug);
+  return studio.data.companies.find((c) => c.slug === slug);
 }
 
 function ownedCart(userId: number, slug: string, uuid: string): Cart | undefined {
-  const owned = db().payments.cartOwners.some(
+  const owned = payments.data.cartOwners.some(
     (o) => o.uuid === uuid && o.userId === userId && o.slug === slug,
   );
-  return owned ? db().payments.carts.find((c) => c.uuid === uuid) : undefined;
+  return owned ? payments.data.carts.find((c) => c.uuid === uuid) : undefined;
 }
 
 const asRecord = (v: unknown): Record<string, unknown> =>
@@ -244,7 +223,7 @@ const checkoutError = (text: string): { error: ErrorBody } => ({
 /** The line's plan, if it is one the studio sells. */
 function planOf(entry: CheckoutPlanEntry): PricingPlan | undefined {
   const ref = asRecord(asRecord(entry)['pricing_plan']);
-  const plan = [...db().people.plans, ...db().shop.packages, ...db().gifts.designs].find(
+  const plan = [...people.data.plans, ...shop.data.packages, ...gifts.data.designs].find(
     (p) => p.id === ref['plan_id'] && p.plan_type === ref['plan_type'],
   );
   return plan && isOnSale(plan) ? plan : undefined;
@@ -266,7 +245,7 @@ function priceLine(
 
   const descriptors: string[] = [];
   for (const id of enrollment) {
-    const s = db().schedules.schedules.find((x) => x.id === id);
+    const s = schedules.data.schedules.find((x) => x.id === id);
     if (!s || s.canceled) return checkoutError('Invalid schedule.');
     if (s.participant_limit > 0 && s.participant_count >= s.participant_limit) {
       return checkoutError(`Unable to add enrollment. ${s.klass?.title ?? s.descriptor} is full.`);
@@ -388,7 +367,7 @@ function price(
 
   const payable: Invoice[] = [];
   for (const id of invoiceIds) {
-    const inv = db().payments.invoices.find((i) => i.id === id);
+    const inv = payments.data.invoices.find((i) => i.id === id);
     if (!inv || !members.has(inv.company_user.id) || inv.company.slug !== company.slug) {
       return { error: { invoice_ids: [`Invalid pk "${id}" - object does not exist.`] } };
     }
@@ -422,7 +401,7 @@ function price(
       return checkoutError(`Discount code "${String(refused)}" is not valid.`);
     }
     const spent = asked.find((c) =>
-      db().payments.spentCodes.some((s) => s.code === c && members.has(s.userId)),
+      offers.data.spentCodes.some((s) => s.code === c && members.has(s.userId)),
     );
     if (spent !== undefined) {
       return checkoutError(`Discount code "${String(spent)}" has already been used.`);
@@ -465,7 +444,7 @@ function price(
   const credit = body['use_credit_notes'] === true ? Math.min(creditBalance(userId), due) : 0;
   due -= credit;
 
-  const student = db().people.users.find((u) => u.id === Number(data?.company_user ?? userId));
+  const student = people.data.users.find((u) => u.id === Number(data?.company_user ?? userId));
   const draft: Invoice | null =
     student && data
       ? {
@@ -479,7 +458,7 @@ function price(
           total: money(linesCents),
           amount_due: money(linesCents),
           company,
-          company_user: nestedPerson(student),
+          company_user: nested(student),
           invoice_items: lines,
           payments: [],
           notes: data.notes ?? '',
@@ -514,12 +493,12 @@ function price(
 }
 
 function creditBalance(userId: number): number {
-  return cents(db().payments.creditNotes.find((c) => c.userId === userId)?.balance);
+  return cents(payments.data.creditNotes.find((c) => c.userId === userId)?.balance);
 }
 
 /** Saves the cart's draft invoice, when it has new purchases, as a real one. */
 function invoiceFromDraft(cart: Cart, dueInDays: number): Invoice | undefined {
-  const store = db().payments;
+  const store = payments.data;
   const draft = cart.checkout?.invoice;
   if (!draft || draft.invoice_items.length === 0) return undefined;
   const id = nextId(
@@ -543,7 +522,7 @@ function invoiceFromDraft(cart: Cart, dueInDays: number): Invoice | undefined {
  */
 function settle(userId: number, cart: Cart): Purchase {
   if (cart.receipt) return { receipt: cart.receipt };
-  const store = db().payments;
+  const store = payments.data;
   const now = wallClock(new Date());
   const created = invoiceFromDraft(cart, 0);
   recordPurchase(userId, cart, 'PAID');
@@ -605,7 +584,7 @@ function settle(userId: number, cart: Cart): Purchase {
 
 function familyInvoices(userId: number): Invoice[] {
   const members = family(userId);
-  return db().payments.invoices.filter((i) => members.has(i.company_user.id));
+  return payments.data.invoices.filter((i) => members.has(i.company_user.id));
 }
 
 /** The invoice list's filters the app uses; comma-joined lists for the `__in` keys. */
@@ -671,7 +650,7 @@ function discountCents(lines: InvoiceItem[]): number {
 
 /** The server's clock, which a test may move away from the machine's. */
 function serverNow(): Date {
-  return new Date(Date.now() + db().payments.hooks.clockSkewSeconds * 1000);
+  return new Date(Date.now() + payments.data.hooks.clockSkewSeconds * 1000);
 }
 
 /**
@@ -697,7 +676,7 @@ function origin(req: FastifyRequest): string {
 }
 
 function cardsOf(userId: number, slug: string): SavedCardRecord[] {
-  return db().payments.savedCards.filter(
+  return payments.data.savedCards.filter(
     (r) => r.confirmed && r.userId === userId && r.slug === slug,
   );
 }
@@ -713,7 +692,7 @@ function payWithOmise(
   cart: Cart,
   body: Record<string, unknown>,
 ) {
-  const slug = db().payments.cartOwners.find((o) => o.uuid === cart.uuid)?.slug ?? '';
+  const slug = payments.data.cartOwners.find((o) => o.uuid === cart.uuid)?.slug ?? '';
   if (typeof body['omise_source'] === 'string' && body['omise_source'] !== '') {
     if (!body['omise_source'].startsWith('src_'))
       return fail(reply, 400, { non_field_errors: ['The PayNow source is not valid.'] });
@@ -730,7 +709,7 @@ function payWithOmise(
   const card = readToken(body['omise_token']);
   if (!card) return fail(reply, 400, { non_field_errors: ['The card token is not valid.'] });
   if (body['save_omise_card'] === true) {
-    const store = db().payments;
+    const store = payments.data;
     store.savedCards = store.savedCards.filter((r) => r.userId !== userId || r.slug !== slug);
     const id = nextId(
       store.savedCards.map((r) => r.card.id),
@@ -792,14 +771,12 @@ const OMISE_STAND_IN = `(function () {
 
 /** The user's favourite classes and courses, then instructors, as the summary lists them. */
 function favoritesOf(userId: number): FavoriteEntry[] {
-  const klasses = db().schedules.favoriteKlasses.get(userId) ?? [];
-  const instructors = db().favorites.favoriteInstructors.get(userId) ?? [];
+  const klasses = schedules.data.favoriteKlasses.get(userId) ?? [];
+  const instructors = favorites.data.favoriteInstructors.get(userId) ?? [];
   return [
-    ...db()
-      .schedules.klasses.filter((k) => klasses.includes(k.id))
-      .map((klass) => ({ klass })),
-    ...db()
-      .schedules.instructors.filter((i) => instructors.includes(i.id))
+    ...schedules.data.klasses.filter((k) => klasses.includes(k.id)).map((klass) => ({ klass })),
+    ...schedules.data.instructors
+      .filter((i) => instructors.includes(i.id))
       .map((instructor) => ({ instructor })),
   ];
 }
@@ -839,7 +816,7 @@ export const payments = defineArea({
       if (cart.commit && !hasContent)
         return fail(reply, 400, { non_field_errors: ['Your cart is empty.'] });
 
-      const store = db().payments;
+      const store = payments.data;
       store.carts = store.carts.filter((c) => c.uuid !== uuid);
       store.cartOwners = store.cartOwners.filter((o) => o.uuid !== uuid);
 
@@ -890,12 +867,12 @@ export const payments = defineArea({
         if (userId === undefined) return reply;
         const cart = ownedCart(userId, req.params.slug, req.params.uuid);
         if (!cart) return notFound(reply);
-        if (db().payments.hooks.heldPending.includes(cart.uuid)) {
+        if (payments.data.hooks.heldPending.includes(cart.uuid)) {
           const { receipt: _paid, ...pending } = cart;
           return reply.code(202).send({ ...pending, receipt: null } satisfies Cart);
         }
         if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
-        const store = db().payments;
+        const store = payments.data;
         if (store.declinedCharges.includes(cart.uuid)) {
           store.declinedCharges = store.declinedCharges.filter((u) => u !== cart.uuid);
           return fail(reply, 400, { non_field_errors: [CHARGE_DECLINED] });
@@ -930,7 +907,7 @@ export const payments = defineArea({
         if (userId === undefined) return reply;
         const cart = ownedCart(userId, req.params.slug, req.params.uuid);
         if (!cart) return notFound(reply);
-        const refusal = db().payments.hooks.refuseCancel;
+        const refusal = payments.data.hooks.refuseCancel;
         if (refusal === 400)
           return fail(reply, 400, {
             non_field_errors: ['This payment can no longer be cancelled.'],
@@ -940,7 +917,7 @@ export const payments = defineArea({
           return fail(reply, 400, { non_field_errors: ['This cart is already paid.'] });
         if (!cart.id)
           return fail(reply, 400, { non_field_errors: ['This cart is not checked out.'] });
-        const store = db().payments;
+        const store = payments.data;
         store.carts = store.carts.filter((c) => c !== cart);
         store.cartOwners = store.cartOwners.filter((o) => o.uuid !== cart.uuid);
         return reply.code(204).send();
@@ -966,21 +943,21 @@ export const payments = defineArea({
     // Moves the server's clock away from the machine's, for the countdown.
     app.post('/__payments/clock', (req) => {
       const skew = Number(asRecord(req.body)['skew_seconds']);
-      db().payments.hooks.clockSkewSeconds = Number.isFinite(skew) ? skew : 0;
-      return { skew_seconds: db().payments.hooks.clockSkewSeconds };
+      payments.data.hooks.clockSkewSeconds = Number.isFinite(skew) ? skew : 0;
+      return { skew_seconds: payments.data.hooks.clockSkewSeconds };
     });
 
     // The check of this cart answers "still pending", paid or not.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/hold', (req, reply) => {
-      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
       if (!cart) return notFound(reply);
-      db().payments.hooks.heldPending.push(cart.uuid);
+      payments.data.hooks.heldPending.push(cart.uuid);
       return { held: cart.uuid };
     });
 
     // The bank or payment page where the customer confirms this cart's payment.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/authorize', (req, reply) => {
-      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
       if (!cart) return notFound(reply);
       const uri = asRecord(req.body)['authorize_uri'];
       cart.authorize_uri = typeof uri === 'string' ? uri : null;
@@ -992,7 +969,7 @@ export const payments = defineArea({
       const status = Number(asRecord(req.body)['status']);
       if (status !== 400 && status !== 500)
         return fail(reply, 400, { detail: 'status: 400 or 500' });
-      db().payments.hooks.refuseCancel = status;
+      payments.data.hooks.refuseCancel = status;
       return { status };
     });
 
@@ -1003,7 +980,7 @@ export const payments = defineArea({
 
     // Outside the customer API: stands for the card provider settling a committed cart.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/pay', (req, reply) => {
-      const store = db().payments;
+      const store = payments.data;
       const cart = store.carts.find((c) => c.uuid === req.params.uuid);
       const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
       if (!cart || !owner) return notFound(reply);
@@ -1015,7 +992,7 @@ export const payments = defineArea({
     // For `npm run fake:payments -- paid`: pays the newest cart that waits for a PayNow scan or the
     // hosted page, as the customer's bank would.
     app.post('/__payments/pay-waiting', (_req, reply) => {
-      const store = db().payments;
+      const store = payments.data;
       const waiting = [...store.carts]
         .reverse()
         .find(
@@ -1058,7 +1035,7 @@ export const payments = defineArea({
         if (!card) return fail(reply, 400, { detail: 'The card token is not valid.' });
         if (typeof body['omise_redirect_url'] !== 'string')
           return fail(reply, 400, { detail: 'omise_redirect_url: This field is required.' });
-        const store = db().payments;
+        const store = payments.data;
         const id = nextId(
           store.savedCards.map((r) => r.card.id),
           1,
@@ -1082,7 +1059,7 @@ export const payments = defineArea({
         const userId = requireUser(req, reply);
         if (userId === undefined) return reply;
         if (!homeStudio(req.params.slug)) return notFound(reply);
-        const store = db().payments;
+        const store = payments.data;
         store.savedCards = store.savedCards.filter(
           (r) => r.userId !== userId || r.slug !== req.params.slug,
         );
@@ -1093,7 +1070,7 @@ export const payments = defineArea({
     // ---- Outside the customer API: the providers' pages and stand-ins ----
 
     app.get<{ Params: { id: string } }>('/__bank/cards/:id', (req, reply) => {
-      const record = db().payments.savedCards.find((r) => String(r.card.id) === req.params.id);
+      const record = payments.data.savedCards.find((r) => String(r.card.id) === req.params.id);
       if (!record) return notFound(reply);
       return reply
         .type('text/html; charset=utf-8')
@@ -1101,7 +1078,7 @@ export const payments = defineArea({
     });
 
     app.post<{ Params: { id: string } }>('/__bank/cards/:id/confirm', (req, reply) => {
-      const store = db().payments;
+      const store = payments.data;
       const record = store.savedCards.find((r) => String(r.card.id) === req.params.id);
       if (!record) return notFound(reply);
       // One card on file: the confirmed one replaces any other.
@@ -1114,7 +1091,7 @@ export const payments = defineArea({
 
     // The bank's confirmation of a charge: confirming settles the cart, then back to the app.
     app.get<{ Params: { uuid: string } }>('/__bank/charges/:uuid', (req, reply) => {
-      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
       const card = cart && readToken(cart.omise_token);
       if (!cart || !card) return notFound(reply);
       return reply.type('text/html; charset=utf-8').send(
@@ -1126,7 +1103,7 @@ export const payments = defineArea({
 
     // The bank's refusal of a charge: the cart stays unpaid and its next check says so.
     app.post<{ Params: { uuid: string } }>('/__bank/charges/:uuid/decline', (req, reply) => {
-      const store = db().payments;
+      const store = payments.data;
       const cart = store.carts.find((c) => c.uuid === req.params.uuid);
       if (!cart || !cart.authorize_uri) return notFound(reply);
       cart.authorize_uri = null;
@@ -1135,7 +1112,7 @@ export const payments = defineArea({
     });
 
     app.post<{ Params: { uuid: string } }>('/__bank/charges/:uuid/confirm', (req, reply) => {
-      const store = db().payments;
+      const store = payments.data;
       const cart = store.carts.find((c) => c.uuid === req.params.uuid);
       const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
       if (!cart || !owner || !cart.authorize_uri) return notFound(reply);
@@ -1146,7 +1123,7 @@ export const payments = defineArea({
     app.get<{ Params: { uuid: string }; Querystring: { return?: string } }>(
       '/__hitpay/:uuid',
       (req, reply) => {
-        const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+        const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
         if (!cart) return notFound(reply);
         const back = safeReturn(req.query.return) ?? '';
         return reply
@@ -1156,7 +1133,7 @@ export const payments = defineArea({
     );
 
     app.post<{ Params: { uuid: string } }>('/__hitpay/:uuid/pay', (req, reply) => {
-      const store = db().payments;
+      const store = payments.data;
       const cart = store.carts.find((c) => c.uuid === req.params.uuid);
       const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
       if (!cart || !owner) return notFound(reply);
@@ -1172,7 +1149,7 @@ export const payments = defineArea({
     // Stands for Stripe settling the payment intent that the browser confirmed.
     app.post('/__payments/stripe/confirm', (req, reply) => {
       const secret = asRecord(req.body)['client_secret'];
-      const store = db().payments;
+      const store = payments.data;
       const cart = store.carts.find(
         (c) =>
           !!c.stripe_payment_intent_client_secret &&
@@ -1186,7 +1163,7 @@ export const payments = defineArea({
 
     // A card token was handed to this cart before and its charge is still open.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/token', (req, reply) => {
-      const cart = db().payments.carts.find((c) => c.uuid === req.params.uuid);
+      const cart = payments.data.carts.find((c) => c.uuid === req.params.uuid);
       if (!cart) return notFound(reply);
       const token = asRecord(req.body)['omise_token'];
       cart.omise_token = typeof token === 'string' ? token : '';
@@ -1195,7 +1172,7 @@ export const payments = defineArea({
 
     // The check of this cart answers as usual again.
     app.post<{ Params: { uuid: string } }>('/__payments/carts/:uuid/release', (req) => {
-      const hooks = db().payments.hooks;
+      const hooks = payments.data.hooks;
       hooks.heldPending = hooks.heldPending.filter((u) => u !== req.params.uuid);
       return { released: req.params.uuid };
     });
@@ -1270,13 +1247,13 @@ export const payments = defineArea({
         ? new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(start) ? start : `${start}+08:00`).getTime()
         : Date.now();
       const today = dayFromNow(0);
-      const passes = db().people.passes.filter(
+      const passes = people.data.passes.filter(
         (p) => members.has(ownerOfPass(p)) && !isExpired({ end: 'end' in p ? p.end : null }, today),
       );
       const mine = <T extends { company_user: CompanyUser }>(list: T[]) =>
         list.filter((e) => members.has(e.company_user.id));
-      const upcoming = db()
-        .schedules.schedules.filter(
+      const upcoming = schedules.data.schedules
+        .filter(
           (s) =>
             !s.canceled && Date.parse(s.start_datetime) >= from && mine(s.participants).length > 0,
         )
@@ -1289,24 +1266,20 @@ export const payments = defineArea({
         unpaid_invoices_count: familyInvoices(userId).filter(
           (i) => i.status === 'UNPAID' || i.status === 'PARTIAL',
         ).length,
-        progress_report_count: db().inbox.progressReports,
-        announcements: db().inbox.announcements,
-        today_schedules: db()
-          .schedules.schedules.filter(
-            (s) => s.start_datetime.startsWith(today) && mine(s.participants).length > 0,
-          )
+        progress_report_count: inbox.data.progressReports,
+        announcements: inbox.data.announcements,
+        today_schedules: schedules.data.schedules
+          .filter((s) => s.start_datetime.startsWith(today) && mine(s.participants).length > 0)
           .map((s) => ({ ...s, participants: mine(s.participants), waitlist: mine(s.waitlist) })),
         upcoming_schedules: upcoming,
-        birthday_notifications: db()
-          .inbox.notifications.filter(
-            (n) => n.recipient === userId && n.notification.type === 'BIRTHDAY_WISHES',
-          )
+        birthday_notifications: inbox.data.notifications
+          .filter((n) => n.recipient === userId && n.notification.type === 'BIRTHDAY_WISHES')
           .map((n) => n.notification),
         available_makeup_passes: [
           ...passes.flatMap((p) => (p.pass_type === 'MakeUpPass' ? [p] : [])),
           ...familyMakeUpPasses(members),
         ],
-        instructors: db().schedules.instructors.filter((i) => i.show_on_customer_site),
+        instructors: schedules.data.instructors.filter((i) => i.show_on_customer_site),
         favorites: favoritesOf(userId),
       } satisfies UserSummary;
     });
@@ -1344,7 +1317,7 @@ function documentSeed() {
  * paid last but its entry was recorded first, so the later payment has the lower entry id.
  */
 function addTwoPartReceipt(): Invoice | undefined {
-  const store = db().payments;
+  const store = payments.data;
   const template = store.invoices.find((i) => i.status === 'PAID' && i.payments.length);
   const entry = template?.payments[0];
   if (!template || !entry) return undefined;
@@ -1391,25 +1364,25 @@ function addTwoPartReceipt(): Invoice | undefined {
 
 /** The refusal of a cart that would take invoices, while a test has asked for one. */
 function invoiceCartRefusal(body: Record<string, unknown>) {
-  const text = db().payments.documents.refuseInvoiceCart;
+  const text = payments.data.documents.refuseInvoiceCart;
   const asked = Array.isArray(body['invoice_ids']) && body['invoice_ids'].length > 0;
   return text && asked ? { checkout_data: { non_field_errors: [text] } } : undefined;
 }
 
 function documentRefused(kind: 'invoice' | 'receipt', id: number): boolean {
-  const docs = db().payments.documents;
+  const docs = payments.data.documents;
   return (kind === 'invoice' ? docs.refusedInvoices : docs.refusedReceipts).includes(id);
 }
 
 function withDocumentMarkup(invoiceId: number, page: string): string {
-  return db().payments.documents.hostile.includes(invoiceId)
+  return payments.data.documents.hostile.includes(invoiceId)
     ? page.replace('</body>', `${HOSTILE_MARKUP}</body>`)
     : page;
 }
 
 /** `count` older paid invoices of the demo customer, each with its payment: a long history. */
 function addPaidHistory(count: number): Invoice[] {
-  const store = db().payments;
+  const store = payments.data;
   const template = store.invoices.find((i) => i.status === 'PAID' && i.payments.length);
   if (!template) return [];
   const oldest = Math.min(...store.invoices.map((i) => Date.parse(i.created)));
@@ -1452,7 +1425,7 @@ function invoiceRecordRoutes(app: Parameters<Parameters<typeof defineArea>[0]['r
   // paid in two parts.
   app.post('/__invoices', (req, reply) => {
     const body = asRecord(req.body);
-    const docs = db().payments.documents;
+    const docs = payments.data.documents;
     const id = (key: string) => (Number.isInteger(body[key]) ? (body[key] as number) : undefined);
     const count = id('paid_history');
     if (count !== undefined && (count < 0 || count > 200))

@@ -16,8 +16,7 @@ import type {
 } from '../../src/app/api/model';
 import { calendarDayIn, isExpired } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, paged, requireUser, tokenOf, tokens } from '../kit';
-import { db } from '../store';
-import { bookingPasses, bookingPlans } from './offers';
+import { bookingPasses, bookingPlans } from './booking-plans';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -46,7 +45,7 @@ type Person = Pick<CompanyUser, 'id' | 'gender' | 'dob'> & {
   email: string;
 };
 
-function person({ id, first, last, email, gender, dob }: Person): CompanyUser {
+function customer({ id, first, last, email, gender, dob }: Person): CompanyUser {
   return {
     id,
     user: { email, first_name: first, last_name: last, is_active: true },
@@ -101,6 +100,30 @@ export function nested(u: CompanyUser, sharedCreditsUsed?: number): CompanyUser 
   return sharedCreditsUsed === undefined
     ? short
     : { ...short, shared_credits_used: sharedCreditsUsed };
+}
+
+/**
+ * A person as other records nest them: without the signed-in-only fields. Not `nested`, which
+ * keeps the person fields alone: places and requests keep the rest of the account.
+ */
+export function shortPerson(u: CompanyUser): CompanyUser {
+  const { organization: _o, children: _c, parents: _p, groups: _g, ...fields } = u;
+  return fields;
+}
+
+export function findPerson(users: CompanyUser[], id: number): CompanyUser | undefined {
+  return (
+    users.find((u) => u.id === id) ??
+    users.flatMap((u) => u.children ?? []).find((c) => c.id === id)
+  );
+}
+
+/** A customer or a dependant of one, by id. */
+export const person = (id: number) => findPerson(people.data.users, id);
+
+/** The account followed by its dependants. */
+export function familyOf(userId: number): number[] {
+  return [userId, ...(person(userId)?.children ?? []).map((c) => c.id)];
 }
 
 const planFields = {
@@ -209,7 +232,7 @@ function seedPlans() {
 
 function seed() {
   const kids = [
-    person({
+    customer({
       id: 102,
       first: 'Noa',
       last: 'Vendel',
@@ -217,7 +240,7 @@ function seed() {
       gender: 'FEMALE',
       dob: '2016-05-14',
     }),
-    person({
+    customer({
       id: 103,
       first: 'Teo',
       last: 'Vendel',
@@ -227,7 +250,7 @@ function seed() {
     }),
   ];
   const demoPerson: CompanyUser = {
-    ...person({
+    ...customer({
       id: 101,
       first: 'Ari',
       last: 'Vendel',
@@ -255,7 +278,7 @@ function seed() {
   // The same objects as in `users`, so a change to a dependant shows in both.
   const demo = accountHolder(demoPerson, kids);
   const second = accountHolder(
-    person({
+    customer({
       id: 201,
       first: 'Mira',
       last: 'Osei',
@@ -267,7 +290,7 @@ function seed() {
   );
   // Suspended from new bookings after three penalties; the suspension runs a few days more.
   const suspended = accountHolder(
-    person({
+    customer({
       id: 401,
       first: 'Lio',
       last: 'Marsh',
@@ -279,7 +302,7 @@ function seed() {
   );
   // A new customer without passes: every booking starts with a plan to buy.
   const newcomer = accountHolder(
-    person({
+    customer({
       id: 402,
       first: 'Rae',
       last: 'Tamsin',
@@ -291,7 +314,7 @@ function seed() {
   );
   // A customer of the demo studio whom the demo customer can share a class pack with.
   const friend = accountHolder(
-    person({
+    customer({
       id: 403,
       first: 'Juno',
       last: 'Park',
@@ -471,28 +494,27 @@ const NO_SUMMARY = {
 /** The end of the suspension from new bookings that still runs for this person, if one does. */
 export function suspendedUntil(personId: number): string | undefined {
   const today = studioDay(0);
-  return db()
-    .people.penalties.filter((p) => p.company_user === personId)
+  return people.data.penalties
+    .filter((p) => p.company_user === personId)
     .map((p) => p.privilege_suspension?.end_date)
     .find((end) => end !== undefined && end >= today);
 }
 
 /** The penalties of a customer and the customer's dependants, as the platform lists them. */
 function familyPenalties(userId: number): Penalty[] {
-  const user = db().people.users.find((u) => u.id === userId);
-  const family = new Set([userId, ...(user?.children ?? []).map((c) => c.id)]);
-  return db().people.penalties.filter((p) => family.has(p.company_user));
+  const family = new Set(familyOf(userId));
+  return people.data.penalties.filter((p) => family.has(p.company_user));
 }
 
 /** The signed-in customer as `/auth/user/` answers: with the studio and the own penalty count. */
 function signedInUser(userId: number): CompanyUser | undefined {
-  const user = db().people.users.find((u) => u.id === userId);
+  const user = people.data.users.find((u) => u.id === userId);
   if (!user) return undefined;
-  const home = db().people.credentials.find((c) => c.userId === userId)?.company;
+  const home = people.data.credentials.find((c) => c.userId === userId)?.company;
   return {
     ...user,
-    penalty_count: db().people.penalties.filter((p) => p.company_user === userId).length,
-    organization: homeStudio(db().studio.companies, home),
+    penalty_count: people.data.penalties.filter((p) => p.company_user === userId).length,
+    organization: homeStudio(studio.data.companies, home),
   };
 }
 
@@ -502,9 +524,8 @@ function ownerOf(pass: Pass): number {
 
 /** The family's passes (own, dependants', and those shared with them), grouped by kind. */
 function familyPasses(userId: number, keep: (p: Pass) => boolean): AvailablePasses {
-  const user = db().people.users.find((u) => u.id === userId);
-  const family = new Set([userId, ...(user?.children ?? []).map((c) => c.id)]);
-  const mine = db().people.passes.filter(
+  const family = new Set(familyOf(userId));
+  const mine = people.data.passes.filter(
     (p) =>
       keep(p) &&
       (family.has(ownerOf(p)) ||
@@ -559,7 +580,7 @@ const INVALID_LINK: ErrorBody = { token: ['Invalid value'] };
 
 /** The unused reset link with this uid and token. */
 function resetLinkOf(body: Record<string, unknown>) {
-  return db().people.resetLinks.find(
+  return people.data.resetLinks.find(
     (l) => !l.used && l.uid === body['uid'] && l.token === body['token'],
   );
 }
@@ -572,7 +593,7 @@ export const people = defineArea({
       const missing = fieldErrors(body, ['email', 'password', 'company']);
       if (missing) return fail(reply, 400, missing);
       const email = String(body['email']).trim().toLowerCase();
-      const found = db().people.credentials.find(
+      const found = people.data.credentials.find(
         (c) => c.email.toLowerCase() === email && c.password === body['password'],
       );
       if (!found || body['company'] !== found.company) {
@@ -610,7 +631,7 @@ export const people = defineArea({
     app.patch(`${API}/auth/user/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const user = db().people.users.find((u) => u.id === userId);
+      const user = people.data.users.find((u) => u.id === userId);
       if (!user) return fail(reply, 401, { detail: 'Invalid token.' });
       const body = asRecord(req.body);
       const switches = ['email_notification', 'check_in_out_notification'] as const;
@@ -630,7 +651,7 @@ export const people = defineArea({
       const body = asRecord(req.body);
       const missing = fieldErrors(body, ['old_password', 'new_password1', 'new_password2']);
       if (missing) return fail(reply, 400, missing);
-      const credentials = db().people.credentials.filter((c) => c.userId === userId);
+      const credentials = people.data.credentials.filter((c) => c.userId === userId);
       if (!credentials.some((c) => c.password === body['old_password'])) {
         return fail(reply, 400, {
           old_password: ['Your old password was entered incorrectly. Please enter it again.'],
@@ -650,7 +671,7 @@ export const people = defineArea({
       const body = asRecord(req.body);
       const missing = fieldErrors(body, ['password']);
       if (missing) return fail(reply, 400, missing);
-      const store = db().people;
+      const store = people.data;
       if (!store.credentials.some((c) => c.userId === userId && c.password === body['password'])) {
         return fail(reply, 400, { password: ['The password is incorrect.'] });
       }
@@ -669,13 +690,13 @@ export const people = defineArea({
     app.get(`${API}/auth/user/groups_summary/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      return (db().people.summaries.get(userId) ?? NO_SUMMARY).groups;
+      return (people.data.summaries.get(userId) ?? NO_SUMMARY).groups;
     });
 
     app.get(`${API}/auth/user/gift_cards_summary/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      return (db().people.summaries.get(userId) ?? NO_SUMMARY).gifts;
+      return (people.data.summaries.get(userId) ?? NO_SUMMARY).gifts;
     });
 
     // Test-only: the next request with this method and path answers `status` (500 unless given)
@@ -687,7 +708,7 @@ export const people = defineArea({
       if (typeof method !== 'string' || typeof path !== 'string' || typeof status !== 'number') {
         return fail(reply, 400, { detail: 'Give the method, the path and optionally a status.' });
       }
-      db().people.failures.push({ method: method.toUpperCase(), path, status, body: body['body'] });
+      people.data.failures.push({ method: method.toUpperCase(), path, status, body: body['body'] });
       return { ok: true };
     });
 
@@ -698,19 +719,19 @@ export const people = defineArea({
       if (typeof method !== 'string' || typeof path !== 'string' || typeof ms !== 'number') {
         return fail(reply, 400, { detail: 'Give the method, the path and the delay in ms.' });
       }
-      db().people.delays.push({ method: method.toUpperCase(), path, ms: Math.min(ms, 10_000) });
+      people.data.delays.push({ method: method.toUpperCase(), path, ms: Math.min(ms, 10_000) });
       return { ok: true };
     });
 
     app.addHook('onRequest', async (req, reply) => {
       const path = req.url.split('?')[0];
-      const delays = db().people.delays;
+      const delays = people.data.delays;
       const held = delays.findIndex((d) => d.method === req.method && d.path === path);
       if (held >= 0) {
         const [delay] = delays.splice(held, 1);
         await new Promise((done) => setTimeout(done, delay.ms));
       }
-      const failures = db().people.failures;
+      const failures = people.data.failures;
       const at = failures.findIndex((f) => f.method === req.method && f.path === path);
       if (at < 0) return;
       const [failure] = failures.splice(at, 1);
@@ -730,10 +751,10 @@ export const people = defineArea({
       const email = String(body['email']).trim();
       if (!EMAIL.test(email)) return fail(reply, 400, { email: ['Enter a valid email address.'] });
       const company = String(body['company']);
-      if (!db().studio.companies.some((c) => c.slug === company)) {
+      if (!studio.data.companies.some((c) => c.slug === company)) {
         return fail(reply, 400, { company: [`Object with slug=${company} does not exist.`] });
       }
-      db().people.resetRequests.push({ email, company });
+      people.data.resetRequests.push({ email, company });
       return { detail: 'Password reset e-mail has been sent.' };
     });
 
@@ -754,7 +775,7 @@ export const people = defineArea({
       const password = String(body['new_password1']);
       const refused = newPasswordError(password, body['new_password2']);
       if (refused) return fail(reply, 400, refused);
-      for (const c of db().people.credentials) if (c.userId === link.userId) c.password = password;
+      for (const c of people.data.credentials) if (c.userId === link.userId) c.password = password;
       link.used = true;
       return { detail: 'Password has been reset with the new password.' };
     });

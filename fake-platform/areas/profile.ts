@@ -9,7 +9,8 @@ import {
   type NextOfKin,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, requireUser } from '../kit';
-import { db } from '../store';
+import { people } from './people';
+import { studio } from './studio';
 
 const REQUIRED = 'This field is required.';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -116,7 +117,7 @@ function readUserUpdate(body: unknown, selfId: number): UserUpdate | { errors: E
   if (!email) userErrors['email'] = [REQUIRED];
   else if (!EMAIL.test(email)) userErrors['email'] = ['Enter a valid email address.'];
   else if (
-    db().people.users.some(
+    people.data.users.some(
       (u) => u.id !== selfId && u.user.email.toLowerCase() === email.toLowerCase(),
     )
   ) {
@@ -182,14 +183,14 @@ export const profile = defineArea({
     app.put(`${API}/auth/user/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const target = db().people.users.find((u) => u.id === userId);
+      const target = people.data.users.find((u) => u.id === userId);
       if (!target) return fail(reply, 401, { detail: 'Invalid token.' });
       const read = readUserUpdate(req.body, userId);
       if ('errors' in read) return fail(reply, 400, read.errors);
 
       // Kept entries keep their id; new ones get one; left-out ones are gone.
       const withIds = <T extends { id?: number | null }>(entries: T[]) =>
-        entries.map((e) => (e.id ? e : { ...e, id: db().profile.nextEntryId++ }));
+        entries.map((e) => (e.id ? e : { ...e, id: profile.data.nextEntryId++ }));
       const { picture, ...fields } = read;
       Object.assign(target, {
         ...fields,
@@ -203,9 +204,9 @@ export const profile = defineArea({
       if (picture !== undefined) Object.assign(target, { picture, picture_thumbnail: picture });
 
       // The address signs in from now on.
-      const credential = db().people.credentials.find((c) => c.userId === userId);
+      const credential = people.data.credentials.find((c) => c.userId === userId);
       if (credential) credential.email = read.user.email;
-      const organization = db().studio.companies.find((c) => c.slug === credential?.company);
+      const organization = studio.data.companies.find((c) => c.slug === credential?.company);
       return { ...target, organization } satisfies CompanyUser;
     });
   },

@@ -15,8 +15,9 @@ import {
   type RegistrationAnswer,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, tokens } from '../kit';
-import { db } from '../store';
-import { accountHolder } from './people';
+import { catalogue } from './catalogue';
+import { accountHolder, people } from './people';
+import { studio } from './studio';
 
 /**
  * A sign-up with an address at this domain must confirm it before signing in: the registration
@@ -59,10 +60,10 @@ const asRecord = (v: unknown): Record<string, unknown> =>
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const lower = (v: unknown) => text(v).toLowerCase();
 
-const store = () => db().registration;
+const store = () => registration.data;
 
 function studioOf(slug: string): Company | undefined {
-  return db().studio.companies.find((c) => c.slug === slug);
+  return studio.data.companies.find((c) => c.slug === slug);
 }
 
 /** The sign-up agreement of a studio, by the same rule as the app's. */
@@ -75,16 +76,16 @@ function signupAgreement(company: Company): ServiceAgreement | undefined {
       : s.child_terms_and_conditions_id
     : s.terms_and_conditions;
   if (!id) return undefined;
-  return db().catalogue.agreements.find((a) => a.id === id && a.company.slug === company.slug);
+  return catalogue.data.agreements.find((a) => a.id === id && a.company.slug === company.slug);
 }
 
 /** Whether the address already belongs to someone at the studio: a login or a dependant of one. */
 function isTaken(email: string, company: string): boolean {
   const wanted = email.toLowerCase();
-  const logins = db().people.credentials.filter((c) => c.company === company);
+  const logins = people.data.credentials.filter((c) => c.company === company);
   if (logins.some((c) => c.email.toLowerCase() === wanted)) return true;
   const holders = new Set(logins.map((c) => c.userId));
-  return db().people.users.some(
+  return people.data.users.some(
     (u) =>
       holders.has(u.id) && (u.children ?? []).some((c) => c.user.email.toLowerCase() === wanted),
   );
@@ -242,14 +243,14 @@ function newPerson(id: number, body: Record<string, unknown>): CompanyUser {
 
 /** Stores the login and its dependants in the people area, so signing in works as for the demo. */
 function createAccount(body: Record<string, unknown>, company: string): CompanyUser {
-  const people = db().people;
-  let next = Math.max(...people.users.map((u) => u.id)) + 1;
+  const directory = people.data;
+  let next = Math.max(...directory.users.map((u) => u.id)) + 1;
   const children = Array.isArray(body['children'])
     ? body['children'].map((c) => newPerson(next++, asRecord(c)))
     : [];
   const user = accountHolder(newPerson(next, body), children);
-  people.users.push(user, ...children);
-  people.credentials.push({
+  directory.users.push(user, ...children);
+  directory.credentials.push({
     email: user.user.email,
     password: String(body['password1']),
     userId: user.id,
@@ -279,7 +280,7 @@ export const registration = defineArea({
       if (req.method !== 'POST' || req.routeOptions.url !== `${API}/auth/login/`) return;
       const pending = pendingVerification(req);
       const password = asRecord(req.body)['password'];
-      const login = db().people.credentials.find((c) => c.userId === pending?.userId);
+      const login = people.data.credentials.find((c) => c.userId === pending?.userId);
       if (pending && login?.password === password) {
         return fail(reply, 403, { detail: VERIFY_FIRST });
       }

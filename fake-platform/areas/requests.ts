@@ -11,8 +11,8 @@ import {
   type ScheduleAnswer,
 } from '../../src/app/api/model';
 import { API, defineArea, fail, notFound, paged, requireUser } from '../kit';
-import { db } from '../store';
-import { familyOf, person } from './schedules';
+import { familyOf, person } from './people';
+import { schedules } from './schedules';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -184,7 +184,7 @@ function answered(req: FastifyRequest, r: CustomerRequest): CustomerRequest {
 
 function own(userId: number, id: string): CustomerRequest | undefined {
   const family = familyOf(userId);
-  return db().requests.requests.find(
+  return requests.data.requests.find(
     (r) => String(r.id) === id && family.includes(r.company_user.id),
   );
 }
@@ -197,7 +197,7 @@ const REQUIRED = 'This field is required.';
 
 /** A class occurrence as a request carries it. */
 function scheduleAnswer(id: number, family: readonly number[]): ScheduleAnswer | undefined {
-  const s = db().schedules.schedules.find((x) => x.id === id);
+  const s = schedules.data.schedules.find((x) => x.id === id);
   if (!s) return undefined;
   const holds = [...s.participants, ...s.waitlist].some((e) => family.includes(e.company_user.id));
   if (!holds) return undefined;
@@ -224,7 +224,7 @@ function readWritten(
   const remark = typeof body?.remark === 'string' ? body.remark : '';
   if (!body || !('remark' in body)) errors['remark'] = [REQUIRED];
   else if (!remark.trim()) errors['remark'] = ['This field may not be blank.'];
-  const type = db().requests.types.find((t) => t.id === Number(body?.type));
+  const type = requests.data.types.find((t) => t.id === Number(body?.type));
   if (!type) errors['type'] = ['Invalid subject.'];
   const whom = person(Number(body?.company_user));
   if (!whom || !family.includes(whom.id))
@@ -233,7 +233,7 @@ function readWritten(
   const klassOf =
     klassId === null || klassId === undefined
       ? null
-      : (db().schedules.klasses.find((k) => k.id === Number(klassId)) ?? undefined);
+      : (schedules.data.klasses.find((k) => k.id === Number(klassId)) ?? undefined);
   if (klassOf === undefined) errors['klass'] = ['Invalid class.'];
   const day = body?.affected_datetime ?? null;
   if (day !== null && !/^\d{4}-\d{2}-\d{2}$/.test(String(day)))
@@ -263,8 +263,8 @@ function readWritten(
     } else if (bytes.length > MAX_UPLOAD_BYTES) {
       fileErrors.push({ file: ['The file is larger than 2 MB.'] });
     } else {
-      const id = ++db().requests.nextFileId;
-      db().requests.files.set(id, { type: match[1], bytes });
+      const id = ++requests.data.nextFileId;
+      requests.data.files.set(id, { type: match[1], bytes });
       attachments.push({
         id,
         file: `${MEDIA}${id}/${encodeURIComponent(a.file_name || 'file')}`,
@@ -298,7 +298,7 @@ export const requests = defineArea({
   routes(app) {
     app.get(`${API}/request-form/customer-request-type/`, (req, reply) => {
       if (requireUser(req, reply) === undefined) return reply;
-      return paged(req, db().requests.types, 100);
+      return paged(req, requests.data.types, 100);
     });
 
     // The family's requests, newest first, as the platform pages them.
@@ -306,8 +306,8 @@ export const requests = defineArea({
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       const family = familyOf(userId);
-      const mine = db()
-        .requests.requests.filter((r) => family.includes(r.company_user.id))
+      const mine = requests.data.requests
+        .filter((r) => family.includes(r.company_user.id))
         .map((r) => answered(req, r));
       return paged(req, mine);
     });
@@ -349,14 +349,14 @@ export const requests = defineArea({
         const read = readWritten(req.body, userId, []);
         if ('errors' in read) return fail(reply, 400, read.errors);
         const created: CustomerRequest = {
-          id: ++db().requests.nextId,
+          id: ++requests.data.nextId,
           ...read.written,
           schedule: read.written.schedule ?? null,
           created: wallClock(Date.now()),
           ...UNANSWERED,
         };
         // Newest first, as the list is ordered.
-        db().requests.requests.unshift(created);
+        requests.data.requests.unshift(created);
         return reply.code(201).send(answered(req, created));
       },
     );
@@ -381,10 +381,10 @@ export const requests = defineArea({
     );
 
     app.get<{ Params: { id: string; name: string } }>(`${MEDIA}:id/:name`, (req, reply) => {
-      const upload = db().requests.files.get(Number(req.params.id));
+      const upload = requests.data.files.get(Number(req.params.id));
       if (upload) return reply.type(upload.type).send(upload.bytes);
-      const stored = db()
-        .requests.requests.flatMap((r) => r.request_attachments)
+      const stored = requests.data.requests
+        .flatMap((r) => r.request_attachments)
         .find((a) => String(a.id) === req.params.id);
       if (!stored) return notFound(reply);
       return stored.file_type.startsWith('image')

@@ -17,18 +17,19 @@ import type {
   Instructor,
   Klass,
   KlassCategory,
+  MakeUpPass,
   Participation,
   ParticipationPass,
+  Pass,
   PricingPlan,
   Schedule,
   ScheduleDates,
+  ServiceCreditPerPlan,
   ServicesSummary,
   Venue,
   WaitlistEntry,
   WaitlistRequest,
   WithdrawRequest,
-  MakeUpPass,
-  Pass,
 } from '../../src/app/api/model';
 import { coversCredits, isValidOn } from '../../src/app/api/model/pass-rules';
 import {
@@ -42,10 +43,8 @@ import {
   requireUser,
   tokenOf,
 } from '../kit';
-import { db } from '../store';
-import { familyMakeUpPasses, spendMakeUpPasses } from './favorites';
-import { bookingClassDetails } from './offers';
-import { people, suspendedUntil } from './people';
+import { bookingClassDetails } from './booking-plans';
+import { familyOf, findPerson, people, person, shortPerson, suspendedUntil } from './people';
 import { studio } from './studio';
 
 // ---- Studio time ----
@@ -209,29 +208,6 @@ const MAKE_UP_COURSE = 6;
 /** The course-date pass of the dependant Noa. */
 const NOA_COURSE_PASS = { id: 317, plan: 206 };
 
-// ---- People ----
-
-/** A person as other records nest them: without the signed-in-only fields. */
-export function shortPerson(u: CompanyUser): CompanyUser {
-  const { organization: _o, children: _c, parents: _p, groups: _g, ...fields } = u;
-  return fields;
-}
-
-function findPerson(users: CompanyUser[], id: number): CompanyUser | undefined {
-  return (
-    users.find((u) => u.id === id) ??
-    users.flatMap((u) => u.children ?? []).find((c) => c.id === id)
-  );
-}
-
-/** A customer or a dependant of one, by id. */
-export const person = (id: number) => findPerson(db().people.users, id);
-
-/** The account followed by its dependants. */
-export function familyOf(userId: number): number[] {
-  return [userId, ...(person(userId)?.children ?? []).map((c) => c.id)];
-}
-
 /** A schedule as one family sees it: studio-wide counts, but only the family's own entries. */
 export function familyView(s: Schedule, family: readonly number[]): Schedule {
   return {
@@ -246,7 +222,7 @@ export function familyView(s: Schedule, family: readonly number[]): Schedule {
 function seed() {
   const now = Date.now();
   const today = studioClock(now).slice(0, 10);
-  // Other areas' seeds, for the records nested here; db() is not ready while seeding.
+  // Other areas' seeds, for the records nested here; no area's data is ready while seeding.
   const company = studio.seed().companies.find((c) => c.slug === SLUG);
   if (!company) throw new Error(`no studio ${SLUG}`);
   const { users, plans } = people.seed();
@@ -546,10 +522,22 @@ function seed() {
     /** Each account's favourite classes. */
     favoriteKlasses: new Map<number, number[]>([[101, [2]]]),
     klasses,
+    /** Credits a booking costs under each plan, per class; classes not named cost their own. */
+    creditPerPlan: new Map<number, ServiceCreditPerPlan[]>([
+      [
+        2,
+        [
+          { time_plan: 202, credits_required: '2.00' },
+          { subscription_plan: 204, credits_required: '2.00' },
+        ],
+      ],
+    ]),
     facilities,
     schedules,
     /** Make-up credits given for withdrawn places. */
     issuedMakeUps: [] as MakeUpPass[],
+    /** Make-up credits used up by a booking. */
+    spentMakeUps: [] as number[],
     /** Facility slots booked with a pass: facility id, start instant, who. */
     slotBookings: [] as { facility: number; start: number; company_user: number }[],
     /** Places paid with a time pass: a place's summary does not name its pass. */
@@ -562,7 +550,50 @@ function seed() {
   };
 }
 
-const store = () => db().schedules;
+const store = () => schedules.data;
+
+/**
+ * The family's unused make-up credits: the dependant 102 holds one from a withdrawn Kids Movement
+ * class under make-up plan 1; the parent 101 holds one whose plan is gone.
+ */
+export function familyMakeUpPasses(family: ReadonlySet<number>): MakeUpPass[] {
+  const from = store().schedules.find((s) => s.klass?.id === 5);
+  const klass = store().klasses.find((k) => k.id === 5);
+  if (!from || !klass) return [];
+  const account = (id: number) => {
+    const found = people.data.users
+      .flatMap((u) => [u, ...(u.children ?? [])])
+      .find((c) => c.id === id);
+    return found && shortPerson(found);
+  };
+  const credit = (id: number, holder: number, plan: MakeUpPass['plan'] | null) => {
+    const student = account(holder);
+    if (!student || !family.has(holder) || store().spentMakeUps.includes(id)) return [];
+    const pass: MakeUpPass = {
+      pass_type: 'MakeUpPass',
+      id,
+      // The platform sends null for a credit whose plan was removed.
+      plan: plan as MakeUpPass['plan'],
+      company_user: student,
+      company: from.company,
+      issued_from: { schedule: { ...from, participants: [], waitlist: [] } },
+    };
+    return [pass];
+  };
+  const issued = store().issuedMakeUps.filter(
+    (p) => family.has(p.company_user.id) && !store().spentMakeUps.includes(p.id),
+  );
+  return [
+    ...credit(8001, 102, { id: 1, eligible_klasses: [klass] }),
+    ...credit(8002, 101, null),
+    ...issued,
+  ];
+}
+
+/** Marks make-up credits as used by a booking. */
+export function spendMakeUpPasses(ids: readonly number[]): void {
+  store().spentMakeUps.push(...ids);
+}
 
 // ---- Filtering and ordering ----
 
@@ -675,7 +706,7 @@ function callerFamily(req: FastifyRequest, reply: FastifyReply): number[] | unde
   return userId === undefined ? undefined : familyOf(userId);
 }
 
-const knownStudio = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
+const knownStudio = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 const byId = (slug: string, id: string | number) =>
   store().schedules.find((s) => s.company.slug === slug && s.id === Number(id));
 const holdsEntry = (s: Schedule, family: readonly number[]) =>
@@ -746,10 +777,10 @@ export function creditsFor(
   const klass = s.klass;
   if (!klass) return 0;
   const key = pass.pass_type === 'SubscriptionPass' ? 'subscription_plan' : 'time_plan';
-  const company = db().studio.companies.find((c) => c.slug === s.company.slug);
+  const company = studio.data.companies.find((c) => c.slug === s.company.slug);
   const perPlan = company?.settings?.variable_service_credit_per_plan
-    ? db()
-        .offers.creditPerPlan.get(klass.id)
+    ? store()
+        .creditPerPlan.get(klass.id)
         ?.find((c) => c[key] === pass.plan.id)
     : undefined;
   return Number(perPlan?.credits_required ?? klass.credits_required ?? 0);
@@ -794,7 +825,7 @@ export function bookPlace(
 }
 
 function homeStudio(): Company {
-  const company = db().studio.companies.find((c) => c.slug === SLUG);
+  const company = studio.data.companies.find((c) => c.slug === SLUG);
   if (!company) throw new Error(`no studio ${SLUG}`);
   return company;
 }
@@ -864,7 +895,7 @@ function graceHours(length: string | null | undefined): number {
  * flag; without a grace period every withdrawal counts as within it.
  */
 function refundsCredits(s: Schedule): boolean {
-  const settings = db().studio.companies.find((c) => c.slug === s.company.slug)?.settings;
+  const settings = studio.data.companies.find((c) => c.slug === s.company.slug)?.settings;
   if (!settings) return false;
   const end = s.withdraw_grace_end ? Date.parse(s.withdraw_grace_end) : NaN;
   const over =
@@ -889,7 +920,7 @@ function withdrawPlace(s: Schedule, place: Participation): void {
     if (at >= 0) slots.splice(at, 1);
   }
   const link = store().passPlaces.find((p) => p.place === place.id);
-  const pass = link && db().people.passes.find((p) => p.id === link.pass);
+  const pass = link && people.data.passes.find((p) => p.id === link.pass);
   // Only a pass with a limit has credits to give back; a course place becomes a make-up credit.
   if (pass && 'usage_limit' in pass && Number(pass.usage_limit) > 0 && refundsCredits(s)) {
     chargePass(pass, Number(place.time_pass_usage), -1);
@@ -1014,7 +1045,7 @@ type PassRef = EnrollRequest['enrollment'][number]['pricing_pass'];
 
 /** The pass a booking names, as the studio keeps it. */
 const heldPass = (ref: PassRef) =>
-  db().people.passes.find(
+  people.data.passes.find(
     (p) => p.id === ref.pass_id && (p.pass_type ?? ref.pass_type) === ref.pass_type,
   );
 
@@ -1316,7 +1347,7 @@ export const schedules = defineArea({
           x.participant_count < x.participant_limit &&
           !holdsEntry(x, who ? [who.id] : []),
       );
-      const pass = db().people.passes.find((p) => p.id === Number(body['pass_id']));
+      const pass = people.data.passes.find((p) => p.id === Number(body['pass_id']));
       if (!who || !s) return fail(reply, 400, { detail: 'No such person or no open class.' });
       countPlace(s, who.gender, 1);
       const place = {
@@ -1648,7 +1679,7 @@ export const schedules = defineArea({
     // Test-only: changes the home studio's booking switches until the next reset.
     app.post('/__booking-settings', (req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
-      const company = db().studio.companies.find((c) => c.slug === SLUG);
+      const company = studio.data.companies.find((c) => c.slug === SLUG);
       if (!company) return notFound(reply);
       const changes = Object.fromEntries(
         BOOKING_KEYS.filter((k) => k in body).map((k) => [k, body[k]]),

@@ -5,9 +5,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { TimePass, UpcomingScheduleIds } from '../../src/app/api/model';
 import { calendarDayIn, isExpired } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, notFound, query, requireUser } from '../kit';
-import { db } from '../store';
-import { nested } from './people';
-import { futurePassPlaces, person, withdrawFuturePassPlaces } from './schedules';
+import { nested, people, person } from './people';
+import { futurePassPlaces, withdrawFuturePassPlaces } from './schedules';
 
 // Class-pack sharing: the owner's invitation link, the friend's look at the offer and acceptance,
 // and the owner ending a share (optionally giving up the friend's coming places on the pack).
@@ -29,7 +28,7 @@ function seed() {
 const today = () => calendarDayIn(ZONE, new Date());
 
 function timePassOf(id: string | number, slug?: string): TimePass | undefined {
-  const pass = db().people.passes.find(
+  const pass = people.data.passes.find(
     (p): p is TimePass => p.pass_type === 'TimePass' && p.id === Number(id),
   );
   return pass && (!slug || pass.company.slug === slug) ? pass : undefined;
@@ -50,7 +49,7 @@ function inviteLink(req: Req, reply: FastifyReply) {
   if (!pass.can_share) return fail(reply, 400, { detail: 'This class pack cannot be shared.' });
   if (isExpired(pass, today())) return fail(reply, 400, { detail: 'This class pack has expired.' });
   const state = randomBytes(12).toString('hex');
-  db().sharing.invites.push({ state, pass: pass.id, used: false });
+  sharing.data.invites.push({ state, pass: pass.id, used: false });
   return {
     detail: `${APP_LINK_ORIGIN}/${pass.company.slug}/time-pass-share/${pass.id}?state=${state}`,
   };
@@ -119,7 +118,7 @@ export const sharing = defineArea({
         const userId = requireUser(req, reply);
         if (userId === undefined) return reply;
         const state = query(req)['state'];
-        const invite = db().sharing.invites.find((i) => !i.used && i.state === state);
+        const invite = sharing.data.invites.find((i) => !i.used && i.state === state);
         const pass = invite && timePassOf(invite.pass, req.params.slug);
         const friend = person(userId);
         if (!invite || !pass || !friend) {

@@ -12,8 +12,8 @@ import type {
 } from '../../src/app/api/model';
 import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, notFound, paged, query } from '../kit';
-import { db } from '../store';
-import { time } from './offers';
+import { time } from './booking-plans';
+import { studio } from './studio';
 
 // The online shop: product groups with variants, pictures, categories and stock, and the
 // packages the shop sells beside the booking plans (dated, chosen-start, a bundle sharing an id).
@@ -221,19 +221,19 @@ function seed() {
 
 /** The product of that id, if the shop sells it. */
 export function shopProductOf(id: unknown): Product | undefined {
-  for (const g of db().shop.groups) {
+  for (const g of shop.data.groups) {
     const found = g.products.find((p) => p.id === id);
     if (found) return found;
   }
   return undefined;
 }
 
-const known = (slug: string) => db().studio.companies.some((c) => c.slug === slug);
+const known = (slug: string) => studio.data.companies.some((c) => c.slug === slug);
 const ids = (v: string) => v.split(',').map(Number);
 const contains = (text: string, part: string) => text.toLowerCase().includes(part.toLowerCase());
 
 const countOf = (c: Category) =>
-  db().shop.groups.filter((g) => g.product_categories.some((x) => x.id === c.id)).length;
+  shop.data.groups.filter((g) => g.product_categories.some((x) => x.id === c.id)).length;
 
 export const shop = defineArea({
   seed,
@@ -244,7 +244,7 @@ export const shop = defineArea({
       const q = query(req);
       const inCategory = (g: ProductGroup, v: string | undefined, list: number[]) =>
         !v || g.product_categories.some((c) => list.includes(c.id));
-      const list = db().shop.groups.filter(
+      const list = shop.data.groups.filter(
         (g) =>
           inCategory(g, q['product_categories__id'], [Number(q['product_categories__id'])]) &&
           inCategory(g, q['product_categories_in'], ids(q['product_categories_in'] ?? '')) &&
@@ -257,7 +257,7 @@ export const shop = defineArea({
       `${API}/product-group/:slug/:id/`,
       (req, reply) => {
         const g = known(req.params.slug)
-          ? db().shop.groups.find((x) => String(x.id) === req.params.id)
+          ? shop.data.groups.find((x) => String(x.id) === req.params.id)
           : undefined;
         return g ?? notFound(reply);
       },
@@ -267,7 +267,7 @@ export const shop = defineArea({
       if (!known(req.params.slug)) return notFound(reply);
       return paged(
         req,
-        db().shop.categories.map((c) => ({ ...c, product_group_count: countOf(c) })),
+        shop.data.categories.map((c) => ({ ...c, product_group_count: countOf(c) })),
       );
     });
 
@@ -275,7 +275,7 @@ export const shop = defineArea({
 
     // The studio sells packages but has no products on sale.
     app.post('/__shop/no-products', () => {
-      db().shop.groups = [];
+      shop.data.groups = [];
       return { ok: true };
     });
   },

@@ -1,6 +1,5 @@
 import type { AppearanceSettings, Company, CompanySettings } from '../../src/app/api/model';
 import { API, defineArea, notFound, paged, query, requireUser } from '../kit';
-import { db } from '../store';
 
 const settings = (overrides: Partial<CompanySettings> = {}): CompanySettings => ({
   currency: 'SGD',
@@ -224,7 +223,7 @@ export const studio = defineArea({
     ],
   }),
   routes(app) {
-    const bySlug = (slug: string) => db().studio.companies.find((c) => c.slug === slug);
+    const bySlug = (slug: string) => studio.data.companies.find((c) => c.slug === slug);
 
     // The studio search: by name, optionally without head offices, a page at a time.
     app.get(`${API}/company/`, (req) => {
@@ -232,7 +231,7 @@ export const studio = defineArea({
       const search = q['search']?.trim().toLowerCase() ?? '';
       const flag = (key: string) => (q[key] === undefined ? undefined : q[key] === 'true');
       const isHq = flag('is_headquarter');
-      const found = db().studio.companies.filter(
+      const found = studio.data.companies.filter(
         (c) =>
           c.name.toLowerCase().includes(search) &&
           !(flag('exclude_hq') && c.is_headquarter) &&
@@ -257,7 +256,7 @@ export const studio = defineArea({
       const hq = bySlug(req.params.slug);
       if (!hq) return notFound(reply);
       const search = query(req)['search']?.toLowerCase() ?? '';
-      const subs = db().studio.companies.filter(
+      const subs = studio.data.companies.filter(
         (c) =>
           c.headquarter === hq.slug &&
           [c.name, c.address1, c.address2, c.postal_code].some((t) =>

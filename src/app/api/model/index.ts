@@ -7,6 +7,7 @@ export * from './studio';
 export * from './person';
 export * from './plans';
 export * from './products';
+export * from './offer';
 export * from './catalogue';
 export * from './schedule';
 export * from './cart';

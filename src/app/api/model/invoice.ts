@@ -1,7 +1,7 @@
 import type { DateText, DateTimeText, Decimal } from './common';
 import type { ValueOf } from './enumeration';
 import type { CompanyUser } from './person';
-import type { PricingPlan } from './plans';
+import type { PricingPlan } from './offer';
 import type { Company } from './studio';
 
 /** A bill of the studio to a customer; also the draft invoice inside a priced cart. */

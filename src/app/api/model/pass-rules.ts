@@ -1,14 +1,7 @@
 import type { DateText, Decimal } from './common';
+import type { CoursePlan, PricingPlan, TimePlan } from './offer';
 import type { CompanyUser, Penalty } from './person';
-import type {
-  AvailablePasses,
-  CoursePass,
-  CoursePlan,
-  GiftCardPass,
-  PricingPlan,
-  TimePass,
-  TimePlan,
-} from './plans';
+import type { AvailablePasses, CoursePass, GiftCardPass, TimePass } from './plans';
 
 // Plan and pass dates are studio calendar days: callers pass the studio's "today" (see
 // `calendarDayIn`), never the phone's, so a pass lasts to the end of its last day where the studio is.

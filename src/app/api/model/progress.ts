@@ -1,6 +1,6 @@
-import type { Klass } from './catalogue';
 import type { DateText, DateTimeText } from './common';
 import type { ValueOf } from './enumeration';
+import type { Klass } from './offer';
 import type { CompanyUser } from './person';
 import type { ScheduleAnswer, ScheduleAppointment } from './schedule';
 

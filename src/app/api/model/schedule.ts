@@ -1,8 +1,8 @@
-import type { Facilitator, Facility, Klass, Venue } from './catalogue';
+import type { Facility } from './catalogue';
 import type { DateText, DateTimeText, Decimal, DurationText, PagedList } from './common';
 import type { ValueOf } from './enumeration';
+import type { Facilitator, Klass, PassType, PricingPlan, Venue } from './offer';
 import type { CompanyUser } from './person';
-import type { Pass, PricingPlan } from './plans';
 import type { Company } from './studio';
 
 /**
@@ -93,7 +93,7 @@ export declare namespace Participation {
 
 /** The pass a place was booked with. */
 export interface ParticipationPass {
-  pass_type: Pass.PassTypeEnum;
+  pass_type: PassType;
   plan_title: string;
   start: DateText;
   end: DateText;
@@ -134,7 +134,7 @@ export interface WaitlistRequest {
 /** An owned pass, as requests name it. */
 export interface PassRef {
   pass_id: number;
-  pass_type: Pass.PassTypeEnum;
+  pass_type: PassType;
 }
 
 /** A plan on sale, as requests name it. */

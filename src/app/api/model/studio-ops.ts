@@ -1,5 +1,5 @@
 import type { Decimal, DurationText } from './common';
-import type { DiscountPlan } from './plans';
+import type { DiscountPlan } from './offer';
 
 /** A membership group of the studio: a tag on customers with perks. */
 export interface CompanyUserGroup {

@@ -1,7 +1,7 @@
 import type { Announcement } from './achievements';
-import type { Instructor, Klass } from './catalogue';
 import type { DateTimeText } from './common';
 import type { ValueOf } from './enumeration';
+import type { Instructor, Klass } from './offer';
 import type { MakeUpPass } from './plans';
 import type { Schedule } from './schedule';
 import type { Company } from './studio';

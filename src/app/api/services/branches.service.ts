@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient } from '../frame';
-import { Branch, Klass, KlassCategory } from '../model/catalogue';
+import { KlassCategory } from '../model/catalogue';
 import { PagedList } from '../model/common';
+import { Branch, Klass } from '../model/offer';
 
 /** The studio's branches and, for the branch flow, one branch's categories and classes. */
 @Injectable({ providedIn: 'root' })

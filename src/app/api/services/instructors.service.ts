@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient } from '../frame';
-import type { Instructor } from '../model/catalogue';
 import type { PagedList } from '../model/common';
+import type { Instructor } from '../model/offer';
 
 const instructorFilters = [
   'search',

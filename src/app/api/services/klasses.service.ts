@@ -2,8 +2,9 @@ import { Injectable } from '@angular/core';
 
 import { answer, ApiClient } from '../frame';
 import { inGroup, isnullGroup, keys, textGroup } from '../lookups';
-import type { Klass, ServiceCreditPerPlan } from '../model/catalogue';
+import type { ServiceCreditPerPlan } from '../model/catalogue';
 import type { PagedList } from '../model/common';
+import type { Klass } from '../model/offer';
 import type { CompanyUser } from '../model/person';
 import type { ScheduleAnswer } from '../model/schedule';
 

@@ -3,18 +3,17 @@ import { Injectable } from '@angular/core';
 import { answer, ApiClient, body } from '../frame';
 import { inGroup, isnullGroup, keys, rangeGroup, textGroup } from '../lookups';
 import type { PagedList } from '../model/common';
-import type { CompanyUser } from '../model/person';
 import type {
   BundlePlan,
-  GiftCardPass,
   GiftCardPlan,
   GiftCardType,
   PlanCategory,
   PricingPlan,
   SubscriptionPlan,
-  TimePass,
   TimePlan,
-} from '../model/plans';
+} from '../model/offer';
+import type { CompanyUser } from '../model/person';
+import type { GiftCardPass, TimePass } from '../model/plans';
 import { timePassFilters } from './shared-keys';
 
 // Filters of the lists of one kind of plan; the time plans add `end` [range] after `archived`.

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
 import { answer, ApiClient } from '../frame';
-import { Venue } from '../model/catalogue';
 import { PagedList } from '../model/common';
+import { Venue } from '../model/offer';
 
 @Injectable({ providedIn: 'root' })
 export class VenuesService extends ApiClient {
