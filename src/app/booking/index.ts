@@ -73,4 +73,9 @@ export {
   FilterTitleButtonComponent,
   SuspensionBannerComponent,
 } from './classes/book-tab-list/book-tab-bars.component';
+export {
+  BookTabContentComponent,
+  BookTabHeaderComponent,
+  BookTabRowsComponent,
+} from './classes/book-tab-list/book-tab-frame.component';
 export { MakeUpSheetOpener, type MakeUpSheetInputs, ServiceRouteLoaders } from './tab-shell';

@@ -7,41 +7,29 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { calendarOutline, personOutline, searchOutline } from 'ionicons/icons';
+import { calendarOutline, personOutline } from 'ionicons/icons';
 
 import type { Branch, KlassCategory } from '../../../../api';
 import { ROUTES, UserService } from '../../../../core';
 import {
   BookCache,
+  BookTabContentComponent,
+  BookTabHeaderComponent,
   BookTabRows,
+  BookTabRowsComponent,
   CourseCache,
   CourseFilterService,
   filterTitle,
   FilterModalType,
-  FilterTitleButtonComponent,
   FilterSelectionType,
   injectBookTabList,
   injectFilterModal,
-  SEARCH_BAR_DEBOUNCE_MS,
   SuspensionBannerComponent,
   type CourseListItem,
 } from '../../../../booking';
-import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { courseDateSpan } from '../../course-lines';
 
 export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down to try again.';
@@ -54,22 +42,11 @@ export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down t
 @Component({
   selector: 'app-courses',
   imports: [
-    CustomBackButtonComponent,
-    FilterTitleButtonComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
+    BookTabContentComponent,
+    BookTabHeaderComponent,
+    BookTabRowsComponent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
     IonSkeletonText,
-    IonTitle,
-    IonToolbar,
-    ReactiveFormsModule,
     SuspensionBannerComponent,
   ],
   templateUrl: './courses.page.html',
@@ -120,15 +97,12 @@ export class CoursesPage implements OnDestroy {
     );
   });
 
-  protected readonly defaultHref = ROUTES.BOOK_PAGE;
-  protected readonly searchDebounce = SEARCH_BAR_DEBOUNCE_MS;
   protected readonly bones = [0, 1, 2, 3];
   protected readonly loadFailedText = COURSES_LOAD_FAILED;
   protected readonly span = courseDateSpan;
   protected readonly icons = {
     calendar: calendarOutline,
     instructor: personOutline,
-    search: searchOutline,
   };
 
   private readonly created: Promise<void>;
@@ -187,10 +161,6 @@ export class CoursesPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.filters.reset(false);
-  }
-
-  openSearch(): void {
-    this.list.search.open.set(true);
   }
 
   cancelSearch(): void {

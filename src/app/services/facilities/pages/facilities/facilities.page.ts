@@ -6,47 +6,28 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ReactiveFormsModule } from '@angular/forms';
-import {
-  chevronForward,
-  locationOutline,
-  peopleOutline,
-  searchOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { chevronForward, locationOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 
 import { AppearanceService, ROUTES } from '../../../../core';
 import {
   BookCache,
+  BookTabContentComponent,
+  BookTabHeaderComponent,
   BookTabRows,
+  BookTabRowsComponent,
   FacilityCache,
   FacilityFilterService,
   filterTitle,
   FilterModalType,
   FilterSelectionType,
-  FilterTitleButtonComponent,
   injectBookTabList,
   injectFilterModal,
-  SEARCH_BAR_DEBOUNCE_MS,
   type FacilityListItem,
 } from '../../../../booking';
 import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
-import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 
 export const FACILITIES_LOAD_FAILED = 'The list could not be loaded. Pull down to try again.';
 
@@ -58,24 +39,12 @@ export const FACILITIES_LOAD_FAILED = 'The list could not be loaded. Pull down t
 @Component({
   selector: 'app-facilities',
   imports: [
-    CustomBackButtonComponent,
+    BookTabContentComponent,
+    BookTabHeaderComponent,
+    BookTabRowsComponent,
     EllipsisPipe,
-    FilterTitleButtonComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
     IonSkeletonText,
-    IonTitle,
-    IonToolbar,
-    NgTemplateOutlet,
-    ReactiveFormsModule,
   ],
   templateUrl: './facilities.page.html',
   styleUrl: './facilities.page.scss',
@@ -120,15 +89,12 @@ export class FacilitiesPage {
       : filterTitle(this.filters._selectedVenues, false, this.words.venues);
   });
 
-  protected readonly defaultHref = ROUTES.BOOK_PAGE;
-  protected readonly searchDebounce = SEARCH_BAR_DEBOUNCE_MS;
   protected readonly bones = [0, 1, 2, 3];
   protected readonly loadFailedText = FACILITIES_LOAD_FAILED;
   protected readonly icons = {
     days: timeOutline,
     detail: chevronForward,
     people: peopleOutline,
-    search: searchOutline,
     venue: locationOutline,
   };
 
@@ -175,10 +141,6 @@ export class FacilitiesPage {
     this.list.search.reset();
     this.cache.search = undefined;
     this.rows.bind();
-  }
-
-  openSearch(): void {
-    this.list.search.open.set(true);
   }
 
   cancelSearch(): void {
