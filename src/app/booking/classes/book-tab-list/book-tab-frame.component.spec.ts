@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -25,6 +25,7 @@ const loadFailed = signal(false);
     <ng-template #rowsTpl><ul class="rows"></ul></ng-template>
     <ng-template #bonesTpl><div class="bones"></div></ng-template>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly busy = signal(false);
