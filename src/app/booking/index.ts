@@ -31,6 +31,12 @@ export {
   type EmptyScheduleText,
 } from './classes/schedule-list/schedule-list.component';
 export { ScheduleDetailComponent } from './classes/schedule-detail/schedule-detail.component';
+export {
+  DetailFooterComponent,
+  DetailHeaderComponent,
+  DetailPlaceholderComponent,
+} from './classes/detail-frame/detail-frame.component';
+export { injectDetailPage } from './classes/detail-frame/detail-page';
 export { PlanItemUiType, type ShownPass } from './classes/plan-items/pass-view';
 export { ExistingPlanItemComponent } from './classes/plan-items/existing-plan-item.component';
 export {
