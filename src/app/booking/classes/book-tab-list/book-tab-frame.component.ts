@@ -158,6 +158,7 @@ export class BookTabContentComponent {
       <ion-infinite-scroll-content [loadingText]="moreText()" />
     </ion-infinite-scroll>
   `,
+  // The service lists' row styles (services/list-rows.scss) are out of this area's reach.
   styles: `
     :host {
       display: block;

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { calendarOutline, personOutline } from 'ionicons/icons';
 
@@ -30,6 +29,7 @@ import {
   SuspensionBannerComponent,
   type CourseListItem,
 } from '../../../../booking';
+import { RowBonesComponent, RowHeadComponent } from '../../../components/row-parts.component';
 import { courseDateSpan } from '../../course-lines';
 
 export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down to try again.';
@@ -46,7 +46,8 @@ export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down t
     BookTabHeaderComponent,
     BookTabRowsComponent,
     IonIcon,
-    IonSkeletonText,
+    RowBonesComponent,
+    RowHeadComponent,
     SuspensionBannerComponent,
   ],
   templateUrl: './courses.page.html',
@@ -97,7 +98,6 @@ export class CoursesPage implements OnDestroy {
     );
   });
 
-  protected readonly bones = [0, 1, 2, 3];
   protected readonly loadFailedText = COURSES_LOAD_FAILED;
   protected readonly span = courseDateSpan;
   protected readonly icons = {

@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { chevronForward, locationOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 
@@ -28,6 +27,7 @@ import {
   type FacilityListItem,
 } from '../../../../booking';
 import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
+import { RowBonesComponent, RowHeadComponent } from '../../../components/row-parts.component';
 
 export const FACILITIES_LOAD_FAILED = 'The list could not be loaded. Pull down to try again.';
 
@@ -44,7 +44,8 @@ export const FACILITIES_LOAD_FAILED = 'The list could not be loaded. Pull down t
     BookTabRowsComponent,
     EllipsisPipe,
     IonIcon,
-    IonSkeletonText,
+    RowBonesComponent,
+    RowHeadComponent,
   ],
   templateUrl: './facilities.page.html',
   styleUrl: './facilities.page.scss',
@@ -89,7 +90,6 @@ export class FacilitiesPage {
       : filterTitle(this.filters._selectedVenues, false, this.words.venues);
   });
 
-  protected readonly bones = [0, 1, 2, 3];
   protected readonly loadFailedText = FACILITIES_LOAD_FAILED;
   protected readonly icons = {
     days: timeOutline,
