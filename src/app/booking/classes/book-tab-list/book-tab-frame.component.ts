@@ -112,7 +112,11 @@ export class BookTabHeaderComponent {
   selector: 'ion-content[bookTabContent]',
   imports: [IonRefresher, IonRefresherContent],
   template: `
-    <ion-refresher slot="fixed" [disabled]="refresherDisabled()" (ionRefresh)="refresh.emit($event)">
+    <ion-refresher
+      slot="fixed"
+      [disabled]="refresherDisabled()"
+      (ionRefresh)="refresh.emit($event)"
+    >
       <ion-refresher-content pullingText="Pull to refresh" refreshingSpinner="bubbles" />
     </ion-refresher>
     <ng-content />
