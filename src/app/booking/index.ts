@@ -69,6 +69,7 @@ export {
   activeSuspension,
   BookTabRows,
   BookTabSearch,
+  BookTabVisits,
   filterTitle,
   injectBookTabList,
   SEARCH_BAR_DEBOUNCE_MS,

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { calendarOutline, personOutline } from 'ionicons/icons';
 
 import type { Branch, KlassCategory } from '../../../../api';
@@ -17,8 +16,8 @@ import {
   BookCache,
   BookTabContentComponent,
   BookTabHeaderComponent,
-  BookTabRows,
   BookTabRowsComponent,
+  BookTabVisits,
   CourseCache,
   CourseFilterService,
   filterTitle,
@@ -59,7 +58,6 @@ export class CoursesPage implements OnDestroy {
   private readonly filters = inject(CourseFilterService);
   private readonly book = inject(BookCache);
   private readonly users = inject(UserService);
-  private readonly nav = inject(NavController);
   private readonly openFilterModal = injectFilterModal();
   protected readonly list = injectBookTabList({
     onlyThisKind: (summary) => summary.canRedirectDiscoverAllCourses(),
@@ -80,12 +78,12 @@ export class CoursesPage implements OnDestroy {
   readonly hasChoices = computed(
     () => (this.isBranchFilter() ? this.branches() : this.courseCategories()).length > 0,
   );
-  protected readonly rows = new BookTabRows<CourseListItem>(() => this.cache.dataManager);
+  private readonly visits = new BookTabVisits<CourseListItem>(this.list, this.cache, this.filters);
+  protected readonly rows = this.visits.rows;
   /** The loaded courses, or undefined while page one loads. */
   readonly courses = this.rows.items;
   readonly hasNext = this.rows.hasNext;
   readonly loadFailed = this.rows.loadFailed;
-  canRemoveFilter = true;
 
   /** Bumped whenever the applied filters may have changed; their plain fields are read afresh. */
   private readonly filterTick = signal(0);
@@ -111,12 +109,7 @@ export class CoursesPage implements OnDestroy {
     const formChanges = this.filters.form.valueChanges.subscribe(() =>
       this.filterTick.update((n) => n + 1),
     );
-    // The cache's own reload after a filter change ends the skeletons too when it fails.
-    const failures = this.cache.reloadFailures.subscribe(() => this.loadFailed.set(true));
-    inject(DestroyRef).onDestroy(() => {
-      formChanges.unsubscribe();
-      failures.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => formChanges.unsubscribe());
     this.created = this.start();
   }
 
@@ -127,36 +120,21 @@ export class CoursesPage implements OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.list.search.setVisible(true);
-    this.canRemoveFilter = true;
     this.filterTick.update((n) => n + 1);
     this.list.updateSuspension();
-    this.list.updateBackButton();
-    if (this.cache.search) this.list.search.show(this.cache.search);
-    await this.created;
-    try {
-      if (this.isBranchFilter()) this.branches.set(await this.book.getBranches());
-      else this.courseCategories.set(await this.book.getCourseCategories());
-    } catch {
-      // No chevron; a list not loaded yet waits for a pull to refresh.
-      if (!this.cache.dataManager) {
-        this.loadFailed.set(true);
-        return;
-      }
-    }
-    this.rows.bind();
-    if (!this.cache.dataManager) await this.load();
+    await this.visits.enter(
+      this.created,
+      async () => {
+        if (this.isBranchFilter()) this.branches.set(await this.book.getBranches());
+        else this.courseCategories.set(await this.book.getCourseCategories());
+      },
+      () => this.load(),
+    );
   }
 
   ionViewWillLeave(): void {
-    this.list.search.setVisible(false);
-    if (!this.canRemoveFilter) return;
-    this.cache.dataManager = undefined;
-    this.filters.storageFiltersApplied = true;
-    this.filters.reset(false);
-    this.list.search.reset();
-    this.cache.search = undefined;
-    this.rows.bind();
+    // The customer's stored course filters come back on the next visit.
+    if (this.visits.leave()) this.filters.storageFiltersApplied = true;
   }
 
   ngOnDestroy(): void {
@@ -164,8 +142,7 @@ export class CoursesPage implements OnDestroy {
   }
 
   cancelSearch(): void {
-    this.list.search.cancel();
-    this.cache.search = undefined;
+    this.visits.cancelSearch();
   }
 
   async filterCourses(): Promise<void> {
@@ -175,8 +152,7 @@ export class CoursesPage implements OnDestroy {
   }
 
   openCourse(course: CourseListItem): void {
-    this.canRemoveFilter = false;
-    void this.nav.navigateForward(ROUTES.COURSE_DETAIL_PAGE(course.id));
+    this.visits.open(ROUTES.COURSE_DETAIL_PAGE(course.id));
   }
 
   async doRefresh(event: Event): Promise<void> {

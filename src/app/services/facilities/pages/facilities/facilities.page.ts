@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { chevronForward, locationOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 
 import { AppearanceService, ROUTES } from '../../../../core';
@@ -15,8 +14,8 @@ import {
   BookCache,
   BookTabContentComponent,
   BookTabHeaderComponent,
-  BookTabRows,
   BookTabRowsComponent,
+  BookTabVisits,
   FacilityCache,
   FacilityFilterService,
   filterTitle,
@@ -55,7 +54,6 @@ export class FacilitiesPage {
   private readonly cache = inject(FacilityCache);
   private readonly filters = inject(FacilityFilterService);
   private readonly book = inject(BookCache);
-  private readonly nav = inject(NavController);
   private readonly openFilterModal = injectFilterModal();
   protected readonly words = inject(AppearanceService);
   protected readonly list = injectBookTabList({
@@ -74,12 +72,16 @@ export class FacilitiesPage {
   );
   /** The entries the filter chooses from; the chevron shows while there are any. */
   readonly choices = signal(0);
-  protected readonly rows = new BookTabRows<FacilityListItem>(() => this.cache.dataManager);
+  private readonly visits = new BookTabVisits<FacilityListItem>(
+    this.list,
+    this.cache,
+    this.filters,
+  );
+  protected readonly rows = this.visits.rows;
   /** The loaded facilities, or undefined while page one loads. */
   readonly facilities = this.rows.items;
   readonly hasNext = this.rows.hasNext;
   readonly loadFailed = this.rows.loadFailed;
-  canRemoveFilter = true;
 
   /** Bumped whenever the applied filters may have changed; their plain fields are read afresh. */
   private readonly filterTick = signal(0);
@@ -104,48 +106,25 @@ export class FacilitiesPage {
     const formChanges = this.filters.form.valueChanges.subscribe(() =>
       this.filterTick.update((n) => n + 1),
     );
-    // The cache's own reload after a filter change ends the placeholders too when it fails.
-    const failures = this.cache.reloadFailures.subscribe(() => this.loadFailed.set(true));
-    inject(DestroyRef).onDestroy(() => {
-      formChanges.unsubscribe();
-      failures.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => formChanges.unsubscribe());
     this.created = this.book.getFilterType().then((branch) => this.isBranchFilter.set(branch));
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.list.search.setVisible(true);
-    this.canRemoveFilter = true;
     this.filterTick.update((n) => n + 1);
-    this.list.updateBackButton();
-    if (this.cache.search) this.list.search.show(this.cache.search);
-    await this.created;
-    try {
-      await this.readChoices();
-    } catch {
-      // No chevron; a list not loaded yet waits for a pull to refresh.
-      if (!this.cache.dataManager) {
-        this.loadFailed.set(true);
-        return;
-      }
-    }
-    this.rows.bind();
-    if (!this.cache.dataManager) await this.load();
+    await this.visits.enter(
+      this.created,
+      () => this.readChoices(),
+      () => this.load(),
+    );
   }
 
   ionViewWillLeave(): void {
-    this.list.search.setVisible(false);
-    if (!this.canRemoveFilter) return;
-    this.cache.dataManager = undefined;
-    this.filters.reset(false);
-    this.list.search.reset();
-    this.cache.search = undefined;
-    this.rows.bind();
+    this.visits.leave();
   }
 
   cancelSearch(): void {
-    this.list.search.cancel();
-    this.cache.search = undefined;
+    this.visits.cancelSearch();
   }
 
   async filterFacilities(): Promise<void> {
@@ -155,8 +134,7 @@ export class FacilitiesPage {
   }
 
   openFacility(facility: FacilityListItem): void {
-    this.canRemoveFilter = false;
-    void this.nav.navigateForward(ROUTES.FACILITY_DETAIL_PAGE(facility.id));
+    this.visits.open(ROUTES.FACILITY_DETAIL_PAGE(facility.id));
   }
 
   /** Venues afresh, then page one; the refresher ends either way, a failure with its line. */
