@@ -31,6 +31,12 @@ export {
   type EmptyScheduleText,
 } from './classes/schedule-list/schedule-list.component';
 export { ScheduleDetailComponent } from './classes/schedule-detail/schedule-detail.component';
+export {
+  DetailFooterComponent,
+  DetailHeaderComponent,
+  DetailPlaceholderComponent,
+} from './classes/detail-frame/detail-frame.component';
+export { injectDetailPage } from './classes/detail-frame/detail-page';
 export { PlanItemUiType, type ShownPass } from './classes/plan-items/pass-view';
 export { ExistingPlanItemComponent } from './classes/plan-items/existing-plan-item.component';
 export {
@@ -63,6 +69,7 @@ export {
   activeSuspension,
   BookTabRows,
   BookTabSearch,
+  BookTabVisits,
   filterTitle,
   injectBookTabList,
   SEARCH_BAR_DEBOUNCE_MS,
@@ -73,4 +80,9 @@ export {
   FilterTitleButtonComponent,
   SuspensionBannerComponent,
 } from './classes/book-tab-list/book-tab-bars.component';
+export {
+  BookTabContentComponent,
+  BookTabHeaderComponent,
+  BookTabRowsComponent,
+} from './classes/book-tab-list/book-tab-frame.component';
 export { MakeUpSheetOpener, type MakeUpSheetInputs, ServiceRouteLoaders } from './tab-shell';

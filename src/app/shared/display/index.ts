@@ -19,6 +19,7 @@ export * from './avatar/avatar.component';
 export * from './contrast/readable-text-color';
 export * from './contrast/text-on-color.directive';
 export * from './description-text/description-text.component';
+export * from './favorite-heart.component';
 export * from './image-view/image-view.modal';
 export * from './image-view/photo-album';
 export * from './image-view/slider-element.directive';

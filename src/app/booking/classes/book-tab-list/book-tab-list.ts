@@ -1,8 +1,9 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
+import { NavController } from '@ionic/angular/nav-controller';
 import { format } from 'date-fns';
-import { debounceTime, tap, type Subscription } from 'rxjs';
+import { debounceTime, tap, type Observable, type Subscription } from 'rxjs';
 
 import { AppearanceSettings, type Penalty } from '../../../api';
 import {
@@ -11,6 +12,7 @@ import {
   UserService,
   type DataManager,
 } from '../../../core';
+import type { BaseFilterService } from '../../data/base-filter.service';
 import type { FilterChip } from '../../data/filter.types';
 
 /** The search bar passes a change this long after the last keystroke. */
@@ -194,5 +196,83 @@ export class BookTabRows<T> {
       this.hasNext.set(!!manager.next);
       if (data) this.loadFailed.set(false);
     });
+  }
+}
+
+/** A paged book-tab list's cache: its list, its search, and the failures of its own reloads. */
+export interface BookTabListCache<T> {
+  dataManager: DataManager<T> | undefined;
+  search: string | undefined;
+  readonly reloadFailures: Observable<unknown>;
+}
+
+/**
+ * A paged book-tab list's visits (courses, facilities): the search handed over shows on entry
+ * and page one is read when the cache holds no list; leaving drops the list, the filters and the
+ * search, unless a row was opened from the list. Make it in the page's injection context.
+ */
+export class BookTabVisits<T> {
+  readonly rows: BookTabRows<T>;
+  private readonly nav = inject(NavController);
+  /** False while a row opened from the list is shown: the list stays for the way back. */
+  private canRemoveFilter = true;
+
+  constructor(
+    private readonly list: BookTabList,
+    private readonly cache: BookTabListCache<T>,
+    private readonly filters: BaseFilterService,
+  ) {
+    this.rows = new BookTabRows<T>(() => cache.dataManager);
+    // The cache's own reload after a filter change ends the placeholders too when it fails.
+    const failures = cache.reloadFailures.subscribe(() => this.rows.loadFailed.set(true));
+    inject(DestroyRef).onDestroy(() => failures.unsubscribe());
+  }
+
+  /** Once `ready`, `readChoices` fills the filter title's choices, then `load` reads page one. */
+  async enter(
+    ready: Promise<void>,
+    readChoices: () => Promise<void>,
+    load: () => Promise<void>,
+  ): Promise<void> {
+    this.list.search.setVisible(true);
+    this.canRemoveFilter = true;
+    this.list.updateBackButton();
+    if (this.cache.search) this.list.search.show(this.cache.search);
+    await ready;
+    try {
+      await readChoices();
+    } catch {
+      // No chevron; a list not loaded yet waits for a pull to refresh.
+      if (!this.cache.dataManager) {
+        this.rows.loadFailed.set(true);
+        return;
+      }
+    }
+    this.rows.bind();
+    if (!this.cache.dataManager) await load();
+  }
+
+  /** True when the list, filters and search were dropped. */
+  leave(): boolean {
+    this.list.search.setVisible(false);
+    if (!this.canRemoveFilter) return false;
+    this.cache.dataManager = undefined;
+    this.filters.reset(false);
+    this.list.search.reset();
+    this.cache.search = undefined;
+    this.rows.bind();
+    return true;
+  }
+
+  /** The search bar's "Cancel": the list follows the emptied text. */
+  cancelSearch(): void {
+    this.list.search.cancel();
+    this.cache.search = undefined;
+  }
+
+  /** A row's own page; the list waits for the way back. */
+  open(path: string): void {
+    this.canRemoveFilter = false;
+    void this.nav.navigateForward(path);
   }
 }

@@ -6,41 +6,35 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { heart, heartOutline } from 'ionicons/icons';
 
 import type { CompanySettings, CompanyUser } from '../../../../api';
 import {
   AppearanceService,
   CurrentCompanyService,
-  GuestUserService,
   Overlays,
   ROUTES,
-  RouteSegments,
   UserService,
 } from '../../../../core';
 import {
   LoginRedirectAction,
-  LoginRedirectCache,
   LoginRedirectQueryParam,
 } from '../../../../core/session/login-redirect.cache';
-import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { escapeHtml } from '../../../../shared/forms/escape-html';
 import { EnrollmentCache, provideEnrollmentCache } from '../../../data/enrollment.cache';
 import { logFailure } from '../../../data/failure-log';
 import { MyFavoritesCache } from '../../../data/my-favorites.cache';
 import { BookingKind, EnrollStatus } from '../../../data/schedule-annotator';
 import { ScheduleCache, type AnnotatedSchedule } from '../../../data/schedule.cache';
+import {
+  DetailFooterComponent,
+  DetailHeaderComponent,
+  DetailPlaceholderComponent,
+} from '../../detail-frame/detail-frame.component';
+import { injectDetailPage } from '../../detail-frame/detail-page';
 import { ScheduleDetailComponent } from '../../schedule-detail/schedule-detail.component';
 
 const ID = /^\d+$/;
@@ -58,16 +52,11 @@ interface FooterAction {
 @Component({
   selector: 'app-schedule-detail',
   imports: [
-    CustomBackButtonComponent,
+    DetailFooterComponent,
+    DetailHeaderComponent,
+    DetailPlaceholderComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonSkeletonText,
-    IonTitle,
-    IonToolbar,
     ScheduleDetailComponent,
   ],
   providers: [provideEnrollmentCache()],
@@ -77,21 +66,18 @@ interface FooterAction {
 })
 export class ScheduleDetailPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly users = inject(UserService);
-  private readonly guest = inject(GuestUserService);
   private readonly company = inject(CurrentCompanyService);
   private readonly scheduleCache = inject(ScheduleCache);
   private readonly favorites = inject(MyFavoritesCache);
   private readonly enrollment = inject(EnrollmentCache);
-  private readonly redirects = inject(LoginRedirectCache);
   private readonly modals = inject(ModalController);
   private readonly overlays = inject(Overlays);
   // The wizard is built in the area, so it keeps the area's wizard state, not this page's.
   private readonly area = inject(EnvironmentInjector);
   protected readonly words = inject(AppearanceService);
+  protected readonly detail = injectDetailPage();
 
-  protected readonly icons = { heart, heartOutline };
   protected readonly defaultHref = ROUTES.CLASS_SCHEDULE_LIST_PAGE;
 
   readonly schedule = signal<AnnotatedSchedule | null>(null);
@@ -110,7 +96,6 @@ export class ScheduleDetailPage {
     () =>
       `${this.serviceType() === BookingKind.Course ? 'Course' : this.words.klass} not found or no longer available.`,
   );
-  readonly guestButtonText = computed(() => this.guest.loginButtonText.general);
   readonly footer = computed<FooterAction | null>(() => {
     const s = this.schedule();
     if (!s) return null;
@@ -150,19 +135,19 @@ export class ScheduleDetailPage {
   async startActionAfterLogin(): Promise<void> {
     const s = this.schedule();
     if (!this.user() || !s) return;
-    const query = this.route.snapshot.queryParamMap;
-    const enroll = query.has(LoginRedirectQueryParam.ScheduleEnrollment);
-    const favorite = query.has(LoginRedirectQueryParam.FavoriteSchedule);
-    if (!enroll && !favorite) return;
-    await this.dropResumeFlags();
-    if (enroll) {
+    const flags = await this.detail.takeResumeFlags(
+      LoginRedirectQueryParam.ScheduleEnrollment,
+      LoginRedirectQueryParam.FavoriteSchedule,
+    );
+    if (!flags) return;
+    if (flags.enroll) {
       if (s.can_enroll) {
         await this.enrollNow();
         return;
       }
       if (this.canJoinWaitlist()) await this.enrollWaitlist();
     }
-    if (favorite && !this.isFavorite() && s.klass) {
+    if (flags.favorite && !this.isFavorite() && s.klass) {
       try {
         await this.favorites.addKlassToFavorite(s.klass);
         this.isFavorite.set(true);
@@ -180,6 +165,7 @@ export class ScheduleDetailPage {
     }
   }
 
+  // Not the course page's heart: a failed change is logged, and no tap waits for the last one.
   async addToFavorite(): Promise<void> {
     const klass = this.schedule()?.klass;
     if (!this.schedule()) return;
@@ -231,9 +217,7 @@ export class ScheduleDetailPage {
 
   /** Suspended from enrolling: penalties have reached the studio's streak. */
   hasUserPenalty(): boolean {
-    const count = this.users.penaltyCount ?? 0;
-    const streak = this.companySettings()?.suspension_penalty_streak ?? 0;
-    return count > 0 && count >= streak;
+    return this.detail.suspended(this.companySettings());
   }
 
   async openEnrollModal(): Promise<void> {
@@ -275,12 +259,8 @@ export class ScheduleDetailPage {
     await alert.present();
   }
 
-  async loginOrSignUpNavigate(action: LoginRedirectAction): Promise<void> {
-    const id = this.schedule()?.id;
-    if (id === undefined) return;
-    await this.router.navigate(RouteSegments.LOGIN_PAGE, {
-      queryParams: { loginRedirect: this.redirects.redirectAddress(action, id) },
-    });
+  loginOrSignUpNavigate(action: LoginRedirectAction): Promise<void> {
+    return this.detail.signIn(action, this.schedule()?.id);
   }
 
   protected async guestLogin(): Promise<void> {
@@ -298,17 +278,5 @@ export class ScheduleDetailPage {
       logFailure('schedule read', err);
       return null;
     }
-  }
-
-  private async dropResumeFlags(): Promise<void> {
-    await this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: {
-        [LoginRedirectQueryParam.ScheduleEnrollment]: null,
-        [LoginRedirectQueryParam.FavoriteSchedule]: null,
-      },
-      queryParamsHandling: 'merge',
-      replaceUrl: true,
-    });
   }
 }

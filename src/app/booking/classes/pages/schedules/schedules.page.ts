@@ -8,29 +8,20 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format, isSameDay, startOfDay } from 'date-fns';
-import { calendarOutline, funnelOutline, searchOutline } from 'ionicons/icons';
+import { calendarOutline, funnelOutline } from 'ionicons/icons';
 
 import type { Branch, KlassCategory } from '../../../../api';
 import { AppearanceService, ROUTES, UserService } from '../../../../core';
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
 import { DateNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
-import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { BookCache } from '../../../data/book.cache';
 import { FilterModalType, FilterSelectionType } from '../../../data/filter.types';
 import { ScheduleFilterService } from '../../../data/schedule-filter.service';
@@ -40,15 +31,12 @@ import {
   type EmptyScheduleText,
 } from '../../schedule-list/schedule-list.component';
 import { injectFilterModal } from '../../service-filter-modal/open-filter-modal';
+import { filterTitle, injectBookTabList } from '../../book-tab-list/book-tab-list';
+import { SuspensionBannerComponent } from '../../book-tab-list/book-tab-bars.component';
 import {
-  filterTitle,
-  injectBookTabList,
-  SEARCH_BAR_DEBOUNCE_MS,
-} from '../../book-tab-list/book-tab-list';
-import {
-  FilterTitleButtonComponent,
-  SuspensionBannerComponent,
-} from '../../book-tab-list/book-tab-bars.component';
+  BookTabContentComponent,
+  BookTabHeaderComponent,
+} from '../../book-tab-list/book-tab-frame.component';
 import { BlurSearchbarOnScrollDirective } from './blur-searchbar-on-scroll.directive';
 /** One strip entry's width. */
 const STRIP_ENTRY_PX = 60;
@@ -71,22 +59,14 @@ interface StripDay {
   selector: 'app-schedules',
   imports: [
     BlurSearchbarOnScrollDirective,
-    CustomBackButtonComponent,
+    BookTabContentComponent,
+    BookTabHeaderComponent,
     DateNoTzPipe,
-    FilterTitleButtonComponent,
     IonBadge,
     IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
     IonSkeletonText,
-    IonTitle,
     IonToolbar,
-    ReactiveFormsModule,
     ScheduleListComponent,
     SuspensionBannerComponent,
   ],
@@ -131,7 +111,6 @@ export class SchedulesPage implements OnInit {
   readonly loadFailed = signal(false);
   readonly refresherDisabled = signal(false);
   canRemoveFilter = true;
-  readonly defaultHref = ROUTES.BOOK_PAGE;
   readonly dataManager = this.cache.currentDataManager;
 
   /** Bumped whenever the filter state may have changed; its plain fields are read afresh. */
@@ -154,11 +133,9 @@ export class SchedulesPage implements OnInit {
   protected readonly icons = {
     calendar: calendarOutline,
     filter: funnelOutline,
-    search: searchOutline,
   };
   protected readonly stripBones = [0, 1, 2, 3];
   protected readonly loadFailedText = LOAD_FAILED;
-  protected readonly searchDebounce = SEARCH_BAR_DEBOUNCE_MS;
 
   /** The strip entry whose tap chose the current day, if a tap did. */
   private tappedDay: string | undefined;
@@ -287,10 +264,6 @@ export class SchedulesPage implements OnInit {
     const sheet = await this.openFilterModal(FilterModalType.SCHEDULES, type ?? null);
     // The list reloads by itself when the filters change; the title and badge follow here.
     void sheet?.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
-  }
-
-  openSearch(): void {
-    this.canSearch.set(true);
   }
 
   cancelSearch(): void {

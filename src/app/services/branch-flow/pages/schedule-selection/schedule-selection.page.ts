@@ -2,7 +2,6 @@ import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -13,13 +12,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { format } from 'date-fns';
-import { heart, heartOutline } from 'ionicons/icons';
 
 import type { Klass } from '../../../../api';
 import {
@@ -50,17 +47,17 @@ import {
   type EmptyScheduleText,
 } from '../../../../booking';
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
+import { FavoriteHeartComponent } from '../../../../shared/display/favorite-heart.component';
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
+import { DayStripComponent } from '../../../components/day-strip.component';
 import { flipKlassHeart } from '../../../favourites/klass-heart';
 import type { StripDay } from '../../../facilities/facility-dates';
 import { BranchFlowCache, branchFlowKind, isBranchSegment, isId } from '../../branch-flow.cache';
 import { notPublishedText, serviceWord } from '../../empty-text';
 import { scheduleStrip } from '../../schedule-days';
 
-/** Width of one strip day, for scrolling a chosen day to the strip's start. */
-export const STRIP_DAY_PX = 57;
 const DAY = 'yyyy-MM-dd';
 
 export const SERVICE_LOAD_FAILED = 'This could not be loaded. Go back and try again.';
@@ -78,13 +75,14 @@ type Failure = 'service' | 'dates' | 'schedules';
   selector: 'app-schedule-selection',
   imports: [
     CustomBackButtonComponent,
+    DayStripComponent,
     DecimalPipe,
     DescriptionTextComponent,
+    FavoriteHeartComponent,
     IonButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonSkeletonText,
     IonTitle,
     IonToolbar,
@@ -109,7 +107,7 @@ export class ScheduleSelectionPage {
   private readonly modals = inject(ModalController);
   private readonly openWizard = injectEnrollModal();
   private readonly words = inject(AppearanceService);
-  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+  private readonly strip = viewChild(DayStripComponent);
 
   readonly service = signal<Klass | undefined>(undefined);
   readonly serviceType = signal<BookingKind>(BookingKind.Klass);
@@ -126,7 +124,6 @@ export class ScheduleSelectionPage {
   readonly word = computed(() => serviceWord(this.serviceType(), this.words));
   readonly credits = computed(() => Number(this.service()?.credits_required ?? 0));
 
-  protected readonly icons = { heart, heartOutline };
   protected readonly bones = [0, 1, 2, 3];
   protected readonly texts = {
     service: SERVICE_LOAD_FAILED,
@@ -246,8 +243,7 @@ export class ScheduleSelectionPage {
     const chosen = picked ? format(picked, DAY) : strip[0].date;
     this.selectedDate.set(chosen);
     const at = picked ? strip.findIndex((d) => d.date === chosen) : 0;
-    const element = this.strip()?.nativeElement;
-    if (element) element.scrollLeft = Math.max(at, 0) * STRIP_DAY_PX;
+    this.strip()?.scrollTo(at);
     void this.initScheduleDatasource();
   }
 

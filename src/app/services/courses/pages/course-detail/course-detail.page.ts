@@ -1,23 +1,11 @@
 import { DecimalPipe, TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import {
-  chevronDown,
-  chevronUp,
-  heart,
-  heartOutline,
-  informationCircleOutline,
-} from 'ionicons/icons';
+import { chevronDown, chevronUp, informationCircleOutline } from 'ionicons/icons';
 
 import {
   AppearanceSettings,
@@ -28,30 +16,30 @@ import {
 } from '../../../../api';
 import {
   LoginRedirectAction,
-  LoginRedirectCache,
   LoginRedirectQueryParam,
 } from '../../../../core/session/login-redirect.cache';
 import {
   AppearanceService,
   CurrentCompanyService,
-  GuestUserService,
   Overlays,
   ROUTES,
-  RouteSegments,
   UserService,
   isNotFound,
 } from '../../../../core';
 import {
   BookingKind,
   CourseCache,
+  DetailFooterComponent,
+  DetailHeaderComponent,
+  DetailPlaceholderComponent,
   EnrolledStudentsCache,
+  injectDetailPage,
   injectEnrollModal,
   loadStudioEnrollModal,
   MyFavoritesCache,
 } from '../../../../booking';
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { DateNoTzPipe, TimeNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
-import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import { flipKlassHeart } from '../../../favourites/klass-heart';
 import {
@@ -77,19 +65,15 @@ export type CourseView = Klass & {
 @Component({
   selector: 'app-course-detail',
   imports: [
-    CustomBackButtonComponent,
     DateNoTzPipe,
     DecimalPipe,
     DescriptionTextComponent,
+    DetailFooterComponent,
+    DetailHeaderComponent,
+    DetailPlaceholderComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
-    IonSkeletonText,
-    IonTitle,
-    IonToolbar,
     TimeNoTzPipe,
     TitleCasePipe,
   ],
@@ -99,24 +83,20 @@ export type CourseView = Klass & {
 })
 export class CourseDetailPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly users = inject(UserService);
-  private readonly guest = inject(GuestUserService);
   private readonly company = inject(CurrentCompanyService);
   private readonly courses = inject(CourseCache);
   private readonly students = inject(EnrolledStudentsCache);
   private readonly favorites = inject(MyFavoritesCache);
-  private readonly redirects = inject(LoginRedirectCache);
   private readonly modals = inject(ModalController);
   private readonly overlays = inject(Overlays);
   private readonly openWizard = injectEnrollModal();
   protected readonly words = inject(AppearanceService);
+  protected readonly detail = injectDetailPage();
   /** Neither the wizard opening nor a favourite change takes a second tap while one runs. */
   private readonly taps = new OneAtATime();
 
   protected readonly icons = {
-    heart,
-    heartOutline,
     info: informationCircleOutline,
     open: chevronUp,
     closed: chevronDown,
@@ -144,7 +124,6 @@ export class CourseDetailPage {
     () => !!this.course()?.online_enrollment && (this.courseSchedules()?.length ?? 0) > 0,
   );
   readonly credits = computed(() => Number(this.course()?.credits_required ?? 0));
-  readonly guestButtonText = computed(() => this.guest.loginButtonText.general);
 
   async ionViewWillEnter(): Promise<void> {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -193,8 +172,7 @@ export class CourseDetailPage {
 
   /** Suspended from enrolling: penalties have reached the studio's streak. */
   isSuspended(): boolean {
-    const count = this.users.penaltyCount ?? 0;
-    return count > 0 && count >= (this.companySettings()?.suspension_penalty_streak ?? 0);
+    return this.detail.suspended(this.companySettings());
   }
 
   async openEnrollModal(): Promise<void> {
@@ -235,12 +213,8 @@ export class CourseDetailPage {
     await this.taps.run(() => flipKlassHeart(this.favorites, course, this.isFavorite));
   }
 
-  async signIn(action: LoginRedirectAction = LoginRedirectAction.Course): Promise<void> {
-    const id = this.course()?.id;
-    if (id === undefined) return;
-    await this.router.navigate(RouteSegments.LOGIN_PAGE, {
-      queryParams: { loginRedirect: this.redirects.redirectAddress(action, id) },
-    });
+  signIn(action: LoginRedirectAction = LoginRedirectAction.Course): Promise<void> {
+    return this.detail.signIn(action, this.course()?.id);
   }
 
   toggleEnrolledStudents(): void {
@@ -251,13 +225,13 @@ export class CourseDetailPage {
   async startActionAfterLogin(): Promise<void> {
     const course = this.course();
     if (!this.user() || !course) return;
-    const query = this.route.snapshot.queryParamMap;
-    const enroll = query.has(LoginRedirectQueryParam.CourseEnrollment);
-    const favorite = query.has(LoginRedirectQueryParam.FavoriteCourse);
-    if (!enroll && !favorite) return;
-    await this.dropResumeFlags();
-    if (enroll && this.canEnrollOnline()) await this.openEnrollModal();
-    if (favorite && !this.isFavorite()) {
+    const flags = await this.detail.takeResumeFlags(
+      LoginRedirectQueryParam.CourseEnrollment,
+      LoginRedirectQueryParam.FavoriteCourse,
+    );
+    if (!flags) return;
+    if (flags.enroll && this.canEnrollOnline()) await this.openEnrollModal();
+    if (flags.favorite && !this.isFavorite()) {
       try {
         await this.favorites.addKlassToFavorite(course);
         this.isFavorite.set(true);
@@ -281,17 +255,5 @@ export class CourseDetailPage {
       ...courseVenues(klass, this.isBranchFilter()),
       instructors: detailInstructors(klass),
     };
-  }
-
-  private async dropResumeFlags(): Promise<void> {
-    await this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: {
-        [LoginRedirectQueryParam.CourseEnrollment]: null,
-        [LoginRedirectQueryParam.FavoriteCourse]: null,
-      },
-      queryParamsHandling: 'merge',
-      replaceUrl: true,
-    });
   }
 }

@@ -7,41 +7,28 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { calendarOutline, personOutline, searchOutline } from 'ionicons/icons';
+import { calendarOutline, personOutline } from 'ionicons/icons';
 
 import type { Branch, KlassCategory } from '../../../../api';
 import { ROUTES, UserService } from '../../../../core';
 import {
   BookCache,
-  BookTabRows,
+  BookTabContentComponent,
+  BookTabHeaderComponent,
+  BookTabRowsComponent,
+  BookTabVisits,
   CourseCache,
   CourseFilterService,
   filterTitle,
   FilterModalType,
-  FilterTitleButtonComponent,
   FilterSelectionType,
   injectBookTabList,
   injectFilterModal,
-  SEARCH_BAR_DEBOUNCE_MS,
   SuspensionBannerComponent,
   type CourseListItem,
 } from '../../../../booking';
-import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { RowBonesComponent, RowHeadComponent } from '../../../components/row-parts.component';
 import { courseDateSpan } from '../../course-lines';
 
 export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down to try again.';
@@ -54,22 +41,12 @@ export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down t
 @Component({
   selector: 'app-courses',
   imports: [
-    CustomBackButtonComponent,
-    FilterTitleButtonComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
+    BookTabContentComponent,
+    BookTabHeaderComponent,
+    BookTabRowsComponent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
-    IonSkeletonText,
-    IonTitle,
-    IonToolbar,
-    ReactiveFormsModule,
+    RowBonesComponent,
+    RowHeadComponent,
     SuspensionBannerComponent,
   ],
   templateUrl: './courses.page.html',
@@ -81,7 +58,6 @@ export class CoursesPage implements OnDestroy {
   private readonly filters = inject(CourseFilterService);
   private readonly book = inject(BookCache);
   private readonly users = inject(UserService);
-  private readonly nav = inject(NavController);
   private readonly openFilterModal = injectFilterModal();
   protected readonly list = injectBookTabList({
     onlyThisKind: (summary) => summary.canRedirectDiscoverAllCourses(),
@@ -102,12 +78,12 @@ export class CoursesPage implements OnDestroy {
   readonly hasChoices = computed(
     () => (this.isBranchFilter() ? this.branches() : this.courseCategories()).length > 0,
   );
-  protected readonly rows = new BookTabRows<CourseListItem>(() => this.cache.dataManager);
+  private readonly visits = new BookTabVisits<CourseListItem>(this.list, this.cache, this.filters);
+  protected readonly rows = this.visits.rows;
   /** The loaded courses, or undefined while page one loads. */
   readonly courses = this.rows.items;
   readonly hasNext = this.rows.hasNext;
   readonly loadFailed = this.rows.loadFailed;
-  canRemoveFilter = true;
 
   /** Bumped whenever the applied filters may have changed; their plain fields are read afresh. */
   private readonly filterTick = signal(0);
@@ -120,15 +96,11 @@ export class CoursesPage implements OnDestroy {
     );
   });
 
-  protected readonly defaultHref = ROUTES.BOOK_PAGE;
-  protected readonly searchDebounce = SEARCH_BAR_DEBOUNCE_MS;
-  protected readonly bones = [0, 1, 2, 3];
   protected readonly loadFailedText = COURSES_LOAD_FAILED;
   protected readonly span = courseDateSpan;
   protected readonly icons = {
     calendar: calendarOutline,
     instructor: personOutline,
-    search: searchOutline,
   };
 
   private readonly created: Promise<void>;
@@ -137,12 +109,7 @@ export class CoursesPage implements OnDestroy {
     const formChanges = this.filters.form.valueChanges.subscribe(() =>
       this.filterTick.update((n) => n + 1),
     );
-    // The cache's own reload after a filter change ends the skeletons too when it fails.
-    const failures = this.cache.reloadFailures.subscribe(() => this.loadFailed.set(true));
-    inject(DestroyRef).onDestroy(() => {
-      formChanges.unsubscribe();
-      failures.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => formChanges.unsubscribe());
     this.created = this.start();
   }
 
@@ -153,49 +120,29 @@ export class CoursesPage implements OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.list.search.setVisible(true);
-    this.canRemoveFilter = true;
     this.filterTick.update((n) => n + 1);
     this.list.updateSuspension();
-    this.list.updateBackButton();
-    if (this.cache.search) this.list.search.show(this.cache.search);
-    await this.created;
-    try {
-      if (this.isBranchFilter()) this.branches.set(await this.book.getBranches());
-      else this.courseCategories.set(await this.book.getCourseCategories());
-    } catch {
-      // No chevron; a list not loaded yet waits for a pull to refresh.
-      if (!this.cache.dataManager) {
-        this.loadFailed.set(true);
-        return;
-      }
-    }
-    this.rows.bind();
-    if (!this.cache.dataManager) await this.load();
+    await this.visits.enter(
+      this.created,
+      async () => {
+        if (this.isBranchFilter()) this.branches.set(await this.book.getBranches());
+        else this.courseCategories.set(await this.book.getCourseCategories());
+      },
+      () => this.load(),
+    );
   }
 
   ionViewWillLeave(): void {
-    this.list.search.setVisible(false);
-    if (!this.canRemoveFilter) return;
-    this.cache.dataManager = undefined;
-    this.filters.storageFiltersApplied = true;
-    this.filters.reset(false);
-    this.list.search.reset();
-    this.cache.search = undefined;
-    this.rows.bind();
+    // The customer's stored course filters come back on the next visit.
+    if (this.visits.leave()) this.filters.storageFiltersApplied = true;
   }
 
   ngOnDestroy(): void {
     this.filters.reset(false);
   }
 
-  openSearch(): void {
-    this.list.search.open.set(true);
-  }
-
   cancelSearch(): void {
-    this.list.search.cancel();
-    this.cache.search = undefined;
+    this.visits.cancelSearch();
   }
 
   async filterCourses(): Promise<void> {
@@ -205,8 +152,7 @@ export class CoursesPage implements OnDestroy {
   }
 
   openCourse(course: CourseListItem): void {
-    this.canRemoveFilter = false;
-    void this.nav.navigateForward(ROUTES.COURSE_DETAIL_PAGE(course.id));
+    this.visits.open(ROUTES.COURSE_DETAIL_PAGE(course.id));
   }
 
   async doRefresh(event: Event): Promise<void> {

@@ -6,47 +6,27 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ReactiveFormsModule } from '@angular/forms';
-import {
-  chevronForward,
-  locationOutline,
-  peopleOutline,
-  searchOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { chevronForward, locationOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 
 import { AppearanceService, ROUTES } from '../../../../core';
 import {
   BookCache,
-  BookTabRows,
+  BookTabContentComponent,
+  BookTabHeaderComponent,
+  BookTabRowsComponent,
+  BookTabVisits,
   FacilityCache,
   FacilityFilterService,
   filterTitle,
   FilterModalType,
   FilterSelectionType,
-  FilterTitleButtonComponent,
   injectBookTabList,
   injectFilterModal,
-  SEARCH_BAR_DEBOUNCE_MS,
   type FacilityListItem,
 } from '../../../../booking';
 import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
-import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { RowBonesComponent, RowHeadComponent } from '../../../components/row-parts.component';
 
 export const FACILITIES_LOAD_FAILED = 'The list could not be loaded. Pull down to try again.';
 
@@ -58,24 +38,13 @@ export const FACILITIES_LOAD_FAILED = 'The list could not be loaded. Pull down t
 @Component({
   selector: 'app-facilities',
   imports: [
-    CustomBackButtonComponent,
+    BookTabContentComponent,
+    BookTabHeaderComponent,
+    BookTabRowsComponent,
     EllipsisPipe,
-    FilterTitleButtonComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
-    IonSkeletonText,
-    IonTitle,
-    IonToolbar,
-    NgTemplateOutlet,
-    ReactiveFormsModule,
+    RowBonesComponent,
+    RowHeadComponent,
   ],
   templateUrl: './facilities.page.html',
   styleUrl: './facilities.page.scss',
@@ -85,7 +54,6 @@ export class FacilitiesPage {
   private readonly cache = inject(FacilityCache);
   private readonly filters = inject(FacilityFilterService);
   private readonly book = inject(BookCache);
-  private readonly nav = inject(NavController);
   private readonly openFilterModal = injectFilterModal();
   protected readonly words = inject(AppearanceService);
   protected readonly list = injectBookTabList({
@@ -104,12 +72,16 @@ export class FacilitiesPage {
   );
   /** The entries the filter chooses from; the chevron shows while there are any. */
   readonly choices = signal(0);
-  protected readonly rows = new BookTabRows<FacilityListItem>(() => this.cache.dataManager);
+  private readonly visits = new BookTabVisits<FacilityListItem>(
+    this.list,
+    this.cache,
+    this.filters,
+  );
+  protected readonly rows = this.visits.rows;
   /** The loaded facilities, or undefined while page one loads. */
   readonly facilities = this.rows.items;
   readonly hasNext = this.rows.hasNext;
   readonly loadFailed = this.rows.loadFailed;
-  canRemoveFilter = true;
 
   /** Bumped whenever the applied filters may have changed; their plain fields are read afresh. */
   private readonly filterTick = signal(0);
@@ -120,15 +92,11 @@ export class FacilitiesPage {
       : filterTitle(this.filters._selectedVenues, false, this.words.venues);
   });
 
-  protected readonly defaultHref = ROUTES.BOOK_PAGE;
-  protected readonly searchDebounce = SEARCH_BAR_DEBOUNCE_MS;
-  protected readonly bones = [0, 1, 2, 3];
   protected readonly loadFailedText = FACILITIES_LOAD_FAILED;
   protected readonly icons = {
     days: timeOutline,
     detail: chevronForward,
     people: peopleOutline,
-    search: searchOutline,
     venue: locationOutline,
   };
 
@@ -138,52 +106,25 @@ export class FacilitiesPage {
     const formChanges = this.filters.form.valueChanges.subscribe(() =>
       this.filterTick.update((n) => n + 1),
     );
-    // The cache's own reload after a filter change ends the placeholders too when it fails.
-    const failures = this.cache.reloadFailures.subscribe(() => this.loadFailed.set(true));
-    inject(DestroyRef).onDestroy(() => {
-      formChanges.unsubscribe();
-      failures.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => formChanges.unsubscribe());
     this.created = this.book.getFilterType().then((branch) => this.isBranchFilter.set(branch));
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.list.search.setVisible(true);
-    this.canRemoveFilter = true;
     this.filterTick.update((n) => n + 1);
-    this.list.updateBackButton();
-    if (this.cache.search) this.list.search.show(this.cache.search);
-    await this.created;
-    try {
-      await this.readChoices();
-    } catch {
-      // No chevron; a list not loaded yet waits for a pull to refresh.
-      if (!this.cache.dataManager) {
-        this.loadFailed.set(true);
-        return;
-      }
-    }
-    this.rows.bind();
-    if (!this.cache.dataManager) await this.load();
+    await this.visits.enter(
+      this.created,
+      () => this.readChoices(),
+      () => this.load(),
+    );
   }
 
   ionViewWillLeave(): void {
-    this.list.search.setVisible(false);
-    if (!this.canRemoveFilter) return;
-    this.cache.dataManager = undefined;
-    this.filters.reset(false);
-    this.list.search.reset();
-    this.cache.search = undefined;
-    this.rows.bind();
-  }
-
-  openSearch(): void {
-    this.list.search.open.set(true);
+    this.visits.leave();
   }
 
   cancelSearch(): void {
-    this.list.search.cancel();
-    this.cache.search = undefined;
+    this.visits.cancelSearch();
   }
 
   async filterFacilities(): Promise<void> {
@@ -193,8 +134,7 @@ export class FacilitiesPage {
   }
 
   openFacility(facility: FacilityListItem): void {
-    this.canRemoveFilter = false;
-    void this.nav.navigateForward(ROUTES.FACILITY_DETAIL_PAGE(facility.id));
+    this.visits.open(ROUTES.FACILITY_DETAIL_PAGE(facility.id));
   }
 
   /** Venues afresh, then page one; the refresher ends either way, a failure with its line. */

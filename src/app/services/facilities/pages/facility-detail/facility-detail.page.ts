@@ -1,5 +1,12 @@
 import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +47,7 @@ import { DescriptionTextComponent } from '../../../../shared/display/description
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
+import { DayStripComponent } from '../../../components/day-strip.component';
 import {
   allEnableDates,
   buildStrip,
@@ -50,9 +58,6 @@ import {
   type LoadedRange,
   type StripDay,
 } from '../../facility-dates';
-
-/** Width of one strip day, for scrolling a chosen day to the strip's start. */
-const STRIP_DAY_PX = 56;
 
 export const DATES_LOAD_FAILED = 'The dates could not be loaded.';
 export const SLOTS_LOAD_FAILED = 'The slots could not be loaded.';
@@ -68,6 +73,7 @@ export type FacilityView = Facility & { duration: string };
   selector: 'app-facility-detail',
   imports: [
     CustomBackButtonComponent,
+    DayStripComponent,
     DecimalPipe,
     DescriptionTextComponent,
     IonButton,
@@ -99,6 +105,7 @@ export class FacilityDetailPage {
   /** A slot's overlap check and wizard take no second tap while they run. */
   private readonly taps = new OneAtATime();
   protected readonly words = inject(AppearanceService);
+  private readonly strip = viewChild(DayStripComponent);
 
   protected readonly icons = { calendar: calendarOutline, next: chevronForward };
   protected readonly defaultHref = ROUTES.FACILITY_LIST_PAGE;
@@ -286,10 +293,7 @@ export class FacilityDetailPage {
     this.selectedDate.set(chosen);
     const at = strip.findIndex((d) => d.date === chosen);
     // Once the strip shows the choice, the chosen day stands at its start.
-    requestAnimationFrame(() => {
-      const element = document.getElementById('facility-horizontal-date-picker');
-      if (element) element.scrollLeft = at > 0 ? at * STRIP_DAY_PX : 0;
-    });
+    requestAnimationFrame(() => this.strip()?.scrollTo(at));
     await this.loadSlots();
   }
 

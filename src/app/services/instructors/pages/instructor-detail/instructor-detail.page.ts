@@ -4,11 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { heart, heartOutline } from 'ionicons/icons';
 
 import type { Instructor } from '../../../../api';
 import {
@@ -33,6 +31,7 @@ import {
   type EmptyScheduleText,
 } from '../../../../booking';
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
+import { FavoriteHeartComponent } from '../../../../shared/display/favorite-heart.component';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { openOutside } from '../../../../shared/plugins/outside-link';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
@@ -51,11 +50,11 @@ const SHOWN_SCHEDULES = 10;
   imports: [
     CustomBackButtonComponent,
     DescriptionTextComponent,
+    FavoriteHeartComponent,
     IonButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonSkeletonText,
     IonTitle,
     IonToolbar,
@@ -95,7 +94,6 @@ export class InstructorDetailPage {
   readonly canViewAll = computed(() => (this.schedules()?.length ?? 0) > SHOWN_SCHEDULES);
 
   protected readonly defaultHref = ROUTES.INSTRUCTORS_LIST_PAGE;
-  protected readonly icons = { heart, heartOutline };
 
   async ionViewWillEnter(): Promise<void> {
     const id = Number(this.route.snapshot.paramMap.get('id'));
