@@ -7,14 +7,13 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 
 import { Overlays } from '../../core';
 import { FormFieldModule } from '../../shared/forms/form-field.component';
+import { PasswordEyeComponent } from '../../shared/forms/password-eye.component';
 import { ModalComponent } from '../../shared/modal/modal.component';
 import { DeleteAccountForm, type DeleteAccountFormGroup } from './delete-account.form';
 
@@ -28,7 +27,7 @@ export interface ConfirmPasswordResult {
 /** The password sheet that confirms the deletion, then asks once more before sending it. */
 @Component({
   selector: 'app-confirm-password-modal',
-  imports: [FormFieldModule, IonButton, IonIcon, IonInput, ModalComponent],
+  imports: [FormFieldModule, IonButton, IonInput, ModalComponent, PasswordEyeComponent],
   template: `
     <modal-component modalTitle="Confirm Password">
       <form class="body" [formGroup]="form" novalidate (ngSubmit)="submit()">
@@ -41,18 +40,7 @@ export interface ConfirmPasswordResult {
             autocomplete="current-password"
             [type]="showPassword() ? 'text' : 'password'"
           >
-            <ion-button
-              slot="end"
-              fill="clear"
-              [attr.aria-label]="showPassword() ? 'Hide password' : 'Show password'"
-              (click)="showPassword.set(!showPassword())"
-            >
-              <ion-icon
-                slot="icon-only"
-                [icon]="showPassword() ? icons.shown : icons.hidden"
-                aria-hidden="true"
-              />
-            </ion-button>
+            <password-eye slot="end" [(shown)]="showPassword" />
           </ion-input>
         </form-field>
       </form>
@@ -84,7 +72,6 @@ export class ConfirmPasswordModal implements OnInit {
   readonly valid = signal(false);
   /** The confirmation or the request is under way: a second tap waits for it. */
   readonly busy = signal(false);
-  protected readonly icons = { shown: eyeOutline, hidden: eyeOffOutline };
 
   ngOnInit(): void {
     this.deletion.initializeForm();

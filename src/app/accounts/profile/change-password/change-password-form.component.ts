@@ -7,17 +7,16 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 
-import { FormFieldModule, PasswordFieldErrorComponent } from '../../../shared';
+import {
+  FormFieldModule,
+  PasswordEyeComponent,
+  PasswordFieldErrorComponent,
+} from '../../../shared';
 import { ChangePasswordForm, LoginForm } from '../../login/login-form';
 import { FormGroupComponent } from '../details/form-group.component';
-
-type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
 
 /** The three password fields; every visit starts with an empty form. */
 @Component({
@@ -25,9 +24,8 @@ type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
   imports: [
     FormFieldModule,
     FormGroupComponent,
-    IonButton,
-    IonIcon,
     IonInput,
+    PasswordEyeComponent,
     PasswordFieldErrorComponent,
   ],
   template: `
@@ -42,22 +40,9 @@ type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
               labelPlacement="stacked"
               fill="outline"
               autocomplete="current-password"
-              [type]="showPassword().oldPassword ? 'text' : 'password'"
+              [type]="shownOld() ? 'text' : 'password'"
             >
-              <ion-button
-                slot="end"
-                fill="clear"
-                [attr.aria-label]="
-                  (showPassword().oldPassword ? 'Hide ' : 'Show ') + 'old password'
-                "
-                (click)="toggle('oldPassword')"
-              >
-                <ion-icon
-                  slot="icon-only"
-                  [icon]="showPassword().oldPassword ? icons.shown : icons.hidden"
-                  aria-hidden="true"
-                />
-              </ion-button>
+              <password-eye slot="end" what="old password" [(shown)]="shownOld" />
             </ion-input>
           </form-field>
           <div class="field">
@@ -67,22 +52,9 @@ type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
               labelPlacement="stacked"
               fill="outline"
               autocomplete="new-password"
-              [type]="showPassword().newPassword ? 'text' : 'password'"
+              [type]="shownNew() ? 'text' : 'password'"
             >
-              <ion-button
-                slot="end"
-                fill="clear"
-                [attr.aria-label]="
-                  (showPassword().newPassword ? 'Hide ' : 'Show ') + 'new password'
-                "
-                (click)="toggle('newPassword')"
-              >
-                <ion-icon
-                  slot="icon-only"
-                  [icon]="showPassword().newPassword ? icons.shown : icons.hidden"
-                  aria-hidden="true"
-                />
-              </ion-button>
+              <password-eye slot="end" what="new password" [(shown)]="shownNew" />
             </ion-input>
             <password-field-error [control]="f.controls.new_password1" />
           </div>
@@ -93,22 +65,9 @@ type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
               labelPlacement="stacked"
               fill="outline"
               autocomplete="new-password"
-              [type]="showPassword().confirmNewPassword ? 'text' : 'password'"
+              [type]="shownConfirm() ? 'text' : 'password'"
             >
-              <ion-button
-                slot="end"
-                fill="clear"
-                [attr.aria-label]="
-                  (showPassword().confirmNewPassword ? 'Hide ' : 'Show ') + 'confirmed password'
-                "
-                (click)="toggle('confirmNewPassword')"
-              >
-                <ion-icon
-                  slot="icon-only"
-                  [icon]="showPassword().confirmNewPassword ? icons.shown : icons.hidden"
-                  aria-hidden="true"
-                />
-              </ion-button>
+              <password-eye slot="end" what="confirmed password" [(shown)]="shownConfirm" />
             </ion-input>
           </form-field>
         </form-group>
@@ -133,12 +92,9 @@ export class ChangePasswordFormComponent implements OnInit {
   readonly validity = output<boolean>();
 
   readonly form = signal<ChangePasswordForm | undefined>(undefined);
-  readonly showPassword = signal<Record<Shown, boolean>>({
-    oldPassword: false,
-    newPassword: false,
-    confirmNewPassword: false,
-  });
-  protected readonly icons = { shown: eyeOutline, hidden: eyeOffOutline };
+  protected readonly shownOld = signal(false);
+  protected readonly shownNew = signal(false);
+  protected readonly shownConfirm = signal(false);
 
   ngOnInit(): void {
     this.loginForm.initializeForm();
@@ -149,9 +105,5 @@ export class ChangePasswordFormComponent implements OnInit {
       .pipe(startWith(form.status))
       .subscribe(() => this.validity.emit(form.valid));
     this.destroyRef.onDestroy(() => sub.unsubscribe());
-  }
-
-  toggle(field: Shown): void {
-    this.showPassword.update((shown) => ({ ...shown, [field]: !shown[field] }));
   }
 }

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { AppearanceService } from '../../../core';
 import {
@@ -11,6 +8,7 @@ import {
   DateHelpers,
   DatetimeInputModule,
   FormFieldModule,
+  PasswordEyeComponent,
   PasswordFieldErrorComponent,
   SelectChoiceComponent,
 } from '../../../shared';
@@ -35,11 +33,10 @@ interface RegisterationLabels {
     ContactNumberInputModule,
     DatetimeInputModule,
     FormFieldModule,
-    IonButton,
-    IonIcon,
     IonInput,
     IonSelect,
     SelectChoiceComponent,
+    PasswordEyeComponent,
     PasswordFieldErrorComponent,
   ],
   template: `
@@ -118,18 +115,7 @@ interface RegisterationLabels {
           label="What’s your password?"
           labelPlacement="stacked"
         >
-          <ion-button
-            slot="end"
-            fill="clear"
-            [attr.aria-label]="showPassword() ? 'Hide password' : 'Show password'"
-            (click)="showPassword.set(!showPassword())"
-          >
-            <ion-icon
-              slot="icon-only"
-              [icon]="showPassword() ? icons.shown : icons.hidden"
-              aria-hidden="true"
-            />
-          </ion-button>
+          <password-eye slot="end" [(shown)]="showPassword" />
         </ion-input>
         <password-field-error [control]="f.controls.password1" />
       </div>
@@ -152,7 +138,6 @@ export class RegisterAccountFormComponent {
 
   protected readonly genders = GENDERS;
   protected readonly today = DateHelpers.toDateText(new Date());
-  protected readonly icons = { shown: eyeOutline, hidden: eyeOffOutline };
 
   constructor() {
     redrawOnFormChanges(this.form);
