@@ -1,21 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
 
 import { AppearanceService } from '../../../core';
 import {
-  ContactNumberInputModule,
-  DateHelpers,
-  DatetimeInputModule,
   FormFieldModule,
   PasswordEyeComponent,
   PasswordFieldErrorComponent,
-  SelectChoiceComponent,
 } from '../../../shared';
 import { DependentForm } from '../data/dependent-form';
 import { RegisterForm } from '../data/register-form';
-import { GENDERS } from '../data/sign-up-form';
 import { redrawOnFormChanges } from '../../../shared/forms/redraw';
+import { SignUpPersonFieldsComponent } from './sign-up-person-fields.component';
 
 interface RegisterationLabels {
   firstName: string;
@@ -30,14 +25,11 @@ interface RegisterationLabels {
 @Component({
   selector: 'register-account-form',
   imports: [
-    ContactNumberInputModule,
-    DatetimeInputModule,
     FormFieldModule,
     IonInput,
-    IonSelect,
-    SelectChoiceComponent,
     PasswordEyeComponent,
     PasswordFieldErrorComponent,
+    SignUpPersonFieldsComponent,
   ],
   template: `
     @if (form(); as f) {
@@ -62,41 +54,12 @@ interface RegisterationLabels {
           </form-field>
         }
         @if (dependentForm()) {
-          @if (f.controls.gender) {
-            <form-field>
-              <ion-select
-                formControlName="gender"
-                [label]="labels.gender"
-                labelPlacement="stacked"
-                placeholder="Select a Gender"
-              >
-                @for (g of genders; track g.value) {
-                  <select-choice [value]="g.value" [label]="g.label" />
-                }
-              </ion-select>
-            </form-field>
-          }
-          @if (f.controls.dob; as dob) {
-            <form-field>
-              <datetime-input
-                [form]="f"
-                controlName="dob"
-                [control]="dob"
-                [label]="labels.dob"
-                [isDob]="true"
-                [maxDate]="today"
-              />
-            </form-field>
-          }
-          @if (contact(); as contact) {
-            <form-field>
-              <contact-number-input
-                [form]="contact"
-                [control]="contact.controls.contact"
-                [InputNumberLabel]="labels.mobile"
-              />
-            </form-field>
-          }
+          <sign-up-person-fields
+            [group]="f"
+            [genderLabel]="labels.gender"
+            [dobLabel]="labels.dob"
+            [mobileLabel]="labels.mobile"
+          />
         }
         <form-field>
           <ion-input
@@ -131,13 +94,9 @@ export class RegisterAccountFormComponent {
   readonly dependentForm = input<DependentForm>();
 
   readonly form = computed(() => (this.dependentForm() ?? this.registerForm).form());
-  readonly contact = computed(() => this.form()?.controls.contact);
   readonly showPassword = signal(false);
   /** The studio's wording, for a parent or for oneself. */
   readonly registerationLabels = computed(() => this.setRegisterationFormLabels());
-
-  protected readonly genders = GENDERS;
-  protected readonly today = DateHelpers.toDateText(new Date());
 
   constructor() {
     redrawOnFormChanges(this.form);
