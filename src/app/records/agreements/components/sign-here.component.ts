@@ -48,12 +48,9 @@ import { redrawOnFormChanges, SignatureFieldComponent } from '../../../shared';
       </ion-toolbar>
     </ion-footer>
   `,
-  styles: `
-    /* Laid out as the page's own header, content and footer. */
-    :host {
-      display: contents;
-    }
-  `,
+  // A page of its own inside the page, so that header, content and footer are laid out and
+  // animated as a page's.
+  host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignHereComponent {
