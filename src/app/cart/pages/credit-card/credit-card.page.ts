@@ -11,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -45,10 +44,7 @@ export const AWAITING_BANK =
     <payment-frame
       title="Credit Card"
       confirmText="Confirm"
-      [cart]="cart()"
       [canConfirm]="canConfirm()"
-      [submitting]="submitting()"
-      [cancelling]="cancelling()"
       (timeout)="onTimeout()"
       (cancelPayment)="cancel()"
       (confirmPayment)="onConfirm()"
@@ -115,7 +111,7 @@ export class CreditCardPage implements OnInit {
   /** The opener's check of a resumed payment found it pending. */
   readonly pendingSeen = input(false);
 
-  readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
+  readonly cart = this.payment.cart;
   readonly company = signal<Company | null>(null);
   readonly paymentProcessor = computed(() => paymentProcessorOf(this.company()));
   readonly submitting = this.payment.submitting;

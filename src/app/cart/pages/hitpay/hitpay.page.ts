@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 
 import { Company, environment, paymentProviders } from '../../../api';
 import { CartService } from '../../../booking';
@@ -36,10 +35,7 @@ import { NOT_OPENED, PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.pag
     <payment-frame
       title="PayNow"
       confirmText="Complete Payment"
-      [cart]="cart()"
       [canConfirm]="!cancelling()"
-      [submitting]="submitting()"
-      [cancelling]="cancelling()"
       (timeout)="onTimeout()"
       (cancelPayment)="cancel()"
       (confirmPayment)="onConfirm()"
@@ -76,7 +72,7 @@ export class HitpayPage implements OnInit {
   private readonly platform = inject(APP_PLATFORM);
   private readonly payment = inject(PaymentCheck);
 
-  readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
+  readonly cart = this.payment.cart;
   readonly company = signal<Company | null>(null);
   readonly errorMessage = signal('');
   readonly submitting = this.payment.submitting;

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -38,10 +37,7 @@ export const IMAGE_NOT_SAVED = 'Image not saved';
     <payment-frame
       title="PayNow"
       confirmText="Complete Payment"
-      [cart]="cart()"
       [canConfirm]="!!cart()?.payment_qr && !cancelling()"
-      [submitting]="submitting()"
-      [cancelling]="cancelling()"
       (timeout)="onTimeout()"
       (cancelPayment)="cancel()"
       (confirmPayment)="onConfirm()"
@@ -124,7 +120,7 @@ export class PaynowPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly payment = inject(PaymentCheck);
 
-  readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
+  readonly cart = this.payment.cart;
   readonly company = signal<Company | null>(null);
   readonly errorMessage = signal('');
   readonly submitting = this.payment.submitting;
