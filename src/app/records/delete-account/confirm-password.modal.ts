@@ -7,13 +7,14 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { startWith } from 'rxjs';
 
 import { Overlays } from '../../core';
 import { FormFieldModule } from '../../shared/forms/form-field.component';
-import { PasswordEyeComponent } from '../../shared/forms/password-eye.component';
+import { PasswordEyeDirective } from '../../shared/forms/password-eye.directive';
 import { ModalComponent } from '../../shared/modal/modal.component';
 import { DeleteAccountForm, type DeleteAccountFormGroup } from './delete-account.form';
 
@@ -27,7 +28,7 @@ export interface ConfirmPasswordResult {
 /** The password sheet that confirms the deletion, then asks once more before sending it. */
 @Component({
   selector: 'app-confirm-password-modal',
-  imports: [FormFieldModule, IonButton, IonInput, ModalComponent, PasswordEyeComponent],
+  imports: [FormFieldModule, IonButton, IonIcon, IonInput, ModalComponent, PasswordEyeDirective],
   template: `
     <modal-component modalTitle="Confirm Password">
       <form class="body" [formGroup]="form" novalidate (ngSubmit)="submit()">
@@ -38,9 +39,11 @@ export interface ConfirmPasswordResult {
             labelPlacement="stacked"
             fill="outline"
             autocomplete="current-password"
-            [type]="showPassword() ? 'text' : 'password'"
+            [type]="eye.type()"
           >
-            <password-eye slot="end" [(shown)]="showPassword" />
+            <ion-button slot="end" fill="clear" passwordEye #eye="passwordEye">
+              <ion-icon slot="icon-only" [icon]="eye.icon()" aria-hidden="true" />
+            </ion-button>
           </ion-input>
         </form-field>
       </form>
@@ -68,7 +71,6 @@ export class ConfirmPasswordModal implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   form!: DeleteAccountFormGroup;
-  readonly showPassword = signal(false);
   readonly valid = signal(false);
   /** The confirmation or the request is under way: a second tap waits for it. */
   readonly busy = signal(false);

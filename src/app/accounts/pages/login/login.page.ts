@@ -30,7 +30,7 @@ import {
 // The files it uses, not the shared barrel: it is the first screen.
 import { FormFieldModule } from '../../../shared/forms/form-field.component';
 import { FormManager } from '../../../shared/forms/form-manager';
-import { PasswordEyeComponent } from '../../../shared/forms/password-eye.component';
+import { PasswordEyeDirective } from '../../../shared/forms/password-eye.directive';
 import { LoginForm, SignInForm } from '../../login/login-form';
 
 const REVERT_FAILED = 'We could not return to your account. Please try again.';
@@ -41,7 +41,7 @@ const isSelectionPage = (value: string | null): value is GuestCompanySelectionPa
 /** Signing in at the bound studio, with the guest entry and the password e-mail. */
 @Component({
   selector: 'app-login',
-  imports: [FormFieldModule, IonButton, IonContent, IonIcon, IonInput, PasswordEyeComponent],
+  imports: [FormFieldModule, IonButton, IonContent, IonIcon, IonInput, PasswordEyeDirective],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +63,6 @@ export class LoginPage {
   protected readonly whitelabel = whitelabel;
   protected readonly company = signal<Company | null>(null);
   protected readonly form = signal<SignInForm | undefined>(undefined);
-  protected readonly showPassword = signal(false);
   /** The customer came to add another account to a signed-in one. */
   protected readonly addingAccount = signal(false);
   protected readonly icons = {

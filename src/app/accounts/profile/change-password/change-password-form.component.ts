@@ -7,12 +7,14 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { startWith } from 'rxjs';
 
 import {
   FormFieldModule,
-  PasswordEyeComponent,
+  PasswordEyeDirective,
   PasswordFieldErrorComponent,
 } from '../../../shared';
 import { ChangePasswordForm, LoginForm } from '../../login/login-form';
@@ -24,8 +26,10 @@ import { FormGroupComponent } from '../details/form-group.component';
   imports: [
     FormFieldModule,
     FormGroupComponent,
+    IonButton,
+    IonIcon,
     IonInput,
-    PasswordEyeComponent,
+    PasswordEyeDirective,
     PasswordFieldErrorComponent,
   ],
   template: `
@@ -40,9 +44,17 @@ import { FormGroupComponent } from '../details/form-group.component';
               labelPlacement="stacked"
               fill="outline"
               autocomplete="current-password"
-              [type]="shownOld() ? 'text' : 'password'"
+              [type]="oldEye.type()"
             >
-              <password-eye slot="end" what="old password" [(shown)]="shownOld" />
+              <ion-button
+                slot="end"
+                fill="clear"
+                passwordEye
+                #oldEye="passwordEye"
+                what="old password"
+              >
+                <ion-icon slot="icon-only" [icon]="oldEye.icon()" aria-hidden="true" />
+              </ion-button>
             </ion-input>
           </form-field>
           <div class="field">
@@ -52,9 +64,17 @@ import { FormGroupComponent } from '../details/form-group.component';
               labelPlacement="stacked"
               fill="outline"
               autocomplete="new-password"
-              [type]="shownNew() ? 'text' : 'password'"
+              [type]="newEye.type()"
             >
-              <password-eye slot="end" what="new password" [(shown)]="shownNew" />
+              <ion-button
+                slot="end"
+                fill="clear"
+                passwordEye
+                #newEye="passwordEye"
+                what="new password"
+              >
+                <ion-icon slot="icon-only" [icon]="newEye.icon()" aria-hidden="true" />
+              </ion-button>
             </ion-input>
             <password-field-error [control]="f.controls.new_password1" />
           </div>
@@ -65,9 +85,17 @@ import { FormGroupComponent } from '../details/form-group.component';
               labelPlacement="stacked"
               fill="outline"
               autocomplete="new-password"
-              [type]="shownConfirm() ? 'text' : 'password'"
+              [type]="confirmEye.type()"
             >
-              <password-eye slot="end" what="confirmed password" [(shown)]="shownConfirm" />
+              <ion-button
+                slot="end"
+                fill="clear"
+                passwordEye
+                #confirmEye="passwordEye"
+                what="confirmed password"
+              >
+                <ion-icon slot="icon-only" [icon]="confirmEye.icon()" aria-hidden="true" />
+              </ion-button>
             </ion-input>
           </form-field>
         </form-group>
@@ -92,9 +120,6 @@ export class ChangePasswordFormComponent implements OnInit {
   readonly validity = output<boolean>();
 
   readonly form = signal<ChangePasswordForm | undefined>(undefined);
-  protected readonly shownOld = signal(false);
-  protected readonly shownNew = signal(false);
-  protected readonly shownConfirm = signal(false);
 
   ngOnInit(): void {
     this.loginForm.initializeForm();

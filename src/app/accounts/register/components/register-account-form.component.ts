@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { AppearanceService } from '../../../core';
 import {
   FormFieldModule,
-  PasswordEyeComponent,
+  PasswordEyeDirective,
   PasswordFieldErrorComponent,
 } from '../../../shared';
 import { DependentForm } from '../data/dependent-form';
@@ -26,8 +28,10 @@ interface RegisterationLabels {
   selector: 'register-account-form',
   imports: [
     FormFieldModule,
+    IonButton,
+    IonIcon,
     IonInput,
-    PasswordEyeComponent,
+    PasswordEyeDirective,
     PasswordFieldErrorComponent,
     SignUpPersonFieldsComponent,
   ],
@@ -73,12 +77,14 @@ interface RegisterationLabels {
         </form-field>
         <ion-input
           formControlName="password1"
-          [type]="showPassword() ? 'text' : 'password'"
+          [type]="eye.type()"
           autocomplete="new-password"
           label="What’s your password?"
           labelPlacement="stacked"
         >
-          <password-eye slot="end" [(shown)]="showPassword" />
+          <ion-button slot="end" fill="clear" passwordEye #eye="passwordEye">
+            <ion-icon slot="icon-only" [icon]="eye.icon()" aria-hidden="true" />
+          </ion-button>
         </ion-input>
         <password-field-error [control]="f.controls.password1" />
       </div>
@@ -94,7 +100,6 @@ export class RegisterAccountFormComponent {
   readonly dependentForm = input<DependentForm>();
 
   readonly form = computed(() => (this.dependentForm() ?? this.registerForm).form());
-  readonly showPassword = signal(false);
   /** The studio's wording, for a parent or for oneself. */
   readonly registerationLabels = computed(() => this.setRegisterationFormLabels());
 
