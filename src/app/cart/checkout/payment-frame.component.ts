@@ -8,6 +8,21 @@ import { CurrencyFormatPipe } from '../../core';
 import { CountdownTimerComponent } from '../countdown/countdown-timer.component';
 import { PaymentCheck } from './payment-check';
 
+/** The payment pages' own host, notes and error line, beside the frame. */
+export const PAYMENT_PAGE_STYLES = `
+  :host {
+    display: block;
+    height: 100%;
+  }
+  .note {
+    color: var(--ion-color-medium, #636469);
+    font-size: 0.9rem;
+  }
+  .error {
+    color: var(--ion-color-danger, #c5000f);
+  }
+`;
+
 /**
  * The frame the payment pages share: title and "Total Payment", the reservation notes and its
  * countdown, the page's own content, and "Cancel Payment" beside the page's confirm button. The

@@ -25,7 +25,7 @@ import {
 import { AppCloseModal } from '../../checkout/app-close.modal';
 import { CHECK_DELAY_MS, PaymentCheck } from '../../checkout/payment-check';
 import { TIMEOUT_MESSAGE } from '../../checkout/payment-dialogs';
-import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
+import { PAYMENT_PAGE_STYLES, PaymentFrameComponent } from '../../checkout/payment-frame.component';
 import { PaymentNavigator } from '../../checkout/payment-navigator';
 
 export const PAYMENT_UNSUCCESSFUL =
@@ -68,36 +68,31 @@ export const AWAITING_BANK =
       <ng-container #stepHost />
     </payment-frame>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .note {
-      color: var(--ion-color-medium, #636469);
-      font-size: 0.9rem;
-    }
-    .waiting {
-      font-weight: 600;
-    }
-    .bone {
-      height: 50px;
-      margin: 8px 12px;
-      border-radius: 4px;
-      background: var(--ion-color-light, #f4f5f8);
-      animation: pulse 1.2s ease-in-out infinite alternate;
-    }
-    @keyframes pulse {
-      to {
-        opacity: 0.5;
+  styles: [
+    PAYMENT_PAGE_STYLES,
+    `
+      .waiting {
+        font-weight: 600;
       }
-    }
-    @media (prefers-reduced-motion: reduce) {
       .bone {
-        animation: none;
+        height: 50px;
+        margin: 8px 12px;
+        border-radius: 4px;
+        background: var(--ion-color-light, #f4f5f8);
+        animation: pulse 1.2s ease-in-out infinite alternate;
       }
-    }
-  `,
+      @keyframes pulse {
+        to {
+          opacity: 0.5;
+        }
+      }
+      @media (prefers-reduced-motion: reduce) {
+        .bone {
+          animation: none;
+        }
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditCardPage implements OnInit {

@@ -17,7 +17,7 @@ import {
   isReturnAddress,
 } from '../../checkout/in-app-browser';
 import { CHECK_DELAY_MS, PaymentCheck } from '../../checkout/payment-check';
-import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
+import { PAYMENT_PAGE_STYLES, PaymentFrameComponent } from '../../checkout/payment-frame.component';
 import { QR_REUSE_WARNING, TIMEOUT_MESSAGE } from '../../checkout/payment-dialogs';
 import { PaymentNavigator } from '../../checkout/payment-navigator';
 import { NOT_OPENED, PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.page';
@@ -50,19 +50,7 @@ import { NOT_OPENED, PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.pag
       }
     </payment-frame>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .note {
-      color: var(--ion-color-medium, #636469);
-      font-size: 0.9rem;
-    }
-    .error {
-      color: var(--ion-color-danger, #c5000f);
-    }
-  `,
+  styles: PAYMENT_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HitpayPage implements OnInit {

@@ -15,7 +15,7 @@ import { CartService } from '../../../booking';
 import { OMISE_PLUGIN, PhotoAlbum } from '../../../shared';
 import { failureText } from '../../checkout/failure-text';
 import { PaymentCheck } from '../../checkout/payment-check';
-import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
+import { PAYMENT_PAGE_STYLES, PaymentFrameComponent } from '../../checkout/payment-frame.component';
 import { QR_REUSE_WARNING, TIMEOUT_MESSAGE } from '../../checkout/payment-dialogs';
 import { isPaid } from '../../checkout/payment-result';
 import { SCREENSHOT_PLUGIN } from '../../plugins/screenshot.plugin';
@@ -78,38 +78,34 @@ export const IMAGE_NOT_SAVED = 'Image not saved';
       </ol>
     </payment-frame>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .error {
-      color: var(--ion-color-danger, #c5000f);
-    }
-    .qr {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      margin: 12px 0;
-    }
-    .qr-skeleton {
-      width: 240px;
-      height: 240px;
-    }
-    ion-button {
-      text-transform: none;
-    }
-    h3 {
-      font-size: 1rem;
-      margin: 12px 0 4px;
-    }
-    ol {
-      margin: 0;
-      padding-inline-start: 20px;
-      font-size: 0.9rem;
-    }
-  `,
+  styles: [
+    PAYMENT_PAGE_STYLES,
+    `
+      .qr {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 8px;
+        margin: 12px 0;
+      }
+      .qr-skeleton {
+        width: 240px;
+        height: 240px;
+      }
+      ion-button {
+        text-transform: none;
+      }
+      h3 {
+        font-size: 1rem;
+        margin: 12px 0 4px;
+      }
+      ol {
+        margin: 0;
+        padding-inline-start: 20px;
+        font-size: 0.9rem;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaynowPage implements OnInit {
