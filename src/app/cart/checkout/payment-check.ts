@@ -1,4 +1,5 @@
 import { DestroyRef, ElementRef, Injectable, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -51,6 +52,8 @@ export class PaymentCheck {
   private readonly device = inject(DevicePlugins);
   private readonly sheet = inject(CheckoutSheet);
 
+  /** The cart being paid, as the cart service publishes it. */
+  readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
   /** A payment step or a check is running. */
   readonly submitting = signal(false);
   /** A cancellation is running. */

@@ -1,16 +1,32 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { Cart } from '../../api';
 import { CurrencyFormatPipe } from '../../core';
 import { CountdownTimerComponent } from '../countdown/countdown-timer.component';
+import { PaymentCheck } from './payment-check';
+
+/** The payment pages' own host, notes and error line, beside the frame. */
+export const PAYMENT_PAGE_STYLES = `
+  :host {
+    display: block;
+    height: 100%;
+  }
+  .note {
+    color: var(--ion-color-medium, #636469);
+    font-size: 0.9rem;
+  }
+  .error {
+    color: var(--ion-color-danger, #c5000f);
+  }
+`;
 
 /**
  * The frame the payment pages share: title and "Total Payment", the reservation notes and its
- * countdown, the page's own content, and "Cancel Payment" beside the page's confirm button.
+ * countdown, the page's own content, and "Cancel Payment" beside the page's confirm button. The
+ * cart and the busy states are those of the page's `PaymentCheck`.
  */
 @Component({
   selector: 'payment-frame',
@@ -24,7 +40,7 @@ import { CountdownTimerComponent } from '../countdown/countdown-timer.component'
   ],
   template: `
     <ion-content class="ion-padding">
-      @if (cart(); as cart) {
+      @if (payment.cart(); as cart) {
         <div class="title">
           <h2>{{ title() }}</h2>
           <div class="total">
@@ -50,17 +66,20 @@ import { CountdownTimerComponent } from '../countdown/countdown-timer.component'
         <ion-button
           fill="outline"
           color="medium"
-          [disabled]="cancelling()"
+          [disabled]="payment.cancelling()"
           (click)="cancelPayment.emit()"
         >
-          @if (cancelling()) {
+          @if (payment.cancelling()) {
             <ion-spinner name="crescent" aria-label="Cancelling" />
           } @else {
             Cancel Payment
           }
         </ion-button>
-        <ion-button [disabled]="!canConfirm() || submitting()" (click)="confirmPayment.emit()">
-          @if (submitting()) {
+        <ion-button
+          [disabled]="!canConfirm() || payment.submitting()"
+          (click)="confirmPayment.emit()"
+        >
+          @if (payment.submitting()) {
             <ion-spinner name="crescent" [attr.aria-label]="confirmText()" />
           } @else {
             {{ confirmText() }}
@@ -116,12 +135,10 @@ import { CountdownTimerComponent } from '../countdown/countdown-timer.component'
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentFrameComponent {
-  readonly cart = input<Cart | null>(null);
+  protected readonly payment = inject(PaymentCheck);
   readonly title = input.required<string>();
   readonly confirmText = input.required<string>();
   readonly canConfirm = input(false);
-  readonly submitting = input(false);
-  readonly cancelling = input(false);
   readonly timeout = output<void>();
   readonly cancelPayment = output<void>();
   readonly confirmPayment = output<void>();

@@ -253,6 +253,8 @@ export class DashboardPage {
     );
   }
 
+  // A perk's class opens by the same rule (records' injectFilterSchedules); a package's or a
+  // plan's tile opens the course list instead of a course's page.
   openFavoriteKlass(klass: Pick<Klass, 'id' | 'title' | 'is_course'>): void {
     const branchFlow = !!this.companies.companySettings?.use_branch_enrollment_flow;
     const target = favoriteKlassTarget(klass, branchFlow);

@@ -10,11 +10,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 
 import { Overlays } from '../../core';
 import { FormFieldModule } from '../../shared/forms/form-field.component';
+import { PasswordEyeDirective } from '../../shared/forms/password-eye.directive';
 import { ModalComponent } from '../../shared/modal/modal.component';
 import { DeleteAccountForm, type DeleteAccountFormGroup } from './delete-account.form';
 
@@ -28,7 +28,7 @@ export interface ConfirmPasswordResult {
 /** The password sheet that confirms the deletion, then asks once more before sending it. */
 @Component({
   selector: 'app-confirm-password-modal',
-  imports: [FormFieldModule, IonButton, IonIcon, IonInput, ModalComponent],
+  imports: [FormFieldModule, IonButton, IonIcon, IonInput, ModalComponent, PasswordEyeDirective],
   template: `
     <modal-component modalTitle="Confirm Password">
       <form class="body" [formGroup]="form" novalidate (ngSubmit)="submit()">
@@ -39,19 +39,10 @@ export interface ConfirmPasswordResult {
             labelPlacement="stacked"
             fill="outline"
             autocomplete="current-password"
-            [type]="showPassword() ? 'text' : 'password'"
+            [type]="eye.type()"
           >
-            <ion-button
-              slot="end"
-              fill="clear"
-              [attr.aria-label]="showPassword() ? 'Hide password' : 'Show password'"
-              (click)="showPassword.set(!showPassword())"
-            >
-              <ion-icon
-                slot="icon-only"
-                [icon]="showPassword() ? icons.shown : icons.hidden"
-                aria-hidden="true"
-              />
+            <ion-button slot="end" fill="clear" passwordEye #eye="passwordEye">
+              <ion-icon slot="icon-only" [icon]="eye.icon()" aria-hidden="true" />
             </ion-button>
           </ion-input>
         </form-field>
@@ -80,11 +71,9 @@ export class ConfirmPasswordModal implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   form!: DeleteAccountFormGroup;
-  readonly showPassword = signal(false);
   readonly valid = signal(false);
   /** The confirmation or the request is under way: a second tap waits for it. */
   readonly busy = signal(false);
-  protected readonly icons = { shown: eyeOutline, hidden: eyeOffOutline };
 
   ngOnInit(): void {
     this.deletion.initializeForm();

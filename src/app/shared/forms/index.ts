@@ -4,6 +4,7 @@ export * from './form-field-error.component';
 export * from './form-field.component';
 export * from './form-helpers';
 export * from './form-manager';
+export * from './password-eye.directive';
 export * from './password-field-error.component';
 export * from './validators';
 export * from './redraw';

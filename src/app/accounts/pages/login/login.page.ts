@@ -12,14 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import {
-  chevronBack,
-  close,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-  mailOutline,
-} from 'ionicons/icons';
+import { chevronBack, close, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { Company, whitelabel } from '../../../api/sign-in';
@@ -37,6 +30,7 @@ import {
 // The files it uses, not the shared barrel: it is the first screen.
 import { FormFieldModule } from '../../../shared/forms/form-field.component';
 import { FormManager } from '../../../shared/forms/form-manager';
+import { PasswordEyeDirective } from '../../../shared/forms/password-eye.directive';
 import { LoginForm, SignInForm } from '../../login/login-form';
 
 const REVERT_FAILED = 'We could not return to your account. Please try again.';
@@ -47,7 +41,7 @@ const isSelectionPage = (value: string | null): value is GuestCompanySelectionPa
 /** Signing in at the bound studio, with the guest entry and the password e-mail. */
 @Component({
   selector: 'app-login',
-  imports: [FormFieldModule, IonButton, IonContent, IonIcon, IonInput],
+  imports: [FormFieldModule, IonButton, IonContent, IonIcon, IonInput, PasswordEyeDirective],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,7 +63,6 @@ export class LoginPage {
   protected readonly whitelabel = whitelabel;
   protected readonly company = signal<Company | null>(null);
   protected readonly form = signal<SignInForm | undefined>(undefined);
-  protected readonly showPassword = signal(false);
   /** The customer came to add another account to a signed-in one. */
   protected readonly addingAccount = signal(false);
   protected readonly icons = {
@@ -77,8 +70,6 @@ export class LoginPage {
     close,
     mail: mailOutline,
     lock: lockClosedOutline,
-    shown: eyeOutline,
-    hidden: eyeOffOutline,
   };
 
   private currentModal: HTMLIonModalElement | undefined;
@@ -215,10 +206,6 @@ export class LoginPage {
     } catch {
       await this.forms.openToast(REVERT_FAILED);
     }
-  }
-
-  protected togglePassword(): void {
-    this.showPassword.update((shown) => !shown);
   }
 
   private initializeForm(): void {

@@ -10,14 +10,15 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 
-import { FormFieldModule, PasswordFieldErrorComponent } from '../../../shared';
+import {
+  FormFieldModule,
+  PasswordEyeDirective,
+  PasswordFieldErrorComponent,
+} from '../../../shared';
 import { ChangePasswordForm, LoginForm } from '../../login/login-form';
 import { FormGroupComponent } from '../details/form-group.component';
-
-type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
 
 /** The three password fields; every visit starts with an empty form. */
 @Component({
@@ -28,6 +29,7 @@ type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
     IonButton,
     IonIcon,
     IonInput,
+    PasswordEyeDirective,
     PasswordFieldErrorComponent,
   ],
   template: `
@@ -42,21 +44,16 @@ type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
               labelPlacement="stacked"
               fill="outline"
               autocomplete="current-password"
-              [type]="showPassword().oldPassword ? 'text' : 'password'"
+              [type]="oldEye.type()"
             >
               <ion-button
                 slot="end"
                 fill="clear"
-                [attr.aria-label]="
-                  (showPassword().oldPassword ? 'Hide ' : 'Show ') + 'old password'
-                "
-                (click)="toggle('oldPassword')"
+                passwordEye
+                #oldEye="passwordEye"
+                what="old password"
               >
-                <ion-icon
-                  slot="icon-only"
-                  [icon]="showPassword().oldPassword ? icons.shown : icons.hidden"
-                  aria-hidden="true"
-                />
+                <ion-icon slot="icon-only" [icon]="oldEye.icon()" aria-hidden="true" />
               </ion-button>
             </ion-input>
           </form-field>
@@ -67,21 +64,16 @@ type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
               labelPlacement="stacked"
               fill="outline"
               autocomplete="new-password"
-              [type]="showPassword().newPassword ? 'text' : 'password'"
+              [type]="newEye.type()"
             >
               <ion-button
                 slot="end"
                 fill="clear"
-                [attr.aria-label]="
-                  (showPassword().newPassword ? 'Hide ' : 'Show ') + 'new password'
-                "
-                (click)="toggle('newPassword')"
+                passwordEye
+                #newEye="passwordEye"
+                what="new password"
               >
-                <ion-icon
-                  slot="icon-only"
-                  [icon]="showPassword().newPassword ? icons.shown : icons.hidden"
-                  aria-hidden="true"
-                />
+                <ion-icon slot="icon-only" [icon]="newEye.icon()" aria-hidden="true" />
               </ion-button>
             </ion-input>
             <password-field-error [control]="f.controls.new_password1" />
@@ -93,21 +85,16 @@ type Shown = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
               labelPlacement="stacked"
               fill="outline"
               autocomplete="new-password"
-              [type]="showPassword().confirmNewPassword ? 'text' : 'password'"
+              [type]="confirmEye.type()"
             >
               <ion-button
                 slot="end"
                 fill="clear"
-                [attr.aria-label]="
-                  (showPassword().confirmNewPassword ? 'Hide ' : 'Show ') + 'confirmed password'
-                "
-                (click)="toggle('confirmNewPassword')"
+                passwordEye
+                #confirmEye="passwordEye"
+                what="confirmed password"
               >
-                <ion-icon
-                  slot="icon-only"
-                  [icon]="showPassword().confirmNewPassword ? icons.shown : icons.hidden"
-                  aria-hidden="true"
-                />
+                <ion-icon slot="icon-only" [icon]="confirmEye.icon()" aria-hidden="true" />
               </ion-button>
             </ion-input>
           </form-field>
@@ -133,12 +120,6 @@ export class ChangePasswordFormComponent implements OnInit {
   readonly validity = output<boolean>();
 
   readonly form = signal<ChangePasswordForm | undefined>(undefined);
-  readonly showPassword = signal<Record<Shown, boolean>>({
-    oldPassword: false,
-    newPassword: false,
-    confirmNewPassword: false,
-  });
-  protected readonly icons = { shown: eyeOutline, hidden: eyeOffOutline };
 
   ngOnInit(): void {
     this.loginForm.initializeForm();
@@ -149,9 +130,5 @@ export class ChangePasswordFormComponent implements OnInit {
       .pipe(startWith(form.status))
       .subscribe(() => this.validity.emit(form.valid));
     this.destroyRef.onDestroy(() => sub.unsubscribe());
-  }
-
-  toggle(field: Shown): void {
-    this.showPassword.update((shown) => ({ ...shown, [field]: !shown[field] }));
   }
 }

@@ -1,23 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { AppearanceService } from '../../../core';
 import {
-  ContactNumberInputModule,
-  DateHelpers,
-  DatetimeInputModule,
   FormFieldModule,
+  PasswordEyeDirective,
   PasswordFieldErrorComponent,
-  SelectChoiceComponent,
 } from '../../../shared';
 import { DependentForm } from '../data/dependent-form';
 import { RegisterForm } from '../data/register-form';
-import { GENDERS } from '../data/sign-up-form';
 import { redrawOnFormChanges } from '../../../shared/forms/redraw';
+import { SignUpPersonFieldsComponent } from './sign-up-person-fields.component';
 
 interface RegisterationLabels {
   firstName: string;
@@ -32,15 +27,13 @@ interface RegisterationLabels {
 @Component({
   selector: 'register-account-form',
   imports: [
-    ContactNumberInputModule,
-    DatetimeInputModule,
     FormFieldModule,
     IonButton,
     IonIcon,
     IonInput,
-    IonSelect,
-    SelectChoiceComponent,
+    PasswordEyeDirective,
     PasswordFieldErrorComponent,
+    SignUpPersonFieldsComponent,
   ],
   template: `
     @if (form(); as f) {
@@ -65,41 +58,12 @@ interface RegisterationLabels {
           </form-field>
         }
         @if (dependentForm()) {
-          @if (f.controls.gender) {
-            <form-field>
-              <ion-select
-                formControlName="gender"
-                [label]="labels.gender"
-                labelPlacement="stacked"
-                placeholder="Select a Gender"
-              >
-                @for (g of genders; track g.value) {
-                  <select-choice [value]="g.value" [label]="g.label" />
-                }
-              </ion-select>
-            </form-field>
-          }
-          @if (f.controls.dob; as dob) {
-            <form-field>
-              <datetime-input
-                [form]="f"
-                controlName="dob"
-                [control]="dob"
-                [label]="labels.dob"
-                [isDob]="true"
-                [maxDate]="today"
-              />
-            </form-field>
-          }
-          @if (contact(); as contact) {
-            <form-field>
-              <contact-number-input
-                [form]="contact"
-                [control]="contact.controls.contact"
-                [InputNumberLabel]="labels.mobile"
-              />
-            </form-field>
-          }
+          <sign-up-person-fields
+            [group]="f"
+            [genderLabel]="labels.gender"
+            [dobLabel]="labels.dob"
+            [mobileLabel]="labels.mobile"
+          />
         }
         <form-field>
           <ion-input
@@ -113,22 +77,13 @@ interface RegisterationLabels {
         </form-field>
         <ion-input
           formControlName="password1"
-          [type]="showPassword() ? 'text' : 'password'"
+          [type]="eye.type()"
           autocomplete="new-password"
           label="What’s your password?"
           labelPlacement="stacked"
         >
-          <ion-button
-            slot="end"
-            fill="clear"
-            [attr.aria-label]="showPassword() ? 'Hide password' : 'Show password'"
-            (click)="showPassword.set(!showPassword())"
-          >
-            <ion-icon
-              slot="icon-only"
-              [icon]="showPassword() ? icons.shown : icons.hidden"
-              aria-hidden="true"
-            />
+          <ion-button slot="end" fill="clear" passwordEye #eye="passwordEye">
+            <ion-icon slot="icon-only" [icon]="eye.icon()" aria-hidden="true" />
           </ion-button>
         </ion-input>
         <password-field-error [control]="f.controls.password1" />
@@ -145,14 +100,8 @@ export class RegisterAccountFormComponent {
   readonly dependentForm = input<DependentForm>();
 
   readonly form = computed(() => (this.dependentForm() ?? this.registerForm).form());
-  readonly contact = computed(() => this.form()?.controls.contact);
-  readonly showPassword = signal(false);
   /** The studio's wording, for a parent or for oneself. */
   readonly registerationLabels = computed(() => this.setRegisterationFormLabels());
-
-  protected readonly genders = GENDERS;
-  protected readonly today = DateHelpers.toDateText(new Date());
-  protected readonly icons = { shown: eyeOutline, hidden: eyeOffOutline };
 
   constructor() {
     redrawOnFormChanges(this.form);

@@ -13,37 +13,28 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { addCircle, createOutline, trashOutline } from 'ionicons/icons';
 
 import { AppearanceService } from '../../../core';
-import {
-  DateHelpers,
-  DatetimeInputModule,
-  FormFieldModule,
-  SelectChoiceComponent,
-  ShortNamePipeModule,
-} from '../../../shared';
+import { FormFieldModule, ShortNamePipeModule } from '../../../shared';
 import { DependantGroup, DependentForm } from '../data/dependent-form';
-import { GENDERS } from '../data/sign-up-form';
 import { redrawOnFormChanges } from '../../../shared/forms/redraw';
 import { SignUpCustomFieldComponent } from './sign-up-custom-field.component';
+import { SignUpPersonFieldsComponent } from './sign-up-person-fields.component';
 
 /** The dependants of a parent sign-up: one editor open at a time, the others as a summary. */
 @Component({
   selector: 'register-dependent-form',
   imports: [
-    DatetimeInputModule,
     FormFieldModule,
     IonButton,
     IonIcon,
     IonInput,
     IonItem,
     IonLabel,
-    IonSelect,
-    SelectChoiceComponent,
     ShortNamePipeModule,
     SignUpCustomFieldComponent,
+    SignUpPersonFieldsComponent,
   ],
   template: `
     <div #addedElement></div>
@@ -106,32 +97,11 @@ import { SignUpCustomFieldComponent } from './sign-up-custom-field.component';
                 />
               </form-field>
             }
-            @if (child.controls.gender) {
-              <form-field data-field="gender">
-                <ion-select
-                  formControlName="gender"
-                  [label]="appearance.dependent_gender_wording"
-                  labelPlacement="stacked"
-                  placeholder="Select a Gender"
-                >
-                  @for (g of genders; track g.value) {
-                    <select-choice [value]="g.value" [label]="g.label" />
-                  }
-                </ion-select>
-              </form-field>
-            }
-            @if (child.controls.dob; as dob) {
-              <form-field data-field="dob">
-                <datetime-input
-                  [form]="child"
-                  controlName="dob"
-                  [control]="dob"
-                  [label]="appearance.dependent_dob_wording"
-                  [isDob]="true"
-                  [maxDate]="today"
-                />
-              </form-field>
-            }
+            <sign-up-person-fields
+              [group]="child"
+              [genderLabel]="appearance.dependent_gender_wording"
+              [dobLabel]="appearance.dependent_dob_wording"
+            />
             @if (customFields(i); as fields) {
               <div data-field="custom_fields">
                 @for (field of fields.controls; track field) {
@@ -203,8 +173,6 @@ export class RegisterDependentFormComponent {
 
   readonly childrens = computed(() => this.dependentForm.form()?.controls.children);
 
-  protected readonly genders = GENDERS;
-  protected readonly today = DateHelpers.toDateText(new Date());
   protected readonly icons = { add: addCircle, edit: createOutline, remove: trashOutline };
 
   constructor() {

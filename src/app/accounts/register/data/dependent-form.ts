@@ -1,32 +1,29 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
 import {
-  AuthService,
   Company,
   Registration,
   RegistrationAnswer,
   RegistrationDependant,
   ServiceAgreement,
 } from '../../../api';
-import { CurrentCompanyService, TokenStorage, UserService } from '../../../core';
-import { CustomFieldService, FormHelpers, FormManager } from '../../../shared';
+import { FormHelpers } from '../../../shared';
 import {
   AccountControls,
   accountControls,
   buildSignupFields,
   CustomFields,
   existingFields,
-  markTakenEmail,
   FieldName,
-  setAgreementValidators,
   signInWithToken,
   SignupFieldControls,
   termsGroup,
   touchFields,
   withoutEmpty,
 } from './sign-up-form';
+import { SignUpFormState } from './sign-up-form-state';
 
 export type DependantGroup = FormGroup<
   {
@@ -55,27 +52,18 @@ const DEPENDANT_FIELDS = ['first_name', 'last_name', 'gender', 'dob', 'custom_fi
 
 /** The parent-with-dependants sign-up form, shared by every page of the sign-up area. */
 @Injectable()
-export class DependentForm {
-  private readonly companies = inject(CurrentCompanyService);
-  private readonly customFields = inject(CustomFieldService);
-  private readonly auth = inject(AuthService);
-  private readonly forms = inject(FormManager);
-  private readonly tokens = inject(TokenStorage);
-  private readonly users = inject(UserService);
-
-  readonly form = signal<DependentSignUpForm | undefined>(undefined);
+export class DependentForm extends SignUpFormState<DependentSignUpForm['controls']> {
   parentFields: FieldName[] = [];
   dependentFields: FieldName[] = [];
-  private builds = 0;
 
   get childrens(): FormArray<DependantGroup> | undefined {
     return this.form()?.controls.children;
   }
 
   async initializeForm(): Promise<void> {
-    const build = ++this.builds;
+    const latest = this.startBuild();
     const company = await this.companies.getCurrentCompany();
-    if (build !== this.builds) return;
+    if (!latest()) return;
     this.parentFields = [...(company?.settings?.online_signup_fields ?? [])];
     this.dependentFields = this.parentFields.filter(
       (f) => f !== Company.OnlineSignupFieldsEnum.Contact,
@@ -88,18 +76,6 @@ export class DependentForm {
         terms_and_conditions: termsGroup(),
       }),
     );
-  }
-
-  /** Drops the form, dependants and all, so nothing is offered to the next customer. */
-  clear(): void {
-    this.builds++;
-    this.form.set(undefined);
-  }
-
-  async emailAlreadyExist(): Promise<boolean> {
-    const form = this.form();
-    if (!form) return false;
-    return markTakenEmail(form.controls.email, this.companies, this.auth);
   }
 
   async buildDependentSignupForm(): Promise<DependantGroup> {
@@ -135,18 +111,15 @@ export class DependentForm {
   }
 
   getParentAccountFields(): string[] {
-    const form = this.form();
-    return form ? existingFields(form, PARENT_FIELDS) : [];
+    return this.fieldsOf(PARENT_FIELDS);
   }
 
   isParentValid(): boolean {
-    const form = this.form();
-    return !!form && FormHelpers.areControlsValid(form, this.getParentAccountFields());
+    return this.fieldsValid(PARENT_FIELDS);
   }
 
   markParentAcountFieldsAsTouched(): void {
-    const form = this.form();
-    if (form) touchFields(form, this.getParentAccountFields(), false);
+    this.touch(PARENT_FIELDS, false);
   }
 
   /** True when every dependant is complete; false with none. */
@@ -156,8 +129,7 @@ export class DependentForm {
   }
 
   updateAgreementFormValidator(agreement: ServiceAgreement): void {
-    const form = this.form();
-    if (form) setAgreementValidators(form.controls.terms_and_conditions, agreement);
+    this.setTermsValidators(agreement);
   }
 
   /** Each dependant gets the parent's address with "+" and its place in the list (from 1). */

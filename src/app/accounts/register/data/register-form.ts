@@ -1,23 +1,18 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
-import { AuthService, Registration, RegistrationAnswer, ServiceAgreement } from '../../../api';
-import { CurrentCompanyService, TokenStorage, UserService } from '../../../core';
-import { CustomFieldService, FormHelpers, FormManager } from '../../../shared';
+import { Registration, RegistrationAnswer, ServiceAgreement } from '../../../api';
 import {
   AccountControls,
   accountControls,
   buildSignupFields,
   CustomFields,
-  existingFields,
-  markTakenEmail,
-  setAgreementValidators,
   signInWithToken,
   termsGroup,
-  touchFields,
   withoutEmpty,
 } from './sign-up-form';
+import { SignUpFormState } from './sign-up-form-state';
 
 export type SelfSignUpForm = FormGroup<AccountControls & { custom_fields?: CustomFields }>;
 
@@ -26,24 +21,14 @@ const PERSONAL_INFO_FIELDS = ['gender', 'dob', 'contact', 'custom_fields'];
 
 /** The self sign-up form, shared by every page of the sign-up area. */
 @Injectable()
-export class RegisterForm {
-  private readonly companies = inject(CurrentCompanyService);
-  private readonly customFields = inject(CustomFieldService);
-  private readonly auth = inject(AuthService);
-  private readonly forms = inject(FormManager);
-  private readonly tokens = inject(TokenStorage);
-  private readonly users = inject(UserService);
-
-  readonly form = signal<SelfSignUpForm | undefined>(undefined);
-  private builds = 0;
-
+export class RegisterForm extends SignUpFormState<SelfSignUpForm['controls']> {
   /** Builds a new form for the current studio, replacing any earlier one. */
   async initializeForm(): Promise<void> {
-    const build = ++this.builds;
+    const latest = this.startBuild();
     const company = await this.companies.getCurrentCompany();
     const custom = await this.customFields.buildCustomFields();
     // A later build started meanwhile: its form wins.
-    if (build !== this.builds) return;
+    if (!latest()) return;
     this.form.set(
       new FormGroup({
         ...accountControls(company?.slug ?? ''),
@@ -54,52 +39,32 @@ export class RegisterForm {
     );
   }
 
-  /** Drops the form, so nothing one customer typed is offered to the next. */
-  clear(): void {
-    this.builds++;
-    this.form.set(undefined);
-  }
-
-  /** Marks a taken address on the e-mail field; a failed check counts as free. */
-  async emailAlreadyExist(): Promise<boolean> {
-    const form = this.form();
-    if (!form) return false;
-    return markTakenEmail(form.controls.email, this.companies, this.auth);
-  }
-
   getRegisterAccountFields(): string[] {
-    const form = this.form();
-    return form ? existingFields(form, ACCOUNT_FIELDS) : [];
+    return this.fieldsOf(ACCOUNT_FIELDS);
   }
 
   getPersonalInfoFields(): string[] {
-    const form = this.form();
-    return form ? existingFields(form, PERSONAL_INFO_FIELDS) : [];
+    return this.fieldsOf(PERSONAL_INFO_FIELDS);
   }
 
   isAccountStepValid(): boolean {
-    const form = this.form();
-    return !!form && FormHelpers.areControlsValid(form, this.getRegisterAccountFields());
+    return this.fieldsValid(ACCOUNT_FIELDS);
   }
 
   isPersonalInfoStepValid(): boolean {
-    const form = this.form();
-    return !!form && FormHelpers.areControlsValid(form, this.getPersonalInfoFields());
+    return this.fieldsValid(PERSONAL_INFO_FIELDS);
   }
 
   markRegisterAcountFieldsAsTouched(): void {
-    const form = this.form();
-    if (form) touchFields(form, this.getRegisterAccountFields(), false);
+    this.touch(ACCOUNT_FIELDS, false);
   }
 
   markPersonalInfoFieldsAsTouched(): void {
-    const form = this.form();
-    if (form) touchFields(form, this.getPersonalInfoFields(), true);
+    this.touch(PERSONAL_INFO_FIELDS, true);
   }
 
   updateTermsAndConditionsValidator(agreement: ServiceAgreement): void {
-    const form = this.form();
-    if (form) setAgreementValidators(form.controls.terms_and_conditions, agreement);
+    this.setTermsValidators(agreement);
   }
 
   /** Sends the registration; with a token in the answer, resolves once the customer is signed in. */

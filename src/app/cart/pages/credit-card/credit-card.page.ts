@@ -11,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -26,7 +25,7 @@ import {
 import { AppCloseModal } from '../../checkout/app-close.modal';
 import { CHECK_DELAY_MS, PaymentCheck } from '../../checkout/payment-check';
 import { TIMEOUT_MESSAGE } from '../../checkout/payment-dialogs';
-import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
+import { PAYMENT_PAGE_STYLES, PaymentFrameComponent } from '../../checkout/payment-frame.component';
 import { PaymentNavigator } from '../../checkout/payment-navigator';
 
 export const PAYMENT_UNSUCCESSFUL =
@@ -45,10 +44,7 @@ export const AWAITING_BANK =
     <payment-frame
       title="Credit Card"
       confirmText="Confirm"
-      [cart]="cart()"
       [canConfirm]="canConfirm()"
-      [submitting]="submitting()"
-      [cancelling]="cancelling()"
       (timeout)="onTimeout()"
       (cancelPayment)="cancel()"
       (confirmPayment)="onConfirm()"
@@ -72,36 +68,31 @@ export const AWAITING_BANK =
       <ng-container #stepHost />
     </payment-frame>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .note {
-      color: var(--ion-color-medium, #636469);
-      font-size: 0.9rem;
-    }
-    .waiting {
-      font-weight: 600;
-    }
-    .bone {
-      height: 50px;
-      margin: 8px 12px;
-      border-radius: 4px;
-      background: var(--ion-color-light, #f4f5f8);
-      animation: pulse 1.2s ease-in-out infinite alternate;
-    }
-    @keyframes pulse {
-      to {
-        opacity: 0.5;
+  styles: [
+    PAYMENT_PAGE_STYLES,
+    `
+      .waiting {
+        font-weight: 600;
       }
-    }
-    @media (prefers-reduced-motion: reduce) {
       .bone {
-        animation: none;
+        height: 50px;
+        margin: 8px 12px;
+        border-radius: 4px;
+        background: var(--ion-color-light, #f4f5f8);
+        animation: pulse 1.2s ease-in-out infinite alternate;
       }
-    }
-  `,
+      @keyframes pulse {
+        to {
+          opacity: 0.5;
+        }
+      }
+      @media (prefers-reduced-motion: reduce) {
+        .bone {
+          animation: none;
+        }
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditCardPage implements OnInit {
@@ -115,7 +106,7 @@ export class CreditCardPage implements OnInit {
   /** The opener's check of a resumed payment found it pending. */
   readonly pendingSeen = input(false);
 
-  readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
+  readonly cart = this.payment.cart;
   readonly company = signal<Company | null>(null);
   readonly paymentProcessor = computed(() => paymentProcessorOf(this.company()));
   readonly submitting = this.payment.submitting;

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 
 import { Company, environment, paymentProviders } from '../../../api';
 import { CartService } from '../../../booking';
@@ -18,7 +17,7 @@ import {
   isReturnAddress,
 } from '../../checkout/in-app-browser';
 import { CHECK_DELAY_MS, PaymentCheck } from '../../checkout/payment-check';
-import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
+import { PAYMENT_PAGE_STYLES, PaymentFrameComponent } from '../../checkout/payment-frame.component';
 import { QR_REUSE_WARNING, TIMEOUT_MESSAGE } from '../../checkout/payment-dialogs';
 import { PaymentNavigator } from '../../checkout/payment-navigator';
 import { NOT_OPENED, PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.page';
@@ -36,10 +35,7 @@ import { NOT_OPENED, PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.pag
     <payment-frame
       title="PayNow"
       confirmText="Complete Payment"
-      [cart]="cart()"
       [canConfirm]="!cancelling()"
-      [submitting]="submitting()"
-      [cancelling]="cancelling()"
       (timeout)="onTimeout()"
       (cancelPayment)="cancel()"
       (confirmPayment)="onConfirm()"
@@ -54,19 +50,7 @@ import { NOT_OPENED, PAYMENT_UNSUCCESSFUL } from '../credit-card/credit-card.pag
       }
     </payment-frame>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .note {
-      color: var(--ion-color-medium, #636469);
-      font-size: 0.9rem;
-    }
-    .error {
-      color: var(--ion-color-danger, #c5000f);
-    }
-  `,
+  styles: PAYMENT_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HitpayPage implements OnInit {
@@ -76,7 +60,7 @@ export class HitpayPage implements OnInit {
   private readonly platform = inject(APP_PLATFORM);
   private readonly payment = inject(PaymentCheck);
 
-  readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
+  readonly cart = this.payment.cart;
   readonly company = signal<Company | null>(null);
   readonly errorMessage = signal('');
   readonly submitting = this.payment.submitting;

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -16,7 +15,7 @@ import { CartService } from '../../../booking';
 import { OMISE_PLUGIN, PhotoAlbum } from '../../../shared';
 import { failureText } from '../../checkout/failure-text';
 import { PaymentCheck } from '../../checkout/payment-check';
-import { PaymentFrameComponent } from '../../checkout/payment-frame.component';
+import { PAYMENT_PAGE_STYLES, PaymentFrameComponent } from '../../checkout/payment-frame.component';
 import { QR_REUSE_WARNING, TIMEOUT_MESSAGE } from '../../checkout/payment-dialogs';
 import { isPaid } from '../../checkout/payment-result';
 import { SCREENSHOT_PLUGIN } from '../../plugins/screenshot.plugin';
@@ -38,10 +37,7 @@ export const IMAGE_NOT_SAVED = 'Image not saved';
     <payment-frame
       title="PayNow"
       confirmText="Complete Payment"
-      [cart]="cart()"
       [canConfirm]="!!cart()?.payment_qr && !cancelling()"
-      [submitting]="submitting()"
-      [cancelling]="cancelling()"
       (timeout)="onTimeout()"
       (cancelPayment)="cancel()"
       (confirmPayment)="onConfirm()"
@@ -82,38 +78,34 @@ export const IMAGE_NOT_SAVED = 'Image not saved';
       </ol>
     </payment-frame>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .error {
-      color: var(--ion-color-danger, #c5000f);
-    }
-    .qr {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      margin: 12px 0;
-    }
-    .qr-skeleton {
-      width: 240px;
-      height: 240px;
-    }
-    ion-button {
-      text-transform: none;
-    }
-    h3 {
-      font-size: 1rem;
-      margin: 12px 0 4px;
-    }
-    ol {
-      margin: 0;
-      padding-inline-start: 20px;
-      font-size: 0.9rem;
-    }
-  `,
+  styles: [
+    PAYMENT_PAGE_STYLES,
+    `
+      .qr {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 8px;
+        margin: 12px 0;
+      }
+      .qr-skeleton {
+        width: 240px;
+        height: 240px;
+      }
+      ion-button {
+        text-transform: none;
+      }
+      h3 {
+        font-size: 1rem;
+        margin: 12px 0 4px;
+      }
+      ol {
+        margin: 0;
+        padding-inline-start: 20px;
+        font-size: 0.9rem;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaynowPage implements OnInit {
@@ -124,7 +116,7 @@ export class PaynowPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly payment = inject(PaymentCheck);
 
-  readonly cart = toSignal(this.carts.cart$, { initialValue: this.carts.cart });
+  readonly cart = this.payment.cart;
   readonly company = signal<Company | null>(null);
   readonly errorMessage = signal('');
   readonly submitting = this.payment.submitting;

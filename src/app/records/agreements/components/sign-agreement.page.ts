@@ -1,60 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ROUTES } from '../../../core';
-import {
-  CustomBackButtonComponent,
-  redrawOnFormChanges,
-  SignatureFieldComponent,
-} from '../../../shared';
+import { CustomBackButtonComponent } from '../../../shared';
 import type { ServiceAgreementFormGroup } from '../service-agreement.form';
+import { SignHereComponent } from './sign-here.component';
 
 /** The "Sign Here" step of one agreement; leaving it drops the drawing. */
 @Component({
   selector: 'sign-agreement',
-  imports: [
-    CustomBackButtonComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    SignatureFieldComponent,
-  ],
+  imports: [CustomBackButtonComponent, SignHereComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <custom-back-button
-            [defaultHref]="defaultHref()"
-            [preventDefaultBack]="true"
-            (click)="onBack()"
-          />
-        </ion-buttons>
-        <ion-title>Sign Here</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      @if (signatureControl(); as control) {
-        <signature-field [signatureControl]="control" />
-      }
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button expand="block" [disabled]="!signatureControl()?.valid" (click)="submit()"
-          >Confirm</ion-button
-        >
-      </ion-toolbar>
-    </ion-footer>
+    <sign-here [signatureControl]="signatureControl()" (confirm)="submit()">
+      <custom-back-button
+        [defaultHref]="defaultHref()"
+        [preventDefaultBack]="true"
+        (click)="onBack()"
+      />
+    </sign-here>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -68,10 +31,6 @@ export class SignAgreementPage {
   readonly agreementFormSubmitted = output<void>();
 
   protected readonly signatureControl = computed(() => this.agreementForm()?.controls.signature);
-
-  constructor() {
-    redrawOnFormChanges(this.agreementForm);
-  }
 
   async onBack(): Promise<void> {
     const form = this.agreementForm();

@@ -559,6 +559,7 @@ export class PackDetailPage {
   }
 
   goToKlassSchedules(klass: Klass): void {
+    // As a package's tiles, and the held lists are dropped as well, to be read again on arrival.
     if (this.company.companySettings?.use_branch_enrollment_flow) {
       const kind = klass.is_course ? BookingKind.Course : BookingKind.Klass;
       void this.router.navigateByUrl(

@@ -187,6 +187,7 @@ export class PackagesDetailPage {
 
   /** Opens the class list, the course list or the branch flow for one tile. */
   async filterSchedules(klass: Klass): Promise<void> {
+    // Not a favourite's rule: a course opens the course list searched by its title, not its page.
     const kind = klass.is_course ? BookingKind.Course : BookingKind.Klass;
     if (this.company.companySettings?.use_branch_enrollment_flow) {
       await this.router.navigate(

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -7,6 +6,7 @@ import { Address } from '../../../../api';
 import { CountryChoices, FormFieldModule, SelectChoiceComponent } from '../../../../shared';
 import { FormGroupComponent } from '../form-group.component';
 import { AddressGroup } from '../student-form';
+import { KindSelectFieldComponent } from './kind-select-field.component';
 
 /** One postal address of the signed-in user. */
 @Component({
@@ -16,23 +16,12 @@ import { AddressGroup } from '../student-form';
     FormGroupComponent,
     IonInput,
     IonSelect,
+    KindSelectFieldComponent,
     SelectChoiceComponent,
-    TitleCasePipe,
   ],
   template: `
     <form-group [formGroup]="form()">
-      <form-field>
-        <ion-select
-          label="Address Type"
-          labelPlacement="stacked"
-          interface="popover"
-          formControlName="type"
-        >
-          @for (type of types; track type) {
-            <select-choice [value]="type" [label]="type | titlecase" />
-          }
-        </ion-select>
-      </form-field>
+      <kind-select-field label="Address Type" [control]="form().controls.type" [kinds]="types" />
       <form-field>
         <ion-input label="Address Line 1" labelPlacement="stacked" formControlName="address1" />
       </form-field>

@@ -1,15 +1,10 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
 
 import { Contact } from '../../../../api';
-import {
-  ContactNumberInputModule,
-  FormFieldModule,
-  SelectChoiceComponent,
-} from '../../../../shared';
+import { ContactNumberInputModule, FormFieldModule } from '../../../../shared';
 import { FormGroupComponent } from '../form-group.component';
 import { ContactGroup } from '../student-form';
+import { KindSelectFieldComponent } from './kind-select-field.component';
 
 /** One contact number of the signed-in user: its kind and the number with its calling code. */
 @Component({
@@ -18,24 +13,11 @@ import { ContactGroup } from '../student-form';
     ContactNumberInputModule,
     FormFieldModule,
     FormGroupComponent,
-    IonSelect,
-    SelectChoiceComponent,
-    TitleCasePipe,
+    KindSelectFieldComponent,
   ],
   template: `
     <form-group [formGroup]="form()">
-      <form-field>
-        <ion-select
-          label="Contact Type"
-          labelPlacement="stacked"
-          interface="popover"
-          formControlName="type"
-        >
-          @for (type of types; track type) {
-            <select-choice [value]="type" [label]="type | titlecase" />
-          }
-        </ion-select>
-      </form-field>
+      <kind-select-field label="Contact Type" [control]="form().controls.type" [kinds]="types" />
       <form-field>
         <contact-number-input
           [form]="form()"

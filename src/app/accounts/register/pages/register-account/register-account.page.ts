@@ -5,29 +5,17 @@ import { ROUTES, RouteSegments } from '../../../../core';
 import { RegisterAccountFormComponent } from '../../components/register-account-form.component';
 import { RegisterForm } from '../../data/register-form';
 import { FormType } from '../../data/sign-up-form';
-import { SIGN_UP_PAGE_STYLES, SignUpPageFrame } from '../page-frame';
+import { SignUpStepComponent } from '../page-frame';
 
 /** The first step of a self sign-up: name, e-mail address and password. */
 @Component({
   selector: 'app-register-account',
-  imports: [RegisterAccountFormComponent, SignUpPageFrame],
+  imports: [RegisterAccountFormComponent, SignUpStepComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <custom-back-button [defaultHref]="loginPage" />
-        </ion-buttons>
-        <ion-title>Sign Up</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
+    <sign-up-step stepTitle="Sign Up" [backHref]="loginPage" (next)="nextPage()">
       <register-account-form />
-    </ion-content>
-    <ion-footer>
-      <ion-button class="next" expand="block" (click)="nextPage()">Next</ion-button>
-    </ion-footer>
+    </sign-up-step>
   `,
-  styles: SIGN_UP_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterAccountPage {

@@ -5,29 +5,21 @@ import { ROUTES, RouteSegments } from '../../../../core';
 import { RegisterDependentFormComponent } from '../../components/register-dependent-form.component';
 import { DependentForm } from '../../data/dependent-form';
 import { FormType } from '../../data/sign-up-form';
-import { SIGN_UP_PAGE_STYLES, SignUpPageFrame } from '../page-frame';
+import { SignUpStepComponent } from '../page-frame';
 
 /** The dependants of a parent sign-up, entered one at a time. */
 @Component({
   selector: 'app-register-dependent-personal-info',
-  imports: [RegisterDependentFormComponent, SignUpPageFrame],
+  imports: [RegisterDependentFormComponent, SignUpStepComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <custom-back-button [defaultHref]="parentPage" />
-        </ion-buttons>
-        <ion-title>Child or Dependent Information</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
+    <sign-up-step
+      stepTitle="Child or Dependent Information"
+      [backHref]="parentPage"
+      (next)="submit()"
+    >
       <register-dependent-form />
-    </ion-content>
-    <ion-footer>
-      <ion-button class="next" expand="block" (click)="submit()">Next</ion-button>
-    </ion-footer>
+    </sign-up-step>
   `,
-  styles: SIGN_UP_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterDependentPersonalInfoPage {

@@ -4,29 +4,17 @@ import { Router } from '@angular/router';
 import { ROUTES } from '../../../../core';
 import { RegisterAccountFormComponent } from '../../components/register-account-form.component';
 import { DependentForm } from '../../data/dependent-form';
-import { SIGN_UP_PAGE_STYLES, SignUpPageFrame } from '../page-frame';
+import { SignUpStepComponent } from '../page-frame';
 
 /** The parent's own details, the first step of a sign-up with dependants. */
 @Component({
   selector: 'app-register-dependent',
-  imports: [RegisterAccountFormComponent, SignUpPageFrame],
+  imports: [RegisterAccountFormComponent, SignUpStepComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <custom-back-button [defaultHref]="loginPage" />
-        </ion-buttons>
-        <ion-title>Sign Up Parents Account</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
+    <sign-up-step stepTitle="Sign Up Parents Account" [backHref]="loginPage" (next)="nextPage()">
       <register-account-form [dependentForm]="dependentForm" />
-    </ion-content>
-    <ion-footer>
-      <ion-button class="next" expand="block" (click)="nextPage()">Next</ion-button>
-    </ion-footer>
+    </sign-up-step>
   `,
-  styles: SIGN_UP_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterDependentPage {

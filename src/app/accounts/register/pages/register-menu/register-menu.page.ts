@@ -28,7 +28,9 @@ import { SwipeBackLock } from '../../data/swipe-back-lock';
           @if (studio.logo_thumbnail) {
             <img class="logo" [src]="studio.logo" [alt]="studio.name" />
           }
-          <h1 class="welcome">Welcome to <bdi>{{ studio.name }}</bdi></h1>
+          <h1 class="welcome">
+            Welcome to <bdi>{{ studio.name }}</bdi>
+          </h1>
           <p class="question">I’m signing up this account for:</p>
           <ion-button
             expand="block"

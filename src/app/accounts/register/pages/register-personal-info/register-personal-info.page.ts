@@ -5,29 +5,17 @@ import { ROUTES, RouteSegments } from '../../../../core';
 import { RegisterPersonalInfoFormComponent } from '../../components/register-personal-info-form.component';
 import { RegisterForm } from '../../data/register-form';
 import { FormType } from '../../data/sign-up-form';
-import { SIGN_UP_PAGE_STYLES, SignUpPageFrame } from '../page-frame';
+import { SignUpStepComponent } from '../page-frame';
 
 /** The second step of a self sign-up: gender, date of birth, mobile number, custom fields. */
 @Component({
   selector: 'app-register-personal-info',
-  imports: [RegisterPersonalInfoFormComponent, SignUpPageFrame],
+  imports: [RegisterPersonalInfoFormComponent, SignUpStepComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <custom-back-button [defaultHref]="loginPage" />
-        </ion-buttons>
-        <ion-title>Personal Info</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
+    <sign-up-step stepTitle="Personal Info" [backHref]="loginPage" (next)="submit()">
       <register-personal-info-form />
-    </ion-content>
-    <ion-footer>
-      <ion-button class="next" expand="block" (click)="submit()">Next</ion-button>
-    </ion-footer>
+    </sign-up-step>
   `,
-  styles: SIGN_UP_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPersonalInfoPage {

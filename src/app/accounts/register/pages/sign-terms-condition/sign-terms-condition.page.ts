@@ -9,7 +9,10 @@ import { SignUpCompletion } from '../../data/sign-up-completion';
 import { FormType, TermsGroup } from '../../data/sign-up-form';
 import { SIGN_UP_PAGE_STYLES, SignUpPageFrame } from '../page-frame';
 
-/** The customer signs the studio's terms; the sign-up is sent with the drawing. */
+/**
+ * The customer signs the studio's terms; the sign-up is sent with the drawing. Laid out as the
+ * other sign-up steps (a bare button in the footer), not as the agreements' Sign Here.
+ */
 @Component({
   selector: 'sign-terms-condition',
   imports: [SignatureFieldModule, SignUpPageFrame],

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import type { CompanyUser } from '../../../../api';
-import { PersonItemComponent } from '../../../../shared/display/person-item/person-item.component';
+import { AccountChoiceComponent } from '../../../../shared/display/person-item/account-choice.component';
 import { EnrollmentCache } from '../../../data/enrollment.cache';
 import { BookingKind } from '../../../data/schedule-annotator';
 import { WizardFrame } from '../wizard-frame';
@@ -14,29 +10,11 @@ import { WizardFrame } from '../wizard-frame';
 /** The account step: whom the booking is for. */
 @Component({
   selector: 'student-select',
-  imports: [IonContent, IonItemDivider, IonLabel, IonList, IonSpinner, PersonItemComponent],
+  imports: [AccountChoiceComponent, IonContent],
   template: `
     <ion-content>
-      <ion-list>
-        <ion-item-divider sticky="true">
-          <ion-label> Select Account </ion-label>
-        </ion-item-divider>
-        @if (working()) {
-          <div class="working"><ion-spinner aria-label="Loading" /></div>
-        } @else {
-          @for (account of students(); track account.id) {
-            <person-item [companyUser]="account" (selected)="onSelect(account)" />
-          }
-        }
-      </ion-list>
+      <account-choice [accounts]="students()" [working]="working()" (chosen)="onSelect($event)" />
     </ion-content>
-  `,
-  styles: `
-    .working {
-      display: flex;
-      justify-content: center;
-      padding: 24px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -18,6 +18,7 @@ import { AppearanceService, ROUTES } from '../../../../core';
 import { BookingKind, BookTabRows, injectBookTabList } from '../../../../booking';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { BranchFlowCache, branchFlowKind } from '../../branch-flow.cache';
+import { BranchListStateComponent } from '../../list-state.component';
 import { notPublishedText } from '../../empty-text';
 
 export const LOCATIONS_LOAD_FAILED = 'The locations could not be loaded. Pull down to try again.';
@@ -26,6 +27,7 @@ export const LOCATIONS_LOAD_FAILED = 'The locations could not be loaded. Pull do
 @Component({
   selector: 'app-select-location',
   imports: [
+    BranchListStateComponent,
     CustomBackButtonComponent,
     IonButtons,
     IonContent,

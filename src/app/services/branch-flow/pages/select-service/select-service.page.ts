@@ -27,6 +27,7 @@ import {
   kindQuery,
   type BranchKlass,
 } from '../../branch-flow.cache';
+import { BranchListStateComponent } from '../../list-state.component';
 import { notPublishedText, serviceWord } from '../../empty-text';
 
 export const CATEGORIES_LOAD_FAILED = 'The categories could not be loaded. Go back and try again.';
@@ -37,6 +38,7 @@ export const MORE_LOAD_FAILED = 'More could not be loaded. Tap Load More to try 
 @Component({
   selector: 'app-select-service',
   imports: [
+    BranchListStateComponent,
     CustomBackButtonComponent,
     IonButton,
     IonButtons,

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, Validators } from '@angular/forms';
+
+import { SignHereComponent } from './sign-here.component';
+
+@Component({
+  imports: [SignHereComponent],
+  template: `
+    <sign-here [signatureControl]="control" (confirm)="confirmed = confirmed + 1">
+      <button type="button">Back</button>
+    </sign-here>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Host {
+  readonly control = new FormControl<string | null>(null, Validators.required);
+  confirmed = 0;
+}
+
+describe('sign-here', () => {
+  it('keeps Confirm disabled until there is a drawing, and says when it is tapped', async () => {
+    const fixture = TestBed.createComponent(Host);
+    const el: HTMLElement = fixture.nativeElement;
+    await fixture.whenStable();
+    const confirm = () => el.querySelector<HTMLIonButtonElement>('ion-footer ion-button')!;
+    expect(el.querySelector('ion-buttons button')?.textContent).toBe('Back');
+    expect(el.querySelector('ion-title')?.textContent).toBe('Sign Here');
+    expect(confirm().disabled).toBe(true);
+
+    // The drawing comes from the pad, outside the host's change detection.
+    fixture.componentInstance.control.setValue('data:image/png;base64,AA');
+    await fixture.whenStable();
+    expect(confirm().disabled).toBe(false);
+    confirm().click();
+    expect(fixture.componentInstance.confirmed).toBe(1);
+
+    fixture.componentInstance.control.setValue(null);
+    await fixture.whenStable();
+    expect(confirm().disabled).toBe(true);
+  });
+});
