@@ -6,6 +6,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 
 import { CustomBackButtonComponent } from '../../../shared';
 
@@ -32,36 +34,46 @@ export const SIGN_UP_PAGE_STYLES = `
 `;
 
 /**
- * A sign-up step in place of the page's header, content and footer: the back button, the title,
- * the step's form and "Next".
+ * A sign-up step's bar: the back button and the step's title. It stands on the page's own
+ * `ion-header`, so the toolbar stays the header's child, as Ionic styles and animates it.
  */
 @Component({
-  selector: 'sign-up-step',
-  imports: [SignUpPageFrame],
+  selector: 'ion-header[signUpStep]',
+  imports: [CustomBackButtonComponent, IonButtons, IonTitle, IonToolbar],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <custom-back-button [defaultHref]="backHref()" />
-        </ion-buttons>
-        <ion-title>{{ stepTitle() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <ng-content />
-    </ion-content>
-    <ion-footer>
-      <ion-button class="next" expand="block" (click)="next.emit()">Next</ion-button>
-    </ion-footer>
+    <ion-toolbar>
+      <ion-buttons slot="start">
+        <custom-back-button [defaultHref]="backHref()" />
+      </ion-buttons>
+      <ion-title>{{ stepTitle() }}</ion-title>
+    </ion-toolbar>
   `,
-  // A page of its own inside the page, so that header, content and footer are laid out and
-  // animated as a page's.
-  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignUpStepHeaderComponent {
+  readonly stepTitle = input.required<string>();
+  readonly backHref = input.required<string>();
+
+  constructor() {
+    defineIonHeader();
+  }
+}
+
+/** A sign-up step's "Next", on the page's own `ion-footer`. */
+@Component({
+  selector: 'ion-footer[signUpNext]',
+  imports: [IonButton],
+  template: `<ion-button class="next" expand="block" (click)="next.emit()">Next</ion-button>`,
   styles: SIGN_UP_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignUpStepComponent {
-  readonly stepTitle = input.required<string>();
-  readonly backHref = input.required<string>();
+export class SignUpNextComponent {
   readonly next = output<void>();
+
+  constructor() {
+    defineIonFooter();
+  }
 }
+
+/** What a sign-up step with a form and "Next" is laid out with. */
+export const SignUpStep = [IonContent, SignUpNextComponent, SignUpStepHeaderComponent] as const;

@@ -2,16 +2,18 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
 import { CustomBackButtonComponent, OneAtATime } from '../../../shared';
-import { SignHereComponent } from './sign-here.component';
+import { SignHere } from './sign-here.component';
 
 /** One drawing for every agreement that the person accepts at once. */
 @Component({
   selector: 'app-acknowledge-all-agreements-modal',
-  imports: [CustomBackButtonComponent, SignHereComponent],
+  imports: [CustomBackButtonComponent, SignHere],
   template: `
-    <sign-here [signatureControl]="signatureControl()" (confirm)="submit()">
+    <ion-header signHere>
       <custom-back-button [isModal]="true" />
-    </sign-here>
+    </ion-header>
+    <ion-content signHere [signatureControl]="signatureControl()"></ion-content>
+    <ion-footer signHere [signatureControl]="signatureControl()" (confirm)="submit()"></ion-footer>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,20 +4,22 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ROUTES } from '../../../core';
 import { CustomBackButtonComponent } from '../../../shared';
 import type { ServiceAgreementFormGroup } from '../service-agreement.form';
-import { SignHereComponent } from './sign-here.component';
+import { SignHere } from './sign-here.component';
 
 /** The "Sign Here" step of one agreement; leaving it drops the drawing. */
 @Component({
   selector: 'sign-agreement',
-  imports: [CustomBackButtonComponent, SignHereComponent],
+  imports: [CustomBackButtonComponent, SignHere],
   template: `
-    <sign-here [signatureControl]="signatureControl()" (confirm)="submit()">
+    <ion-header signHere>
       <custom-back-button
         [defaultHref]="defaultHref()"
         [preventDefaultBack]="true"
         (click)="onBack()"
       />
-    </sign-here>
+    </ion-header>
+    <ion-content signHere [signatureControl]="signatureControl()"></ion-content>
+    <ion-footer signHere [signatureControl]="signatureControl()" (confirm)="submit()"></ion-footer>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

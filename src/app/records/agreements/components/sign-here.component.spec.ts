@@ -2,14 +2,18 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 
-import { SignHereComponent } from './sign-here.component';
+import { SignHere } from './sign-here.component';
 
 @Component({
-  imports: [SignHereComponent],
+  imports: [SignHere],
   template: `
-    <sign-here [signatureControl]="control" (confirm)="confirmed = confirmed + 1">
-      <button type="button">Back</button>
-    </sign-here>
+    <ion-header signHere><button type="button">Back</button></ion-header>
+    <ion-content signHere [signatureControl]="control"></ion-content>
+    <ion-footer
+      signHere
+      [signatureControl]="control"
+      (confirm)="confirmed = confirmed + 1"
+    ></ion-footer>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -26,6 +30,11 @@ describe('sign-here', () => {
     const confirm = () => el.querySelector<HTMLIonButtonElement>('ion-footer ion-button')!;
     expect(el.querySelector('ion-buttons button')?.textContent).toBe('Back');
     expect(el.querySelector('ion-title')?.textContent).toBe('Sign Here');
+    // Ionic lays out and animates the page's own header, content and footer: the toolbars and
+    // the drawing stay their children.
+    expect(el.querySelector(':scope > ion-header > ion-toolbar ion-title')).not.toBeNull();
+    expect(el.querySelector(':scope > ion-content.ion-padding > signature-field')).not.toBeNull();
+    expect(el.querySelector(':scope > ion-footer > ion-toolbar > ion-button')).not.toBeNull();
     expect(confirm().disabled).toBe(true);
 
     // The drawing comes from the pad, outside the host's change detection.

@@ -2,62 +2,83 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 
 import { redrawOnFormChanges, SignatureFieldComponent } from '../../../shared';
 
-/**
- * The "Sign Here" page in place of the page's header, content and footer: the drawing and a
- * Confirm that the drawing enables. The page projects its back button and answers `confirm`.
- */
+// The "Sign Here" page stands on the page's own header, content and footer, so that they stay
+// the page's children, as Ionic lays out and animates a page.
+
+/** "Sign Here" after the back button the page projects. */
 @Component({
-  selector: 'sign-here',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    SignatureFieldComponent,
-  ],
+  selector: 'ion-header[signHere]',
+  imports: [IonButtons, IonTitle, IonToolbar],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ng-content />
-        </ion-buttons>
-        <ion-title>Sign Here</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      @if (signatureControl(); as control) {
-        <signature-field [signatureControl]="control" />
-      }
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button expand="block" [disabled]="!signatureControl()?.valid" (click)="confirm.emit()"
-          >Confirm</ion-button
-        >
-      </ion-toolbar>
-    </ion-footer>
+    <ion-toolbar>
+      <ion-buttons slot="start">
+        <ng-content />
+      </ion-buttons>
+      <ion-title>Sign Here</ion-title>
+    </ion-toolbar>
   `,
-  // A page of its own inside the page, so that header, content and footer are laid out and
-  // animated as a page's.
-  host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignHereComponent {
+export class SignHereHeaderComponent {
+  constructor() {
+    defineIonHeader();
+  }
+}
+
+/** The drawing. */
+@Component({
+  selector: 'ion-content[signHere]',
+  imports: [SignatureFieldComponent],
+  template: `
+    @if (signatureControl(); as control) {
+      <signature-field [signatureControl]="control" />
+    }
+  `,
+  host: { class: 'ion-padding' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignHereContentComponent {
+  readonly signatureControl = input<FormControl<string | null>>();
+
+  constructor() {
+    defineIonContent();
+  }
+}
+
+/** Confirm, enabled by the drawing; the page answers `confirm`. */
+@Component({
+  selector: 'ion-footer[signHere]',
+  imports: [IonButton, IonToolbar],
+  template: `
+    <ion-toolbar>
+      <ion-button expand="block" [disabled]="!signatureControl()?.valid" (click)="confirm.emit()"
+        >Confirm</ion-button
+      >
+    </ion-toolbar>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignHereFooterComponent {
   readonly signatureControl = input<FormControl<string | null>>();
   readonly confirm = output<void>();
 
   constructor() {
+    defineIonFooter();
     redrawOnFormChanges(this.signatureControl);
   }
 }
+
+/** What the "Sign Here" page is laid out with. */
+export const SignHere = [
+  SignHereContentComponent,
+  SignHereFooterComponent,
+  SignHereHeaderComponent,
+] as const;

@@ -5,16 +5,18 @@ import { ROUTES, RouteSegments } from '../../../../core';
 import { RegisterAccountFormComponent } from '../../components/register-account-form.component';
 import { RegisterForm } from '../../data/register-form';
 import { FormType } from '../../data/sign-up-form';
-import { SignUpStepComponent } from '../page-frame';
+import { SignUpStep } from '../page-frame';
 
 /** The first step of a self sign-up: name, e-mail address and password. */
 @Component({
   selector: 'app-register-account',
-  imports: [RegisterAccountFormComponent, SignUpStepComponent],
+  imports: [RegisterAccountFormComponent, SignUpStep],
   template: `
-    <sign-up-step stepTitle="Sign Up" [backHref]="loginPage" (next)="nextPage()">
+    <ion-header signUpStep stepTitle="Sign Up" [backHref]="loginPage"></ion-header>
+    <ion-content class="ion-padding">
       <register-account-form />
-    </sign-up-step>
+    </ion-content>
+    <ion-footer signUpNext (next)="nextPage()"></ion-footer>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

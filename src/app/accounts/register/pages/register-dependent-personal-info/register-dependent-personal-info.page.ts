@@ -5,20 +5,22 @@ import { ROUTES, RouteSegments } from '../../../../core';
 import { RegisterDependentFormComponent } from '../../components/register-dependent-form.component';
 import { DependentForm } from '../../data/dependent-form';
 import { FormType } from '../../data/sign-up-form';
-import { SignUpStepComponent } from '../page-frame';
+import { SignUpStep } from '../page-frame';
 
 /** The dependants of a parent sign-up, entered one at a time. */
 @Component({
   selector: 'app-register-dependent-personal-info',
-  imports: [RegisterDependentFormComponent, SignUpStepComponent],
+  imports: [RegisterDependentFormComponent, SignUpStep],
   template: `
-    <sign-up-step
+    <ion-header
+      signUpStep
       stepTitle="Child or Dependent Information"
       [backHref]="parentPage"
-      (next)="submit()"
-    >
+    ></ion-header>
+    <ion-content class="ion-padding">
       <register-dependent-form />
-    </sign-up-step>
+    </ion-content>
+    <ion-footer signUpNext (next)="submit()"></ion-footer>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

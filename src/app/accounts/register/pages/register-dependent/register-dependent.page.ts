@@ -4,16 +4,18 @@ import { Router } from '@angular/router';
 import { ROUTES } from '../../../../core';
 import { RegisterAccountFormComponent } from '../../components/register-account-form.component';
 import { DependentForm } from '../../data/dependent-form';
-import { SignUpStepComponent } from '../page-frame';
+import { SignUpStep } from '../page-frame';
 
 /** The parent's own details, the first step of a sign-up with dependants. */
 @Component({
   selector: 'app-register-dependent',
-  imports: [RegisterAccountFormComponent, SignUpStepComponent],
+  imports: [RegisterAccountFormComponent, SignUpStep],
   template: `
-    <sign-up-step stepTitle="Sign Up Parents Account" [backHref]="loginPage" (next)="nextPage()">
+    <ion-header signUpStep stepTitle="Sign Up Parents Account" [backHref]="loginPage"></ion-header>
+    <ion-content class="ion-padding">
       <register-account-form [dependentForm]="dependentForm" />
-    </sign-up-step>
+    </ion-content>
+    <ion-footer signUpNext (next)="nextPage()"></ion-footer>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,16 +5,18 @@ import { ROUTES, RouteSegments } from '../../../../core';
 import { RegisterPersonalInfoFormComponent } from '../../components/register-personal-info-form.component';
 import { RegisterForm } from '../../data/register-form';
 import { FormType } from '../../data/sign-up-form';
-import { SignUpStepComponent } from '../page-frame';
+import { SignUpStep } from '../page-frame';
 
 /** The second step of a self sign-up: gender, date of birth, mobile number, custom fields. */
 @Component({
   selector: 'app-register-personal-info',
-  imports: [RegisterPersonalInfoFormComponent, SignUpStepComponent],
+  imports: [RegisterPersonalInfoFormComponent, SignUpStep],
   template: `
-    <sign-up-step stepTitle="Personal Info" [backHref]="loginPage" (next)="submit()">
+    <ion-header signUpStep stepTitle="Personal Info" [backHref]="loginPage"></ion-header>
+    <ion-content class="ion-padding">
       <register-personal-info-form />
-    </sign-up-step>
+    </ion-content>
+    <ion-footer signUpNext (next)="submit()"></ion-footer>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
