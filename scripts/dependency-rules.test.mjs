@@ -6,22 +6,24 @@ import { dirname, join } from 'node:path';
 import { cruise } from 'dependency-cruiser';
 import { afterEach, describe, expect, it } from 'vitest';
 
-const { forbidden } = createRequire(import.meta.url)('../.dependency-cruiser.cjs');
+const require = createRequire(import.meta.url);
+const { forbidden } = require('../.dependency-cruiser.cjs');
+const { forbidden: fakeForbidden } = require('../.dependency-cruiser.fake.cjs');
 
 let root;
 afterEach(() => root && rmSync(root, { recursive: true, force: true }));
 
 /** Cruises a small tree of files with the project's rules; returns the broken rules' names. */
-async function brokenRules(files) {
+async function brokenRules(files, { under = 'src', rules = forbidden } = {}) {
   root = mkdtempSync(join(tmpdir(), 'dependency-rules-'));
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   }
-  const { output } = await cruise(['src'], {
+  const { output } = await cruise([under], {
     baseDir: root,
     validate: true,
-    ruleSet: { forbidden },
+    ruleSet: { forbidden: rules },
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     outputType: 'json',
@@ -132,6 +134,61 @@ describe('the tab shell rule', () => {
         'src/app/home/dashboard/x.ts':
           "import { heavy } from '../../booking';\nexport const d = heavy;\n",
       }),
+    ).toEqual([]);
+  });
+});
+
+describe('the rules against circles in the API records and in the fake', () => {
+  const inTheFake = { under: 'fake-platform', rules: fakeForbidden };
+
+  it.each([
+    [
+      'two records sharing types',
+      'src/app/api/model/plans.ts',
+      'src/app/api/model/schedule.ts',
+      {},
+      'no-circle-in-api-records',
+    ],
+    [
+      'two areas of the fake',
+      'fake-platform/areas/people.ts',
+      'fake-platform/areas/schedules.ts',
+      inTheFake,
+      'no-circle-in-the-fake',
+    ],
+  ])('fire on %s that import each other, type-only too', async (_, a, b, options, rule) => {
+    const name = (path) => `./${path.split('/').pop().replace('.ts', '')}`;
+    for (const only of ['', 'type ']) {
+      const broken = await brokenRules(
+        {
+          [a]: `import ${only}{ B } from '${name(b)}';\nexport interface A { b?: B }\n`,
+          [b]: `import ${only}{ A } from '${name(a)}';\nexport interface B { a?: A }\n`,
+        },
+        options,
+      );
+      expect(broken).toContain(rule);
+    }
+  });
+
+  it('let them import in one direction', async () => {
+    expect(
+      await brokenRules({
+        'src/app/api/model/offer.ts': 'export interface Klass { id: number }\n',
+        'src/app/api/model/plans.ts':
+          "import type { Klass } from './offer';\nexport interface Pass { klass: Klass }\n",
+        'src/app/api/model/schedule.ts':
+          "import type { Klass } from './offer';\nimport type { Pass } from './plans';\nexport interface S { k: Klass; p: Pass }\n",
+      }),
+    ).toEqual([]);
+    expect(
+      await brokenRules(
+        {
+          'fake-platform/areas/people.ts': 'export const people = { data: [] };\n',
+          'fake-platform/areas/schedules.ts':
+            "import { people } from './people';\nexport const schedules = { data: people.data };\n",
+        },
+        inTheFake,
+      ),
     ).toEqual([]);
   });
 });
