@@ -2,9 +2,18 @@ import { format } from 'date-fns';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ErrorBody, PagedList } from '../src/app/api/model';
+import { calendarDayIn } from '../src/app/api/model/pass-rules';
 
 /** Every route of the customer API lives under this prefix. */
 export const API = '/cus';
+
+/** The studio's zone: it keeps one offset all year. */
+const STUDIO_ZONE = 'Asia/Singapore';
+
+/** The studio's calendar day `offset` days from now (yyyy-mm-dd). */
+export function studioDay(offset = 0): string {
+  return calendarDayIn(STUDIO_ZONE, new Date(Date.now() + offset * 86_400_000));
+}
 
 export interface Area<S> {
   /** A fresh copy of this area's demo data; called at start and on every reset. */

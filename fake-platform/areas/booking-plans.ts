@@ -12,17 +12,12 @@ import type {
   TimePass,
   TimePlan,
 } from '../../src/app/api/model';
-import { calendarDayIn } from '../../src/app/api/model/pass-rules';
-import { cardPicture } from '../kit';
+import { cardPicture, studioDay } from '../kit';
 
 // Seed records that a booking can be paid with beyond the basic plans, for the areas that hold
 // them: trials, a relative subscription, a term plan, a bundle, dated and self-booking plans
 // (people's plans), the family's passes of every kind and source (people's passes), and the term
 // and prerequisites of the seeded classes (schedules).
-
-const ZONE = 'Asia/Singapore';
-const DAY = 86_400_000;
-const day = (offset: number) => calendarDayIn(ZONE, new Date(Date.now() + offset * DAY));
 
 /** The course whose dates a term plan pays for, and the class that asks for earlier courses. */
 export const TERM_COURSE_ID = 6;
@@ -128,8 +123,8 @@ export function bookingPlans(tenPack: TimePlan): PricingPlan[] {
       title: 'Season Special',
       price: '99.00',
       type: 'FIXED',
-      start: day(-5),
-      end: day(25),
+      start: studioDay(-5),
+      end: studioDay(25),
       usage_limit: '5',
     }),
     time({
@@ -147,7 +142,7 @@ export function bookingPlans(tenPack: TimePlan): PricingPlan[] {
 export function bookingClassDetails(klasses: Klass[]): void {
   const course = klasses.find((k) => k.id === TERM_COURSE_ID);
   if (course) {
-    course.term = { id: 31, start_date: day(-7), end_date: day(60) };
+    course.term = { id: 31, start_date: studioDay(-7), end_date: studioDay(60) };
     course.prerequisite_conditions = [
       'Attended one Morning Flow class',
       'Brings a mat of their own',
@@ -192,8 +187,8 @@ export function bookingPasses({ parent, kids, company, plans }: PassContext): Pa
       id,
       plan: p,
       company_user: owner,
-      start: day(-10),
-      end: day(50),
+      start: studioDay(-10),
+      end: studioDay(50),
       usage_limit: p.usage_limit,
       used: '0',
       usage_limit_type: p.usage_limit_type,
@@ -239,7 +234,7 @@ export function bookingPasses({ parent, kids, company, plans }: PassContext): Pa
     plan: plan(201),
     company_user: parent.id,
     descriptor: 'Drop-in pass',
-    expiry: day(30),
+    expiry: studioDay(30),
   };
   return [
     // The parent's class pack, shared with Noa.
@@ -259,8 +254,8 @@ export function bookingPasses({ parent, kids, company, plans }: PassContext): Pa
     }),
     // Noa's pack with too few credits left for a two-credit class.
     timePass(312, 202, noa, { used: '9.00' }),
-    subscription(313, parent.id, day(-15), day(15)),
-    subscription(314, noa.id, day(-60), day(-31)),
+    subscription(313, parent.id, studioDay(-15), studioDay(15)),
+    subscription(314, noa.id, studioDay(-60), studioDay(-31)),
     course(315, 205, noa.id, '0.00'),
     course(316, 206, parent.id, '3.00'),
     course(317, 206, noa.id, '0.00'),

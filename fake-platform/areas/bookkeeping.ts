@@ -16,7 +16,7 @@ import type {
   TimePass,
   TimePlan,
 } from '../../src/app/api/model';
-import { calendarDayIn } from '../../src/app/api/model/pass-rules';
+import { studioDay } from '../kit';
 import { giftDesigns, gifts } from './gifts';
 import { discountCodeOf, offers, productOf } from './offers';
 import { people, person, shortPerson } from './people';
@@ -28,7 +28,6 @@ import { studio } from './studio';
 // places they book, stock taken, gift cards sent and discount codes used. Every road that settles
 // a cart (paid, free or to pay later) comes through `recordPurchase`.
 
-const STUDIO_ZONE = 'Asia/Singapore';
 const STUDIO_SLUG = 'quillane';
 
 type Unit = 'DAY' | 'WEEK' | 'MONTH' | 'YEAR';
@@ -225,7 +224,7 @@ export function recordPurchase(buyerId: number, cart: Cart, status: 'PAID' | 'UN
   const buyer = person(buyerId);
   const student = person(Number(data?.company_user ?? buyerId)) ?? buyer;
   if (!data || !buyer || !student) return;
-  const today = calendarDayIn(STUDIO_ZONE, new Date());
+  const today = studioDay();
   data.plans.forEach((entry, i) => {
     const priced = lines[i];
     if (!priced) return;

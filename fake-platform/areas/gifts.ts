@@ -6,14 +6,19 @@ import type {
   GiftCardType,
   PickupLocation,
 } from '../../src/app/api/model';
-import { calendarDayIn, familyAccounts, isExpired } from '../../src/app/api/model/pass-rules';
-import { API, cardPicture, defineArea, fail, notFound, paged, requireUser } from '../kit';
+import { familyAccounts, isExpired } from '../../src/app/api/model/pass-rules';
+import {
+  API,
+  cardPicture,
+  defineArea,
+  fail,
+  notFound,
+  paged,
+  requireUser,
+  studioDay,
+} from '../kit';
 import { people } from './people';
 import { studio } from './studio';
-
-const STUDIO_ZONE = 'Asia/Singapore';
-const DAY = 86_400_000;
-const dayFromNow = (days: number) => calendarDayIn(STUDIO_ZONE, new Date(Date.now() + days * DAY));
 
 const DESIGN: GiftCardPlan = {
   plan_type: 'GiftCardPlan',
@@ -75,8 +80,8 @@ function seed() {
     recipient_name: null,
     total_amount: remaining,
     remaining_amount: remaining,
-    end_date: dayFromNow(endInDays),
-    created: dayFromNow(-20),
+    end_date: studioDay(endInDays),
+    created: studioDay(-20),
     message,
     descriptor: 'Studio Gift Card',
     redeemed: true,
@@ -192,7 +197,7 @@ export const gifts = defineArea({
         if (userId === undefined) return reply;
         if (!known(req.params.slug)) return notFound(reply);
         const members = family(userId);
-        const today = dayFromNow(0);
+        const today = studioDay(0);
         const active = gifts.data.giftCardPasses.filter(
           (p) =>
             p.recipient !== null &&
@@ -212,7 +217,7 @@ export const gifts = defineArea({
         if (userId === undefined) return reply;
         if (!known(req.params.slug)) return notFound(reply);
         const members = family(userId);
-        const today = dayFromNow(0);
+        const today = studioDay(0);
         const history = gifts.data.giftCardPasses.filter((p) =>
           p.recipient !== null && members.has(p.recipient.id)
             ? Number(p.remaining_amount) <= 0 || isExpired({ end: p.end_date }, today)
@@ -233,7 +238,7 @@ export const gifts = defineArea({
         if (pass.redeemed) {
           return fail(reply, 400, { detail: 'This gift card has already been redeemed.' });
         }
-        if (isExpired({ end: pass.end_date }, dayFromNow(0))) {
+        if (isExpired({ end: pass.end_date }, studioDay(0))) {
           return fail(reply, 400, { detail: 'This gift card has expired.' });
         }
         const user = people.data.users.find((u) => u.id === userId);

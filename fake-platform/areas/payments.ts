@@ -25,13 +25,18 @@ import type {
   ServerTime,
   UserSummary,
 } from '../../src/app/api/model';
+import { familyAccounts, isExpired, isOnSale } from '../../src/app/api/model/pass-rules';
 import {
-  calendarDayIn,
-  familyAccounts,
-  isExpired,
-  isOnSale,
-} from '../../src/app/api/model/pass-rules';
-import { API, defineArea, fail, notFound, occurrenceText, paged, query, requireUser } from '../kit';
+  API,
+  defineArea,
+  fail,
+  notFound,
+  occurrenceText,
+  paged,
+  query,
+  requireUser,
+  studioDay,
+} from '../kit';
 import { recordPurchase } from './bookkeeping';
 import { favorites } from './favorites';
 import { giftCardPassOf, gifts } from './gifts';
@@ -44,7 +49,6 @@ import { shop, shopProductOf } from './shop';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
-const STUDIO_ZONE = 'Asia/Singapore';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** How long a committed cart holds its places while the customer pays. */
@@ -54,7 +58,6 @@ const RESERVATION_MS = 15 * 60_000;
 function wallClock(at: Date): string {
   return `${new Date(at.getTime() + 8 * HOUR).toISOString().slice(0, 19)}+08:00`;
 }
-const dayFromNow = (days: number) => calendarDayIn(STUDIO_ZONE, new Date(Date.now() + days * DAY));
 
 // Amounts are kept as decimal texts on the wire and added up in cents.
 const cents = (d: Decimal | null | undefined) => Math.round(Number(d ?? 0) * 100);
@@ -135,7 +138,7 @@ function seed() {
       status,
       type: 'SALES',
       created: at(days),
-      payment_due: dayFromNow(days + 7),
+      payment_due: studioDay(days + 7),
       total: money(total),
       amount_due: money(status === 'VOIDED' ? 0 : total - paid),
       company,
@@ -289,7 +292,7 @@ function startDateError(plan: PricingPlan, start: unknown): { error: ErrorBody }
   if (typeof start !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(start)) {
     return checkoutError(`Please choose a start date for ${plan.title}.`);
   }
-  if (start < dayFromNow(0)) return checkoutError('The start date cannot be in the past.');
+  if (start < studioDay(0)) return checkoutError('The start date cannot be in the past.');
   return undefined;
 }
 
@@ -433,7 +436,7 @@ function price(
       !card ||
       holder === undefined ||
       !members.has(holder) ||
-      isExpired({ end: card.end_date }, dayFromNow(0))
+      isExpired({ end: card.end_date }, studioDay(0))
     ) {
       return { error: { gift_card_passes_ids: [`Invalid pk "${id}" - object does not exist.`] } };
     }
@@ -454,7 +457,7 @@ function price(
           status: 'UNPAID',
           type: 'SALES',
           created: wallClock(new Date()),
-          payment_due: dayFromNow(0),
+          payment_due: studioDay(0),
           total: money(linesCents),
           amount_due: money(linesCents),
           company,
@@ -510,7 +513,7 @@ function invoiceFromDraft(cart: Cart, dueInDays: number): Invoice | undefined {
     id,
     code: `INV-${id}`,
     created: wallClock(new Date()),
-    payment_due: dayFromNow(dueInDays),
+    payment_due: studioDay(dueInDays),
   };
   store.invoices.push(created);
   return created;
@@ -1246,7 +1249,7 @@ export const payments = defineArea({
       const from = start
         ? new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(start) ? start : `${start}+08:00`).getTime()
         : Date.now();
-      const today = dayFromNow(0);
+      const today = studioDay(0);
       const passes = people.data.passes.filter(
         (p) => members.has(ownerOfPass(p)) && !isExpired({ end: 'end' in p ? p.end : null }, today),
       );

@@ -14,21 +14,12 @@ import type {
   TimePass,
   TimePlan,
 } from '../../src/app/api/model';
-import { calendarDayIn, isExpired } from '../../src/app/api/model/pass-rules';
-import { API, defineArea, fail, paged, requireUser, tokenOf, tokens } from '../kit';
+import { isExpired } from '../../src/app/api/model/pass-rules';
+import { API, defineArea, fail, paged, requireUser, studioDay, tokenOf, tokens } from '../kit';
 import { bookingPasses, bookingPlans } from './booking-plans';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
-const STUDIO_ZONE = 'Asia/Singapore';
-
-/** The studio's calendar day `offset` days from now. */
-function studioDay(offset = 0): string {
-  const today = calendarDayIn(STUDIO_ZONE, new Date());
-  const d = new Date(`${today}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + offset);
-  return d.toISOString().slice(0, 10);
-}
 
 function homeStudio(companies: Company[], slug = STUDIO_SLUG): Company {
   const home = companies.find((c) => c.slug === slug);

@@ -3,8 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TimePass, UpcomingScheduleIds } from '../../src/app/api/model';
-import { calendarDayIn, isExpired } from '../../src/app/api/model/pass-rules';
-import { API, defineArea, fail, notFound, query, requireUser } from '../kit';
+import { isExpired } from '../../src/app/api/model/pass-rules';
+import { API, defineArea, fail, notFound, query, requireUser, studioDay } from '../kit';
 import { nested, people, person } from './people';
 import { futurePassPlaces, withdrawFuturePassPlaces } from './schedules';
 
@@ -13,7 +13,6 @@ import { futurePassPlaces, withdrawFuturePassPlaces } from './schedules';
 
 /** Where the platform's invitation links point: the app link of the pass's studio. */
 export const APP_LINK_ORIGIN = 'https://app.tivora-brisen.app';
-const ZONE = 'Asia/Singapore';
 
 interface Invite {
   state: string;
@@ -25,7 +24,7 @@ function seed() {
   return { invites: [] as Invite[] };
 }
 
-const today = () => calendarDayIn(ZONE, new Date());
+const today = () => studioDay();
 
 function timePassOf(id: string | number, slug?: string): TimePass | undefined {
   const pass = people.data.passes.find(

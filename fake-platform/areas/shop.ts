@@ -10,17 +10,12 @@ import type {
   ProductVariantType,
   TimePlan,
 } from '../../src/app/api/model';
-import { calendarDayIn } from '../../src/app/api/model/pass-rules';
-import { API, defineArea, notFound, paged, query } from '../kit';
+import { API, defineArea, notFound, paged, query, studioDay } from '../kit';
 import { time } from './booking-plans';
 import { studio } from './studio';
 
 // The online shop: product groups with variants, pictures, categories and stock, and the
 // packages the shop sells beside the booking plans (dated, chosen-start, a bundle sharing an id).
-
-const ZONE = 'Asia/Singapore';
-const DAY = 86_400_000;
-const day = (offset: number) => calendarDayIn(ZONE, new Date(Date.now() + offset * DAY));
 
 const PICTURE = '/assets/icon/online-shop.svg';
 const PICTURE_2 = '/assets/icon/online-shop-2.svg';
@@ -191,8 +186,8 @@ function seedPackages(): PricingPlan[] {
     title: 'Last Day Pass',
     price: '20.00',
     type: 'FIXED',
-    start: day(-10),
-    end: day(0),
+    start: studioDay(-10),
+    end: studioDay(0),
     usage_limit: '1.00',
   });
   // Shares its id with the class pack 202: only the plan type tells them apart.
