@@ -16,7 +16,7 @@ import type {
 } from '../../src/app/api/model';
 import { isExpired } from '../../src/app/api/model/pass-rules';
 import { API, defineArea, fail, paged, requireUser, studioDay, tokenOf, tokens } from '../kit';
-import { bookingPasses, bookingPlans } from './booking-plans';
+import { bookingPasses, bookingPlans, onSale, time } from './booking-plans';
 import { studio } from './studio';
 
 const STUDIO_SLUG = 'quillane';
@@ -117,36 +117,14 @@ export function familyOf(userId: number): number[] {
   return [userId, ...(person(userId)?.children ?? []).map((c) => c.id)];
 }
 
-const planFields = {
-  description: '',
-  image: null,
-  publish: true,
-  canceled: false,
-  archived: false,
-} as const;
+const planFields = { ...onSale, description: '' } as const;
 
 function seedPlans() {
   const packs = { id: 1, name: 'Class Packs', description: '', pricing_plan_count: 2 };
   const memberships = { id: 2, name: 'Memberships', description: '', pricing_plan_count: 1 };
-  const timePlan = (fields: Partial<TimePlan> & Pick<TimePlan, 'id' | 'title'>): TimePlan => ({
-    ...planFields,
-    plan_type: 'TimePlan',
-    price: '0.00',
-    price_after_tax: '0.00',
-    plan_category: packs,
-    type: 'RELATIVE',
-    start: null,
-    end: null,
-    duration: 3,
-    duration_unit: 'MONTH',
-    activation_policy: 'PURCHASE',
-    usage_limit: '0',
-    usage_limit_type: 'CREDIT',
-    trial_type: null,
-    auto_klass_enrollment: false,
-    auto_appointment_enrollment: false,
-    ...fields,
-  });
+  // The seeded packs run three months and sit under "Class Packs".
+  const timePlan = (fields: Parameters<typeof time>[0]): TimePlan =>
+    time({ plan_category: packs, duration: 3, ...fields });
   const tenPack = timePlan({
     id: 202,
     title: '10-Class Pack',

@@ -24,8 +24,6 @@ function seed() {
   return { invites: [] as Invite[] };
 }
 
-const today = () => studioDay();
-
 function timePassOf(id: string | number, slug?: string): TimePass | undefined {
   const pass = people.data.passes.find(
     (p): p is TimePass => p.pass_type === 'TimePass' && p.id === Number(id),
@@ -46,7 +44,9 @@ function inviteLink(req: Req, reply: FastifyReply) {
   const pass = timePassOf(req.params.id, req.params.slug);
   if (!pass || !ownedBy(pass, userId)) return notFound(reply);
   if (!pass.can_share) return fail(reply, 400, { detail: 'This class pack cannot be shared.' });
-  if (isExpired(pass, today())) return fail(reply, 400, { detail: 'This class pack has expired.' });
+  if (isExpired(pass, studioDay())) {
+    return fail(reply, 400, { detail: 'This class pack has expired.' });
+  }
   const state = randomBytes(12).toString('hex');
   sharing.data.invites.push({ state, pass: pass.id, used: false });
   return {
@@ -127,7 +127,7 @@ export const sharing = defineArea({
           ? 'You cannot share your own class pack with yourself.'
           : pass.shared_with.some((p) => p.id === userId)
             ? 'This class pack is already shared with you.'
-            : isExpired(pass, today())
+            : isExpired(pass, studioDay())
               ? 'This class pack has expired.'
               : pass.share_limit > 0 && pass.shared_with.length >= pass.share_limit
                 ? 'This class pack is already shared with as many people as it allows.'
