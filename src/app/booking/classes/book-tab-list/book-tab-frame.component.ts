@@ -162,24 +162,7 @@ export class BookTabContentComponent {
       <ion-infinite-scroll-content [loadingText]="moreText()" />
     </ion-infinite-scroll>
   `,
-  // The service lists' row styles (services/list-rows.scss) are out of this area's reach.
-  styles: `
-    :host {
-      display: block;
-    }
-    .empty {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 32px 24px;
-      text-align: center;
-    }
-    .load-failed {
-      padding: 24px;
-      text-align: center;
-      color: var(--ion-color-medium-shade, #666);
-    }
-  `,
+  styleUrl: './book-tab-rows.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookTabRowsComponent<T> {
