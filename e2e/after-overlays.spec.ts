@@ -12,8 +12,12 @@ import { putInCart, signIn } from './helpers';
 async function walkToWithdraw(page: Page, booked: Booked) {
   await page.getByRole('tab', { name: 'My Schedule' }).click();
   await expect(page).toHaveURL(/\/tabs\/my-schedule$/);
-  // Upcoming bookings run by start: the family's last one of this class is the one made here.
-  const row = page.getByRole('button', { name: new RegExp(booked.title) }).last();
+  // Upcoming bookings run by start: the family's last one of this class is the one made here
+  // (in my schedule's own list: Home's behind can show it too until the tab switch ends).
+  const row = page
+    .locator('app-my-schedules')
+    .getByRole('button', { name: new RegExp(booked.title) })
+    .last();
   await expect(row).toBeVisible();
   await expectAccessible(page, 'my schedule after the overlay');
   await row.click();

@@ -29,10 +29,15 @@ async function openMySchedule(page: Page) {
   await expect(page).toHaveURL(/\/tabs\/my-schedule$/);
 }
 
+// Until the tab switch ends, Home's upcoming list behind can show the same bookings: look in
+// my schedule's own list.
+const myRow = (page: Page, title: RegExp) =>
+  page.locator('app-my-schedules').getByRole('button', { name: title });
+
 test('past bookings of one day, then all of them again with "Today"', async ({ page }) => {
   const reads = enrolledReads(page);
   await openMySchedule(page);
-  await expect(page.getByRole('button', { name: /Kids Movement/ })).toBeVisible();
+  await expect(myRow(page, /Kids Movement/)).toBeVisible();
   await expectAccessible(page, 'my schedule');
 
   // The segment's host takes the pointer, above its inner tab.
@@ -67,8 +72,7 @@ test('a booking opens in its detail, and the list is shown again without a new r
 }) => {
   const reads = enrolledReads(page);
   await openMySchedule(page);
-  // A busy page can show the list's first rows twice for a moment: tap once one row is left.
-  const row = page.getByRole('button', { name: /Kids Movement/ });
+  const row = myRow(page, /Kids Movement/);
   await expect(row).toHaveCount(1);
   await row.click();
   await expect(page).toHaveURL(/\/tabs\/my-schedule\/\d+\?scheduleType=upcoming$/);
@@ -83,7 +87,7 @@ test('a booking opens in its detail, and the list is shown again without a new r
   const listReads = reads.length;
   await page.goBack();
   await expect(page).toHaveURL(/\/tabs\/my-schedule$/);
-  await expect(page.getByRole('button', { name: /Kids Movement/ })).toBeVisible();
+  await expect(myRow(page, /Kids Movement/)).toBeVisible();
   expect(reads.length).toBe(listReads);
 });
 
