@@ -27,3 +27,37 @@ export function stubMatchMedia(): void {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+/**
+ * jsdom draws nothing, and its `getContext` answers null: the signature pad throws on its first
+ * stroke of paint. The pad gets a 2D context that accepts every call and records none. Restore it
+ * with `vi.restoreAllMocks()`.
+ */
+export function stubCanvas(): void {
+  const context = new Proxy({} as Record<string | symbol, unknown>, {
+    get: (target, key) => (key in target ? target[key] : () => undefined),
+    set: (target, key, value) => {
+      target[key] = value;
+      return true;
+    },
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    context as unknown as CanvasRenderingContext2D,
+  );
+}
+
+/**
+ * Resolves once every signature field under `root` has its pad (the pad turns the canvas's
+ * touch action off), so no pad code arrives after the test that drew the field has ended.
+ */
+export async function signaturePadsReady(root: HTMLElement): Promise<void> {
+  // A loaded machine may take a while to bring the pad's code in; the test's own limit bounds it.
+  await vi.waitFor(
+    () => {
+      const canvases = [...root.querySelectorAll<HTMLCanvasElement>('signature-field canvas')];
+      expect(canvases.length).toBeGreaterThan(0);
+      for (const canvas of canvases) expect(canvas.style.touchAction).toBe('none');
+    },
+    { timeout: 4000, interval: 5 },
+  );
+}

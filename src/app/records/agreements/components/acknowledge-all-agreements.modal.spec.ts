@@ -2,9 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { signaturePadsReady, stubCanvas } from '../../../shared/inputs/testing';
 import { AcknowledgeAllAgreementsModal } from './acknowledge-all-agreements.modal';
 
 describe('AcknowledgeAllAgreementsModal', () => {
+  beforeEach(() => stubCanvas());
+  afterEach(() => vi.restoreAllMocks());
+
   it('sends one answer for a double tap on Confirm, and another once the first is answered', async () => {
     let answer!: () => void;
     const sign = vi.fn(() => new Promise<void>((done) => (answer = done)));
@@ -24,5 +28,6 @@ describe('AcknowledgeAllAgreementsModal', () => {
     answer();
     await retry;
     expect(sign).toHaveBeenCalledTimes(2);
+    await signaturePadsReady(fixture.nativeElement);
   });
 });

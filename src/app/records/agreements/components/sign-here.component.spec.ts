@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 
+import { signaturePadsReady, stubCanvas } from '../../../shared/inputs/testing';
 import { SignHere } from './sign-here.component';
 
 @Component({
@@ -23,6 +24,9 @@ class Host {
 }
 
 describe('sign-here', () => {
+  beforeEach(() => stubCanvas());
+  afterEach(() => vi.restoreAllMocks());
+
   it('keeps Confirm disabled until there is a drawing, and says when it is tapped', async () => {
     const fixture = TestBed.createComponent(Host);
     const el: HTMLElement = fixture.nativeElement;
@@ -47,5 +51,7 @@ describe('sign-here', () => {
     fixture.componentInstance.control.setValue(null);
     await fixture.whenStable();
     expect(confirm().disabled).toBe(true);
+    // The pad's code comes in on its own: it must not arrive after the test.
+    await signaturePadsReady(el);
   });
 });

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { SliderElementDirective } from './slider-element.directive';
+import { SliderElementDirective, registerSlider } from './slider-element.directive';
 
 // The element is never defined here: a host that is not upgraded has no initialize, as one
 // outside the document is not when the real slider is defined.
-const { register, registered } = vi.hoisted(() => {
-  let done!: () => void;
-  const registered = new Promise<void>((resolve) => (done = resolve));
-  return { register: vi.fn(() => done()), registered };
-});
+const { register } = vi.hoisted(() => ({ register: vi.fn() }));
 vi.mock('swiper/element', () => ({ register }));
 vi.mock('swiper/modules', () => ({ Pagination: 'pagination', Zoom: 'zoom' }));
 
@@ -24,18 +20,18 @@ class Host {
   readonly shown = signal(true);
 }
 
-/** The directive goes on in a microtask once the slider is defined; a timer comes after it. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('SliderElementDirective', () => {
   it('leaves a slider alone that the screen dropped while its code loaded', async () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
+    const el = fixture.nativeElement.querySelector('swiper-container');
+    el.initialize = vi.fn();
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
-    await registered;
-    // Starting the dropped element would throw "initialize is not a function" here.
-    await settle();
+    // The directive waits on this same definition, and it waited first: it has gone on by now.
+    await registerSlider();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(el.initialize).not.toHaveBeenCalled();
   });
 
   it('starts a slider with its options and the shared modules', async () => {

@@ -14,7 +14,7 @@ import type { SliderOptions } from './slider-presets';
 let registered: Promise<void> | null = null;
 
 /** Defines the slider element once, with the modules the app's sliders use; loaded on first use. */
-function registerSlider(): Promise<void> {
+export function registerSlider(): Promise<void> {
   registered ??= Promise.all([import('swiper/element'), import('swiper/modules')]).then(
     ([element, modules]) => {
       element.register();

@@ -2,21 +2,8 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 
+import { signaturePadsReady, stubCanvas } from '../testing';
 import { SignatureFieldComponent } from './signature-field.component';
-
-// jsdom draws nothing: the pad gets a 2D context that accepts every call and records none.
-function stubCanvas() {
-  const context = new Proxy({} as Record<string | symbol, unknown>, {
-    get: (target, key) => (key in target ? target[key] : () => undefined),
-    set: (target, key, value) => {
-      target[key] = value;
-      return true;
-    },
-  });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    context as unknown as CanvasRenderingContext2D,
-  );
-}
 
 function setWindowWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -48,9 +35,9 @@ describe('signature-field', () => {
     const fixture = TestBed.createComponent(Host);
     if (control !== undefined) fixture.componentInstance.control.set(control);
     await fixture.whenStable();
-    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
-    for (let i = 0; i < 50 && canvas.style.touchAction !== 'none'; i++) await pause(5);
-    return { fixture, canvas, el: fixture.nativeElement as HTMLElement };
+    const el: HTMLElement = fixture.nativeElement;
+    await signaturePadsReady(el);
+    return { fixture, canvas: el.querySelector('canvas')!, el };
   }
 
   const pointer = (type: string, x: number, y: number, buttons = 1) =>
