@@ -65,12 +65,14 @@ describe('ServiceAgreementForm', () => {
 
   /** Lets the form's awaited steps run until the request `url` is out. */
   async function sent(url: string) {
-    for (let i = 0; i < 50; i++) {
-      const found = http.match((r) => r.url === url);
-      if (found.length) return found[0];
-      await new Promise((r) => setTimeout(r, 1));
-    }
-    throw new Error(`no request to ${url}`);
+    return vi.waitFor(
+      () => {
+        const [found] = http.match((r) => r.url === url);
+        if (!found) throw new Error(`no request to ${url}`);
+        return found;
+      },
+      { timeout: 4000, interval: 5 },
+    );
   }
 
   it.each([

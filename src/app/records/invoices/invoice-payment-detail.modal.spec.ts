@@ -72,7 +72,10 @@ describe('InvoicePaymentDetailModal', () => {
     fixture.componentRef.setInput('htmlContent', htmlContent);
     if (modalTitle !== undefined) fixture.componentRef.setInput('modalTitle', modalTitle);
     await fixture.whenStable();
-    for (let i = 0; i < 40 && !roots[0]?.childNodes.length; i++) await pause(5);
+    await vi.waitFor(() => expect(roots[0]?.childNodes.length).toBeGreaterThan(0), {
+      timeout: 4000,
+      interval: 5,
+    });
     const root = roots[0];
     return { fixture, root, el: fixture.nativeElement as HTMLElement };
   }

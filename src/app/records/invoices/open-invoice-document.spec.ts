@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -55,12 +59,14 @@ describe('opening an invoice document', () => {
 
   async function answer(url: string, body: string, status = 200) {
     // The request leaves once the loading indicator shows.
-    let sent = http.match((r) => r.urlWithParams === url);
-    for (let i = 0; i < 20 && !sent.length; i++) {
-      await new Promise((r) => setTimeout(r, 1));
-      sent = http.match((r) => r.urlWithParams === url);
-    }
-    expect(sent).toHaveLength(1);
+    let sent: TestRequest[] = [];
+    await vi.waitFor(
+      () => {
+        sent = http.match((r) => r.urlWithParams === url);
+        expect(sent).toHaveLength(1);
+      },
+      { timeout: 4000, interval: 5 },
+    );
     expect(sent[0].request.headers.get('Accept')).toBe('text/html');
     sent[0].flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
   }

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -63,11 +67,14 @@ function setup() {
 /** Waits for the requests to `url` that have left by the time one has, and answers them. */
 async function answer(http: HttpTestingController, url: string, body: object | string) {
   const to = (r: { urlWithParams: string }) => r.urlWithParams === url;
-  let sent = http.match(to);
-  for (let i = 0; i < 50 && !sent.length; i++) {
-    await new Promise((r) => setTimeout(r, 1));
-    sent = http.match(to);
-  }
+  let sent: TestRequest[] = [];
+  await vi.waitFor(
+    () => {
+      sent = http.match(to);
+      expect(sent.length).toBeGreaterThan(0);
+    },
+    { timeout: 4000, interval: 5 },
+  );
   for (const request of sent) request.flush(body);
   return sent.length;
 }

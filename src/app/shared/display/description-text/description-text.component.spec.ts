@@ -90,9 +90,10 @@ describe('description-text', () => {
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     el.querySelector('a')!.dispatchEvent(tap);
     // The launcher loads on first use; wait for it when the link leaves the app.
-    for (let i = 0; i < 100 && open.mock.calls.length < outside; i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await vi.waitFor(() => expect(open.mock.calls.length).toBeGreaterThanOrEqual(outside), {
+      timeout: 4000,
+      interval: 5,
+    });
     expect(tap.defaultPrevented).toBe(true);
     expect(openDetailPage).toHaveBeenCalledTimes(inApp);
     expect(open).toHaveBeenCalledTimes(outside);

@@ -79,7 +79,7 @@ describe('app-image-view-modal', () => {
     const el: HTMLElement = fixture.nativeElement;
     // The slider library loads on first use; wait until it has started.
     const slider = el.querySelector('swiper-container')!;
-    for (let i = 0; i < 100 && !slider.swiper; i++) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(slider.swiper).toBeTruthy(), { timeout: 4000, interval: 5 });
     await fixture.whenStable();
     const saveIcon = () => el.querySelector('ion-buttons[slot="start"] ion-button');
     return { fixture, el, viewer: fixture.componentInstance, saveIcon };
@@ -130,8 +130,9 @@ describe('app-image-view-modal', () => {
   });
 
   it('saves twice into one album named after the app, under time-stamped names', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
     const { viewer } = await render('https://cdn.test/0.jpg', pictures(2));
+    // After the render: waiting for the slider would move a faked clock on.
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
     viewer.showSlide(0);
     await viewer.saveImage();
     vi.setSystemTime(1_700_000_000_500);

@@ -30,9 +30,10 @@ describe('date-picker-modal', () => {
     for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
-    for (let i = 0; i < 50 && !el.querySelector('[data-vc-date]'); i++) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    await vi.waitFor(() => expect(el.querySelector('[data-vc-date]')).not.toBeNull(), {
+      timeout: 4000,
+      interval: 5,
+    });
     const dayEl = (d: string) => el.querySelector<HTMLElement>(`[data-vc-date="${d}"]`);
     const pickable = (d: string) => {
       const found = dayEl(d);
