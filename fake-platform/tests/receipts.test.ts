@@ -84,7 +84,14 @@ describe('fake platform: the receipt document', () => {
     it.each([
       ['a card token', cardStudio, {}, 'token', 'CARD', 'Card'],
       ['the saved card', cardStudio, {}, 'saved', 'CARD', 'Card'],
-      ['Stripe', { omise_public_key: '', stripe_account_id: 'acct_fake' }, {}, 'stripe', 'CARD', 'Card'],
+      [
+        'Stripe',
+        { omise_public_key: '', stripe_account_id: 'acct_fake' },
+        {},
+        'stripe',
+        'CARD',
+        'Card',
+      ],
       ['a PayNow code', payNowStudio, {}, 'paynow', 'PAYNOW', 'PayNow'],
       ['the hosted page', { omise_public_key: '', hitpay: true }, {}, 'hosted', 'PAYNOW', 'PayNow'],
       [
