@@ -61,7 +61,8 @@ test('a pack in detail, its link copied and accepted on the friend’s phone', a
   await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs\/301$/);
   const plan = detail(page);
   await expect(plan.getByRole('heading', { name: '10-Class Pack', level: 1 })).toBeVisible();
-  await expect(plan.getByText('7 Credits')).toBeVisible();
+  // 7 before Ari's and Noa's places: each took one credit.
+  await expect(plan.getByText('5 Credits')).toBeVisible();
   await expect(plan.getByText('This package can be shared with up to 2 people.')).toBeVisible();
   await expect(plan.getByRole('heading', { name: 'Bookable Classes & Courses:' })).toBeVisible();
   await expect(plan.locator('.tile').first()).toBeVisible();
@@ -92,7 +93,7 @@ test('a pack in detail, its link copied and accepted on the friend’s phone', a
     share.getByText('Ari Vendel would like to share a class pack with you'),
   ).toBeVisible();
   await expect(share.getByRole('heading', { name: '10-Class Pack' })).toBeVisible();
-  await expect(share.locator('.balance')).toHaveText('7');
+  await expect(share.locator('.balance')).toHaveText('5');
   await expectAccessible(friend.page, 'shared class pack');
   const accepted = friend.page.waitForRequest((r) => r.url().includes('/accept_invite/'));
   await share.getByRole('button', { name: 'Accept' }).click();

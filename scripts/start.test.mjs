@@ -43,6 +43,25 @@ const within = (promise, ms, what) =>
     ),
   ]);
 
+/**
+ * The white-label key the served app was built with, found by following the chunks that main.js
+ * reaches (the dev server keeps each source file's text).
+ */
+async function servedWhitelabel() {
+  const seen = new Set();
+  const todo = ['main.js'];
+  while (todo.length) {
+    const file = todo.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = await (await fetch(`http://127.0.0.1:${PORTS.app}/${file}`)).text();
+    const key = /\/\/ src\/environments\/whitelabel\.ts\nvar whitelabel = "([^"]*)";/.exec(text);
+    if (key) return key[1];
+    for (const [, next] of text.matchAll(/"\/(chunk-[A-Z0-9]+\.js)"/g)) todo.push(next);
+  }
+  throw new Error(`no white-label key in the ${seen.size} files served`);
+}
+
 describe('npm start', () => {
   it.each([
     ['SIGINT (Ctrl-C)', 'SIGINT'],
@@ -68,6 +87,31 @@ describe('npm start', () => {
       } finally {
         // A start script left running still ends its servers.
         if (start.exitCode === null && start.signalCode === null) start.kill('SIGTERM');
+      }
+    },
+    300_000,
+  );
+
+  it.each([
+    ['the white-label build', [], 'quillane'],
+    ['the build for many studios with --multi', ['--multi'], ''],
+  ])(
+    'serves %s',
+    async (_, args, key) => {
+      if (!(await bothFree()))
+        throw new Error('ports 4200 and 4300 must be free for this test (is `npm start` running?)');
+      const start = spawn(process.execPath, ['scripts/start.mjs', ...args], { stdio: 'ignore' });
+      const exited = new Promise((resolve) => start.once('exit', resolve));
+      try {
+        await until(
+          async () => (await listening(PORTS.app)) && (await listening(PORTS.fake)),
+          'both ports',
+        );
+        expect(await servedWhitelabel()).toBe(key);
+      } finally {
+        start.kill('SIGTERM');
+        await within(exited, 20_000, 'the start script to end');
+        await until(bothFree, 'both ports to be free', 10_000);
       }
     },
     300_000,

@@ -81,6 +81,24 @@ interface CreditNoteBalance {
   balance: Decimal;
 }
 
+/** How the platform records a payment's method on the wire. */
+type PaymentMethod = 'CARD' | 'PAYNOW' | 'GIFT_CARD' | 'CREDIT_NOTE' | 'CASH';
+
+/** A method as the receipt names it. */
+const METHOD_NAMES: Record<PaymentMethod, string> = {
+  CARD: 'Card',
+  PAYNOW: 'PayNow',
+  GIFT_CARD: 'Gift card',
+  CREDIT_NOTE: 'Account balance',
+  CASH: 'Cash',
+};
+
+/** What one method paid of a payment made in more than one way. */
+interface PaymentPart {
+  method: PaymentMethod;
+  amount: Decimal;
+}
+
 const passTypeOf: Record<PricingPlan['plan_type'], InvoiceItem['item']['pass_type']> = {
   DropInPlan: 'DropInPass',
   TimePlan: 'TimePass',
@@ -183,6 +201,8 @@ function seed() {
     invoices,
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
     documents: documentSeed(),
+    /** The parts of each payment settled here, by payment id. */
+    paymentParts: new Map<number, PaymentPart[]>(),
   };
 }
 
@@ -519,14 +539,34 @@ function invoiceFromDraft(cart: Cart, dueInDays: number): Invoice | undefined {
   return created;
 }
 
+/** What paid the cart's amount due online: a PayNow code (also through the hosted page) or a card. */
+function onlineMethodOf(cart: Cart): PaymentMethod {
+  return cart.omise_source || cart.authorize_uri?.includes('/__hitpay/') ? 'PAYNOW' : 'CARD';
+}
+
+/** The parts of the cart's payment: the online one first, then the gift cards, then the balance. */
+function partsOf(cart: Cart, online: PaymentMethod): PaymentPart[] {
+  const gift = cents(cart.gift_card_payment_amount);
+  const due = cents(cart.amount_due);
+  const credit = cents(cart.total) - cents(cart.paid_amount) - gift - due;
+  const parts: [PaymentMethod, number][] = [
+    [online, due],
+    ['GIFT_CARD', gift],
+    ['CREDIT_NOTE', credit],
+  ];
+  return parts.flatMap(([method, c]) => (c > 0 ? [{ method, amount: money(c) }] : []));
+}
+
 /**
  * Settles a paid cart: the new purchases become a paid invoice and are recorded, the invoices
  * paid through the cart are closed, and the balances used are taken off. A paid cart settles once.
+ * `online` is what paid the amount due, when the road knows it.
  */
-function settle(userId: number, cart: Cart): Purchase {
+function settle(userId: number, cart: Cart, online = onlineMethodOf(cart)): Purchase {
   if (cart.receipt) return { receipt: cart.receipt };
   const store = payments.data;
   const now = wallClock(new Date());
+  const parts = partsOf(cart, online);
   const created = invoiceFromDraft(cart, 0);
   recordPurchase(userId, cart, 'PAID');
   const paying = [
@@ -544,12 +584,13 @@ function settle(userId: number, cart: Cart): Purchase {
       payment_date: now,
       code: '',
       invoices: paying.map((i) => i.id),
-      method: cents(cart.amount_due) > 0 ? 'CARD' : 'CREDIT_NOTE',
+      method: parts[0]?.method ?? 'CREDIT_NOTE',
       card_network: '',
       last4: '',
       notes: '',
     };
     payment.code = `PAY-${payment.id}`;
+    store.paymentParts.set(payment.id, parts);
     let linkId = nextId(
       store.invoices.flatMap((i) => i.payments.map((p) => p.id)),
       7001,
@@ -614,6 +655,15 @@ function filterInvoices(req: FastifyRequest, invoices: Invoice[]): Invoice[] {
   const sign = ordering.startsWith('-') ? -1 : 1;
   const key = ordering.replace(/^-/, '') === 'payment_due' ? 'payment_due' : 'created';
   return [...picked].sort((a, b) => sign * a[key].localeCompare(b[key]));
+}
+
+/** The receipt's method: its one method, or each part with what it paid. */
+function methodText(p: Payment): string {
+  const name = (m: string) => METHOD_NAMES[m as PaymentMethod] ?? m;
+  const parts = payments.data.paymentParts.get(p.id) ?? [];
+  return parts.length > 1
+    ? parts.map((part) => `${name(part.method)} ${part.amount}`).join(', ')
+    : name(p.method);
 }
 
 function documentPage(title: string, rows: [string, string][]): string {
@@ -707,7 +757,7 @@ function payWithOmise(
     const [saved] = cardsOf(userId, slug);
     // Without a usable card the charge is refused: the cart comes back unpaid.
     if (!saved || isCardExpiredOn(saved.card)) return cart satisfies Cart;
-    return settle(userId, cart);
+    return settle(userId, cart, 'CARD');
   }
   const card = readToken(body['omise_token']);
   if (!card) return fail(reply, 400, { non_field_errors: ['The card token is not valid.'] });
@@ -728,7 +778,7 @@ function payWithOmise(
   }
   // The charge goes through; the cart answers as it was, and the next check gives the receipt.
   const answer = { ...cart };
-  settle(userId, cart);
+  settle(userId, cart, 'CARD');
   return answer satisfies Cart;
 }
 
@@ -1120,7 +1170,7 @@ export const payments = defineArea({
       const owner = store.cartOwners.find((o) => o.uuid === req.params.uuid);
       if (!cart || !owner || !cart.authorize_uri) return notFound(reply);
       cart.authorize_uri = null;
-      return cart.receipt ? { receipt: cart.receipt } : settle(owner.userId, cart);
+      return cart.receipt ? { receipt: cart.receipt } : settle(owner.userId, cart, 'CARD');
     });
 
     app.get<{ Params: { uuid: string }; Querystring: { return?: string } }>(
@@ -1142,7 +1192,7 @@ export const payments = defineArea({
       if (!cart || !owner) return notFound(reply);
       if (!cart.id || cart.receipt)
         return fail(reply, 400, { detail: 'Nothing to pay on this cart.' });
-      return settle(owner.userId, cart);
+      return settle(owner.userId, cart, 'PAYNOW');
     });
 
     app.get('/__paynow/qr.png', (_req, reply) =>
@@ -1161,7 +1211,7 @@ export const payments = defineArea({
       const owner = cart && store.cartOwners.find((o) => o.uuid === cart.uuid);
       if (!cart || !owner) return notFound(reply);
       if (cart.receipt) return { receipt: cart.receipt } satisfies Purchase;
-      return settle(owner.userId, cart);
+      return settle(owner.userId, cart, 'CARD');
     });
 
     // A card token was handed to this cart before and its charge is still open.
@@ -1229,8 +1279,8 @@ export const payments = defineArea({
       if (documentRefused('receipt', p.id)) return fail(reply, 403, { detail: REFUSED_DOCUMENT });
       const paid = familyInvoices(userId).filter((i) => p.invoices.includes(i.id));
       const rows: [string, string][] = [
-        ['Paid on', p.payment_date],
-        ['Method', p.method],
+        ['Paid on', occurrenceText(p.payment_date)],
+        ['Method', methodText(p)],
         ...paid.flatMap((inv): [string, string][] => [
           ['Invoice', `#${inv.code}`],
           ...inv.invoice_items.map((l): [string, string] => [l.name, `${l.quantity} x ${l.price}`]),

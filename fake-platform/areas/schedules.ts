@@ -1801,7 +1801,8 @@ function packPlaceRoutes(app: Parameters<Parameters<typeof defineArea>[0]['route
   });
 
   // Test-only: with the time pass `pass_id`, books the demo customer and a dependant into one
-  // open class and puts the demo customer on the wait list of a later one.
+  // open class, spending the pass as an enrolment does, and puts the demo customer on the wait
+  // list of a later one.
   app.post('/__pack-places', (req, reply) => {
     const pass = Number(((req.body ?? {}) as Record<string, unknown>)['pass_id']);
     const demo = person(101);
@@ -1817,19 +1818,11 @@ function packPlaceRoutes(app: Parameters<Parameters<typeof defineArea>[0]['route
     const [booked, waited] = [open[0], open[open.length - 1]];
     if (!demo || !kid || !booked || !waited || booked === waited || !Number.isInteger(pass))
       return fail(reply, 400, { detail: 'No pass, people or open classes.' });
+    const ref: PassRef = { pass_id: pass, pass_type: 'TimePass' };
+    const why = passRefusal(booked, ref, 2 * creditsFor(booked, heldPass(ref)));
+    if (why) return fail(reply, 400, { detail: why });
     for (const who of [demo, kid]) {
-      countPlace(booked, who.gender, 1);
-      const place = {
-        id: ++store().nextId,
-        company_user: shortPerson(who),
-        pricing_pass: passSummary({ pass_id: pass, pass_type: 'TimePass' } as never),
-        time_pass_usage: '1.00',
-        status: 'PAID',
-        enrolled_at: wireAt(Date.now() - DAY_MS),
-        classpass_reservation_id: null,
-      };
-      booked.participants.push(place);
-      store().passPlaces.push({ place: place.id, pass });
+      bookPlace(booked, who, { pass: heldPass(ref), summary: passSummary(ref) }, 'PAID');
     }
     waited.waitlist_count += 1;
     waited.waitlist.push({

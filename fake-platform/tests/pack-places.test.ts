@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { PagedList, Participation, WaitlistEntry } from '../../src/app/api/model';
+import type {
+  AvailablePasses,
+  PagedList,
+  Participation,
+  WaitlistEntry,
+} from '../../src/app/api/model';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
+import { db } from '../store';
 
 const auth = { authorization: 'Token demo-token' };
 
@@ -45,5 +51,38 @@ describe('fake platform: what a time pass paid for', () => {
       url: '/cus/participation/?used_in_time_pass=301',
     });
     expect(other.statusCode).toBe(401);
+  });
+
+  it('spends the pass’s credits on the places it books, as an enrolment does', async () => {
+    const passOf = async (id: number) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/cus/auth/user/available_passes/',
+          headers: auth,
+        })
+      )
+        .json<AvailablePasses>()
+        .time_passes.find((p) => p.id === id);
+    expect((await passOf(301))?.used).toBe('3.00');
+
+    await app.inject({ method: 'POST', url: '/__pack-places', payload: { pass_id: 301 } });
+    const places = await get<Participation>('/cus/participation/?used_in_time_pass=301');
+    expect(places.results.map((p) => p.time_pass_usage)).toEqual(['1.00', '1.00']);
+    expect((await passOf(301))?.used).toBe('5.00');
+    // The other pass of the family is untouched.
+    expect((await passOf(303))?.used).toBe('0');
+  });
+
+  it('books nothing with a pass whose credits do not cover both places', async () => {
+    const pack = db().people.passes.find((p) => p.id === 301);
+    if (pack && 'used' in pack) pack.used = '9.00';
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__pack-places',
+      payload: { pass_id: 301 },
+    });
+    expect(res.statusCode).toBe(400);
+    expect((await get('/cus/participation/?used_in_time_pass=301')).results).toEqual([]);
   });
 });

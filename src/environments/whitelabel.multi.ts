@@ -1,2 +1,3 @@
-// Replaces whitelabel.ts in the browser-test build for many studios (studio search shown).
+// Replaces whitelabel.ts in the builds for many studios (studio search shown): the browser tests'
+// and `npm start -- --multi`.
 export const whitelabel = '';
