@@ -24,6 +24,7 @@ import {
   type DatasourceConfig,
 } from '../../core';
 import { DateHelpers } from '../../shared/formats/date-helpers';
+import { BookingChanges } from './booking-changes';
 import { CartService } from './cart.service';
 import { isDynamicPerSchedulePlan } from './course-plan-pricing';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
@@ -92,7 +93,8 @@ export class ScheduleCache {
     this.cartService.cart$.subscribe((cart) => {
       void this.userService.getCurrentUser().then((user) => this.updateAnnotation(cart, user));
     });
-    this.cartService.purchase$.subscribe(() => (this.dataManager = undefined));
+    // A purchase or a booking change moves places and the family's entries: read again.
+    inject(BookingChanges).changed$.subscribe(() => (this.dataManager = undefined));
     this.filters.form.valueChanges.pipe(debounceTime(FILTER_RELOAD_MS)).subscribe(() => {
       this.initDatasource().catch((err) => logFailure('schedule list reload', err));
     });

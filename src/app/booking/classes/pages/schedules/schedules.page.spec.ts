@@ -209,6 +209,25 @@ describe('SchedulesPage', () => {
     });
   });
 
+  it('reads a list dropped in sight (a booking from a row’s sheet) at once, one out of sight on the next visit', async () => {
+    const r = await render();
+    await r.page.ionViewWillEnter();
+    await r.redraw();
+    r.cache.initDatasource.mockClear();
+    r.cache.dataManager = undefined;
+    await r.redraw();
+    expect(r.cache.initDatasource).toHaveBeenCalledTimes(1);
+    expect(r.text('schedule-list .list')).toBe('list');
+
+    r.page.onScheduleSelected({ id: 812 } as never);
+    r.page.ionViewWillLeave();
+    r.cache.dataManager = undefined;
+    await r.redraw();
+    expect(r.cache.initDatasource).toHaveBeenCalledTimes(1);
+    await r.page.ionViewWillEnter();
+    expect(r.cache.initDatasource).toHaveBeenCalledTimes(2);
+  });
+
   describe('leaving', () => {
     it('keeps the day, search and list for the class detail', async () => {
       const r = await render();
