@@ -105,7 +105,7 @@ test('a booking, a withdrawal and a wait-list entry with a held pack show on the
   await expect(offer.getByText('Class Booked!')).toBeVisible();
   await offer.getByRole('button', { name: 'Dismiss' }).click();
   await expect(offer).toHaveCount(0);
-  // The class list under the wizard is there, read again.
+  // The class list under the wizard stays as it was scrolled, its row refreshed in place.
   await expect(row).toBeVisible();
   await expectAccessible(page, 'class list after booking');
 

@@ -181,6 +181,17 @@ describe('ScheduleCache', () => {
       ]).toEqual([undefined, undefined, undefined, undefined]);
     });
 
+    it('keeps the list in sight on a booking change, where the booking’s road refreshes its row', async () => {
+      await load([schedule(5)]);
+      const shown = cache.dataManager;
+      cache.inSight = true;
+      BOOKING_CHANGES[1][1](ctx.carts);
+      expect(cache.dataManager).toBe(shown);
+      cache.inSight = false;
+      BOOKING_CHANGES[1][1](ctx.carts);
+      expect(cache.dataManager).toBeUndefined();
+    });
+
     it('drops nothing on a first value of nobody', () => {
       TestBed.resetTestingModule();
       ctx = setupBooking({ user: null });

@@ -317,6 +317,8 @@ describe('PackDetailPage', () => {
     const selected = timePass(310);
     const t = setup({ selected, roles, upcoming: () => of({ results }) });
     await settle();
+    const heard: unknown[] = [];
+    TestBed.inject(BookingChanges).changed$.subscribe((e) => heard.push(e));
     await t.detail.stopSharing(noa as never);
     expect(t.upcoming).toHaveBeenCalledWith({ data: { time_pass_id: 310, student_ids: [102] } });
     // The question with schedules offers three answers, the other two.
@@ -337,6 +339,8 @@ describe('PackDetailPage', () => {
       expect([shared, t.detail.sharedWith()]).toEqual([[], []]);
     }
     expect(t.participationList).toHaveBeenCalledTimes(scheduleReads);
+    // Withdrawn schedules (read again) give credits back: the plans and booking lists hear of it.
+    expect(heard).toHaveLength(scheduleReads - 1);
   });
 
   it('a double tap on the close icon asks once and sends one removal', async () => {

@@ -209,23 +209,17 @@ describe('SchedulesPage', () => {
     });
   });
 
-  it('reads a list dropped in sight (a booking from a row’s sheet) at once, one out of sight on the next visit', async () => {
+  it('tells the cache while its list is in sight, through a visit to a class detail too', async () => {
     const r = await render();
+    const sights = () => (r.cache as { inSight?: boolean }).inSight;
+    expect(sights()).toBeUndefined();
     await r.page.ionViewWillEnter();
-    await r.redraw();
-    r.cache.initDatasource.mockClear();
-    r.cache.dataManager = undefined;
-    await r.redraw();
-    expect(r.cache.initDatasource).toHaveBeenCalledTimes(1);
-    expect(r.text('schedule-list .list')).toBe('list');
-
+    expect(sights()).toBe(true);
     r.page.onScheduleSelected({ id: 812 } as never);
     r.page.ionViewWillLeave();
-    r.cache.dataManager = undefined;
-    await r.redraw();
-    expect(r.cache.initDatasource).toHaveBeenCalledTimes(1);
+    expect(sights()).toBe(false);
     await r.page.ionViewWillEnter();
-    expect(r.cache.initDatasource).toHaveBeenCalledTimes(2);
+    expect(sights()).toBe(true);
   });
 
   describe('leaving', () => {

@@ -4,10 +4,8 @@ import {
   DestroyRef,
   OnInit,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -146,19 +144,6 @@ export class SchedulesPage implements OnInit {
   readonly suspension = this.list.suspension;
 
   private loads = 0;
-  /** Between entering and leaving: the customer may be looking at the list. */
-  private shown = false;
-
-  constructor() {
-    // A booking made from a row's sheet drops the list under it (as any booking change does):
-    // the list in sight is read again at once, a list out of sight when next entered.
-    effect(() => {
-      if (this.dataManager()) return;
-      untracked(() => {
-        if (this.shown && !this.loadFailed()) void this.load();
-      });
-    });
-  }
 
   ngOnInit(): void {
     this.filters.form.valueChanges
@@ -177,7 +162,7 @@ export class SchedulesPage implements OnInit {
 
   async ionViewWillEnter(): Promise<void> {
     this.list.search.setVisible(true);
-    this.shown = true;
+    this.cache.inSight = true;
     this.canRemoveFilter = true;
     this.filterTick.update((n) => n + 1);
     this.setSuspension();
@@ -194,7 +179,7 @@ export class SchedulesPage implements OnInit {
 
   ionViewWillLeave(): void {
     this.list.search.setVisible(false);
-    this.shown = false;
+    this.cache.inSight = false;
     if (!this.canRemoveFilter) return;
     this.cache.outsideSearch = undefined;
     this.filters.storageFiltersApplied = true;
