@@ -2,6 +2,7 @@
 export * from './data/schedule-annotator';
 export * from './data/cart.storage';
 export * from './data/cart.service';
+export * from './data/booking-changes';
 export * from './data/cart-count.pipe';
 export * from './data/filter.types';
 export * from './data/base-filter.service';

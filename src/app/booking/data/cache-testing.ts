@@ -14,6 +14,7 @@ import {
 } from '../../api';
 import { CurrentCompanyService, StorageService, UserService } from '../../core';
 import { MemoryStorage } from '../../core/session/testing';
+import { BookingChanges } from './booking-changes';
 import { CartService, type PurchaseEvent } from './cart.service';
 
 // What the booking data specs share: the sign-in state, the cart and the device store as small
@@ -44,6 +45,12 @@ export class CartDouble {
   }
   getCurrentCart = async () => this.cart;
 }
+
+/** Each way the app says that bookings or balances changed, for tables of cases. */
+export const BOOKING_CHANGES: [string, (carts: CartDouble) => void][] = [
+  ['a purchase', (carts) => carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } })],
+  ['a booking with a held pass', () => TestBed.inject(BookingChanges).announce()],
+];
 
 export function setupBooking(
   options: { user?: CompanyUser | null; providers?: (Provider | EnvironmentProviders)[] } = {},

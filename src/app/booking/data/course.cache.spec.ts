@@ -5,6 +5,7 @@ import { CourseCache, withInstructors } from './course.cache';
 import { CourseFilterService } from './course-filter.service';
 import {
   API,
+  BOOKING_CHANGES,
   family,
   flush,
   page,
@@ -197,13 +198,16 @@ describe('CourseCache', () => {
     return (await read).map((s) => s.id);
   }
 
-  it('forgets the booking wizard’s and the detail’s dates after a purchase', async () => {
-    cache.coursesUpcomingSchedules = [{ courseId: 6, upcomingSchedules: [], next: null }];
-    cache.courseSchedules = [{ klassId: 6, schedules: [] }];
-    ctx.carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } });
-    expect(cache.coursesUpcomingSchedules).toEqual([]);
-    expect(await readDetailDates()).toEqual([1]);
-  });
+  it.each(BOOKING_CHANGES)(
+    'forgets the booking wizard’s and the detail’s dates after %s',
+    async (_, change) => {
+      cache.coursesUpcomingSchedules = [{ courseId: 6, upcomingSchedules: [], next: null }];
+      cache.courseSchedules = [{ klassId: 6, schedules: [] }];
+      change(ctx.carts);
+      expect(cache.coursesUpcomingSchedules).toEqual([]);
+      expect(await readDetailDates()).toEqual([1]);
+    },
+  );
 
   it('reads a course’s detail dates once', async () => {
     expect(await readDetailDates()).toEqual([1]);

@@ -22,7 +22,7 @@ import {
   type DatasourceConfig,
 } from '../../core';
 import { DateHelpers } from '../../shared/formats/date-helpers';
-import { CartService } from './cart.service';
+import { BookingChanges } from './booking-changes';
 import { CourseFilterService } from './course-filter.service';
 import { filterCoursePlansPage } from './course-plan-pricing';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
@@ -137,8 +137,8 @@ export class CourseCache {
       this.search = this.dataManager = undefined;
       this.coursesUpcomingSchedules = [];
     });
-    // A purchase books course dates: their places and the family's entries are read again.
-    inject(CartService).purchase$.subscribe(() => {
+    // A purchase or a booking change moves course places and the family's entries: read again.
+    inject(BookingChanges).changed$.subscribe(() => {
       this.coursesUpcomingSchedules = [];
       this.courseSchedules = [];
     });

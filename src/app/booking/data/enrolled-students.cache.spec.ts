@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EnrolledStudentsCache } from './enrolled-students.cache';
-import { API, family, flush, page, setupBooking, SLUG } from './cache-testing';
+import { API, BOOKING_CHANGES, family, flush, page, setupBooking, SLUG } from './cache-testing';
 
 describe('EnrolledStudentsCache', () => {
   let ctx: ReturnType<typeof setupBooking>;
@@ -28,13 +28,16 @@ describe('EnrolledStudentsCache', () => {
     expect(await cache.getScheduleEnrolledStudents('5')).toEqual([]);
   });
 
-  it('reads a schedule again after a purchase, which may have booked the family into it', async () => {
-    const url = `${API}/schedules/${SLUG}/5/participant_list/`;
-    await answered(cache.getScheduleEnrolledStudents(5), url, page([]));
-    ctx.carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } });
-    const again = answered(cache.getScheduleEnrolledStudents(5), url, page([{ id: 2 }]));
-    expect(await again).toEqual([{ id: 2 }]);
-  });
+  it.each(BOOKING_CHANGES)(
+    'reads a schedule again after %s, which may have booked the family into it',
+    async (_, change) => {
+      const url = `${API}/schedules/${SLUG}/5/participant_list/`;
+      await answered(cache.getScheduleEnrolledStudents(5), url, page([]));
+      change(ctx.carts);
+      const again = answered(cache.getScheduleEnrolledStudents(5), url, page([{ id: 2 }]));
+      expect(await again).toEqual([{ id: 2 }]);
+    },
+  );
 
   it('reads again for another user, so one login’s names never show to another', async () => {
     const url = `${API}/schedules/${SLUG}/5/participant_list/`;

@@ -9,7 +9,7 @@ import {
   type Participation,
 } from '../../api';
 import { CurrentCompanyService, UserService } from '../../core';
-import { CartService } from './cart.service';
+import { BookingChanges } from './booking-changes';
 import { logFailure } from './failure-log';
 
 type Id = number | string;
@@ -35,8 +35,8 @@ export class EnrolledStudentsCache {
       this.currentUserId = id;
       this.clear();
     });
-    // A purchase books places: the lists read before miss them.
-    inject(CartService).purchase$.subscribe(() => this.clear());
+    // A purchase or a booking change moves places: the lists read before miss them.
+    inject(BookingChanges).changed$.subscribe(() => this.clear());
   }
 
   private clear(): void {

@@ -3,7 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import type { Cart } from '../../api';
 import { InstructorCache } from './instructor.cache';
 import { InstructorSelectionCache } from './instructor-selection.cache';
-import { API, family, flush, page, schedule, setupBooking, SLUG } from './cache-testing';
+import {
+  API,
+  BOOKING_CHANGES,
+  family,
+  flush,
+  page,
+  schedule,
+  setupBooking,
+  SLUG,
+} from './cache-testing';
 
 describe('instructor caches', () => {
   let ctx: ReturnType<typeof setupBooking>;
@@ -62,8 +71,8 @@ describe('instructor caches', () => {
     });
 
     it.each([
-      ['a purchase', () => ctx.carts.purchase$.next({ cart: null, purchase: {} } as never)],
-      ['another user', () => ctx.users.signIn(family(201, []))],
+      ...BOOKING_CHANGES.map(([name, change]) => [name, () => change(ctx.carts)] as const),
+      ['another user', () => ctx.users.signIn(family(201, []))] as const,
     ])('empties every list after %s', async (_, event) => {
       await read();
       event();

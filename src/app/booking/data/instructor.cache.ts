@@ -10,6 +10,7 @@ import {
   type Instructor,
 } from '../../api';
 import { apiUrl, type DatasourceConfig } from '../../core';
+import { BookingChanges } from './booking-changes';
 import { CartService } from './cart.service';
 import { InstructorSelectionCache } from './instructor-selection.cache';
 import { annotateAll } from './schedule-annotator';
@@ -37,7 +38,7 @@ export class InstructorCache extends InstructorSelectionCache {
     this.cartService.cart$.subscribe((cart) => {
       void this.userService.getCurrentUser().then((user) => this.updateAnnotation(cart, user));
     });
-    this.cartService.purchase$.subscribe(() => this.instructorUpcomingSchedules.clear());
+    inject(BookingChanges).changed$.subscribe(() => this.instructorUpcomingSchedules.clear());
   }
 
   async getInstructorDetail(id: number | string): Promise<Instructor> {

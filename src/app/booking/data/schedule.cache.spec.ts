@@ -5,7 +5,16 @@ import type { Cart, Klass } from '../../api';
 import { ScheduleCache, ServiceUpcomingSchedulesCache } from './schedule.cache';
 import { ScheduleFilterService } from './schedule-filter.service';
 import { withDeviceZone } from '../../shared/formats/testing';
-import { API, family, flush, page, schedule, setupBooking, SLUG } from './cache-testing';
+import {
+  API,
+  BOOKING_CHANGES,
+  family,
+  flush,
+  page,
+  schedule,
+  setupBooking,
+  SLUG,
+} from './cache-testing';
 
 const LIST = `${API}/schedules/${SLUG}/`;
 const query = (req: TestRequest) =>
@@ -148,11 +157,14 @@ describe('ScheduleCache', () => {
       ctx.http.expectNone(() => true);
     });
 
-    it('drops the list on a purchase, so the next visit loads it again', async () => {
-      await load();
-      ctx.carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } } as never);
-      expect(cache.dataManager).toBeUndefined();
-    });
+    it.each(BOOKING_CHANGES)(
+      'drops the list on %s, so the next visit loads it again',
+      async (_, change) => {
+        await load();
+        change(ctx.carts);
+        expect(cache.dataManager).toBeUndefined();
+      },
+    );
 
     it('drops the list, the chosen day, the handed-over title and the day memo for another user', async () => {
       await load();
@@ -167,6 +179,17 @@ describe('ScheduleCache', () => {
         cache.outsideSearch,
         cache.scheduleDates,
       ]).toEqual([undefined, undefined, undefined, undefined]);
+    });
+
+    it('keeps the list in sight on a booking change, where the booking’s road refreshes its row', async () => {
+      await load([schedule(5)]);
+      const shown = cache.dataManager;
+      cache.inSight = true;
+      BOOKING_CHANGES[1][1](ctx.carts);
+      expect(cache.dataManager).toBe(shown);
+      cache.inSight = false;
+      BOOKING_CHANGES[1][1](ctx.carts);
+      expect(cache.dataManager).toBeUndefined();
     });
 
     it('drops nothing on a first value of nobody', () => {

@@ -24,6 +24,7 @@ import {
   type DatasourceConfig,
 } from '../../core';
 import { DateHelpers } from '../../shared/formats/date-helpers';
+import { BookingChanges } from './booking-changes';
 import { CartService } from './cart.service';
 import { isDynamicPerSchedulePlan } from './course-plan-pricing';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
@@ -81,6 +82,11 @@ export class ScheduleCache {
   outsideSearch: string | undefined;
   scheduleDates: DateText[] | undefined;
   currentUser: CompanyUser | null = null;
+  /**
+   * Set while the list's screen is shown. A booking made from a row's sheet refreshes its row in
+   * place; the list itself stays, where the customer scrolled it.
+   */
+  inSight = false;
   private builds = 0;
 
   constructor() {
@@ -92,7 +98,11 @@ export class ScheduleCache {
     this.cartService.cart$.subscribe((cart) => {
       void this.userService.getCurrentUser().then((user) => this.updateAnnotation(cart, user));
     });
-    this.cartService.purchase$.subscribe(() => (this.dataManager = undefined));
+    // A purchase or a booking change moves places and the family's entries: the list is read
+    // again when next shown.
+    inject(BookingChanges).changed$.subscribe(() => {
+      if (!this.inSight) this.dataManager = undefined;
+    });
     this.filters.form.valueChanges.pipe(debounceTime(FILTER_RELOAD_MS)).subscribe(() => {
       this.initDatasource().catch((err) => logFailure('schedule list reload', err));
     });

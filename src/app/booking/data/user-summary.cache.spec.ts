@@ -2,7 +2,16 @@ import { TestBed } from '@angular/core/testing';
 
 import type { CompanyUser, Notification, UserSummary } from '../../api';
 import { Overlays } from '../../core';
-import { API, flush, page, schedule, setupBooking, SLUG, waitlistEntry } from './cache-testing';
+import {
+  API,
+  BOOKING_CHANGES,
+  flush,
+  page,
+  schedule,
+  setupBooking,
+  SLUG,
+  waitlistEntry,
+} from './cache-testing';
 import { emptyUserSummary, UserSummaryCache } from './user-summary.cache';
 
 const parent = {
@@ -85,22 +94,25 @@ describe('UserSummaryCache', () => {
     await read(summary(), [], true);
   });
 
-  it('reads a held summary again after a purchase, showing the old one until then', async () => {
-    await read(summary({ available_passes_count: 0 }));
-    ctx.carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } });
-    await flush();
-    expect(cache.dashboardSummary?.available_passes_count).toBe(0);
-    ctx.http
-      .expectOne((r) => r.url.endsWith('/user/summary/'))
-      .flush(summary({ available_passes_count: 1, upcoming_schedules: [schedule(5)] }));
-    await flush();
-    ctx.http.expectOne(`${API}/featured-banners/${SLUG}/`).flush(page([]));
-    expect(cache.dashboardSummary).toMatchObject({ available_passes_count: 1 });
-    expect(cache.dashboardSummary?.upcoming_schedules.map((s) => s.id)).toEqual([5]);
-  });
+  it.each(BOOKING_CHANGES)(
+    'reads a held summary again after %s, showing the old one until then',
+    async (_, change) => {
+      await read(summary({ available_passes_count: 0 }));
+      change(ctx.carts);
+      await flush();
+      expect(cache.dashboardSummary?.available_passes_count).toBe(0);
+      ctx.http
+        .expectOne((r) => r.url.endsWith('/user/summary/'))
+        .flush(summary({ available_passes_count: 1, upcoming_schedules: [schedule(5)] }));
+      await flush();
+      ctx.http.expectOne(`${API}/featured-banners/${SLUG}/`).flush(page([]));
+      expect(cache.dashboardSummary).toMatchObject({ available_passes_count: 1 });
+      expect(cache.dashboardSummary?.upcoming_schedules.map((s) => s.id)).toEqual([5]);
+    },
+  );
 
-  it('reads nothing after a purchase while no summary is held', async () => {
-    ctx.carts.purchase$.next({ cart: null, purchase: { receipt: { id: 1 } } });
+  it.each(BOOKING_CHANGES)('reads nothing after %s while no summary is held', async (_, change) => {
+    change(ctx.carts);
     await flush();
     ctx.http.expectNone(() => true);
   });

@@ -18,6 +18,7 @@ import {
 } from '../../api';
 import { CurrentCompanyService, Overlays, UserService } from '../../core';
 import { DateHelpers } from '../../shared/formats/date-helpers';
+import { BookingChanges } from './booking-changes';
 import { CartService } from './cart.service';
 import { logFailure } from './failure-log';
 import { annotateAll } from './schedule-annotator';
@@ -104,11 +105,11 @@ export class UserSummaryCache {
       }
       if (user) this.updateBirthDayWishes(user);
     });
-    // A purchase changes the plans, bookings and invoices the summary counts: read it again,
-    // keeping the old one on screen until the new one is in.
-    this.cartService.purchase$.subscribe(() => {
+    // A purchase or a booking change moves the plans, bookings and invoices the summary counts:
+    // read it again, keeping the old one on screen until the new one is in.
+    inject(BookingChanges).changed$.subscribe(() => {
       if (!this.dashboardSummary) return;
-      this.setDashboardData(true).catch((err) => logFailure('summary after purchase', err));
+      this.setDashboardData(true).catch((err) => logFailure('summary after a change', err));
     });
   }
 

@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BASE_PATH, type CompanyUser, type MakeUpPass, type Schedule } from '../../api';
-import { CartService, UserSummaryCache } from '../../booking';
+import { BookingChanges, CartService } from '../../booking';
 import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '../../core';
 import { EnrollMakeUpKlassComponent } from './enroll-make-up-klass.component';
 
@@ -56,7 +56,7 @@ function setup(
 ) {
   const alerts: { message?: string; buttons: unknown[] }[] = [];
   let alertRole = 'confirm';
-  const summary = { setDashboardData: vi.fn(async () => undefined) };
+  const changes = { announce: vi.fn() };
   const modals = { dismiss: vi.fn(async () => true) };
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -73,7 +73,7 @@ function setup(
         provide: UserService,
         useValue: { user: parent, hqRegistration: false, getCurrentUser: async () => parent },
       },
-      { provide: UserSummaryCache, useValue: summary },
+      { provide: BookingChanges, useValue: changes },
       {
         provide: AppearanceService,
         useValue: {
@@ -114,7 +114,7 @@ function setup(
     fixture,
     http: TestBed.inject(HttpTestingController),
     alerts,
-    summary,
+    changes,
     modals,
     router,
     answer: (role: string) => (alertRole = role),
@@ -250,7 +250,7 @@ describe('EnrollMakeUpKlassComponent', () => {
     it.each([
       ['the credit’s own account', undefined, 102],
       ['the chosen account', parent, 101],
-    ])('books for %s with the credit and reads the summary again', async (_, student, id) => {
+    ])('books for %s with the credit and announces the booking', async (_, student, id) => {
       const ctx = ready(student);
       const run = ctx.page.enrollNow();
       await settle();
@@ -263,7 +263,7 @@ describe('EnrollMakeUpKlassComponent', () => {
       req.flush(null, { status: 204, statusText: 'No Content' });
       await run;
       expect(ctx.page.enrolled()).toBe(true);
-      expect(ctx.summary.setDashboardData).toHaveBeenCalledWith(true);
+      expect(ctx.changes.announce).toHaveBeenCalledTimes(1);
 
       await ctx.page.continueBrowsing();
       expect(ctx.modals.dismiss).toHaveBeenCalled();
@@ -285,7 +285,7 @@ describe('EnrollMakeUpKlassComponent', () => {
       expect(ctx.page.submitting()).toBe(false);
       expect(ctx.page.enrolled()).toBe(false);
       expect(ctx.page.selectedMakeUpSchedule()?.id).toBe(3);
-      expect(ctx.summary.setDashboardData).not.toHaveBeenCalled();
+      expect(ctx.changes.announce).not.toHaveBeenCalled();
     });
   });
 });

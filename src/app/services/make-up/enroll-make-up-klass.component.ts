@@ -34,9 +34,9 @@ import {
 } from '../../api';
 import {
   annotateAll,
+  BookingChanges,
   CartService,
   KlassesReadService,
-  UserSummaryCache,
   type AnnotatedSchedule,
 } from '../../booking';
 import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '../../core';
@@ -173,7 +173,7 @@ export class EnrollMakeUpKlassComponent implements OnInit {
   private readonly company = inject(CurrentCompanyService);
   private readonly carts = inject(CartService);
   private readonly users = inject(UserService);
-  private readonly summary = inject(UserSummaryCache);
+  private readonly changes = inject(BookingChanges);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
@@ -318,8 +318,8 @@ export class EnrollMakeUpKlassComponent implements OnInit {
     }
     this.submitted.set(true);
     this.enrolled.set(true);
-    // The booking stands; a failed summary read only leaves the dashboard's figures older.
-    this.summary.setDashboardData(true).catch(() => undefined);
+    // The dashboard, the plans and the booking lists read again when next seen.
+    this.changes.announce();
   }
 
   async continueBrowsing(): Promise<void> {

@@ -10,6 +10,7 @@ import {
   type Cart,
   type FacilitySlot,
 } from '../../../api';
+import { BookingChanges } from '../../data/booking-changes';
 import { CartService } from '../../data/cart.service';
 import { CourseCache, type CourseDate } from '../../data/course.cache';
 import { EnrollmentCache, provideEnrollmentCache } from '../../data/enrollment.cache';
@@ -112,6 +113,7 @@ async function render(run: Run = {}) {
   const scheduleCache = { updateScheduleCache: vi.fn(async () => refreshed) };
   const instructors = { updateScheduleCache: vi.fn() };
   const router = { navigateByUrl: vi.fn(async () => true) };
+  const changes = { announce: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       ...studio.providers,
@@ -130,6 +132,7 @@ async function render(run: Run = {}) {
       { provide: EnrollmentService, useValue: {} },
       { provide: KlassesReadService, useValue: {} },
       { provide: Router, useValue: router },
+      { provide: BookingChanges, useValue: changes },
     ],
   });
   const wizard = TestBed.inject(EnrollmentCache);
@@ -182,6 +185,7 @@ async function render(run: Run = {}) {
     scheduleCache,
     instructors,
     router,
+    changes,
     wizard,
     step,
     el,
@@ -303,6 +307,48 @@ describe('enrollment-summary', () => {
       expect(r.waitlist.waitlistCreate.mock.calls[0]).toMatchObject([
         { data: { enrollment_latest_duration: '43200' } },
       ]);
+    });
+  });
+
+  describe('the announcement of the booking', () => {
+    const oneSlot = [{ date: '5 Mar 30', slots: [slot('2030-03-05T09:00:00+08:00')] }];
+    it.each<[string, Partial<Run>, string]>([
+      ['a class with a held pass', { pass }, 'Enroll'],
+      [
+        'a class, the calendar offered',
+        { pass, settings: { customer_add_to_calendar: true } },
+        'Enroll',
+      ],
+      ['a course', { kind: BookingKind.Course, pass, courseDates: [courseDate(3)] }, 'Enroll'],
+      ['a facility', { kind: BookingKind.Facility, pass, facilityBookings: oneSlot }, 'Enroll'],
+      ['a wait-list entry', { pass, schedule: { can_join_waitlist: true } }, 'Join Waitlist'],
+    ])('is made once for %s, as soon as the platform took it', async (_, run, button) => {
+      const r = await render(run);
+      let refreshedBefore: boolean | undefined;
+      r.changes.announce.mockImplementation(() => {
+        refreshedBefore = r.scheduleCache.updateScheduleCache.mock.calls.length > 0;
+      });
+      await r.press(button);
+      expect(r.changes.announce).toHaveBeenCalledTimes(1);
+      expect(refreshedBefore).toBe(false);
+    });
+
+    it.each<[string, Partial<Run>, string]>([
+      ['a refused enrolment', { pass, fail: new HttpErrorResponse({ status: 400 }) }, 'Enroll'],
+      [
+        'a refused wait-list entry',
+        {
+          pass,
+          schedule: { can_join_waitlist: true },
+          fail: new HttpErrorResponse({ status: 400 }),
+        },
+        'Join Waitlist',
+      ],
+      ['a plan put into the cart (its purchase announces itself)', { plan: dropIn }, 'Add to Cart'],
+    ])('is not made for %s', async (_, run, button) => {
+      const r = await render(run);
+      await r.press(button);
+      expect(r.changes.announce).not.toHaveBeenCalled();
     });
   });
 

@@ -32,6 +32,7 @@ import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '.
 import { DateHelpers } from '../../../shared/formats/date-helpers';
 import { DateNoTzPipe, DatetimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { DatetimeInputComponent } from '../../../shared/inputs/datetime-input/datetime-input.component';
+import { BookingChanges } from '../../data/booking-changes';
 import { CartService } from '../../data/cart.service';
 import { CourseCache, type CourseDate } from '../../data/course.cache';
 import { isDynamicPerSchedulePlan } from '../../data/course-plan-pricing';
@@ -104,6 +105,7 @@ export class EnrollmentSummaryComponent {
   private readonly instructors = inject(InstructorCache);
   private readonly upcoming = inject(ServiceUpcomingSchedulesCache);
   private readonly router = inject(Router);
+  private readonly changes = inject(BookingChanges);
   private readonly offerCalendar = injectAddToCalendarOffer();
 
   readonly submitting = signal(false);
@@ -391,13 +393,16 @@ export class EnrollmentSummaryComponent {
             data: { bookings: this.getSelectedBookings('ENROLL') },
           }),
         );
+        this.changes.announce();
       } else if (w.serviceType === BookingKind.Course) {
         const data = this.getSchedulesEnrollData();
         this.courses.removeUpcomingSchedule((w.service as Klass).id);
         await firstValueFrom(this.schedulesApi.schedulesEnroll({ companySlug, data }));
+        this.changes.announce();
       } else {
         const data = this.getSchedulesEnrollData();
         await firstValueFrom(this.schedulesApi.schedulesEnroll({ companySlug, data }));
+        this.changes.announce();
         await this.updateSchedule();
         if (this.offersCalendar()) {
           // The offer replaces the wizard: its confirmation never shows, the button stays busy
@@ -418,6 +423,7 @@ export class EnrollmentSummaryComponent {
     this.begin('waitlist');
     try {
       await firstValueFrom(this.waitlistApi.waitlistCreate({ data: this.getWaitlistCreateData() }));
+      this.changes.announce();
       await this.updateSchedule();
     } catch (err) {
       await this.fail(err);

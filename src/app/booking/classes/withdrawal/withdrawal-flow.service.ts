@@ -13,6 +13,7 @@ import {
 } from '../../../api';
 import { AppearanceService, Overlays, UserService } from '../../../core';
 import { escapeHtml } from '../../../shared/forms/escape-html';
+import { BookingChanges } from '../../data/booking-changes';
 import { logFailure } from '../../data/failure-log';
 import { ScheduleCache, type AnnotatedSchedule } from '../../data/schedule.cache';
 import { UserSummaryCache } from '../../data/user-summary.cache';
@@ -49,6 +50,7 @@ export class WithdrawalFlow {
   private readonly waitlist = inject(WaitlistService);
   private readonly summary = inject(UserSummaryCache);
   private readonly scheduleCache = inject(ScheduleCache);
+  private readonly changes = inject(BookingChanges);
   // Wanted only for the make-up sheet.
   private readonly injector = inject(Injector);
 
@@ -120,6 +122,7 @@ export class WithdrawalFlow {
       return;
     }
     // The place is given up: later failures must not hide that.
+    this.changes.announce();
     await this.afterSuccess(participant.company_user?.id, host);
     await loading.dismiss();
     if (makeUp) await this.withdrawnSuccessfully(makeUp);
@@ -225,6 +228,7 @@ export class WithdrawalFlow {
       }
       return;
     }
+    this.changes.announce();
     await this.afterSuccess(entry.company_user?.id, host);
     await loading.dismiss();
     await host.openToast('You have successfully been removed from the waitlist.');

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { CompanySettings, Participation, WaitlistEntry } from '../../../api';
 import { AppearanceService, Overlays } from '../../../core';
+import { BookingChanges } from '../../data/booking-changes';
 import { API, family, flush, schedule, setupBooking } from '../../data/cache-testing';
 import { MakeUpSheetOpener } from '../../data/make-up-sheet.opener';
 import { ScheduleCache, type AnnotatedSchedule } from '../../data/schedule.cache';
@@ -201,5 +202,48 @@ describe('leaving a wait list', () => {
     );
     expect(r.toasts).toEqual(toasts);
     expect(r.host.updateScheduleCache).not.toHaveBeenCalled();
+  });
+});
+
+describe('the announcement of the change', () => {
+  const waiting = { id: 31, company_user: { id: 102 } } as unknown as WaitlistEntry;
+  type Road = (r: ReturnType<typeof setup>) => Promise<void>;
+  const withdraw =
+    (passType: string): Road =>
+    (r) =>
+      r.flow.withdrawStudent(place(passType, 102), klassDate, {}, settings, r.host);
+  const leave: Road = (r) => r.flow.leaveWaitList(waiting, r.host);
+
+  it.each<[string, Road, string, number, string[]]>([
+    ['a withdrawal', withdraw('TimePass'), 'schedules/enrolled/withdraw/', 200, ['refresh']],
+    [
+      'a course place made a credit',
+      withdraw('CoursePass'),
+      'participation/1002/makeup_schedule/',
+      200,
+      ['refresh'],
+    ],
+    ['a wait-list leave', leave, 'waitlist/31/', 200, ['refresh']],
+    ['a refused withdrawal', withdraw('TimePass'), 'schedules/enrolled/withdraw/', 400, []],
+    ['a refused wait-list leave', leave, 'waitlist/31/', 403, []],
+  ])('%s: heard before the refresh, or not at all', async (_, road, path, status, heard) => {
+    const r = setup();
+    r.overlays.answer = undefined;
+    const answers = ['confirm', 'cancel'];
+    const alert = r.overlays.alert.bind(r.overlays);
+    r.overlays.alert = async (o) => {
+      r.overlays.answer = answers.shift();
+      return alert(o);
+    };
+    const order: string[] = [];
+    TestBed.inject(BookingChanges).changed$.subscribe(() => order.push('announced'));
+    r.host.updateScheduleCache.mockImplementation(async () => void order.push('refresh'));
+    const done = road(r);
+    await flush();
+    r.http
+      .expectOne(`${API}/${path}`)
+      .flush(status === 200 ? { id: 55 } : { detail: 'No.' }, { status, statusText: 'x' });
+    await done;
+    expect(order).toEqual(heard.length ? ['announced', ...heard] : []);
   });
 });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import {
+  BookingChanges,
   CartService,
   EnrollmentService,
   type ExtendedPricingPass,
@@ -63,37 +64,42 @@ describe('MyPacksPage', () => {
     expect(getAllPasses.mock.calls.map((c) => c[1])).toEqual(['available', 'expired']);
   });
 
-  it.each<[string, PurchaseEvent]>([
-    ['a payment', { cart: null, purchase: { receipt: { id: 1 } } }],
-    ['a pay-later', { cart: null, purchase: null }],
-  ])('after %s, entering again reads the shown list anew and the other when chosen', async (_, event) => {
-    let bought: ExtendedPricingPass[] = [];
-    const { page, getAllPasses, purchase$ } = setup({
-      available: async () => [pass('TimePass', 2), ...bought],
-      expired: async () => [pass('SubscriptionPass', 4)],
-    });
-    await settle();
-    page.onMyPackChange(MyPacksSegment.EXPIREDPACKS);
-    page.onMyPackChange(MyPacksSegment.ACTIVEPACKS);
-    await settle();
-    page.ionViewWillEnter();
-    expect(getAllPasses).toHaveBeenCalledTimes(2);
+  const paid: PurchaseEvent = { cart: null, purchase: { receipt: { id: 1 } } };
+  it.each<[string, (purchase$: Subject<PurchaseEvent>) => void]>([
+    ['a payment', (purchase$) => purchase$.next(paid)],
+    ['a pay-later', (purchase$) => purchase$.next({ cart: null, purchase: null })],
+    ['a booking with a held pass', () => TestBed.inject(BookingChanges).announce()],
+  ])(
+    'after %s, entering again reads the shown list anew and the other when chosen',
+    async (_, change) => {
+      let bought: ExtendedPricingPass[] = [];
+      const { page, getAllPasses, purchase$ } = setup({
+        available: async () => [pass('TimePass', 2), ...bought],
+        expired: async () => [pass('SubscriptionPass', 4)],
+      });
+      await settle();
+      page.onMyPackChange(MyPacksSegment.EXPIREDPACKS);
+      page.onMyPackChange(MyPacksSegment.ACTIVEPACKS);
+      await settle();
+      page.ionViewWillEnter();
+      expect(getAllPasses).toHaveBeenCalledTimes(2);
 
-    bought = [pass('TimePass', 9)];
-    purchase$.next(event);
-    page.ionViewWillEnter();
-    await settle();
-    expect(page.shown()?.map((p) => p.pass_id)).toEqual([2, 9]);
-    page.ionViewWillEnter();
-    page.onMyPackChange(MyPacksSegment.EXPIREDPACKS);
-    await settle();
-    expect(getAllPasses.mock.calls.map((c) => c[1])).toEqual([
-      'available',
-      'expired',
-      'available',
-      'expired',
-    ]);
-  });
+      bought = [pass('TimePass', 9)];
+      change(purchase$);
+      page.ionViewWillEnter();
+      await settle();
+      expect(page.shown()?.map((p) => p.pass_id)).toEqual([2, 9]);
+      page.ionViewWillEnter();
+      page.onMyPackChange(MyPacksSegment.EXPIREDPACKS);
+      await settle();
+      expect(getAllPasses.mock.calls.map((c) => c[1])).toEqual([
+        'available',
+        'expired',
+        'available',
+        'expired',
+      ]);
+    },
+  );
 
   it('a failed read says so with a retry instead of "no plans", and the retry loads again', async () => {
     let fail = true;

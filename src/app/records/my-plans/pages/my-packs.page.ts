@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { CompanyUser } from '../../../api';
 import {
-  CartService,
+  BookingChanges,
   EnrollmentService,
   ExistingPlanItemComponent,
   type ExtendedPricingPass,
@@ -169,7 +169,7 @@ export class MyPacksPage {
   private readonly failedSegments = signal<ReadonlySet<MyPacksSegment>>(new Set());
   private currentUser: CompanyUser | null = null;
   private readonly ready: Promise<void>;
-  /** Set by a purchase or a pay-later while the list stays in the stack. */
+  /** Set by a purchase, a pay-later or a booking change while the list stays in the stack. */
   private stale = false;
 
   readonly shown = computed(() =>
@@ -187,8 +187,8 @@ export class MyPacksPage {
       this.hasChildren.set((user?.children?.length ?? 0) > 0);
     });
     void this.load(MyPacksSegment.ACTIVEPACKS);
-    inject(CartService)
-      .purchase$.pipe(takeUntilDestroyed())
+    inject(BookingChanges)
+      .changed$.pipe(takeUntilDestroyed())
       .subscribe(() => (this.stale = true));
   }
 

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 
 import {
   HqService,
@@ -15,6 +15,7 @@ import {
   WaitlistedService,
 } from '../../../api';
 import {
+  BookingChanges,
   CartService,
   CourseCache,
   EnrollmentService,
@@ -128,7 +129,10 @@ function setup(o: Setup = {}) {
       },
       { provide: ParticipationService, useValue: { participationList } },
       { provide: WaitlistedService, useValue: { waitlistedList: () => page([]) } },
-      { provide: CartService, useValue: { getCurrentCart: async () => null } },
+      {
+        provide: CartService,
+        useValue: { getCurrentCart: async () => null, purchase$: new Subject() },
+      },
       { provide: ScheduleCache, useValue: scheduleCache },
       { provide: CourseCache, useValue: courseCache },
       { provide: ModalController, useValue: {} },
@@ -194,6 +198,28 @@ describe('PackDetailPage', () => {
     expect(detail.stage()).toBe(stage);
     expect(getAllPasses.mock.calls.map((c) => c[1] ?? 'available')).toEqual(reads);
     if (stage === 'shown') expect(detail.ePass()?.pass_id).toBe(310);
+  });
+
+  it('after a booking change, entering again reads the pass and its schedules anew, keeping the old on screen until then', async () => {
+    const { detail, getAllPasses, participationList } = setup({
+      selected: timePass(310),
+      active: [timePass(310, { used: '4.00' })],
+    });
+    await settle();
+    detail.ionViewWillEnter();
+    await settle();
+    expect([getAllPasses.mock.calls.length, participationList.mock.calls.length]).toEqual([0, 1]);
+
+    TestBed.inject(BookingChanges).announce();
+    detail.ionViewWillEnter();
+    expect(detail.stage()).toBe('shown');
+    await settle();
+    expect((detail.ePass()?.pass as { used?: string }).used).toBe('4.00');
+    expect([getAllPasses.mock.calls.length, participationList.mock.calls.length]).toEqual([1, 2]);
+    // Once read again, the list's old record is never taken back, a retry included.
+    detail.retry();
+    await settle();
+    expect((detail.ePass()?.pass as { used?: string }).used).toBe('4.00');
   });
 
   it('a failed look-up offers a retry, which finds the pass', async () => {
@@ -291,6 +317,8 @@ describe('PackDetailPage', () => {
     const selected = timePass(310);
     const t = setup({ selected, roles, upcoming: () => of({ results }) });
     await settle();
+    const heard: unknown[] = [];
+    TestBed.inject(BookingChanges).changed$.subscribe((e) => heard.push(e));
     await t.detail.stopSharing(noa as never);
     expect(t.upcoming).toHaveBeenCalledWith({ data: { time_pass_id: 310, student_ids: [102] } });
     // The question with schedules offers three answers, the other two.
@@ -311,6 +339,8 @@ describe('PackDetailPage', () => {
       expect([shared, t.detail.sharedWith()]).toEqual([[], []]);
     }
     expect(t.participationList).toHaveBeenCalledTimes(scheduleReads);
+    // Withdrawn schedules (read again) give credits back: the plans and booking lists hear of it.
+    expect(heard).toHaveLength(scheduleReads - 1);
   });
 
   it('a double tap on the close icon asks once and sends one removal', async () => {

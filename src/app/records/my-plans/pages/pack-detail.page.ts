@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -29,6 +30,7 @@ import {
   type Klass,
 } from '../../../api';
 import {
+  BookingChanges,
   BookingKind,
   CourseCache,
   EnrollmentService,
@@ -372,6 +374,7 @@ export class PackDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly cache = inject(MyPacksCache);
+  private readonly changes = inject(BookingChanges);
   private readonly users = inject(UserService);
   private readonly company = inject(CurrentCompanyService);
   private readonly enrollments = inject(EnrollmentService);
@@ -435,16 +438,31 @@ export class PackDetailPage {
 
   readonly usedText = sharedCreditsText;
 
+  /** Set by a purchase or a booking change while the detail stays in the stack. */
+  private stale = false;
+  /** The list's record of the pass, until a change makes it old. */
+  private takeHandedOver = true;
+
   constructor() {
     void this.load();
+    this.changes.changed$.pipe(takeUntilDestroyed()).subscribe(() => (this.stale = true));
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.stale) return;
+    // Its balance and the schedules it booked are read again, the old ones shown until then.
+    this.stale = false;
+    this.takeHandedOver = false;
+    void this.load(true);
   }
 
   retry(): void {
     void this.load();
   }
 
-  private async load(): Promise<void> {
-    this.stage.set('loading');
+  /** `again` keeps what is shown until the new read is in. */
+  private async load(again = false): Promise<void> {
+    if (!again) this.stage.set('loading');
     const user = await this.users.getCurrentUser();
     this.currentUser.set(user ?? null);
     // Only digits name a pass; anything else cannot be one of the family's.
@@ -453,7 +471,8 @@ export class PackDetailPage {
       return;
     }
     const id = Number(this.passId);
-    let pass = this.cache.selectedPack?.pass_id === id ? this.cache.selectedPack : undefined;
+    const handed = this.takeHandedOver ? this.cache.selectedPack : undefined;
+    let pass = handed?.pass_id === id ? handed : undefined;
     if (!pass) {
       // Reached by address (a notification, a reload): the pass is looked up among the family's.
       try {
@@ -647,6 +666,7 @@ export class PackDetailPage {
     if (shared && at >= 0) shared.splice(at, 1);
     this.sharedWith.set([...(shared ?? [])]);
     if (withdraw) {
+      this.changes.announce();
       this.schedules.set(undefined);
       await this.setPackSchedules(pass);
     }

@@ -209,6 +209,19 @@ describe('SchedulesPage', () => {
     });
   });
 
+  it('tells the cache while its list is in sight, through a visit to a class detail too', async () => {
+    const r = await render();
+    const sights = () => (r.cache as { inSight?: boolean }).inSight;
+    expect(sights()).toBeUndefined();
+    await r.page.ionViewWillEnter();
+    expect(sights()).toBe(true);
+    r.page.onScheduleSelected({ id: 812 } as never);
+    r.page.ionViewWillLeave();
+    expect(sights()).toBe(false);
+    await r.page.ionViewWillEnter();
+    expect(sights()).toBe(true);
+  });
+
   describe('leaving', () => {
     it('keeps the day, search and list for the class detail', async () => {
       const r = await render();

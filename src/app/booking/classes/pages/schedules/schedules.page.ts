@@ -162,6 +162,7 @@ export class SchedulesPage implements OnInit {
 
   async ionViewWillEnter(): Promise<void> {
     this.list.search.setVisible(true);
+    this.cache.inSight = true;
     this.canRemoveFilter = true;
     this.filterTick.update((n) => n + 1);
     this.setSuspension();
@@ -178,6 +179,7 @@ export class SchedulesPage implements OnInit {
 
   ionViewWillLeave(): void {
     this.list.search.setVisible(false);
+    this.cache.inSight = false;
     if (!this.canRemoveFilter) return;
     this.cache.outsideSearch = undefined;
     this.filters.storageFiltersApplied = true;
