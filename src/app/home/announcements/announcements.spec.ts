@@ -98,6 +98,20 @@ describe('the announcements list', () => {
     expect(cache.items()).toHaveLength(1);
   });
 
+  it('says a page without a list as a failed read with its retry, not placeholders', async () => {
+    const { http, fixture, page } = await setup(AnnouncementsPage);
+    const entered = page.ionViewWillEnter();
+    await settle();
+    http.expectOne(LIST).flush({ count: 0, next: null, previous: null, results: null });
+    await entered;
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[aria-label="Loading announcements"]')).toBeNull();
+    const alert = el.querySelector('[role="alert"]');
+    expect(alert?.textContent).toContain('The announcements could not be loaded.');
+    expect(alert?.querySelector('ion-button')?.textContent?.trim()).toBe('Try Again');
+  });
+
   it('reads the head-office list under head-office registration, and forgets it for another user', async () => {
     const { http, users, cache } = await setup(AnnouncementsPage);
     users.hqRegistration = true;
