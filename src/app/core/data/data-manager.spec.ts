@@ -123,7 +123,9 @@ describe('paged data manager', () => {
       const outside = (results: unknown) =>
         factory.create<number>({
           resourceURI: 'https://directory.test/search',
-          pipeline: [() => ({ count: 1, next: null, previous: null, results }) as PagedList<number>],
+          pipeline: [
+            () => ({ count: 1, next: null, previous: null, results }) as PagedList<number>,
+          ],
         });
       const good = outside([7]);
       const read = good.getInitialData();

@@ -117,7 +117,9 @@ const PAY_FAILED = 'We are Unable to pay selected invoices, please try again lat
       @if (loadFailed()) {
         <div class="failed" role="alert">
           <p>The invoices could not be loaded. Pull down to try again.</p>
-          <ion-button fill="outline" [disabled]="retrying()" (click)="retry()">Try Again</ion-button>
+          <ion-button fill="outline" [disabled]="retrying()" (click)="retry()"
+            >Try Again</ion-button
+          >
         </div>
       }
       @if (items(); as items) {
