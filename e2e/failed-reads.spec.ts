@@ -294,7 +294,7 @@ for (const l of [
     // Nothing to pay from a list that could not be read.
     await expect(page.getByRole('button', { name: 'Pay Selected Invoices' })).toHaveCount(0);
 
-    await failure.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(l.listed(page).first()).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expectNoSkeleton(page);

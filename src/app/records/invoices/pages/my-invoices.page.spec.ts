@@ -153,7 +153,7 @@ describe('MyInvoicesPage', () => {
       expect(alert()?.textContent).toContain('The invoices could not be loaded.');
       expect(el.querySelector('ion-footer')).toBeNull();
 
-      const retry = alert()!.querySelector<HTMLElement>('ion-button')!;
+      const retry = el.querySelector<HTMLElement>('.failed ion-button')!;
       expect(retry.textContent?.trim()).toBe('Try Again');
       retry.click();
       retry.click();

@@ -115,8 +115,8 @@ const PAY_FAILED = 'We are Unable to pay selected invoices, please try again lat
         <ion-refresher-content pullingText="Pull to refresh" />
       </ion-refresher>
       @if (loadFailed()) {
-        <div class="failed" role="alert">
-          <p>The invoices could not be loaded. Pull down to try again.</p>
+        <div class="failed">
+          <p role="alert">The invoices could not be loaded. Pull down to try again.</p>
           <ion-button fill="outline" [disabled]="retrying()" (click)="retry()"
             >Try Again</ion-button
           >
