@@ -73,6 +73,50 @@ test('the course list is searched, a course opened, and back keeps search and li
   await expectAccessible(page, 'course list afresh');
 });
 
+test('a package’s course tile opens the course list filtered to it, though the list was kept for a course', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${FAKE}/__more-courses`, { data: { count: 6 } });
+  await signIn(page);
+  await openCourses(page);
+  const all = await rows(page).count();
+  expect(all).toBeGreaterThan(1);
+  await row(page, COURSE).click();
+  await expect(
+    page.locator('app-course-detail').getByRole('heading', { name: COURSE }),
+  ).toBeVisible();
+
+  // The shop, by taps: the course list stays kept behind the course's page meanwhile.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page
+    .getByRole('region', { name: 'Find Out More' })
+    .getByRole('button', { name: /Buy/ })
+    .click();
+  await page
+    .locator('app-products')
+    .getByRole('button', { name: /Packages.*Buy Package/ })
+    .click();
+  await page
+    .getByRole('list', { name: 'Packages' })
+    .getByRole('button', { name: /^Intro Offers Flexi Start Pack/ })
+    .click();
+  await expect(page).toHaveURL(/\/online-shop\/packages\/221\?plan=TimePlan$/);
+  await expect(page.getByRole('heading', { name: 'Flexi Start Pack' })).toBeVisible();
+  await expectAccessible(page, 'package with its course tile');
+
+  const searched = page.waitForRequest((r) =>
+    /\/klasses\/quillane\/\?.*search=Yoga(\+|%20)Foundations(\+|%20)Course/.test(r.url()),
+  );
+  await page.getByRole('button', { name: new RegExp(`^(Course )?${COURSE}`) }).click();
+  await searched;
+  await expect(page).toHaveURL(/\/tabs\/book\/courses$/);
+  await expect(list(page).getByRole('searchbox')).toHaveValue(COURSE);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(row(page, COURSE)).toBeVisible();
+  await expectAccessible(page, 'course list searched from a package');
+});
+
 test('a category filter narrows the list, and scrolling loads the second page', async ({
   page,
   request,

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import { DEMO, fillLogin, signIn } from './helpers';
 
@@ -37,6 +38,29 @@ for (const [name, status, body, text] of [
     consoleErrors.length = 0;
   });
 }
+
+test('a user answer without its person and studio on the Profile tab is a failed read with a retry', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.goto('/tabs/user-profile');
+  await expect(page.getByRole('heading', { name: 'Ari Vendel' })).toBeVisible();
+  await failNext(request, 'GET', '/cus/auth/user/', 200, {
+    id: 101,
+    display_name: 'Ari Vendel',
+    user: null,
+    organization: null,
+  });
+  await page.reload();
+  const retry = page.getByRole('alert');
+  await expect(retry.getByRole('heading', { name: 'No connection' })).toBeVisible();
+  await expectAccessible(page, 'user answer without person and studio');
+
+  await retry.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ari Vendel' })).toBeVisible();
+});
 
 test('a refused contact opens with its error, and the corrected details save', async ({
   page,

@@ -254,3 +254,52 @@ for (const [name, body] of [
     await expectAccessible(page, `invoice document answered with ${name}`);
   });
 }
+
+// A 200 page without a list is a failed read too: each list says so and reads again on Try Again.
+const NO_LIST = { count: 0, next: null, previous: null, results: null };
+for (const l of [
+  {
+    name: 'announcements',
+    address: '/tabs/dashboard/announcements',
+    path: '/cus/announcements/',
+    failed: 'The announcements could not be loaded.',
+    listed: (page: Page) => page.getByRole('heading', { name: 'New evening classes' }),
+  },
+  {
+    name: 'notifications',
+    address: '/tabs/notifications',
+    path: '/cus/auth/user/notifications/',
+    failed: 'Your notifications could not be loaded.',
+    listed: (page: Page) => page.getByRole('heading', { name: 'New evening classes' }),
+  },
+  {
+    name: 'invoices',
+    address: '/tabs/dashboard/my-invoices',
+    path: '/cus/payment/invoices/',
+    failed: 'The invoices could not be loaded.',
+    listed: (page: Page) => page.getByRole('checkbox', { name: /Invoice #INV-1001/ }),
+  },
+]) {
+  test(`${l.name} answered with a page without a list say so, and Try Again lists them`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await request.post(`${FAKE}/__fail-next`, {
+      data: { method: 'GET', path: l.path, status: 200, body: NO_LIST },
+    });
+    await page.goto(l.address);
+    const failure = page.getByRole('alert').filter({ hasText: l.failed });
+    await expectMessage(page, failure, `${l.name} without a list`);
+    // Nothing to pay from a list that could not be read.
+    await expect(page.getByRole('button', { name: 'Pay Selected Invoices' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(l.listed(page).first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expectNoSkeleton(page);
+    if (l.name === 'invoices') {
+      await expect(page.getByRole('button', { name: 'Pay Selected Invoices' })).toBeVisible();
+    }
+  });
+}

@@ -15,6 +15,7 @@ export * from './data/facility.cache';
 export * from './data/instructor-selection.cache';
 export * from './data/instructor.cache';
 export * from './data/klasses-read.service';
+export * from './data/handed-search';
 export * from './data/schedule.cache';
 export * from './data/course.cache';
 export * from './data/providers';

@@ -31,7 +31,8 @@ function listCache(failures: number, entries: Entry[] = [{ id: 1, name: 'One' }]
 @Component({
   imports: [PagedListFrameComponent],
   template: `
-    <paged-list-frame
+    <ion-content
+      pagedListFrame
       [cache]="cache"
       emptyImage="empty.svg"
       emptyText="Nothing here."
@@ -42,7 +43,7 @@ function listCache(failures: number, entries: Entry[] = [{ id: 1, name: 'One' }]
       <ng-template #row let-item let-last="last">
         <p class="row">{{ item.name }}{{ last ? ' (last)' : '' }}</p>
       </ng-template>
-    </paged-list-frame>
+    </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,7 +8,6 @@ import {
   TemplateRef,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,6 +16,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 
 import type { SpinnerTypes } from '@ionic/angular';
 
@@ -30,16 +30,17 @@ export interface PagedListRow<T> {
 }
 
 /**
- * The content area of a home list screen over a `PagedListCache`, in place of its `ion-content`:
- * placeholder rows until the first page is in, the empty text, a failure line with a retry when
- * the first page could not be read, pull to refresh, and further pages on scroll. The page gives
- * the row as an `ng-template` and decides when the list is loaded.
+ * The content area of a home list screen over a `PagedListCache`: placeholder rows until the
+ * first page is in, the empty text, a failure line with a retry when the first page could not be
+ * read, pull to refresh, and further pages on scroll. The page gives the row as an `ng-template`
+ * and decides when the list is loaded. It stands on the page's own `ion-content` (in place of
+ * Ionic's wrapper), so that the page's transition moves the content with its page and the
+ * refresher is the content's direct child.
  */
 @Component({
-  selector: 'paged-list-frame',
+  selector: 'ion-content[pagedListFrame]',
   imports: [
     IonButton,
-    IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonItem,
@@ -51,94 +52,88 @@ export interface PagedListRow<T> {
     NgTemplateOutlet,
   ],
   template: `
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
-        <ion-refresher-content pullingText="Pull to refresh" />
-      </ion-refresher>
-      @if (head(); as head) {
-        <ng-container *ngTemplateOutlet="head" />
-      }
-      @if (cache().items(); as items) {
-        @if (refreshFailed()) {
-          <div class="failed" role="alert">
-            <p>The list could not be refreshed.</p>
-            <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
-          </div>
-        }
-        @if (items.length === 0) {
-          <div class="empty">
-            <img [src]="emptyImage()" alt="" />
-            <p>{{ emptyText() }}</p>
-            @if (emptyNote()) {
-              <p class="note">{{ emptyNote() }}</p>
-            }
-          </div>
-        } @else if (layout() === 'grid') {
-          <div class="grid">
-            @for (item of items; track item.id; let i = $index, last = $last) {
-              <ng-container
-                *ngTemplateOutlet="row(); context: { $implicit: item, index: i, last: last }"
-              />
-            }
-          </div>
-        } @else {
-          <ion-list>
-            @for (item of items; track item.id; let i = $index, last = $last) {
-              <ng-container
-                *ngTemplateOutlet="row(); context: { $implicit: item, index: i, last: last }"
-              />
-            }
-          </ion-list>
-        }
-        @if (moreFailed()) {
-          <div class="failed" role="alert">
-            <p>Further entries could not be loaded.</p>
-            <ion-button fill="outline" (click)="loadMore()">Try Again</ion-button>
-          </div>
-        }
-      } @else if (cache().loadFailed()) {
+    <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+      <ion-refresher-content pullingText="Pull to refresh" />
+    </ion-refresher>
+    @if (head(); as head) {
+      <ng-container *ngTemplateOutlet="head" />
+    }
+    @if (cache().items(); as items) {
+      @if (refreshFailed()) {
         <div class="failed" role="alert">
-          <p>{{ failureText() }}</p>
+          <p>The list could not be refreshed.</p>
           <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
         </div>
+      }
+      @if (items.length === 0) {
+        <div class="empty">
+          <img [src]="emptyImage()" alt="" />
+          <p>{{ emptyText() }}</p>
+          @if (emptyNote()) {
+            <p class="note">{{ emptyNote() }}</p>
+          }
+        </div>
       } @else if (layout() === 'grid') {
-        <div class="grid" role="list" [attr.aria-label]="loadingLabel()">
-          @for (n of placeholders; track n) {
-            <div role="listitem" class="placeholder-card">
-              <ion-skeleton-text [animated]="true" />
-            </div>
+        <div class="grid">
+          @for (item of items; track item.id; let i = $index, last = $last) {
+            <ng-container
+              *ngTemplateOutlet="row(); context: { $implicit: item, index: i, last: last }"
+            />
           }
         </div>
       } @else {
-        <ion-list [attr.aria-label]="loadingLabel()">
-          @for (n of placeholders; track n) {
-            <ion-item lines="full">
-              <ion-label>
-                @for (width of placeholderLines(); track $index; let first = $first) {
-                  @if (first) {
-                    <h2><ion-skeleton-text [animated]="true" [style.width]="width" /></h2>
-                  } @else {
-                    <p><ion-skeleton-text [animated]="true" [style.width]="width" /></p>
-                  }
-                }
-              </ion-label>
-            </ion-item>
+        <ion-list>
+          @for (item of items; track item.id; let i = $index, last = $last) {
+            <ng-container
+              *ngTemplateOutlet="row(); context: { $implicit: item, index: i, last: last }"
+            />
           }
         </ion-list>
       }
-      <ion-infinite-scroll [disabled]="!cache().hasNext()" (ionInfinite)="loadMore($event)">
-        <ion-infinite-scroll-content
-          [loadingText]="loadingMoreText()"
-          [loadingSpinner]="loadingSpinner()"
-        />
-      </ion-infinite-scroll>
-    </ion-content>
+      @if (moreFailed()) {
+        <div class="failed" role="alert">
+          <p>Further entries could not be loaded.</p>
+          <ion-button fill="outline" (click)="loadMore()">Try Again</ion-button>
+        </div>
+      }
+    } @else if (cache().loadFailed()) {
+      <div class="failed" role="alert">
+        <p>{{ failureText() }}</p>
+        <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
+      </div>
+    } @else if (layout() === 'grid') {
+      <div class="grid" role="list" [attr.aria-label]="loadingLabel()">
+        @for (n of placeholders; track n) {
+          <div role="listitem" class="placeholder-card">
+            <ion-skeleton-text [animated]="true" />
+          </div>
+        }
+      </div>
+    } @else {
+      <ion-list [attr.aria-label]="loadingLabel()">
+        @for (n of placeholders; track n) {
+          <ion-item lines="full">
+            <ion-label>
+              @for (width of placeholderLines(); track $index; let first = $first) {
+                @if (first) {
+                  <h2><ion-skeleton-text [animated]="true" [style.width]="width" /></h2>
+                } @else {
+                  <p><ion-skeleton-text [animated]="true" [style.width]="width" /></p>
+                }
+              }
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    }
+    <ion-infinite-scroll [disabled]="!cache().hasNext()" (ionInfinite)="loadMore($event)">
+      <ion-infinite-scroll-content
+        [loadingText]="loadingMoreText()"
+        [loadingSpinner]="loadingSpinner()"
+      />
+    </ion-infinite-scroll>
   `,
   styles: `
-    /* The page's content area: laid out as the page's own ion-content. */
-    :host {
-      display: contents;
-    }
     .empty,
     .failed {
       padding: 48px 24px;
@@ -190,6 +185,10 @@ export class PagedListFrameComponent<T extends { id: number }> {
   readonly head = input<TemplateRef<unknown>>();
   /** Emitted as a pull begins, for what the page reads besides the list. */
   readonly refreshing = output<void>();
+
+  constructor() {
+    defineIonContent();
+  }
 
   /** The page's row, given the entry as `$implicit`, its `index` and whether it is `last`. */
   readonly row = input.required<TemplateRef<PagedListRow<T>>>();

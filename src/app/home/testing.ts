@@ -69,3 +69,20 @@ export function listFrameOf(fixture: ComponentFixture<unknown>): PagedListFrameC
   fixture.detectChanges();
   return fixture.debugElement.query(By.directive(PagedListFrameComponent)).componentInstance;
 }
+
+/**
+ * What Ionic's page transition finds of a list page: its own header, its own content with the
+ * list frame standing on it, and the refresher as that content's child.
+ */
+export function pagePartsOf(fixture: ComponentFixture<unknown>) {
+  fixture.detectChanges();
+  const host = fixture.nativeElement as HTMLElement;
+  const frame: HTMLElement = fixture.debugElement.query(
+    By.directive(PagedListFrameComponent),
+  ).nativeElement;
+  return {
+    ownHeader: !!host.querySelector(':scope > ion-header'),
+    ownContent: host.querySelector(':scope > ion-content') === frame,
+    refresherInContent: !!frame.querySelector(':scope > ion-refresher'),
+  };
+}

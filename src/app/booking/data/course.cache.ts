@@ -25,6 +25,7 @@ import { DateHelpers } from '../../shared/formats/date-helpers';
 import { BookingChanges } from './booking-changes';
 import { CourseFilterService } from './course-filter.service';
 import { filterCoursePlansPage } from './course-plan-pricing';
+import { HandedSearch } from './handed-search';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
 import { logFailure } from './failure-log';
 import { KlassesReadService } from './klasses-read.service';
@@ -123,6 +124,8 @@ export class CourseCache {
 
   dataManager: DataManager<CourseListItem> | undefined;
   search: string | undefined;
+  /** A course title another screen hands over; the course list takes it on entry. */
+  readonly handedSearch = new HandedSearch();
   coursesUpcomingSchedules: CourseUpcomingSchedules[] = [];
   /** Kept for the life of the app, until a purchase. */
   courseSchedules: { klassId: number; schedules: Schedule[] }[] = [];
@@ -135,6 +138,7 @@ export class CourseCache {
       if ((user?.id ?? null) === (this.currentUser?.id ?? null)) return;
       this.currentUser = user;
       this.search = this.dataManager = undefined;
+      this.handedSearch.take();
       this.coursesUpcomingSchedules = [];
     });
     // A purchase or a booking change moves course places and the family's entries: read again.

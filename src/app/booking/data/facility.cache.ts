@@ -23,6 +23,7 @@ import {
 import { DateHelpers } from '../../shared/formats/date-helpers';
 import { FacilityFilterService } from './facility-filter.service';
 import { logFailure } from './failure-log';
+import { HandedSearch } from './handed-search';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
 
 /** How the facility detail page writes the days of its availability requests. */
@@ -84,6 +85,8 @@ export class FacilityCache {
   dataManager: DataManager<FacilityListItem> | undefined;
   venues: Venue[] | undefined;
   search: string | undefined;
+  /** A search handed over by another screen; the facility list takes it on entry. */
+  readonly handedSearch = new HandedSearch();
   /** A reload after a filter change failed: the list shown waits for a retry. */
   readonly reloadFailures = new Subject<unknown>();
   private userId: number | null = null;
@@ -97,6 +100,7 @@ export class FacilityCache {
         if (id === this.userId) return;
         this.userId = id;
         this.dataManager = this.venues = this.search = undefined;
+        this.handedSearch.take();
       });
     this.filters.form.valueChanges
       .pipe(debounceTime(FILTER_RELOAD_MS), takeUntilDestroyed(destroyRef))

@@ -27,6 +27,7 @@ import { DateHelpers } from '../../shared/formats/date-helpers';
 import { BookingChanges } from './booking-changes';
 import { CartService } from './cart.service';
 import { isDynamicPerSchedulePlan } from './course-plan-pricing';
+import { HandedSearch } from './handed-search';
 import { FILTER_RELOAD_MS, stringify } from './list-query';
 import { logFailure } from './failure-log';
 import { dayTimeRange } from './filter.types';
@@ -80,6 +81,8 @@ export class ScheduleCache {
   }
   selectedDate: Date | undefined;
   outsideSearch: string | undefined;
+  /** A class title another screen hands over; the class list takes it on entry. */
+  readonly handedSearch = new HandedSearch();
   scheduleDates: DateText[] | undefined;
   currentUser: CompanyUser | null = null;
   /**
@@ -94,6 +97,7 @@ export class ScheduleCache {
       if ((user?.id ?? null) === (this.currentUser?.id ?? null)) return;
       this.currentUser = user;
       this.selectedDate = this.outsideSearch = this.dataManager = this.scheduleDates = undefined;
+      this.handedSearch.take();
     });
     this.cartService.cart$.subscribe((cart) => {
       void this.userService.getCurrentUser().then((user) => this.updateAnnotation(cart, user));

@@ -83,6 +83,62 @@ describe('paged data manager', () => {
     expect(dm.data).toEqual([1]);
   });
 
+  describe('a page whose results is not a list', () => {
+    const bad: [string, unknown][] = [
+      ['null', null],
+      ['an object', { id: 1 }],
+      ['absent', undefined],
+      ['a text', 'none'],
+    ];
+    const reads = ['first', 'next', 'previous'] as const;
+
+    // The pipeline's own `?? []` must not turn the failure into an empty list.
+    const lenient = (p: PagedList<number>) => ({ ...p, results: p.results ?? [] });
+
+    it.each(reads.flatMap((read) => bad.map(([name, results]) => [read, name, results] as const)))(
+      'fails the %s page read when it is %s, and keeps what was loaded',
+      async (read, _, results) => {
+        const dm = factory.create<number>({ resourceURI: apiUrl('/things/'), pipeline: [lenient] });
+        const link = `${base}/things/?offset=1`;
+        if (read !== 'first') {
+          const first = dm.getInitialData();
+          http.expectOne(`${base}/things/`).flush({ ...page([1], link), previous: link });
+          await first;
+        }
+        const load =
+          read === 'first'
+            ? dm.getInitialData()
+            : read === 'next'
+              ? dm.getNextData()
+              : dm.getPreviousData();
+        http
+          .expectOne(read === 'first' ? `${base}/things/` : link)
+          .flush({ count: 4, next: null, previous: null, results });
+        await expect(load).rejects.toThrow('A list answer without results.');
+        expect(dm.data).toEqual(read === 'first' ? undefined : [1]);
+      },
+    );
+
+    it('is a failure of an outside list only as its pipeline leaves it', async () => {
+      const outside = (results: unknown) =>
+        factory.create<number>({
+          resourceURI: 'https://directory.test/search',
+          pipeline: [
+            () => ({ count: 1, next: null, previous: null, results }) as PagedList<number>,
+          ],
+        });
+      const good = outside([7]);
+      const read = good.getInitialData();
+      http.expectOne('https://directory.test/search').flush({ result: { records: [7] } });
+      await read;
+      expect(good.data).toEqual([7]);
+
+      const broken = outside(null).getInitialData();
+      http.expectOne('https://directory.test/search').flush({ result: {} });
+      await expect(broken).rejects.toThrow('A list answer without results.');
+    });
+  });
+
   it.each(['https://evil.test/cus/things/?offset=1', `${base}x/things/?offset=1`, null])(
     'does not follow a next link outside the API (%s)',
     async (next) => {

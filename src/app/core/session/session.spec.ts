@@ -6,6 +6,7 @@ import { CompanyUser } from '../../api';
 import { AccountStorageService } from './account-storage.service';
 import { StoredAccount } from './stored-account';
 import { account, answerUserLoad, BASE, person, settle, setupSession, studio } from './testing';
+import { StartupService } from '../startup/startup.service';
 import { TokenStorage } from './token-storage';
 import { USER_WAIT_MS, UserService } from './user.service';
 
@@ -258,6 +259,28 @@ describe('sign-in state', () => {
     expect(TestBed.inject(TokenStorage).token).toBe('tok-a');
     expect((storage.values.get('tVrCustAccounts') as unknown[]).length).toBe(1);
   });
+
+  it.each<[string, Partial<CompanyUser>]>([
+    ['neither its person nor its studio', { user: null, organization: null } as never],
+    ['no studio', { organization: undefined }],
+    ['no person', { user: undefined } as never],
+  ])(
+    'takes a user answer with %s as a failed read, which start-up offers to retry',
+    async (_, missing) => {
+      const { http, storage } = setupSession({ accounts: [account(101, 'tok-a', true)] });
+      const users = TestBed.inject(UserService);
+      const startup = TestBed.inject(StartupService);
+      await settle();
+      const stored = structuredClone(storage.values.get('tVrCustAccounts'));
+      http.expectOne(`${BASE}/auth/user/`).flush({ ...person(101), ...missing });
+      await settle();
+      expect(users.user).toBeNull();
+      expect(users.loadError).toBeTruthy();
+      expect(startup.state()).toBe('failed');
+      expect(TestBed.inject(TokenStorage).token).toBe('tok-a');
+      expect(storage.values.get('tVrCustAccounts')).toEqual(stored);
+    },
+  );
 
   it('keeps the user signed in when only a secondary read fails, and retries a failed user read', async () => {
     const { http } = setupSession({ accounts: [account(101, 'tok-a', true)] });

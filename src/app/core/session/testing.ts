@@ -74,6 +74,7 @@ export const studio = (slug = 'quillane', extra: Partial<Company> = {}): Company
 export const person = (id: number, org = studio(), extra: Partial<CompanyUser> = {}): CompanyUser =>
   ({
     id,
+    user: { email: `person${id}@example.test`, first_name: 'Person', last_name: `${id}` },
     display_name: `Person ${id}`,
     children: [],
     organization: org,

@@ -99,8 +99,11 @@ export class UserService {
     let user: CompanyUser;
     try {
       user = await firstValueFrom(this.auth.authUserRead());
-      // An empty answer is no user: a failed read like any other, tried again on a later start.
-      if (!user || typeof user !== 'object') throw new Error('The user read gave no user.');
+      // An empty answer, or one without the person or the studio that every screen binds, is no
+      // user: a failed read like any other, tried again on a later start.
+      if (!isRecord(user) || !isRecord(user.user) || !isRecord(user.organization)) {
+        throw new Error('The user read gave no user.');
+      }
     } catch (err) {
       // A refused token is handled by the interceptor; anything else can be retried.
       if ((err as { status?: number }).status !== 401) this.loadError = err;
@@ -316,4 +319,8 @@ export class UserService {
       void this.router.navigate(RouteSegments.LOGIN_PAGE, { replaceUrl: true });
     }
   }
+}
+
+function isRecord(value: unknown): value is object {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
 }

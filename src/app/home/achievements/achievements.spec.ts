@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { Achievement, AchievementType } from '../../api';
 import { person } from '../../core/session/testing';
 import { ProgressCircleFactory } from '../../shared';
-import { BASE, failWith, listFrameOf, pageOf, settle, signedInHome } from '../testing';
+import { BASE, failWith, listFrameOf, pagePartsOf, pageOf, settle, signedInHome } from '../testing';
 import { AchievementCollectionsCache, OnGoingAchievementsCache } from './achievement.caches';
 import { AchievementDetailPage } from './pages/achievement-detail.page';
 import { AchievementsPage } from './pages/achievements.page';
@@ -163,6 +163,15 @@ describe('the achievement caches', () => {
 });
 
 describe('the achievements tab', () => {
+  it('stands on the page’s own header and content, as the page transition moves them', async () => {
+    const { fixture } = await setup(AchievementsPage);
+    expect(pagePartsOf(fixture!)).toEqual({
+      ownHeader: true,
+      ownContent: true,
+      refresherInContent: true,
+    });
+  });
+
   async function enter() {
     const ctx = await setup(AchievementsPage);
     const entered = ctx.page.ionViewWillEnter();

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import type { Announcement } from '../../api';
 import { person, studio } from '../../core/session/testing';
-import { BASE, failWith, listFrameOf, pageOf, settle, signedInHome } from '../testing';
+import { BASE, failWith, listFrameOf, pagePartsOf, pageOf, settle, signedInHome } from '../testing';
 import { AnnouncementCache } from './announcement.cache';
 import { AnnouncementDetailPage } from './pages/announcement-detail.page';
 import { AnnouncementsPage } from './pages/announcements.page';
@@ -40,6 +40,15 @@ async function setup<T>(component: Type<T>, route: Route = {}) {
 }
 
 describe('the announcements list', () => {
+  it('stands on the page’s own header and content, as the page transition moves them', async () => {
+    const { fixture } = await setup(AnnouncementsPage);
+    expect(pagePartsOf(fixture)).toEqual({
+      ownHeader: true,
+      ownContent: true,
+      refresherInContent: true,
+    });
+  });
+
   it('narrows to the ids of a notification, and goes back to the whole list when left', async () => {
     const { http, cache, page } = await setup(AnnouncementsPage, { query: { ids: ['12', '13'] } });
     const entered = page.ionViewWillEnter();
@@ -96,6 +105,20 @@ describe('the announcements list', () => {
     await page.ionViewWillEnter();
     http.expectNone(LIST);
     expect(cache.items()).toHaveLength(1);
+  });
+
+  it('says a page without a list as a failed read with its retry, not placeholders', async () => {
+    const { http, fixture, page } = await setup(AnnouncementsPage);
+    const entered = page.ionViewWillEnter();
+    await settle();
+    http.expectOne(LIST).flush({ count: 0, next: null, previous: null, results: null });
+    await entered;
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[aria-label="Loading announcements"]')).toBeNull();
+    const alert = el.querySelector('[role="alert"]');
+    expect(alert?.textContent).toContain('The announcements could not be loaded.');
+    expect(alert?.querySelector('ion-button')?.textContent?.trim()).toBe('Try Again');
   });
 
   it('reads the head-office list under head-office registration, and forgets it for another user', async () => {

@@ -28,6 +28,7 @@ import {
 } from '../../core';
 import {
   CartService,
+  HandedSearch,
   InstructorCache,
   MakeUpSheetOpener,
   ScheduleCache,
@@ -151,7 +152,7 @@ async function setup(opts: Setup = {}) {
     setCurrentCompanySlug: vi.fn(async (slug: string) => void calls.push(`studio ${slug}`)),
   };
   const deepLinks = { openDetailPage: vi.fn((href: string) => href.includes('/quillane/book/')) };
-  const scheduleCache = { outsideSearch: undefined as string | undefined };
+  const scheduleCache = { handedSearch: new HandedSearch() };
   const instructorCache = { instructor: { id: 99 } as unknown };
   const announcementCache = { announcement: undefined as unknown };
   const makeUpSheet = { open: vi.fn(async () => undefined) };
@@ -499,7 +500,7 @@ describe('DashboardPage', () => {
     });
     page.openFavoriteKlass({ id: 6, title: 'Morning Flow', is_course: isCourse });
     expect(urls()).toEqual([url]);
-    expect(scheduleCache.outsideSearch).toBe(search);
+    expect(scheduleCache.handedSearch.take()).toBe(search);
   });
 
   it('hands a tapped instructor to the detail screen, and a favourite one not', async () => {

@@ -258,7 +258,8 @@ export class DashboardPage {
   openFavoriteKlass(klass: Pick<Klass, 'id' | 'title' | 'is_course'>): void {
     const branchFlow = !!this.companies.companySettings?.use_branch_enrollment_flow;
     const target = favoriteKlassTarget(klass, branchFlow);
-    if (target.outsideSearch !== undefined) this.scheduleCache.outsideSearch = target.outsideSearch;
+    if (target.outsideSearch !== undefined)
+      this.scheduleCache.handedSearch.hand(target.outsideSearch);
     this.navigate(target.url);
   }
 

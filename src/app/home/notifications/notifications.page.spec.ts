@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import type { Notification } from '../../api';
 import { person, studio } from '../../core/session/testing';
-import { BASE, failWith, listFrameOf, pageOf, settle, signedInHome } from '../testing';
+import { BASE, failWith, listFrameOf, pagePartsOf, pageOf, settle, signedInHome } from '../testing';
 import { NotificationCache, NotificationView } from './notification.cache';
 import { NotificationRedirect } from './notification-redirect';
 import { NotificationsPage } from './notifications.page';
@@ -49,6 +49,15 @@ async function setup(query: Record<string, string> = {}) {
 }
 
 describe('the inbox', () => {
+  it('stands on the page’s own header and content, as the page transition moves them', async () => {
+    const { fixture } = await setup();
+    expect(pagePartsOf(fixture)).toEqual({
+      ownHeader: true,
+      ownContent: true,
+      refresherInContent: true,
+    });
+  });
+
   it('leaves birthday wishes out, dates each entry and pages on while the server has more', async () => {
     const { http, cache, page, frame, completer } = await setup();
     const entered = page.ionViewWillEnter();

@@ -50,7 +50,8 @@ export const READ_ALL_FAILED = 'Your notifications could not be marked as read. 
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <paged-list-frame
+    <ion-content
+      pagedListFrame
       [cache]="cache"
       [row]="row"
       emptyImage="assets/images/no-notifications.svg"
@@ -102,7 +103,7 @@ export const READ_ALL_FAILED = 'Your notifications could not be marked as read. 
           </ion-item-options>
         </ion-item-sliding>
       </ng-template>
-    </paged-list-frame>
+    </ion-content>
   `,
   styles: `
     ion-item-sliding {

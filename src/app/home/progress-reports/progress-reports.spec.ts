@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { CompanyUser, ProgressReport } from '../../api';
 import { person } from '../../core/session/testing';
-import { BASE, failWith, listFrameOf, pageOf, settle, signedInHome } from '../testing';
+import { BASE, failWith, listFrameOf, pagePartsOf, pageOf, settle, signedInHome } from '../testing';
 import { MARK_READ_FAILED, ProgressReportsPage } from './pages/progress-reports.page';
 import { ProgressCache, youtubeLinks } from './progress.cache';
 import { commentText, documentLabel, getFileExtension, viewerAttachments } from './report-view';
@@ -60,6 +60,15 @@ async function setup() {
 }
 
 describe('the progress reports', () => {
+  it('stands on the page’s own header and content, as the page transition moves them', async () => {
+    await setup();
+    expect(pagePartsOf(TestBed.createComponent(ProgressReportsPage))).toEqual({
+      ownHeader: true,
+      ownContent: true,
+      refresherInContent: true,
+    });
+  });
+
   it('gathers the set video links in order', () => {
     const r = report(1, {
       youtube_link_2: YOUTUBE,

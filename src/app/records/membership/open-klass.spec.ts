@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { ScheduleCache } from '../../booking';
+import { HandedSearch, ScheduleCache } from '../../booking';
 import { CurrentCompanyService } from '../../core';
 import { injectFilterSchedules } from './open-klass';
 
@@ -27,7 +27,7 @@ describe('where a perk’s class leads', () => {
       'Power Yoga',
     ],
   ])('%s', async (_, byBranch, klass, url, search) => {
-    const schedules: { outsideSearch?: string } = {};
+    const schedules = { handedSearch: new HandedSearch() };
     const navigateByUrl = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
@@ -42,6 +42,6 @@ describe('where a perk’s class leads', () => {
     const open = TestBed.runInInjectionContext(() => injectFilterSchedules());
     await open(klass);
     expect(navigateByUrl).toHaveBeenCalledWith(url);
-    expect(schedules.outsideSearch).toBe(search === undefined ? undefined : search);
+    expect(schedules.handedSearch.take()).toBe(search === undefined ? undefined : search);
   });
 });

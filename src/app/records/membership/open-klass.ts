@@ -20,7 +20,7 @@ export function injectFilterSchedules(): (
   return async (klass) => {
     const branchFlow = !!company.companySettings?.use_branch_enrollment_flow;
     const target = favoriteKlassTarget(klass, branchFlow);
-    if (target.outsideSearch !== undefined) schedules.outsideSearch = target.outsideSearch;
+    if (target.outsideSearch !== undefined) schedules.handedSearch.hand(target.outsideSearch);
     await router.navigateByUrl(target.url);
   };
 }

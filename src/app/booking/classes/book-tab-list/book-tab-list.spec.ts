@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { Penalty } from '../../../api';
 import { AppearanceService, ServiceSummaryCache, UserService } from '../../../core';
+import { HandedSearch } from '../../data/handed-search';
 import {
   activeSuspension,
   BookTabSearch,
@@ -110,5 +111,64 @@ describe('book-tab lists', () => {
     );
     list.updateBackButton();
     expect(list.hideBackButton()).toBe(hidden);
+  });
+
+  describe('the entry rule', () => {
+    function entering(kept: string | undefined, handed: string | undefined) {
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ServiceSummaryCache, useValue: {} },
+          { provide: AppearanceService, useValue: {} },
+          { provide: UserService, useValue: {} },
+        ],
+      });
+      const list = TestBed.runInInjectionContext(() =>
+        injectBookTabList({ onlyThisKind: () => false, search: () => undefined }),
+      );
+      const handedSearch = new HandedSearch();
+      if (handed !== undefined) handedSearch.hand(handed);
+      const visit = {
+        search: kept,
+        steps: [] as string[],
+        drop: () => {
+          visit.steps.push('drop');
+          visit.search = undefined;
+        },
+        apply: (text: string) => {
+          visit.steps.push(`apply ${text}`);
+          visit.search = text;
+        },
+        current: () => visit.search,
+      };
+      const enter = () => list.takeSearch(handedSearch, visit);
+      return { list, visit, enter };
+    }
+
+    it.each<[string, string | undefined, string | undefined, string[], string | undefined]>([
+      ['a first visit', undefined, undefined, [], undefined],
+      ['the way back from a row, searched', 'flow', undefined, [], 'flow'],
+      [
+        'a title handed over to a list kept with a search',
+        'flow',
+        'Yoga Foundations Course',
+        ['drop', 'apply Yoga Foundations Course'],
+        'Yoga Foundations Course',
+      ],
+      ['a title handed over to a fresh list', undefined, 'Core', ['drop', 'apply Core'], 'Core'],
+    ])('on %s', (_, kept, handed, steps, shown) => {
+      const { list, visit, enter } = entering(kept, handed);
+      enter();
+      expect(visit.steps).toEqual(steps);
+      expect(list.search.open()).toBe(shown !== undefined);
+      expect(list.search.control.value).toBe(shown ?? '');
+    });
+
+    it('takes a title handed over once: the next entry keeps what it started', () => {
+      const { visit, enter } = entering('flow', 'Core');
+      enter();
+      enter();
+      expect(visit.steps).toEqual(['drop', 'apply Core']);
+      expect(visit.search).toBe('Core');
+    });
   });
 });

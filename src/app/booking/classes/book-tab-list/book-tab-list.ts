@@ -14,6 +14,7 @@ import {
 } from '../../../core';
 import type { BaseFilterService } from '../../data/base-filter.service';
 import type { FilterChip } from '../../data/filter.types';
+import type { HandedSearch } from '../../data/handed-search';
 
 /** The search bar passes a change this long after the last keystroke. */
 export const SEARCH_BAR_DEBOUNCE_MS = 250;
@@ -97,8 +98,19 @@ export class BookTabSearch {
   }
 }
 
+/** How a book-tab list's entry reaches the state of its visits. */
+export interface BookTabVisitState {
+  /** Forgets the list, filters and search that a visit kept for the way back from a row. */
+  drop(): void;
+  /** Puts a handed-over text in force as the list's search. */
+  apply(text: string): void;
+  /** The search in force, if any. */
+  current(): string | undefined;
+}
+
 /**
- * What every book-tab list shares: its search, its suspension banner and its back-button rule.
+ * What every book-tab list shares: its search, its suspension banner, its back-button rule and
+ * its entry rule.
  * `onlyThisKind` tells whether the studio offers this kind of booking and nothing else, so the
  * book tab leads straight to the list. Call in the page's injection context.
  */
@@ -111,8 +123,9 @@ export function injectBookTabList(options: {
   const users = inject(UserService);
   const hideBackButton = signal<boolean | undefined>(undefined);
   const suspension = signal<Penalty['privilege_suspension'] | undefined>(undefined);
+  const search = new BookTabSearch(options.search, inject(DestroyRef));
   return {
-    search: new BookTabSearch(options.search, inject(DestroyRef)),
+    search,
     hideBackButton: hideBackButton.asReadonly(),
     suspension: suspension.asReadonly(),
     /** Menu Theme 2 always shows it; without a loaded summary the last choice stays. */
@@ -125,6 +138,21 @@ export function injectBookTabList(options: {
     /** Worked out again on every visit: a suspension may have ended meanwhile. */
     updateSuspension(): void {
       suspension.set(activeSuspension(users.userPenalties));
+    },
+    /**
+     * The entry rule of every list: a search handed over since the last entry starts a fresh
+     * visit by it, whatever the list held, so the list opens filtered to it; then the search in
+     * force shows in the bar. A list still held afterwards is the one kept for the way back from
+     * a row, and stays as it was; a list not held is read by the page.
+     */
+    takeSearch(handed: HandedSearch, visit: BookTabVisitState): void {
+      const text = handed.take();
+      if (text !== undefined) {
+        visit.drop();
+        visit.apply(text);
+      }
+      const current = visit.current();
+      if (current) search.show(current);
     },
   };
 }
@@ -199,17 +227,22 @@ export class BookTabRows<T> {
   }
 }
 
-/** A paged book-tab list's cache: its list, its search, and the failures of its own reloads. */
+/**
+ * A paged book-tab list's cache: its list, its search, the search handed over by other screens,
+ * and the failures of its own reloads.
+ */
 export interface BookTabListCache<T> {
   dataManager: DataManager<T> | undefined;
   search: string | undefined;
+  readonly handedSearch: HandedSearch;
   readonly reloadFailures: Observable<unknown>;
 }
 
 /**
- * A paged book-tab list's visits (courses, facilities): the search handed over shows on entry
- * and page one is read when the cache holds no list; leaving drops the list, the filters and the
- * search, unless a row was opened from the list. Make it in the page's injection context.
+ * A paged book-tab list's visits (courses, facilities): on entry the list's entry rule takes a
+ * handed-over search, and page one is read when the cache holds no list; leaving drops the list,
+ * the filters and the search, unless a row was opened from the list. `dropped` runs whenever
+ * they are dropped. Make it in the page's injection context.
  */
 export class BookTabVisits<T> {
   readonly rows: BookTabRows<T>;
@@ -221,6 +254,7 @@ export class BookTabVisits<T> {
     private readonly list: BookTabList,
     private readonly cache: BookTabListCache<T>,
     private readonly filters: BaseFilterService,
+    private readonly dropped: () => void = () => undefined,
   ) {
     this.rows = new BookTabRows<T>(() => cache.dataManager);
     // The cache's own reload after a filter change ends the placeholders too when it fails.
@@ -237,7 +271,11 @@ export class BookTabVisits<T> {
     this.list.search.setVisible(true);
     this.canRemoveFilter = true;
     this.list.updateBackButton();
-    if (this.cache.search) this.list.search.show(this.cache.search);
+    this.list.takeSearch(this.cache.handedSearch, {
+      drop: () => this.drop(),
+      apply: (text) => (this.cache.search = text),
+      current: () => this.cache.search,
+    });
     await ready;
     try {
       await readChoices();
@@ -256,11 +294,7 @@ export class BookTabVisits<T> {
   leave(): boolean {
     this.list.search.setVisible(false);
     if (!this.canRemoveFilter) return false;
-    this.cache.dataManager = undefined;
-    this.filters.reset(false);
-    this.list.search.reset();
-    this.cache.search = undefined;
-    this.rows.bind();
+    this.drop();
     return true;
   }
 
@@ -274,5 +308,14 @@ export class BookTabVisits<T> {
   open(path: string): void {
     this.canRemoveFilter = false;
     void this.nav.navigateForward(path);
+  }
+
+  private drop(): void {
+    this.cache.dataManager = undefined;
+    this.filters.reset(false);
+    this.list.search.reset();
+    this.cache.search = undefined;
+    this.rows.bind();
+    this.dropped();
   }
 }

@@ -54,7 +54,8 @@ type Segment = 'ongoing' | 'collection';
         </ion-segment>
       </ion-toolbar>
     </ion-header>
-    <paged-list-frame
+    <ion-content
+      pagedListFrame
       layout="grid"
       [cache]="cache()"
       [row]="card"
@@ -83,7 +84,7 @@ type Segment = 'ongoing' | 'collection';
       <ng-template #card let-item>
         <achievement-card [achievement]="item" (opened)="goToAchievementDetail(item)" />
       </ng-template>
-    </paged-list-frame>
+    </ion-content>
   `,
   styles: `
     .gauge-placeholder {

@@ -48,7 +48,8 @@ import { AnnouncementCache } from '../announcement.cache';
         </ion-toolbar>
       }
     </ion-header>
-    <paged-list-frame
+    <ion-content
+      pagedListFrame
       [cache]="cache"
       [row]="row"
       emptyImage="assets/images/no-announcements.svg"
@@ -77,7 +78,7 @@ import { AnnouncementCache } from '../announcement.cache';
           </ion-label>
         </ion-item>
       </ng-template>
-    </paged-list-frame>
+    </ion-content>
   `,
   styles: `
     .filter-bar p {

@@ -68,7 +68,8 @@ export class DeviceDatePipe implements PipeTransform {
         <ion-title>{{ words.progressReports }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <paged-list-frame
+    <ion-content
+      pagedListFrame
       [cache]="cache"
       [row]="row"
       emptyImage="assets/icon/no-progress-reports.svg"
@@ -166,7 +167,7 @@ export class DeviceDatePipe implements PipeTransform {
           </div>
         </div>
       </ng-template>
-    </paged-list-frame>
+    </ion-content>
   `,
   styles: `
     .entry {

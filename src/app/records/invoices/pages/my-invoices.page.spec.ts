@@ -7,6 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ReplaySubject, Subject } from 'rxjs';
 
 import { environment, type CompanyUser } from '../../../api';
@@ -42,6 +43,8 @@ function setup() {
         },
       },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
+      // The back button's own navigation plays no part here.
+      { provide: NavController, useValue: { back: vi.fn() } },
       {
         provide: CurrentCompanyService,
         useValue: { getCurrentCompany: async () => ({ settings: {} }) },
@@ -65,7 +68,12 @@ function setup() {
 }
 
 /** Waits for the requests to `url` that have left by the time one has, and answers them. */
-async function answer(http: HttpTestingController, url: string, body: object | string) {
+async function answer(
+  http: HttpTestingController,
+  url: string,
+  body: object | string | null,
+  status = 200,
+) {
   const to = (r: { urlWithParams: string }) => r.urlWithParams === url;
   let sent: TestRequest[] = [];
   await vi.waitFor(
@@ -75,7 +83,7 @@ async function answer(http: HttpTestingController, url: string, body: object | s
     },
     { timeout: 4000, interval: 5 },
   );
-  for (const request of sent) request.flush(body);
+  for (const request of sent) request.flush(body, { status, statusText: 'Answer' });
   return sent.length;
 }
 
@@ -116,5 +124,54 @@ describe('MyInvoicesPage', () => {
     expect(sheets).toHaveLength(1);
     expect(page.isDownloading()).toBe(false);
     http.verify();
+  });
+
+  describe('after a failed read', () => {
+    const MORE = `${UNPAID}&offset=30`;
+    const firstPage = (ids: number[], next: string | null = null) => ({ ...list(ids), next });
+
+    it.each<[string, (http: HttpTestingController, page: MyInvoicesPage) => Promise<unknown>]>([
+      ['of the first page', (http) => answer(http, UNPAID, { detail: 'Down.' }, 500)],
+      [
+        'that gave a page without a list',
+        (http) => answer(http, UNPAID, { ...list([]), results: null }),
+      ],
+      [
+        'of a further page',
+        async (http, page) => {
+          await answer(http, UNPAID, firstPage([12], MORE));
+          await vi.waitFor(() => expect(page.hasNext()).toBe(true));
+          const more = page.loadMoreData(new Event('ionInfinite'));
+          await answer(http, MORE, { detail: 'Down.' }, 500);
+          await more;
+        },
+      ],
+    ])('%s offers Try Again and no pay bar, until the list is read', async (_, fail) => {
+      const { http } = setup();
+      const fixture = TestBed.createComponent(MyInvoicesPage);
+      const page = fixture.componentInstance;
+      const el = fixture.nativeElement as HTMLElement;
+      const entered = page.ionViewWillEnter();
+      await fail(http, page);
+      await answer(http, CREDIT, { total_credit_notes: '0.00' });
+      await entered;
+      await fixture.whenStable();
+      const alert = () => el.querySelector('[role="alert"]');
+      expect(alert()?.textContent).toContain('The invoices could not be loaded.');
+      expect(el.querySelector('ion-footer')).toBeNull();
+
+      const retry = el.querySelector<HTMLElement>('.failed ion-button')!;
+      expect(retry.textContent?.trim()).toBe('Try Again');
+      retry.click();
+      retry.click();
+      expect(await answer(http, UNPAID, firstPage([12, 15]))).toBe(1);
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(alert()).toBeNull();
+      });
+      expect(page.items()?.map((i) => i.id)).toEqual([12, 15]);
+      expect(el.querySelector('ion-footer')?.textContent).toContain('Pay Selected Invoices');
+      http.verify();
+    });
   });
 });

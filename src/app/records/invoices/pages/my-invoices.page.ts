@@ -115,7 +115,12 @@ const PAY_FAILED = 'We are Unable to pay selected invoices, please try again lat
         <ion-refresher-content pullingText="Pull to refresh" />
       </ion-refresher>
       @if (loadFailed()) {
-        <p class="failed" role="alert">The invoices could not be loaded. Pull down to try again.</p>
+        <div class="failed">
+          <p role="alert">The invoices could not be loaded. Pull down to try again.</p>
+          <ion-button fill="outline" [disabled]="retrying()" (click)="retry()"
+            >Try Again</ion-button
+          >
+        </div>
       }
       @if (items(); as items) {
         @if (items.length === 0) {
@@ -172,7 +177,8 @@ const PAY_FAILED = 'We are Unable to pay selected invoices, please try again lat
         <ion-infinite-scroll-content loadingText="Loading more data..." />
       </ion-infinite-scroll>
     </ion-content>
-    @if (segment() === 'unpaid') {
+    <!-- Nothing to pay from a list that could not be read. -->
+    @if (segment() === 'unpaid' && !loadFailed()) {
       <ion-footer>
         <ion-toolbar>
           <ion-button
@@ -245,6 +251,8 @@ export class MyInvoicesPage {
   private readonly documentTaps = new OneAtATime();
   readonly isDownloading = this.documentTaps.busy;
   readonly paying = signal(false);
+  private readonly retries = new OneAtATime();
+  readonly retrying = this.retries.busy;
   readonly companySettings = signal<CompanySettings | undefined>(undefined);
   /** Absent until read, and after a failed read: the bar then stays hidden. */
   readonly totalCreditNotes = signal<CreditNoteTotal | undefined>(undefined);
@@ -308,6 +316,11 @@ export class MyInvoicesPage {
       await this.completePaymentAlert(errorDetail(err) ?? 'We are Unable to find invoices.');
     }
     this.show();
+  }
+
+  /** The failure line's "Try Again": the shown list anew, one read at a time. */
+  async retry(): Promise<void> {
+    await this.retries.run(() => this.load());
   }
 
   async doRefresh(event: Event): Promise<void> {

@@ -19,6 +19,7 @@ import {
   CartService,
   CourseCache,
   EnrollmentService,
+  HandedSearch,
   ScheduleCache,
   type ExtendedPricingPass,
 } from '../../../booking';
@@ -82,8 +83,8 @@ function setup(o: Setup = {}) {
   const klassesList = vi.fn(o.klasses ?? (() => page([])));
   const overlay = { present: vi.fn(), dismiss: vi.fn() };
   const navigateByUrl = vi.fn();
-  const scheduleCache = { outsideSearch: undefined as string | undefined };
-  const courseCache = { search: undefined as string | undefined };
+  const scheduleCache = { handedSearch: new HandedSearch() };
+  const courseCache = { handedSearch: new HandedSearch() };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -374,7 +375,9 @@ describe('PackDetailPage', () => {
     t.detail.goToKlassSchedules({ id: 6, title, is_course } as never);
     expect(t.navigateByUrl).toHaveBeenCalledWith(url);
     if (searches.length) {
-      expect([t.scheduleCache.outsideSearch, t.courseCache.search]).toEqual(searches);
+      expect([t.scheduleCache.handedSearch.take(), t.courseCache.handedSearch.take()]).toEqual(
+        searches,
+      );
     }
   });
 

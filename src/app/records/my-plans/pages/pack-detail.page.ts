@@ -578,19 +578,17 @@ export class PackDetailPage {
   }
 
   goToKlassSchedules(klass: Klass): void {
-    // As a package's tiles, and the held lists are dropped as well, to be read again on arrival.
+    // As a package's tiles.
     if (this.company.companySettings?.use_branch_enrollment_flow) {
       const kind = klass.is_course ? BookingKind.Course : BookingKind.Klass;
       void this.router.navigateByUrl(
         ROUTES.BRANCH_FLOW_SCHEDULES_PAGE(NO_BRANCH_ID, kind, klass.id),
       );
     } else if (klass.is_course) {
-      this.courseCache.search = klass.title;
-      this.courseCache.dataManager = undefined;
+      this.courseCache.handedSearch.hand(klass.title);
       void this.router.navigateByUrl(ROUTES.COURSE_LIST_PAGE);
     } else {
-      this.scheduleCache.outsideSearch = klass.title;
-      this.scheduleCache.dataManager = undefined;
+      this.scheduleCache.handedSearch.hand(klass.title);
       void this.router.navigateByUrl(ROUTES.CLASS_SCHEDULE_LIST_PAGE);
     }
   }

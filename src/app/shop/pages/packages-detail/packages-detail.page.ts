@@ -194,10 +194,10 @@ export class PackagesDetailPage {
         RouteSegments.BRANCH_FLOW_SCHEDULES_PAGE(NO_BRANCH_ID, kind, klass.id),
       );
     } else if (klass.is_course) {
-      this.courses.search = klass.title;
+      this.courses.handedSearch.hand(klass.title);
       await this.router.navigateByUrl(ROUTES.COURSE_LIST_PAGE);
     } else {
-      this.schedules.outsideSearch = klass.title;
+      this.schedules.handedSearch.hand(klass.title);
       await this.router.navigateByUrl(ROUTES.CLASS_SCHEDULE_LIST_PAGE);
     }
   }

@@ -9,6 +9,7 @@ import { addDays, format, startOfToday, subDays } from 'date-fns';
 import type { Penalty } from '../../../../api';
 import { AppearanceService, ServiceSummaryCache, UserService } from '../../../../core';
 import { BookCache } from '../../../data/book.cache';
+import { HandedSearch } from '../../../data/handed-search';
 import { ScheduleFilterService } from '../../../data/schedule-filter.service';
 import { ScheduleCache } from '../../../data/schedule.cache';
 import { ScheduleListComponent } from '../../schedule-list/schedule-list.component';
@@ -40,6 +41,8 @@ interface Setup {
   onlyClasses?: boolean;
   theme?: string;
   outsideSearch?: string;
+  /** A class title another screen handed over. */
+  handed?: string;
   failFirstLoad?: boolean;
 }
 
@@ -49,6 +52,9 @@ async function render(setup: Setup = {}) {
   const cache = {
     selectedDate: undefined as Date | undefined,
     outsideSearch: setup.outsideSearch as string | undefined,
+    handedSearch: new HandedSearch(),
+    /** The outside search each list was built with. */
+    builtBy: [] as (string | undefined)[],
     currentDataManager: manager.asReadonly(),
     get dataManager() {
       return manager();
@@ -57,6 +63,7 @@ async function render(setup: Setup = {}) {
       manager.set(m);
     },
     initDatasource: vi.fn(async () => {
+      cache.builtBy.push(cache.outsideSearch);
       if (failNext) {
         failNext = false;
         throw new Error('offline');
@@ -76,6 +83,7 @@ async function render(setup: Setup = {}) {
       };
     }),
   };
+  if (setup.handed !== undefined) cache.handedSearch.hand(setup.handed);
   const form = new FormGroup({ search: new FormControl<string | null>(null) });
   const filters = {
     form,
@@ -194,9 +202,10 @@ describe('SchedulesPage', () => {
 
     it('opens with a search handed over, and Cancel drops it and reloads after the quiet time', async () => {
       vi.useFakeTimers();
-      const r = await render({ outsideSearch: 'Power' });
+      const r = await render({ handed: 'Power' });
       await r.page.ionViewWillEnter();
       await r.redraw();
+      expect(r.cache.builtBy).toEqual(['Power']);
       expect(r.page.canSearch()).toBe(true);
       expect(r.page.searchControl.value).toBe('Power');
       r.cache.initDatasource.mockClear();
@@ -220,6 +229,28 @@ describe('SchedulesPage', () => {
     expect(sights()).toBe(false);
     await r.page.ionViewWillEnter();
     expect(sights()).toBe(true);
+  });
+
+  it('opens a fresh visit by a title handed over while it kept a day and list for the way back', async () => {
+    const r = await render();
+    await r.page.ionViewWillEnter();
+    r.page.changeFilterDate(r.page.enableDatesRow()![2]);
+    r.page.onScheduleSelected({ id: 812 } as never);
+    r.page.ionViewWillLeave();
+    r.cache.handedSearch.hand('Power Yoga');
+    await r.page.ionViewWillEnter();
+    await r.redraw();
+    expect(r.cache.builtBy).toEqual([undefined, undefined, 'Power Yoga']);
+    expect(format(r.cache.selectedDate!, DAY)).toBe(today());
+    expect(r.filters.reset).toHaveBeenCalledWith(false);
+    expect(r.page.searchControl.value).toBe('Power Yoga');
+
+    // Back from a class of that list: the list stays, searched by the title.
+    r.page.onScheduleSelected({ id: 813 } as never);
+    r.page.ionViewWillLeave();
+    await r.page.ionViewWillEnter();
+    expect(r.cache.initDatasource).toHaveBeenCalledTimes(3);
+    expect(r.page.searchControl.value).toBe('Power Yoga');
   });
 
   describe('leaving', () => {

@@ -167,7 +167,11 @@ export class SchedulesPage implements OnInit {
     this.filterTick.update((n) => n + 1);
     this.setSuspension();
     this.setHideBackButton();
-    this.setSearch();
+    this.list.takeSearch(this.cache.handedSearch, {
+      drop: () => this.dropVisit(),
+      apply: (text) => (this.cache.outsideSearch = text),
+      current: () => this.cache.outsideSearch,
+    });
     this.setEmptyScheduleText();
     try {
       await this.setEnableDates(false);
@@ -180,7 +184,11 @@ export class SchedulesPage implements OnInit {
   ionViewWillLeave(): void {
     this.list.search.setVisible(false);
     this.cache.inSight = false;
-    if (!this.canRemoveFilter) return;
+    if (this.canRemoveFilter) this.dropVisit();
+  }
+
+  /** Forgets the day, search, filters and list that a visit kept for the way back. */
+  private dropVisit(): void {
     this.cache.outsideSearch = undefined;
     this.filters.storageFiltersApplied = true;
     this.filters.reset(false);
@@ -197,14 +205,6 @@ export class SchedulesPage implements OnInit {
 
   setHideBackButton(): void {
     this.list.updateBackButton();
-  }
-
-  setSearch(): void {
-    const outside = this.cache.outsideSearch;
-    if (!outside) return;
-    // The list is loaded by this text, so emptying the field must reload it.
-    this.list.search.show(outside);
-    if (this.cache.dataManager) void this.load();
   }
 
   setEmptyScheduleText(): void {

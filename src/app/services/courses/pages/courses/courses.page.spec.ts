@@ -6,11 +6,19 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { AppearanceService, ServiceSummaryCache, UserService } from '../../../../core';
-import { BookCache, CourseCache, CourseFilterService, SEARCH_QUIET_MS } from '../../../../booking';
+import {
+  BookCache,
+  CourseCache,
+  CourseFilterService,
+  HandedSearch,
+  SEARCH_QUIET_MS,
+} from '../../../../booking';
 import { COURSES_LOAD_FAILED, CoursesPage } from './courses.page';
 
 interface Setup {
   search?: string;
+  /** A title another screen handed over. */
+  handed?: string;
   fail?: number;
   categories?: { id: number; name: string }[];
   categoriesFail?: boolean;
@@ -44,8 +52,12 @@ async function render(setup: Setup = {}) {
   const cache = {
     reloadFailures: new Subject<unknown>(),
     search: setup.search as string | undefined,
+    handedSearch: new HandedSearch(),
     dataManager: undefined as typeof manager | undefined,
+    /** The search each read of page one was made with. */
+    readBy: [] as (string | undefined)[],
     initDatasource: vi.fn(async () => {
+      cache.readBy.push(cache.search);
       cache.dataManager = manager;
       manager.data = undefined;
       manager.dataChanges.next(undefined);
@@ -55,6 +67,7 @@ async function render(setup: Setup = {}) {
       manager.dataChanges.next(manager.data);
     }),
   };
+  if (setup.handed !== undefined) cache.handedSearch.hand(setup.handed);
   const filters = {
     form: new FormGroup({ category_ids: new FormControl<string | null>(null) }),
     storageFiltersApplied: false,
@@ -133,6 +146,30 @@ describe('CoursesPage', () => {
     expect(r.filters.reset).not.toHaveBeenCalled();
   });
 
+  it('opens filtered to a title handed over while it still kept a list for the way back', async () => {
+    const r = await render();
+    await r.page.ionViewWillEnter();
+    r.page['list'].search.control.setValue('flow', { emitEvent: false });
+    r.page.openCourse(course(2) as never);
+    r.page.ionViewWillLeave();
+    // Another screen, then a package's course tile.
+    r.cache.handedSearch.hand('Yoga Foundations Course');
+    r.setPages([[course(6, { title: 'Yoga Foundations Course' })], []]);
+    await r.page.ionViewWillEnter();
+    await r.redraw();
+    expect(r.cache.readBy).toEqual([undefined, 'Yoga Foundations Course']);
+    expect(r.rows()).toEqual(['Yoga Foundations Course']);
+    expect(r.page['list'].search.control.value).toBe('Yoga Foundations Course');
+    expect(r.filters.reset).toHaveBeenCalledWith(false);
+    expect(r.filters.storageFiltersApplied).toBe(true);
+
+    // Back from that course's page: the list stays as it is, read once.
+    r.page.openCourse(course(6) as never);
+    r.page.ionViewWillLeave();
+    await r.page.ionViewWillEnter();
+    expect(r.cache.initDatasource).toHaveBeenCalledTimes(2);
+  });
+
   it('drops list, filters and search when left any other way', async () => {
     vi.useFakeTimers();
     const r = await render({ search: 'Yoga' });
@@ -150,9 +187,10 @@ describe('CoursesPage', () => {
 
   it('opens its search bar with a title handed over and reloads only for a new text', async () => {
     vi.useFakeTimers();
-    const r = await render({ search: 'Yoga Foundations' });
+    const r = await render({ handed: 'Yoga Foundations' });
     await r.page.ionViewWillEnter();
     await r.redraw();
+    expect(r.cache.readBy).toEqual(['Yoga Foundations']);
     expect(r.el.querySelector('ion-searchbar')).not.toBeNull();
     const search = r.page['list'].search;
     expect(search.control.value).toBe('Yoga Foundations');

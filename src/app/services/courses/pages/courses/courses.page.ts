@@ -78,7 +78,13 @@ export class CoursesPage implements OnDestroy {
   readonly hasChoices = computed(
     () => (this.isBranchFilter() ? this.branches() : this.courseCategories()).length > 0,
   );
-  private readonly visits = new BookTabVisits<CourseListItem>(this.list, this.cache, this.filters);
+  // The customer's stored course filters come back on the next visit.
+  private readonly visits = new BookTabVisits<CourseListItem>(
+    this.list,
+    this.cache,
+    this.filters,
+    () => (this.filters.storageFiltersApplied = true),
+  );
   protected readonly rows = this.visits.rows;
   /** The loaded courses, or undefined while page one loads. */
   readonly courses = this.rows.items;
@@ -133,8 +139,7 @@ export class CoursesPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    // The customer's stored course filters come back on the next visit.
-    if (this.visits.leave()) this.filters.storageFiltersApplied = true;
+    this.visits.leave();
   }
 
   ngOnDestroy(): void {

@@ -9,6 +9,7 @@ import {
   BookCache,
   FacilityCache,
   FacilityFilterService,
+  HandedSearch,
   type FacilityListItem,
   type FilterChip,
 } from '../../../../booking';
@@ -36,6 +37,7 @@ async function render(setup: Setup = {}) {
   const cache = {
     dataManager: undefined as unknown,
     search: undefined as string | undefined,
+    handedSearch: new HandedSearch(),
     reloadFailures: new Subject<unknown>(),
     getVenues: vi.fn(async () => setup.venues ?? [{ id: 1, name: 'Studio Loft' }]),
     initDatasource: vi.fn(async () => {

@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 
 import { AppearanceService, CurrentCompanyService, Overlays } from '../../../../core';
 import {
+  HandedSearch,
   InstructorCache,
   MyFavoritesCache,
   ScheduleCache,
@@ -62,7 +63,7 @@ async function render(setup: { klasses?: FavoriteKlass[]; removeFails?: boolean 
   const router = { navigateByUrl: vi.fn(async () => true) };
   const toast = { present: vi.fn(async () => undefined) };
   const overlays = { toast: vi.fn(async () => toast) };
-  const schedules = { outsideSearch: undefined as string | undefined };
+  const schedules = { handedSearch: new HandedSearch() };
   const instructors = { instructor: { id: 9 } as unknown };
   TestBed.configureTestingModule({
     providers: [
@@ -153,7 +154,7 @@ describe('MyFavoritesPage', () => {
   it('a class opens the class list searched by its title; an instructor opens by id', async () => {
     const r = await render();
     r.page.openFavoriteKlass(klass(2, 'Power Yoga'));
-    expect(r.schedules.outsideSearch).toBe('Power Yoga');
+    expect(r.schedules.handedSearch.take()).toBe('Power Yoga');
     expect(r.router.navigateByUrl).toHaveBeenLastCalledWith('/tabs/book/schedules');
     r.page.openFavoriteInstructor({ id: 1, display_name: 'Mara Ellison', picture: null });
     expect(r.instructors.instructor).toBeUndefined();

@@ -171,7 +171,7 @@ export class MyFavoritesPage {
   openFavoriteKlass(item: FavoriteKlass): void {
     const branchFlow = !!this.company.companySettings?.use_branch_enrollment_flow;
     const target = favoriteKlassTarget(item, branchFlow);
-    if (target.outsideSearch !== undefined) this.schedules.outsideSearch = target.outsideSearch;
+    if (target.outsideSearch !== undefined) this.schedules.handedSearch.hand(target.outsideSearch);
     void this.router.navigateByUrl(target.url);
   }
 
