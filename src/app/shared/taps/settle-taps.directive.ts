@@ -6,7 +6,8 @@ export const SETTLE_MS = 700;
 /**
  * A control that appears where the customer just tapped (a confirmation's button in place of the
  * one tapped, a row that arrives under the finger) takes no tap in its first moment, so the
- * second tap of a double tap does not act on it. Meanwhile it reads as disabled.
+ * second tap of a double tap does not act on it. Meanwhile it reads as disabled. On the toolkit's
+ * buttons, which take aria attributes off their host, it goes on an element around them.
  */
 @Directive({
   selector: '[settleTaps]',
