@@ -14,9 +14,11 @@ import { SETTLE_MS, SettleTapsDirective } from './settle-taps.directive';
     } @else {
       <button type="button" class="first" (click)="done.set(true)">Enroll</button>
     }
-    <ul (click)="taps.push('list')">
+    <ul>
       @for (row of rows(); track row) {
-        <li><button type="button" [class]="row" settleTaps>{{ row }}</button></li>
+        <li>
+          <button type="button" [class]="row" settleTaps>{{ row }}</button>
+        </li>
       }
     </ul>
   `,
@@ -46,26 +48,25 @@ describe('settleTaps', () => {
   it.each([
     ['the button itself', '.next'],
     ['what it holds', '.next .label'],
-  ])(
-    'ignores a tap on %s while it settles, then takes the next one',
-    async (_, target) => {
-      const { fixture, el, host, tap } = await render();
-      tap('.first');
-      await vi.advanceTimersByTimeAsync(400);
-      tap(target);
-      expect(host.taps).toEqual([]);
-      expect(el.querySelector('.next')!.getAttribute('aria-disabled')).toBe('true');
+  ])('ignores a tap on %s while it settles, then takes the next one', async (_, target) => {
+    const { fixture, el, host, tap } = await render();
+    tap('.first');
+    await vi.advanceTimersByTimeAsync(400);
+    tap(target);
+    expect(host.taps).toEqual([]);
+    expect(el.querySelector('.next')!.getAttribute('aria-disabled')).toBe('true');
 
-      await vi.advanceTimersByTimeAsync(SETTLE_MS - 400);
-      fixture.detectChanges();
-      expect(el.querySelector('.next')!.hasAttribute('aria-disabled')).toBe(false);
-      tap(target);
-      expect(host.taps).toEqual(['next']);
-    },
-  );
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 400);
+    fixture.detectChanges();
+    expect(el.querySelector('.next')!.hasAttribute('aria-disabled')).toBe(false);
+    tap(target);
+    expect(host.taps).toEqual(['next']);
+  });
 
   it('lets a tap on a freshly arrived row reach neither the row nor the list around it', async () => {
-    const { fixture, host, tap } = await render();
+    const { fixture, el, host, tap } = await render();
+    // A list that handles its rows' taps itself.
+    el.querySelector('ul')!.addEventListener('click', () => host.taps.push('list'));
     host.rows.set(['a']);
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(SETTLE_MS);
