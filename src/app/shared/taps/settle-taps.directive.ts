@@ -32,3 +32,13 @@ export class SettleTapsDirective {
     });
   }
 }
+
+/**
+ * An overlay that opens in answer to a tap (an alert over the button just tapped): a tap on its
+ * backdrop in its first moment, the second of a pair, does not close it.
+ */
+export function settleBackdrop(overlay: { backdropDismiss: boolean }): void {
+  if (!overlay.backdropDismiss) return;
+  overlay.backdropDismiss = false;
+  setTimeout(() => (overlay.backdropDismiss = true), SETTLE_MS);
+}
