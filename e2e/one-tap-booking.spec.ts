@@ -29,12 +29,18 @@ interface Control {
 const wizard = (page: Page) => page.locator('ion-modal enroll-modal');
 const failureAlert = (page: Page) => page.locator('ion-alert');
 
+/** Whether the wizard started to close since its last step showed (see `lastStep`). */
+const sheetClosing = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sheetClosing?: boolean }).sheetClosing);
+
 /** The wizard confirmed `status` once, with no failure over it, and stays open to show it. */
 async function confirmed(page: Page, status: string | RegExp) {
   await expect(wizard(page).getByRole('status')).toHaveText(status);
-  await expect(wizard(page).getByRole('button', { name: 'Continue Browsing' })).toBeVisible();
-  await expect(failureAlert(page)).toHaveCount(0);
+  await expect(wizard(page).getByRole('button', { name: 'Continue Browsing' })).toBeEnabled();
   await expectAccessible(page, 'wizard confirmation');
+  await expect(failureAlert(page)).toHaveCount(0);
+  await expect(wizard(page).getByRole('status')).toHaveText(status);
+  expect(await sheetClosing(page), 'the wizard closing under the confirmation').toBe(false);
 }
 
 /** The enrolment summary's last button, once the summary is in sight. */
@@ -42,6 +48,11 @@ async function lastStep(page: Page, name: string): Promise<Locator> {
   const button = wizard(page).getByRole('button', { name, exact: true });
   await expect(button).toBeVisible();
   await expectAccessible(page, `summary before ${name}`);
+  await page.evaluate(() => {
+    const seen = window as unknown as { sheetClosing?: boolean };
+    seen.sheetClosing = false;
+    document.addEventListener('ionModalWillDismiss', () => (seen.sheetClosing = true), true);
+  });
   return button;
 }
 
