@@ -28,6 +28,7 @@ export * from './data/my-schedule.cache';
 export * from './data/user-summary.cache';
 export * from './data/enrolled-students.cache';
 export * from './data/my-favorites.cache';
+export { flipKlassHeart } from './data/klass-heart';
 export {
   ScheduleListComponent,
   type EmptyScheduleText,

@@ -2,7 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  OnInit,
+  ElementRef,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -16,6 +17,8 @@ import { Overlays } from '../../core';
 import { FormFieldModule } from '../../shared/forms/form-field.component';
 import { PasswordEyeDirective } from '../../shared/forms/password-eye.directive';
 import { ModalComponent } from '../../shared/modal/modal.component';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
+import { settleBackdrop } from '../../shared/taps/settle-taps.directive';
 import { DeleteAccountForm, type DeleteAccountFormGroup } from './delete-account.form';
 
 /** The sheet closes with this once the account is deleted and forgotten on the phone. */
@@ -24,6 +27,9 @@ export interface ConfirmPasswordResult {
   /** Another stored account is left, and becomes the current one. */
   othersLeft: boolean;
 }
+
+/** The role the sheet closes with once the account is deleted; nothing else closes it meanwhile. */
+const DELETED = 'deleted';
 
 /** The password sheet that confirms the deletion, then asks once more before sending it. */
 @Component({
@@ -64,27 +70,32 @@ export interface ConfirmPasswordResult {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfirmPasswordModal implements OnInit {
+export class ConfirmPasswordModal {
   private readonly deletion = inject(DeleteAccountForm);
   private readonly modals = inject(ModalController);
   private readonly overlays = inject(Overlays);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly taps = new OneAtATime();
 
-  form!: DeleteAccountFormGroup;
+  /** This sheet's own form: the password it shows is the one it sends. */
+  readonly form: DeleteAccountFormGroup = this.deletion.createForm();
   readonly valid = signal(false);
-  /** The confirmation or the request is under way: a second tap waits for it. */
-  readonly busy = signal(false);
+  /** The confirmation or the request is under way: a second tap does nothing. */
+  readonly busy = this.taps.busy;
 
-  ngOnInit(): void {
-    this.deletion.initializeForm();
-    this.form = this.deletion.form;
+  constructor() {
     const sub = this.form.statusChanges
       .pipe(startWith(this.form.status))
       .subscribe(() => this.valid.set(this.form.valid));
     // The typed password does not outlive the sheet.
-    this.destroyRef.onDestroy(() => {
+    inject(DestroyRef).onDestroy(() => {
       sub.unsubscribe();
       this.form.reset();
+    });
+    // While the deletion runs the sheet stays, so its answer is seen where it was asked.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const sheet = host.closest('ion-modal');
+      if (sheet) sheet.canDismiss = async (_, role) => role === DELETED || !this.busy();
     });
   }
 
@@ -92,13 +103,12 @@ export class ConfirmPasswordModal implements OnInit {
    * After a last confirmation, deletes the account, forgets its stored sign-ins and closes the
    * sheet with the result. A refusal keeps the sheet and the typed password, and removes nothing.
    */
-  async submit(): Promise<void> {
-    if (this.busy() || !this.form.valid) return;
-    this.busy.set(true);
-    try {
+  submit(): Promise<void> {
+    return this.taps.run(async () => {
+      if (!this.form.valid) return;
       if (!(await this.confirm())) return;
       try {
-        await this.deletion.submit();
+        await this.deletion.submit(this.form);
       } catch {
         return;
       }
@@ -107,10 +117,8 @@ export class ConfirmPasswordModal implements OnInit {
         .removeStoredAccounts()
         .then((othersLeft): ConfirmPasswordResult => ({ deleted: true, othersLeft }))
         .catch(() => undefined);
-      await this.modals.dismiss(result);
-    } finally {
-      this.busy.set(false);
-    }
+      await this.modals.dismiss(result, DELETED);
+    });
   }
 
   private async confirm(): Promise<boolean> {
@@ -123,6 +131,7 @@ export class ConfirmPasswordModal implements OnInit {
         { text: 'Confirm', role: 'confirm' },
       ],
     });
+    settleBackdrop(alert);
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';

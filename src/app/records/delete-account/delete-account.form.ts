@@ -24,21 +24,22 @@ export class DeleteAccountForm {
   private readonly accounts = inject(AccountStorageService);
   private readonly users = inject(UserService);
 
-  form: DeleteAccountFormGroup = this.build();
-
-  /** A fresh, empty form: each opening of the password sheet starts without a password. */
-  initializeForm(): void {
-    this.form = this.build();
+  /** A fresh, empty form: each password sheet has its own, so none sends another's password. */
+  createForm(): DeleteAccountFormGroup {
+    return this.fb.group({
+      password: this.fb.control('', [Validators.required, Validators.minLength(4)]),
+    });
   }
 
-  /** Asks the server to delete the signed-in person; a refusal is reported and passed on. */
-  async submit(): Promise<void> {
-    const form = this.form;
+  /**
+   * Asks the server to delete the signed-in person with the password `form` shows at this tap
+   * (even if the form is emptied while the request starts); a refusal is reported and passed on.
+   */
+  async submit(form: DeleteAccountFormGroup): Promise<void> {
+    const password = form.controls.password.value;
     try {
       await this.forms.submit(form, () =>
-        firstValueFrom(
-          this.auth.authUserDeleteCompanyUser({ data: { password: form.controls.password.value } }),
-        ),
+        firstValueFrom(this.auth.authUserDeleteCompanyUser({ data: { password } })),
       );
     } catch (err) {
       await this.openToast(errorText(err));
@@ -64,11 +65,5 @@ export class DeleteAccountForm {
 
   openToast(message: string | undefined): Promise<void> {
     return this.forms.openToast(message);
-  }
-
-  private build(): DeleteAccountFormGroup {
-    return this.fb.group({
-      password: this.fb.control('', [Validators.required, Validators.minLength(4)]),
-    });
   }
 }

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { StoredAccount, UserService } from '../../core';
+import { Overlays, StoredAccount, UserService } from '../../core';
 import {
   account,
   answerUserLoad,
@@ -124,6 +124,45 @@ describe('the account deletion', () => {
     await submitting;
     expect(await stored()).toEqual(['102*', '201']);
     expect(dismissed).toEqual([{ deleted: true, othersLeft: true }]);
+  });
+
+  it('sends one deletion for a double tap on Confirm', async () => {
+    const { http, modal, alerts } = await setup();
+    modal.form.controls.password.setValue('secret-1');
+    const taps = Promise.all([modal.submit(), modal.submit()]);
+    await settle();
+    http.expectOne(DELETE).flush(null, { status: 204, statusText: 'No Content' });
+    await taps;
+    http.expectNone(DELETE);
+    expect(alerts).toEqual(['Confirm Deletion']);
+  });
+
+  it.each([
+    [
+      'a second sheet opened after it',
+      async () => {
+        TestBed.createComponent(ConfirmPasswordModal).detectChanges();
+      },
+    ],
+    [
+      'the sheet going while the request starts',
+      async (fixture: { destroy(): void }) => {
+        vi.spyOn(TestBed.inject(Overlays), 'loading').mockResolvedValue({
+          present: async () => fixture.destroy(),
+          dismiss: async () => true,
+        } as never);
+      },
+    ],
+  ])('sends the password the field shows, whatever %s', async (_, meanwhile) => {
+    const { http, modal, fixture } = await setup();
+    await meanwhile(fixture);
+    modal.form.controls.password.setValue('secret-1');
+    const submitting = modal.submit();
+    await settle();
+    const sent = http.expectOne(DELETE);
+    expect(sent.request.body).toEqual({ password: 'secret-1' });
+    sent.flush(null, { status: 204, statusText: 'No Content' });
+    await submitting;
   });
 
   it('empties the password when the sheet goes', async () => {

@@ -42,6 +42,7 @@ import {
 import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '../../core';
 import { escapeHtml } from '../../shared/forms/escape-html';
 import { SelectChoiceComponent } from '../../shared/inputs/select-choice/select-choice.component';
+import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
 import { creditOrigin, scheduleWhen } from './make-up-credit-lines';
 import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './make-up-rules';
 
@@ -59,6 +60,7 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
     IonSpinner,
     IonToolbar,
     SelectChoiceComponent,
+    SettleTapsDirective,
   ],
   template: `
     <ion-content class="ion-padding">
@@ -137,7 +139,10 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
               <ion-icon [icon]="icons.checkmarkCircle" aria-hidden="true" />
               {{ words.klass }} {{ words.enrolled }}
             </p>
-            <ion-button expand="block" (click)="continueBrowsing()">Continue Browsing</ion-button>
+            <!-- In place of the button just tapped: it takes no tap in its first moment. -->
+            <div settleTaps>
+              <ion-button expand="block" (click)="continueBrowsing()">Continue Browsing</ion-button>
+            </div>
           }
         </ion-toolbar>
       </ion-footer>

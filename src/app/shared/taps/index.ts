@@ -1,1 +1,2 @@
 export * from './one-at-a-time';
+export * from './settle-taps.directive';

@@ -77,6 +77,27 @@ describe('ChangePasswordPage', () => {
     });
   });
 
+  it('sends one change and shows one result when Save Changes is tapped twice', async () => {
+    const r = await render();
+    await r.fill({ old: 'old-one', new1: 'Fresh-pass-1', new2: 'Fresh-pass-1' });
+    // The second tap comes before the button is drawn disabled.
+    r.save().click();
+    r.save().click();
+    await settle();
+    await r.fixture.whenStable();
+    expect(r.save().disabled).toBe(true);
+    r.save().click();
+    await settle();
+    r.http
+      .expectOne(`${BASE}/auth/password/change/`)
+      .flush({ detail: 'New password has been saved.' });
+    await settle();
+    await r.fixture.whenStable();
+    r.http.expectNone(`${BASE}/auth/password/change/`);
+    expect(r.toasts).toEqual([PASSWORD_SAVED]);
+    expect(r.paths()).toEqual(['/tabs/user-profile']);
+  });
+
   it('stays with what was typed when the server refuses the old password', async () => {
     const r = await render();
     await r.fill({ old: 'wrong', new1: 'Fresh-pass-1', new2: 'Fresh-pass-1' });

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ROUTES } from '../../../core';
-import { CustomBackButtonComponent } from '../../../shared';
+import { CustomBackButtonComponent, OneAtATime } from '../../../shared';
 import { LoginForm } from '../../login/login-form';
 import { ChangePasswordFormComponent } from './change-password-form.component';
 
@@ -41,7 +41,7 @@ import { ChangePasswordFormComponent } from './change-password-form.component';
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        <ion-button expand="block" [disabled]="!valid()" (click)="submit()">
+        <ion-button expand="block" [disabled]="!valid() || taps.busy()" (click)="submit()">
           Save Changes</ion-button
         >
       </ion-toolbar>
@@ -60,14 +60,18 @@ export class ChangePasswordPage {
 
   readonly defaultHref = ROUTES.USER_PROFILE_PAGE;
   readonly valid = signal(false);
+  /** One change at a time: a second tap would send the old password again and be refused. */
+  protected readonly taps = new OneAtATime();
 
   async submit(): Promise<void> {
-    try {
-      await this.loginForm.submitChangePasswordForm();
-    } catch {
-      // The form manager has shown the refusal; the customer stays with what was typed.
-      return;
-    }
-    await this.router.navigateByUrl(ROUTES.USER_PROFILE_PAGE);
+    await this.taps.run(async () => {
+      try {
+        await this.loginForm.submitChangePasswordForm();
+      } catch {
+        // The form manager has shown the refusal; the customer stays with what was typed.
+        return;
+      }
+      await this.router.navigateByUrl(ROUTES.USER_PROFILE_PAGE);
+    });
   }
 }

@@ -23,7 +23,7 @@ import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-but
       </ion-buttons>
       <ion-title>{{ title() }}</ion-title>
       <ion-buttons slot="end">
-        <favorite-heart [favorite]="favorite()" (flip)="heart.emit()" />
+        <favorite-heart [favorite]="favorite()" [busy]="favoriteBusy()" (flip)="heart.emit()" />
       </ion-buttons>
     </ion-toolbar>
   `,
@@ -33,6 +33,8 @@ export class DetailHeaderComponent {
   readonly defaultHref = input.required<string>();
   readonly title = input.required<string>();
   readonly favorite = input.required<boolean>();
+  /** A favourite change is under way. */
+  readonly favoriteBusy = input<boolean>();
   /** The heart is tapped. */
   readonly heart = output<void>();
 

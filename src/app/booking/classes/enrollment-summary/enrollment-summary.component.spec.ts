@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 
 import {
   FacilitiesService,
@@ -197,6 +197,12 @@ async function render(run: Run = {}) {
   };
 }
 
+/** The confirmation's buttons take taps once they have settled. */
+const settled = (el: HTMLElement) =>
+  vi.waitFor(() => expect(el.querySelector('ion-footer [aria-disabled="true"]')).toBeNull(), {
+    timeout: 2000,
+  });
+
 const pass = passOffer(21, { title: 'Ten Pack', subtitle: '4 left' });
 const dropIn = planOffer(dropInPlan(31, { title: 'Drop-in' }));
 
@@ -352,6 +358,82 @@ describe('enrollment-summary', () => {
     });
   });
 
+  describe('a second tap while the last step runs', () => {
+    type Rendered = Awaited<ReturnType<typeof render>>;
+    const facilityDay = [{ date: '5 Mar 30', slots: [slot('2030-03-05T09:00:00+08:00')] }];
+    it.each<[string, string, Partial<Run>, (r: Rendered) => ReturnType<typeof vi.fn>, string]>([
+      ['a class', 'Enroll', { pass }, (r) => r.schedules.schedulesEnroll, 'Class Enrolled'],
+      [
+        'a course',
+        'Enroll',
+        { kind: BookingKind.Course, pass, courseDates: [courseDate(1)] },
+        (r) => r.schedules.schedulesEnroll,
+        'Course Enrolled',
+      ],
+      [
+        'a facility',
+        'Enroll',
+        { kind: BookingKind.Facility, pass, facilityBookings: facilityDay },
+        (r) => r.facilities.facilitiesBookSlots,
+        'Facility Enrolled',
+      ],
+      [
+        'the wait list',
+        'Join Waitlist',
+        { pass, schedule: { can_join_waitlist: true } },
+        (r) => r.waitlist.waitlistCreate,
+        'You have successfully entered the waiting list',
+      ],
+    ])(
+      'books %s once and shows only its confirmation (%s tapped twice)',
+      async (_, name, run, request, confirmation) => {
+        const r = await render(run);
+        const answer = new Subject<null>();
+        request(r).mockImplementation(() => answer);
+        const button = [...r.el.querySelectorAll<HTMLElement>('ion-footer ion-button')].find(
+          (b) => b.textContent!.trim() === name,
+        )!;
+        // The second tap comes before the button is drawn disabled.
+        button.click();
+        button.click();
+        await r.redraw();
+        button.click();
+        answer.next(null);
+        answer.complete();
+        await r.redraw();
+        expect(request(r)).toHaveBeenCalledTimes(1);
+        expect(r.text()).toContain(confirmation);
+        expect(r.overlays.alerts).toEqual([]);
+      },
+    );
+
+    it('adds a plan to the cart once', async () => {
+      const r = await render({ plan: dropIn });
+      let answer!: (added: boolean) => void;
+      r.cart.addEnrollment.mockImplementation(() => new Promise((done) => (answer = done)));
+      const button = r.el.querySelector<HTMLElement>('ion-footer ion-button')!;
+      button.click();
+      button.click();
+      await r.redraw();
+      answer(true);
+      await r.redraw();
+      expect(r.cart.addEnrollment).toHaveBeenCalledTimes(1);
+      expect(r.text()).toContain('Added to Cart');
+      expect(r.overlays.alerts).toEqual([]);
+    });
+
+    it('lets Continue Browsing that appears under the finger take no tap at first', async () => {
+      const r = await render({ kind: BookingKind.Course, pass, courseDates: [courseDate(1)] });
+      await r.press('Enroll');
+      expect(r.text()).toContain('Course Enrolled');
+      await r.press('Continue Browsing');
+      expect(r.modals.dismiss).not.toHaveBeenCalled();
+      await settled(r.el);
+      await r.press('Continue Browsing');
+      expect(r.modals.dismiss).toHaveBeenCalled();
+    });
+  });
+
   describe('after a class enrolment', () => {
     it('refreshes the schedule in the list and the instructor page, and confirms', async () => {
       const r = await render({ pass });
@@ -360,6 +442,7 @@ describe('enrollment-summary', () => {
       expect(r.instructors.updateScheduleCache).toHaveBeenCalledWith(r.refreshed);
       expect(r.text()).toContain('Class Enrolled');
       expect(r.buttons().map((b) => b.text)).toEqual(['Continue Browsing']);
+      await settled(r.el);
       await r.press('Continue Browsing');
       expect(r.modals.dismiss).toHaveBeenCalled();
     });
@@ -417,6 +500,7 @@ describe('enrollment-summary', () => {
         null,
       );
       expect(r.text()).toContain('Added to Cart');
+      await settled(r.el);
       await r.press('Checkout');
       expect(r.modals.dismiss).toHaveBeenCalled();
       expect(r.router.navigateByUrl).toHaveBeenCalledWith('/tabs/cart');

@@ -32,6 +32,8 @@ import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '.
 import { DateHelpers } from '../../../shared/formats/date-helpers';
 import { DateNoTzPipe, DatetimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { DatetimeInputComponent } from '../../../shared/inputs/datetime-input/datetime-input.component';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
+import { SettleTapsDirective } from '../../../shared/taps/settle-taps.directive';
 import { BookingChanges } from '../../data/booking-changes';
 import { CartService } from '../../data/cart.service';
 import { CourseCache, type CourseDate } from '../../data/course.cache';
@@ -86,6 +88,7 @@ type Pressed = 'enroll' | 'cart' | 'waitlist' | null;
     IonRadioGroup,
     IonSpinner,
     PurchasePlanItemComponent,
+    SettleTapsDirective,
   ],
   templateUrl: './enrollment-summary.component.html',
   styleUrl: './enrollment-summary.component.scss',
@@ -107,6 +110,7 @@ export class EnrollmentSummaryComponent {
   private readonly router = inject(Router);
   private readonly changes = inject(BookingChanges);
   private readonly offerCalendar = injectAddToCalendarOffer();
+  private readonly taps = new OneAtATime();
 
   readonly submitting = signal(false);
   readonly submitted = signal(false);
@@ -379,107 +383,98 @@ export class EnrollmentSummaryComponent {
 
   // ---- Actions ----
 
-  async enrollNow(): Promise<void> {
-    this.begin('enroll');
-    const w = this.wizard;
-    try {
-      const companySlug = (await this.companies.getCurrentCompanySlug()) ?? '';
-      if (w.serviceType === BookingKind.Facility) {
-        const facility = w.service as Facility;
+  enrollNow(): Promise<void> {
+    return this.once('enroll', async () => {
+      try {
+        await this.sendEnrolment();
+        this.changes.announce();
+        if (this.wizard.serviceType === BookingKind.Klass) await this.updateSchedule();
+      } catch (err) {
+        await this.fail(err);
+        return;
+      }
+      if (this.wizard.serviceType === BookingKind.Klass && this.offersCalendar()) {
+        // The offer replaces the wizard: its confirmation never shows, the button stays busy
+        // while the wizard closes.
+        this.enrolled.set(true);
+        void this.addToCalendarModal();
+        return;
+      }
+      this.done(this.enrolled);
+    });
+  }
+
+  autoEnterInWaitlist(): Promise<void> {
+    return this.once('waitlist', async () => {
+      try {
         await firstValueFrom(
-          this.facilitiesApi.facilitiesBookSlots({
-            companySlug,
-            id: String(facility.id),
-            data: { bookings: this.getSelectedBookings('ENROLL') },
-          }),
+          this.waitlistApi.waitlistCreate({ data: this.getWaitlistCreateData() }),
         );
-        this.changes.announce();
-      } else if (w.serviceType === BookingKind.Course) {
-        const data = this.getSchedulesEnrollData();
-        this.courses.removeUpcomingSchedule((w.service as Klass).id);
-        await firstValueFrom(this.schedulesApi.schedulesEnroll({ companySlug, data }));
-        this.changes.announce();
-      } else {
-        const data = this.getSchedulesEnrollData();
-        await firstValueFrom(this.schedulesApi.schedulesEnroll({ companySlug, data }));
         this.changes.announce();
         await this.updateSchedule();
-        if (this.offersCalendar()) {
-          // The offer replaces the wizard: its confirmation never shows, the button stays busy
-          // while the wizard closes.
-          this.enrolled.set(true);
-          void this.addToCalendarModal();
-          return;
+      } catch (err) {
+        await this.fail(err);
+        return;
+      }
+      this.done(this.waitlisted);
+    });
+  }
+
+  addToCart(): Promise<void> {
+    return this.once('cart', async () => {
+      const w = this.wizard;
+      const startDate = w.activationDateForm.controls.start_date.value || null;
+      const term = (w.service as Klass | undefined)?.term ?? null;
+      let added: boolean;
+      try {
+        if (w.serviceType === BookingKind.Course) {
+          const dates = this.getSelectedCourseSchedules();
+          this.courses.removeUpcomingSchedule((w.service as Klass).id);
+          added = await this.cart.addEnrollment(
+            w.student!,
+            w.pricing_plan!,
+            dates,
+            startDate,
+            term,
+          );
+        } else if (w.serviceType === BookingKind.Facility) {
+          added = await this.cart.addBooking(
+            w.student!,
+            w.pricing_plan!,
+            this.getSelectedBookings('PURCHASE'),
+            w.service as Facility,
+          );
+        } else {
+          const perSchedule = isDynamicPerSchedulePlan(w.pricing_plan!.plan as never);
+          const schedules = perSchedule
+            ? (this.upcoming.serviceUpcomingSchedules ?? [])
+            : [w.schedule!];
+          added = await this.cart.addEnrollment(
+            w.student!,
+            w.pricing_plan!,
+            schedules,
+            startDate,
+            term,
+          );
         }
+      } catch (err) {
+        // The cart service could not even be asked: the customer is told why, the buttons return.
+        w.resetActivationDateForm();
+        this.submitting.set(false);
+        this.pressed.set(null);
+        await w.showAlert(failureText(err, true));
+        return;
       }
-    } catch (err) {
-      await this.fail(err);
-      return;
-    }
-    this.done(this.enrolled);
-  }
-
-  async autoEnterInWaitlist(): Promise<void> {
-    this.begin('waitlist');
-    try {
-      await firstValueFrom(this.waitlistApi.waitlistCreate({ data: this.getWaitlistCreateData() }));
-      this.changes.announce();
-      await this.updateSchedule();
-    } catch (err) {
-      await this.fail(err);
-      return;
-    }
-    this.done(this.waitlisted);
-  }
-
-  async addToCart(): Promise<void> {
-    this.begin('cart');
-    const w = this.wizard;
-    const startDate = w.activationDateForm.controls.start_date.value || null;
-    const term = (w.service as Klass | undefined)?.term ?? null;
-    let added: boolean;
-    try {
-      if (w.serviceType === BookingKind.Course) {
-        const dates = this.getSelectedCourseSchedules();
-        this.courses.removeUpcomingSchedule((w.service as Klass).id);
-        added = await this.cart.addEnrollment(w.student!, w.pricing_plan!, dates, startDate, term);
-      } else if (w.serviceType === BookingKind.Facility) {
-        added = await this.cart.addBooking(
-          w.student!,
-          w.pricing_plan!,
-          this.getSelectedBookings('PURCHASE'),
-          w.service as Facility,
-        );
-      } else {
-        const perSchedule = isDynamicPerSchedulePlan(w.pricing_plan!.plan as never);
-        const schedules = perSchedule
-          ? (this.upcoming.serviceUpcomingSchedules ?? [])
-          : [w.schedule!];
-        added = await this.cart.addEnrollment(
-          w.student!,
-          w.pricing_plan!,
-          schedules,
-          startDate,
-          term,
-        );
-      }
-    } catch (err) {
-      // The cart service could not even be asked: the customer is told why, the buttons return.
       w.resetActivationDateForm();
+      this.version.update((n) => n + 1);
+      if (added) {
+        this.done(this.addedToCart);
+        return;
+      }
       this.submitting.set(false);
       this.pressed.set(null);
-      await w.showAlert(failureText(err, true));
-      return;
-    }
-    w.resetActivationDateForm();
-    this.version.update((n) => n + 1);
-    if (added) {
-      this.done(this.addedToCart);
-      return;
-    }
-    this.submitting.set(false);
-    this.pressed.set(null);
-    void this.showBookingIntervalError();
+      void this.showBookingIntervalError();
+    });
   }
 
   /** After a refused facility purchase: a slot a week or more after the cart's first one. */
@@ -526,6 +521,28 @@ export class EnrollmentSummaryComponent {
 
   // ---- Inside ----
 
+  /** The booking request itself: slots of a facility, or the dates of a course or a class. */
+  private async sendEnrolment(): Promise<void> {
+    const w = this.wizard;
+    const companySlug = (await this.companies.getCurrentCompanySlug()) ?? '';
+    if (w.serviceType === BookingKind.Facility) {
+      const facility = w.service as Facility;
+      await firstValueFrom(
+        this.facilitiesApi.facilitiesBookSlots({
+          companySlug,
+          id: String(facility.id),
+          data: { bookings: this.getSelectedBookings('ENROLL') },
+        }),
+      );
+      return;
+    }
+    const data = this.getSchedulesEnrollData();
+    if (w.serviceType === BookingKind.Course) {
+      this.courses.removeUpcomingSchedule((w.service as Klass).id);
+    }
+    await firstValueFrom(this.schedulesApi.schedulesEnroll({ companySlug, data }));
+  }
+
   private async updateSchedule(): Promise<void> {
     const current = this.wizard.schedule as AnnotatedSchedule | undefined;
     if (!current) return;
@@ -535,10 +552,17 @@ export class EnrollmentSummaryComponent {
     this.version.update((n) => n + 1);
   }
 
-  private begin(which: Pressed): void {
-    this.submitting.set(true);
-    this.submitted.set(false);
-    this.pressed.set(which);
+  /**
+   * One last step at a time: a tap while one runs (a double tap's second half included, which
+   * comes before the button is drawn disabled) starts nothing, so the screen shows one result.
+   */
+  private async once(which: Pressed, step: () => Promise<void>): Promise<void> {
+    await this.taps.run(async () => {
+      this.submitting.set(true);
+      this.submitted.set(false);
+      this.pressed.set(which);
+      await step();
+    });
   }
 
   private done(flag: ReturnType<typeof signal<boolean>>): void {

@@ -42,6 +42,7 @@ async function render(options: Setup = {}) {
   const reads: string[] = [];
   const navigations: unknown[][] = [];
   const alerts: { header?: string; message?: string }[] = [];
+  const toasts: string[] = [];
   const sheets: { componentProps: Record<string, unknown>; closed: () => void }[] = [];
   const overlap = { answer: true, asked: 0 };
   let current = shown;
@@ -91,6 +92,9 @@ async function render(options: Setup = {}) {
             alerts.push(o);
             return { present: async () => undefined };
           },
+          toast: async (o: { message: string }) => ({
+            present: async () => void toasts.push(o.message),
+          }),
         },
       },
       {
@@ -161,6 +165,7 @@ async function render(options: Setup = {}) {
     reads,
     navigations,
     alerts,
+    toasts,
     sheets,
     overlap,
     favorites,
@@ -303,22 +308,44 @@ describe('ScheduleDetailPage', () => {
   });
 
   describe('the heart', () => {
-    it('flips only when the server accepts', async () => {
+    const heartOf = (el: HTMLElement) =>
+      el.querySelector<HTMLElement>('ion-header ion-buttons[slot="end"] ion-button')!;
+
+    it('flips only when the server accepts, and says when it did not', async () => {
       const r = await render({ favorite: true });
-      const heart = () =>
-        r.el.querySelector<HTMLElement>('ion-header ion-buttons[slot="end"] ion-button')!;
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const heart = () => heartOf(r.el);
       r.favorites.removeKlassFromFavorite.mockRejectedValueOnce(
         Object.assign(new Error(), { status: 500 }),
       );
       heart().click();
       await r.settle();
       expect(r.page.isFavorite()).toBe(true);
+      expect(r.toasts).toEqual([
+        `${r.page.schedule()!.klass!.title} could not be removed from favorites. Please try again.`,
+      ]);
       heart().click();
       await r.settle();
       expect(r.page.isFavorite()).toBe(false);
       expect(heart().getAttribute('aria-label')).toBe('Add to favorites');
-      error.mockRestore();
+      expect(r.toasts).toHaveLength(1);
+    });
+
+    it('takes no second tap while a change runs, and then shows what the server holds', async () => {
+      const r = await render();
+      let answer!: () => void;
+      r.favorites.addKlassToFavorite.mockImplementation(
+        () => new Promise<undefined>((done) => (answer = () => done(undefined))),
+      );
+      heartOf(r.el).click();
+      heartOf(r.el).click();
+      await r.settle();
+      expect(heartOf(r.el).getAttribute('aria-busy')).toBe('true');
+      heartOf(r.el).click();
+      answer();
+      await r.settle();
+      expect(r.favorites.addKlassToFavorite).toHaveBeenCalledTimes(1);
+      expect(r.favorites.removeKlassFromFavorite).not.toHaveBeenCalled();
+      expect(heartOf(r.el).getAttribute('aria-pressed')).toBe('true');
     });
 
     it('sends a guest to sign in with the favourite action', async () => {

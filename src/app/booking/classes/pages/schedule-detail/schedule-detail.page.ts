@@ -24,8 +24,10 @@ import {
   LoginRedirectQueryParam,
 } from '../../../../core/session/login-redirect.cache';
 import { escapeHtml } from '../../../../shared/forms/escape-html';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import { EnrollmentCache, provideEnrollmentCache } from '../../../data/enrollment.cache';
 import { logFailure } from '../../../data/failure-log';
+import { flipKlassHeart } from '../../../data/klass-heart';
 import { MyFavoritesCache } from '../../../data/my-favorites.cache';
 import { BookingKind, EnrollStatus } from '../../../data/schedule-annotator';
 import { ScheduleCache, type AnnotatedSchedule } from '../../../data/schedule.cache';
@@ -77,6 +79,8 @@ export class ScheduleDetailPage {
   private readonly area = inject(EnvironmentInjector);
   protected readonly words = inject(AppearanceService);
   protected readonly detail = injectDetailPage();
+  /** A favourite change takes no second tap while one runs. */
+  protected readonly heartTaps = new OneAtATime();
 
   protected readonly defaultHref = ROUTES.CLASS_SCHEDULE_LIST_PAGE;
 
@@ -147,13 +151,11 @@ export class ScheduleDetailPage {
       }
       if (this.canJoinWaitlist()) await this.enrollWaitlist();
     }
-    if (flags.favorite && !this.isFavorite() && s.klass) {
-      try {
-        await this.favorites.addKlassToFavorite(s.klass);
-        this.isFavorite.set(true);
-      } catch (err) {
-        logFailure('add favourite class', err);
-      }
+    const klass = s.klass;
+    if (flags.favorite && !this.isFavorite() && klass) {
+      await this.heartTaps.run(() =>
+        flipKlassHeart(this.favorites, this.overlays, klass, this.isFavorite),
+      );
     }
   }
 
@@ -165,7 +167,6 @@ export class ScheduleDetailPage {
     }
   }
 
-  // Not the course page's heart: a failed change is logged, and no tap waits for the last one.
   async addToFavorite(): Promise<void> {
     const klass = this.schedule()?.klass;
     if (!this.schedule()) return;
@@ -174,13 +175,9 @@ export class ScheduleDetailPage {
       return;
     }
     if (!klass) return;
-    try {
-      if (this.isFavorite()) await this.favorites.removeKlassFromFavorite(klass);
-      else await this.favorites.addKlassToFavorite(klass);
-      this.isFavorite.set(!this.isFavorite());
-    } catch (err) {
-      logFailure('favourite class change', err);
-    }
+    await this.heartTaps.run(() =>
+      flipKlassHeart(this.favorites, this.overlays, klass, this.isFavorite),
+    );
   }
 
   async tapFooter(action: FooterAction): Promise<void> {

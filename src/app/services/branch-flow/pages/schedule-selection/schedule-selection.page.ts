@@ -28,6 +28,7 @@ import {
 import {
   AppearanceService,
   CurrentCompanyService,
+  Overlays,
   ROUTES,
   RouteSegments,
   UserService,
@@ -37,6 +38,7 @@ import {
   BookingKind,
   EnrollmentCache,
   EnrollStatus,
+  flipKlassHeart,
   injectEnrollModal,
   MyFavoritesCache,
   NO_BRANCH_ID,
@@ -52,7 +54,6 @@ import { DateHelpers } from '../../../../shared/formats/date-helpers';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import { DayStripComponent } from '../../../components/day-strip.component';
-import { flipKlassHeart } from '../../../favourites/klass-heart';
 import type { StripDay } from '../../../facilities/facility-dates';
 import { BranchFlowCache, branchFlowKind, isBranchSegment, isId } from '../../branch-flow.cache';
 import { notPublishedText, serviceWord } from '../../empty-text';
@@ -102,6 +103,7 @@ export class ScheduleSelectionPage {
   private readonly cache = inject(BranchFlowCache);
   private readonly schedules = inject(ScheduleCache);
   private readonly favorites = inject(MyFavoritesCache);
+  private readonly overlays = inject(Overlays);
   private readonly enrollment = inject(EnrollmentCache);
   private readonly redirects = inject(LoginRedirectCache);
   private readonly modals = inject(ModalController);
@@ -277,7 +279,9 @@ export class ScheduleSelectionPage {
       await this.loginOrSignUpNavigate(service, LoginRedirectAction.AddFavoriteBranchFlow);
       return;
     }
-    await this.taps.run(() => flipKlassHeart(this.favorites, service, this.isFavorite));
+    await this.taps.run(() =>
+      flipKlassHeart(this.favorites, this.overlays, service, this.isFavorite),
+    );
   }
 
   /** Keeps the guest's action for after sign-in, and opens the login page. */

@@ -70,7 +70,16 @@ async function render(url = '/tabs/book/branch-flow/klass/2') {
     fixture.detectChanges();
     return [...el.querySelectorAll('.service .name')].map((e) => e.textContent);
   };
-  return { page, el, enter, cache, nav, shown, fixture };
+  /** A row takes taps once it has settled after arriving. */
+  const settled = (row: Element) =>
+    vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(row.getAttribute('aria-disabled')).toBeNull();
+      },
+      { timeout: 2000 },
+    );
+  return { page, el, enter, cache, nav, shown, fixture, settled };
 }
 
 describe('SelectServicePage', () => {
@@ -102,6 +111,8 @@ describe('SelectServicePage', () => {
     expect(r.cache.initServiceDatasource.mock.calls.map((c) => c[1])).toEqual([2, 1]);
     expect(r.el.querySelectorAll('[aria-expanded="true"]')).toHaveLength(1);
 
+    r.shown();
+    await r.settled(r.el.querySelector('.service')!);
     (r.el.querySelector('.service') as HTMLElement).click();
     expect(r.nav.navigateForward).toHaveBeenCalledWith('/tabs/book/branch-flow/klass/2/service/3', {
       queryParams: { categoryId: 2 },
@@ -126,6 +137,24 @@ describe('SelectServicePage', () => {
     expect(r.shown()).toEqual(['Core Strength', 'Kids Movement']);
     expect(r.el.querySelector('.load-more')).toBeNull();
     expect(r.el.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('a row that arrives under the finger after Load More opens nothing at first', async () => {
+    const r = await render();
+    await r.enter();
+    r.page.onCategorySelect(STRENGTH);
+    await Promise.resolve();
+    r.shown();
+    await r.page.loadMoreServiceData();
+    expect(r.shown()).toEqual(['Core Strength', 'Kids Movement']);
+    const arrived = r.el.querySelectorAll<HTMLElement>('.service')[1];
+    arrived.click();
+    expect(r.nav.navigateForward).not.toHaveBeenCalled();
+    await r.settled(arrived);
+    arrived.click();
+    expect(r.nav.navigateForward).toHaveBeenCalledWith('/tabs/book/branch-flow/klass/2/service/5', {
+      queryParams: { categoryId: 2 },
+    });
   });
 
   it('a pull to refresh reloads the open list, also after a change of user dropped the lists', async () => {

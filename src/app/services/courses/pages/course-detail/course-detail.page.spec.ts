@@ -53,7 +53,10 @@ async function render(setup: Setup = {}) {
   const sheet = { present: vi.fn(async () => undefined) };
   const modals = { create: vi.fn(async () => sheet) };
   const alert = { present: vi.fn(async () => undefined) };
-  const overlays = { alert: vi.fn(async () => alert) };
+  const overlays = {
+    alert: vi.fn(async () => alert),
+    toast: vi.fn(async (_: { message: string }) => ({ present: async () => undefined })),
+  };
   const router = { navigate: vi.fn(async () => true) };
   const favorites = {
     getFavoriteKlass: vi.fn(async () => (setup.favorite ? { id: 6 } : undefined)),
@@ -215,6 +218,10 @@ describe('CourseDetailPage', () => {
       ];
       expect(changes).toHaveLength(1);
       expect(r.page.isFavorite()).toBe(after);
+      // A refused change is told, not only left undone.
+      expect(r.overlays.toast.mock.calls.map(([o]) => o.message)).toEqual(
+        ok ? [] : [expect.stringMatching(/could not be (added to|removed from) favorites/)],
+      );
     },
   );
 

@@ -33,6 +33,7 @@ import {
   DetailHeaderComponent,
   DetailPlaceholderComponent,
   EnrolledStudentsCache,
+  flipKlassHeart,
   injectDetailPage,
   injectEnrollModal,
   loadStudioEnrollModal,
@@ -41,7 +42,6 @@ import {
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { DateNoTzPipe, TimeNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
-import { flipKlassHeart } from '../../../favourites/klass-heart';
 import {
   courseVenues,
   detailInstructors,
@@ -210,7 +210,9 @@ export class CourseDetailPage {
       await this.signIn(LoginRedirectAction.AddFavoriteCourse);
       return;
     }
-    await this.taps.run(() => flipKlassHeart(this.favorites, course, this.isFavorite));
+    await this.taps.run(() =>
+      flipKlassHeart(this.favorites, this.overlays, course, this.isFavorite),
+    );
   }
 
   signIn(action: LoginRedirectAction = LoginRedirectAction.Course): Promise<void> {

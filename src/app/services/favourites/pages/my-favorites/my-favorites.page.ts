@@ -31,7 +31,7 @@ import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
 import { ShortNamePipe } from '../../../../shared/formats/short-name.pipe';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { favoriteKlassTarget } from '../../favorite-target';
-import { sayHeartFailed } from '../../heart-failure';
+import { sayHeartFailed } from '../../../../shared/display/heart-failure';
 
 export const MyFavoritesSegment = { Klasses: 'Klasses', Instructors: 'Instructors' } as const;
 export type MyFavoritesSegment = (typeof MyFavoritesSegment)[keyof typeof MyFavoritesSegment];

@@ -35,7 +35,7 @@ import { FavoriteHeartComponent } from '../../../../shared/display/favorite-hear
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { openOutside } from '../../../../shared/plugins/outside-link';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
-import { sayHeartFailed } from '../../../favourites/heart-failure';
+import { sayHeartFailed } from '../../../../shared/display/heart-failure';
 import { socialLinks } from '../../social-links';
 
 /** More schedules than this came back: the class list has the rest. */

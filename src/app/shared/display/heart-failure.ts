@@ -1,5 +1,5 @@
 import { Overlays } from '../../core';
-import { escapeHtml } from '../../shared/forms/escape-html';
+import { escapeHtml } from '../forms/escape-html';
 
 const TOAST_MS = 5000;
 
