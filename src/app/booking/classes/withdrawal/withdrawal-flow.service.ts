@@ -13,6 +13,7 @@ import {
 } from '../../../api';
 import { AppearanceService, Overlays, UserService } from '../../../core';
 import { escapeHtml } from '../../../shared/forms/escape-html';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { logFailure } from '../../data/failure-log';
 import { ScheduleCache, type AnnotatedSchedule } from '../../data/schedule.cache';
 import { UserSummaryCache } from '../../data/user-summary.cache';
@@ -36,7 +37,8 @@ const firstText = (list: unknown): string | undefined =>
 
 /**
  * Withdrawing a family place (or turning a course place into a make-up credit) and leaving a
- * wait list, each confirmed first and run under a loading indicator. One per schedule detail.
+ * wait list, each confirmed first and run under a loading indicator. One per schedule detail,
+ * which runs one of them at a time: a tap while one is asked or sent does nothing.
  */
 @Injectable()
 export class WithdrawalFlow {
@@ -51,6 +53,7 @@ export class WithdrawalFlow {
   private readonly scheduleCache = inject(ScheduleCache);
   // Wanted only for the make-up sheet.
   private readonly injector = inject(Injector);
+  private readonly taps = new OneAtATime();
 
   private get w(): string {
     return this.words.withdraw.toLowerCase();
@@ -98,6 +101,16 @@ export class WithdrawalFlow {
   }
 
   async withdrawStudent(
+    participant: Participation,
+    schedule: AnnotatedSchedule,
+    texts: WithdrawPolicyTexts,
+    settings: CompanySettings | null | undefined,
+    host: DetailHost,
+  ): Promise<void> {
+    await this.taps.run(() => this.withdraw(participant, schedule, texts, settings, host));
+  }
+
+  private async withdraw(
     participant: Participation,
     schedule: AnnotatedSchedule,
     texts: WithdrawPolicyTexts,
@@ -209,6 +222,10 @@ export class WithdrawalFlow {
   }
 
   async leaveWaitList(entry: WaitlistEntry, host: DetailHost): Promise<void> {
+    await this.taps.run(() => this.leave(entry, host));
+  }
+
+  private async leave(entry: WaitlistEntry, host: DetailHost): Promise<void> {
     if (!(await this.leaveWaitlistConfirmation(entry))) return;
     const loading = await this.overlays.loading();
     await loading.present();
