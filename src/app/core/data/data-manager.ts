@@ -103,26 +103,17 @@ export class DataManager<T = unknown> {
 
   /** A server link is followed only where the list itself lives, so a stray link can't carry the token away. */
   private followable(link: string | null | undefined): string {
-    const home = this.onPlatform() ? environment.baseUrl : this.config.resourceURI;
+    const home = isUnder(this.config.resourceURI, environment.baseUrl)
+      ? environment.baseUrl
+      : this.config.resourceURI;
     const sameHome =
       home === environment.baseUrl ? isUnder(link ?? '', home) : sameOrigin(link ?? '', home);
     if (!link || !sameHome) throw new Error('This list has no further page to load.');
     return link;
   }
 
-  private onPlatform(): boolean {
-    return isUnder(this.config.resourceURI, environment.baseUrl);
-  }
-
-  /**
-   * One page; a page without a list of results fails the read (it is not an empty list), as the
-   * platform sends it and as the pipeline leaves it. An outside list's own answer is the
-   * pipeline's to turn into a page.
-   */
   private async fetch(url: string): Promise<PagedList<T>> {
-    const answer = await firstValueFrom(this.http.get<PagedList<T>>(url));
-    if (this.onPlatform()) withResults(answer);
-    const page = withResults(await this.applyPipeline(answer));
+    const page = await this.applyPipeline(await firstValueFrom(this.http.get<PagedList<T>>(url)));
     this.count = page.count;
     this.next = page.next;
     this.previous = page.previous;
@@ -149,11 +140,6 @@ function buildUrl<T>(config: DatasourceConfig<T>): string {
   return url.toString();
 }
 
-function withResults<T>(page: PagedList<T> | null | undefined): PagedList<T> {
-  if (!Array.isArray(page?.results)) throw new Error('A list answer without results.');
-  return page;
-}
-
 function sameOrigin(a: string, b: string): boolean {
   try {
     return new URL(a).origin === new URL(b).origin;
@@ -172,7 +158,8 @@ export async function readAllPages<T>(
   const results: T[] = [];
   let params: { limit?: number; offset?: number } = {};
   for (;;) {
-    const page = withResults(await firstValueFrom(read(params)));
+    const page = await firstValueFrom(read(params));
+    if (!Array.isArray(page?.results)) throw new Error('A list answer without results.');
     results.push(...page.results);
     if (!page.next) return results;
     const q = parseQueryParams(page.next);
