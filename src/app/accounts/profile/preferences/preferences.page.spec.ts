@@ -117,22 +117,20 @@ describe('PreferencesPage', () => {
     expect(r.users.user).toBe(before);
   });
 
-  it('drops a second tap while a change is saved, and the switch shows the change being saved', async () => {
+  it('drops a second tap on a switch while its change is saved, and the switch shows that change', async () => {
     const r = await render();
     r.flip('Enable Email Notifications', false);
     r.flip('Enable Email Notifications', true);
     await settle();
-    r.flip('Enable Check-in Notifications', true);
+    r.flip('Enable Email Notifications', true);
     await settle();
     const req = r.http.expectOne(`${BASE}/auth/user/`);
     expect(req.request.body).toEqual({ user: r.users.user!.user, email_notification: false });
     req.flush({ ...r.users.user!, email_notification: false });
     await r.redraw();
     r.http.expectNone(`${BASE}/auth/user/`);
-    expect(r.toggles()).toEqual([
-      ['Enable Email Notifications', false],
-      ['Enable Check-in Notifications', false],
-    ]);
+    expect(r.toggles()[0]).toEqual(['Enable Email Notifications', false]);
+    expect(r.users.user!.email_notification).toBe(false);
   });
 
   it('shows "Turn on" while notifications are off; coming back with them allowed registers', async () => {

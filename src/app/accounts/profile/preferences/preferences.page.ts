@@ -133,8 +133,11 @@ export class PreferencesPage implements OnDestroy {
   /** The toggles' positions: the customer's last choice, or the stored one after a failure. */
   readonly emailOn = signal(false);
   readonly checkInOn = signal(false);
-  // One switch change saved at a time, whichever switch.
-  private readonly saving = new OneAtATime();
+  // One change of each switch saved at a time.
+  private readonly saving: Record<Switch, OneAtATime> = {
+    email_notification: new OneAtATime(),
+    check_in_out_notification: new OneAtATime(),
+  };
 
   private appStateListener: PluginListenerHandle | undefined;
   private shown = false;
@@ -178,13 +181,14 @@ export class PreferencesPage implements OnDestroy {
 
   private async change(key: Switch, event: CustomEvent<{ checked: boolean }>): Promise<void> {
     const position = key === 'email_notification' ? this.emailOn : this.checkInOn;
-    if (this.saving.busy()) {
+    const saving = this.saving[key];
+    if (saving.busy()) {
       // A tap while a change is saved is dropped: the switch shows the change being saved.
       const toggle = event.target as { checked: boolean } | null;
       if (toggle) toggle.checked = position();
       return;
     }
-    await this.saving.run(() => this.save(key, position, event.detail.checked));
+    await saving.run(() => this.save(key, position, event.detail.checked));
   }
 
   private async save(
