@@ -20,14 +20,16 @@ interface Reached {
   control: Locator;
   /** A step after the first tap before anything is sent (a confirmation), if any. */
   thenConfirm?: () => Promise<void>;
+  /** The request's path, when only the screen knows it (a cart's uuid). */
+  path?: string;
 }
 
 interface Row {
   name: string;
   method: 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** The request's path at the fake (also what `/__delay-next` holds back). */
-  path: string | ((reached: Reached) => string);
-  reach: (page: Page, request: APIRequestContext) => Promise<Reached & { path?: string }>;
+  path?: string;
+  reach: (page: Page, request: APIRequestContext) => Promise<Reached>;
   /** The one result, as the customer sees it. */
   shows: (page: Page) => Promise<void>;
 }
@@ -210,7 +212,6 @@ const rows: Row[] = [
   {
     name: 'Cancel Payment',
     method: 'DELETE',
-    path: (r) => (r as Reached & { path: string }).path,
     reach: startedPayment,
     shows: async (page) => {
       await expect(page.locator('checkout-modal')).toHaveCount(0);
@@ -533,6 +534,12 @@ const rows: Row[] = [
   },
 ];
 
+function pathOf(row: Row, reached: Reached): string {
+  const path = reached.path ?? row.path;
+  if (!path) throw new Error(`${row.name}: no request path`);
+  return path;
+}
+
 /** The requests of this method and path the page sends, counted as they leave the browser. */
 function countSent(page: Page, method: string, path: () => string) {
   const sent: string[] = [];
@@ -552,13 +559,13 @@ async function noFailure(page: Page) {
 }
 
 test.describe('one tap, one action', () => {
-  // Each row walks to its screen twice over the table: the walk takes its time.
+  // Each row signs in and walks to its screen: on a busy machine that takes its time.
   test.slow();
 
   for (const row of rows) {
     test(`${row.name}: a double tap sends once and shows one result`, async ({ page, request }) => {
       const reached = await row.reach(page, request);
-      const path = typeof row.path === 'string' ? row.path : row.path(reached);
+      const path = pathOf(row, reached);
       const sent = countSent(page, row.method, () => path);
       await reached.control.dblclick();
       await reached.thenConfirm?.();
@@ -567,12 +574,12 @@ test.describe('one tap, one action', () => {
       expect(sent).toHaveLength(1);
     });
 
-    test(`${row.name}: a second tap 400 ms later, while the answer is held, does nothing`, async ({
+    test(`${row.name}: a second tap 400 ms after the one that sent, its answer held, does nothing`, async ({
       page,
       request,
     }) => {
       const reached = await row.reach(page, request);
-      const path = typeof row.path === 'string' ? row.path : row.path(reached);
+      const path = pathOf(row, reached);
       const sent = countSent(page, row.method, () => path);
       await request.post(`${FAKE}/__delay-next`, {
         data: { method: row.method, path, ms: 1500 },
