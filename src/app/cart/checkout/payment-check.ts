@@ -7,6 +7,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type { Cart } from '../../api';
 import { CartService } from '../../booking';
 import { DevicePlugins } from '../../core';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { PaymentCompletePage } from '../pages/payment-complete.page';
 import { confirmCancel, showOk } from './payment-dialogs';
 import { isPaid } from './payment-result';
@@ -69,7 +70,7 @@ export class PaymentCheck {
   private readonly waits = new Set<Wait>();
   private appState?: Promise<PluginListenerHandle | undefined>;
   /** Cancel Payment's question is open or its request runs. */
-  private cancelBusy = false;
+  private readonly cancelTaps = new OneAtATime();
   /** The please-wait overlay while a card is confirmed; the time-out closes it first. */
   private overlay?: { dismiss(): Promise<unknown> };
 
@@ -135,9 +136,7 @@ export class PaymentCheck {
 
   /** Cancel Payment: one question and one request at a time; a tap meanwhile does nothing. */
   async cancel(warning?: string, beforeClose?: () => void): Promise<void> {
-    if (this.cancelBusy) return;
-    this.cancelBusy = true;
-    try {
+    await this.cancelTaps.run(async () => {
       if (!(await confirmCancel(this.alerts, warning))) return;
       this.cancelling.set(true);
       try {
@@ -149,9 +148,7 @@ export class PaymentCheck {
       }
       beforeClose?.();
       await this.sheet.close();
-    } finally {
-      this.cancelBusy = false;
-    }
+    });
   }
 
   /**

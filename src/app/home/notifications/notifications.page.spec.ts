@@ -283,3 +283,28 @@ describe('Read All', () => {
     expect(toasts).toEqual(['Your notifications could not be marked as read. Please try again.']);
   });
 });
+
+describe('a second tap while a mark runs', () => {
+  const READ = `${BASE}/auth/user/notifications/mark_as_read/`;
+  const ALL = `${BASE}/auth/user/notifications/mark_all_as_read/`;
+
+  it.each<[string, (p: NotificationsPage, n: NotificationView) => Promise<void>, string, string[]]>(
+    [
+      ['a tap on the row', (p, n) => p.markAdReadAndNavigate(n), READ, ['/tabs/my-schedule/1']],
+      ['Read', (p, n) => p.markAsRead(n, 0), READ, []],
+      ['Read All', (p) => p.markAllAsRead(), ALL, []],
+    ],
+  )('%s: one request, and the screen it opens once', async (_, tap, url, opened) => {
+    const { http, users, page, enter, item, urls } = await setup();
+    await enter();
+    const first = tap(page, item(1));
+    const second = tap(page, item(1));
+    await settle();
+    const third = tap(page, item(1));
+    await settle();
+    http.expectOne(url).flush({});
+    await Promise.all([first, second, third]);
+    expect(urls()).toEqual(opened);
+    expect([item(1).is_read, users.unreadNotificationCount]).toEqual([true, url === ALL ? 0 : 1]);
+  });
+});

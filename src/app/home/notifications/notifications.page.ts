@@ -16,6 +16,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 
 import { AuthService, HqService, NotificationMarkRequest } from '../../api';
 import { parseQueryParams, UserService } from '../../core';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { PagedListFrameComponent } from '../paged-list-frame.component';
 import { NotificationCache, NotificationView } from './notification.cache';
 import { NotificationRedirect } from './notification-redirect';
@@ -151,6 +152,9 @@ export class NotificationsPage {
   private readonly loading = inject(LoadingController);
   private readonly toasts = inject(ToastController);
 
+  // One mark (or a mark and the screen it opens) at a time: a double tap marks and opens once.
+  private readonly taps = new OneAtATime();
+
   /** The swipeable items, in list order. */
   private readonly slidings = viewChildren(IonItemSliding);
 
@@ -171,24 +175,38 @@ export class NotificationsPage {
 
   /** A tap marks the notification read, then opens what it points to, even when the mark failed. */
   async markAdReadAndNavigate(notification: NotificationView): Promise<void> {
-    await this.markAsRead(notification).catch(() => undefined);
-    const query = {
-      ...parseQueryParams(notification.link ?? ''),
-      notification_id: String(notification.id),
-    };
-    await this.redirect.navigate(query);
+    await this.taps.run(async () => {
+      await this.read(notification).catch(() => undefined);
+      const query = {
+        ...parseQueryParams(notification.link ?? ''),
+        notification_id: String(notification.id),
+      };
+      await this.redirect.navigate(query);
+    });
   }
 
   /** A full swipe: the item closes, and the notification turns the other way. */
   async onNotificationSwipe(notification: NotificationView, position: number): Promise<void> {
-    await this.swipeBack(position);
-    const mark = notification.is_read
-      ? this.markAsUnread(notification)
-      : this.markAsRead(notification);
-    await mark.catch(() => undefined);
+    await this.taps.run(async () => {
+      await this.swipeBack(position);
+      const mark = notification.is_read ? this.unread(notification) : this.read(notification);
+      await mark.catch(() => undefined);
+    });
   }
 
   async markAsRead(notification: NotificationView, position = -1): Promise<void> {
+    await this.taps.run(() => this.read(notification, position));
+  }
+
+  async markAsUnread(notification: NotificationView, position = -1): Promise<void> {
+    await this.taps.run(() => this.unread(notification, position));
+  }
+
+  markAllAsRead(): Promise<void> {
+    return this.taps.run(() => this.readAll()).then(() => undefined);
+  }
+
+  private async read(notification: NotificationView, position = -1): Promise<void> {
     if (position >= 0) await this.swipeBack(position);
     if (notification.is_read) return;
     try {
@@ -202,7 +220,7 @@ export class NotificationsPage {
     if (count !== null && count > 0) this.users.unreadNotificationCount = count - 1;
   }
 
-  async markAsUnread(notification: NotificationView, position = -1): Promise<void> {
+  private async unread(notification: NotificationView, position = -1): Promise<void> {
     if (position >= 0) await this.swipeBack(position);
     if (!notification.is_read) return;
     try {
@@ -216,7 +234,7 @@ export class NotificationsPage {
     if (count !== null && count >= 0) this.users.unreadNotificationCount = count + 1;
   }
 
-  async markAllAsRead(): Promise<void> {
+  private async readAll(): Promise<void> {
     if ((this.users.unreadNotificationCount ?? 0) <= 0) return;
     const first = this.cache.items()?.[0];
     const indicator = await this.loading.create();

@@ -16,6 +16,7 @@ import { DateHelpers } from '../../shared/formats/date-helpers';
 import { DateNoTzPipe } from '../../shared/formats/date-no-tz.pipe';
 import { FormManager, UNAVAILABLE_TEXT } from '../../shared/forms/form-manager';
 import { CustomBackButtonComponent } from '../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { errorDetail } from '../error-detail';
 import { shareStudio } from './share-studio';
 
@@ -147,7 +148,8 @@ export class TimePassSharePage {
   readonly pass = signal<SharedPass | undefined>(undefined);
   /** The link names another studio than the bound one: nothing is read or accepted here. */
   readonly elsewhere = signal(false);
-  readonly busy = signal(false);
+  private readonly taps = new OneAtATime();
+  readonly busy = this.taps.busy;
   /** The share could not be read: said so, with a way to try again, never taken as declined. */
   readonly failed = signal(false);
   /** The studio the shown share was read at. */
@@ -191,25 +193,27 @@ export class TimePassSharePage {
   }
 
   async accept(): Promise<void> {
-    if (this.busy() || !this.slug || this.elsewhere()) return;
-    this.busy.set(true);
+    const slug = this.slug;
+    if (!slug || this.elsewhere()) return;
+    await this.taps.run(() => this.acceptInvite(slug));
+  }
+
+  private async acceptInvite(slug: string): Promise<void> {
     const state = this.route.snapshot.queryParamMap.get('state') ?? '';
     const loading = await this.loadings.create();
     await loading.present();
     try {
       // The state goes out only as a query value.
       await firstValueFrom(
-        this.plans.pricingPlansTimePassesAcceptInvite({ companySlug: this.slug, state }),
+        this.plans.pricingPlansTimePassesAcceptInvite({ companySlug: slug, state }),
       );
     } catch (err) {
       await loading.dismiss();
-      this.busy.set(false);
       await this.forms.openToast(errorDetail(err) ?? UNAVAILABLE_TEXT);
       return;
     }
     await loading.dismiss();
     await this.router.navigateByUrl(ROUTES.MY_PACK_LIST_PAGE);
-    this.busy.set(false);
   }
 
   /** Turns the share down: nothing is sent. */

@@ -5,7 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { FormHelpers } from './form-helpers';
-import { FormManager } from './form-manager';
+import { FORM_BUSY, FormManager, INVALID_FORM } from './form-manager';
 
 /** Records what the customer is shown, in order. */
 function setup() {
@@ -65,6 +65,65 @@ describe('FormManager', () => {
     expect(toasts[0]).toMatchObject({
       duration: 5000,
       buttons: [{ text: 'Done', role: 'cancel' }],
+    });
+  });
+
+  describe('one submission per form at a time', () => {
+    /** An action whose answer the test gives when it wants. */
+    function held<T>() {
+      let answer!: (value: T) => void;
+      let refuse!: (err: unknown) => void;
+      const action = vi.fn(
+        () =>
+          new Promise<T>((resolve, reject) => {
+            answer = resolve;
+            refuse = reject;
+          }),
+      );
+      return { action, answer: (v: T) => answer(v), refuse: (e: unknown) => refuse(e) };
+    }
+
+    it('drops a second submission of the same form while the first runs, also before its indicator shows', async () => {
+      const { forms, shown } = setup();
+      const form = loginForm();
+      const first = held<string>();
+      const second = vi.fn(async () => 'second');
+      const running = forms.submit(form, first.action, 'Saved.');
+      // The second tap comes in the same task as the first: nothing is drawn yet.
+      await expect(forms.submit(form, second, 'Saved.')).rejects.toThrow(FORM_BUSY);
+      await vi.waitFor(() => expect(first.action).toHaveBeenCalledOnce());
+      await expect(forms.submit(form, second)).rejects.toThrow(FORM_BUSY);
+      first.answer('first');
+      await expect(running).resolves.toBe('first');
+      expect(second).not.toHaveBeenCalled();
+      expect(shown).toEqual(['loading', 'toast: Saved.', 'loaded']);
+    });
+
+    it.each<[string, (h: ReturnType<typeof held<string>>) => void]>([
+      ['succeeded', (h) => h.answer('done')],
+      ['failed', (h) => h.refuse(failure(500, null))],
+    ])('takes the next submission once the first has %s', async (_, end) => {
+      const { forms } = setup();
+      const form = loginForm();
+      const first = held<string>();
+      const running = forms.submit(form, first.action).catch(() => undefined);
+      await vi.waitFor(() => expect(first.action).toHaveBeenCalledOnce());
+      end(first);
+      await running;
+      await expect(forms.submit(form, async () => 'again')).resolves.toBe('again');
+    });
+
+    it('lets an invalid form be corrected and sent, and other forms run meanwhile', async () => {
+      const { forms } = setup();
+      const form = loginForm();
+      form.controls.password.setValue('');
+      await expect(forms.submit(form, async () => 'x')).rejects.toThrow(INVALID_FORM);
+      form.controls.password.setValue('secret');
+      const first = held<string>();
+      const running = forms.submit(form, first.action);
+      await expect(forms.submit(loginForm(), async () => 'other')).resolves.toBe('other');
+      first.answer('mine');
+      await expect(running).resolves.toBe('mine');
     });
   });
 

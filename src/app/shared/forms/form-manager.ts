@@ -3,10 +3,13 @@ import { AbstractControl } from '@angular/forms';
 
 import { ErrorBody } from '../../api';
 import { Overlays } from '../../core/overlays';
+import { OneAtATime } from '../taps/one-at-a-time';
 import { escapeHtml } from './escape-html';
 import { FormHelpers } from './form-helpers';
 
 export const INVALID_FORM = 'Invalid form.';
+/** The reason a second submission of a form is dropped while its first one runs. */
+export const FORM_BUSY = 'The form is already being sent.';
 export const NOT_FOUND_TEXT =
   "Looks like the page you're trying to visit does not exist. Please check the URL and try again.";
 export const UNAVAILABLE_TEXT =
@@ -23,6 +26,8 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 export class FormManager {
   // Loaded on first use: the sign-in screen shows neither before a tap.
   private readonly overlays = inject(Overlays);
+  // One submission per form at a time; a form no screen holds any more takes its guard with it.
+  private readonly guards = new WeakMap<AbstractControl, OneAtATime>();
 
   readonly toastDuration = 5000;
   toastNonFieldErrors = true;
@@ -30,15 +35,36 @@ export class FormManager {
   /**
    * Runs `action` for a valid form inside a loading indicator. Fails with "Invalid form." (and
    * sends nothing) for an invalid one; a failed action is reported to the customer and then
-   * rethrown for the caller.
+   * rethrown for the caller. While a form's submission runs, another one of the same form (a
+   * double tap, a tap before the indicator shows) sends and shows nothing and fails with
+   * `FORM_BUSY`, so that the first one's result is what the screen shows.
    */
   async submit<T>(
     form: AbstractControl,
     action: () => Promise<T>,
     successText?: string,
   ): Promise<T> {
+    const guard = this.guardOf(form);
+    if (guard.busy()) throw new Error(FORM_BUSY);
     this.validateForm(form);
     if (!form.valid) throw new Error(INVALID_FORM);
+    return (await guard.run(() => this.send(form, action, successText))) as T;
+  }
+
+  private guardOf(form: AbstractControl): OneAtATime {
+    let guard = this.guards.get(form);
+    if (!guard) {
+      guard = new OneAtATime();
+      this.guards.set(form, guard);
+    }
+    return guard;
+  }
+
+  private async send<T>(
+    form: AbstractControl,
+    action: () => Promise<T>,
+    successText?: string,
+  ): Promise<T> {
     const indicator = await this.overlays.loading();
     await indicator.present();
     let result: T;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { CompanySettings, CompanyUser } from '../../../api';
-import { settle } from '../../../core/session/testing';
+import { BASE, settle } from '../../../core/session/testing';
 import { stubIntersectionObserver } from '../../../shared/inputs/testing';
 import { ContactDetailModal } from './components/contact-detail.modal';
 import { PersonalDetailsLeaveGuard } from './personal-details-leave.guard';
@@ -164,6 +164,41 @@ describe('ProfileDetailsPage', () => {
     r.sf.student = parent();
     await r.page.saveChanges();
     expect([create.mock.calls.length, submit.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a second Save while the first is sent sends nothing, and the one result shows', async () => {
+    const r = await render('self');
+    r.sf.userForm!.controls.first_name.setValue('Arielle');
+    r.sf.userForm!.controls.first_name.markAsDirty();
+    const first = r.page.saveChanges();
+    const second = r.page.saveChanges();
+    await settle();
+    const third = r.page.saveChanges();
+    await settle();
+    const req = r.http.expectOne({ method: 'PUT', url: `${BASE}/auth/user/` });
+    req.flush({ ...r.users.user!, user: { ...r.users.user!.user, first_name: 'Arielle' } });
+    await Promise.all([first, second, third]);
+    await settle();
+    r.http.expectNone({ method: 'PUT', url: `${BASE}/auth/user/` });
+    expect(r.toasts).toEqual(['Profile updated.']);
+    expect(r.modals.create).not.toHaveBeenCalled();
+    expect(r.outlet.swipeGesture).toBe(true);
+  });
+
+  it('a second "Add Contact" while its sheet is open opens no other, and one entry is added', async () => {
+    const r = await render('self');
+    let close!: (closing: { role: string }) => void;
+    r.modals.create.mockImplementationOnce(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise((done) => (close = done)),
+    }));
+    const first = r.page.editContactDetail('contact');
+    const second = r.page.editContactDetail('contact');
+    await settle();
+    close({ role: 'confirm' });
+    await Promise.all([first, second]);
+    expect(r.modals.create).toHaveBeenCalledOnce();
+    expect(r.sf.contacts!.length).toBe(2);
   });
 
   it('opened by its address, builds the form of the signed-in user', async () => {

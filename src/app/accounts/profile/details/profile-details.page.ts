@@ -28,7 +28,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addCircleOutline, saveOutline } from 'ionicons/icons';
 
 import { CurrentCompanyService, ROUTES, UserService } from '../../../core';
-import { countryName, CustomBackButtonComponent, shortName } from '../../../shared';
+import { countryName, CustomBackButtonComponent, OneAtATime, shortName } from '../../../shared';
 import { ContactDetailModal } from './components/contact-detail.modal';
 import {
   CONFIRM_ROLE,
@@ -85,6 +85,8 @@ export class ProfileDetailsPage {
   private readonly nav = inject(NavController);
   private readonly users = inject(UserService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  // One entry sheet at a time: a double tap on "Add Contact" opens one sheet and adds one entry.
+  private readonly sheets = new OneAtATime();
 
   protected readonly company = toSignal(inject(CurrentCompanyService).company$, {
     initialValue: null,
@@ -225,25 +227,27 @@ export class ProfileDetailsPage {
     entry: G | undefined,
     copy: () => void,
   ): Promise<void> {
-    const modal = await this.modals.create({
-      component: ContactDetailModal,
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
-      componentProps: { formType: kind, form: group, edit: !!entry },
+    await this.sheets.run(async () => {
+      const modal = await this.modals.create({
+        component: ContactDetailModal,
+        cssClass: 'action-sheet auto-height',
+        showBackdrop: true,
+        componentProps: { formType: kind, form: group, edit: !!entry },
+      });
+      await modal.present();
+      // After the sheet's fields are bound: binding a control checks it afresh.
+      if (entry) showErrorsOf(entry, group);
+      const { role } = await modal.onDidDismiss();
+      if (role === CONFIRM_ROLE) {
+        if (entry) copy();
+        else list.push(group);
+      } else if (role === DELETE_ROLE && entry) {
+        list.removeAt(list.controls.indexOf(entry));
+      } else {
+        return;
+      }
+      this.studentForm.form?.markAsDirty();
     });
-    await modal.present();
-    // After the sheet's fields are bound: binding a control checks it afresh.
-    if (entry) showErrorsOf(entry, group);
-    const { role } = await modal.onDidDismiss();
-    if (role === CONFIRM_ROLE) {
-      if (entry) copy();
-      else list.push(group);
-    } else if (role === DELETE_ROLE && entry) {
-      list.removeAt(list.controls.indexOf(entry));
-    } else {
-      return;
-    }
-    this.studentForm.form?.markAsDirty();
   }
 
   private setSwipeBack(enabled: boolean): void {

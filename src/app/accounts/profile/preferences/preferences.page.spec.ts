@@ -117,6 +117,22 @@ describe('PreferencesPage', () => {
     expect(r.users.user).toBe(before);
   });
 
+  it('drops a second tap on a switch while its change is saved, and the switch shows that change', async () => {
+    const r = await render();
+    r.flip('Enable Email Notifications', false);
+    r.flip('Enable Email Notifications', true);
+    await settle();
+    r.flip('Enable Email Notifications', true);
+    await settle();
+    const req = r.http.expectOne(`${BASE}/auth/user/`);
+    expect(req.request.body).toEqual({ user: r.users.user!.user, email_notification: false });
+    req.flush({ ...r.users.user!, email_notification: false });
+    await r.redraw();
+    r.http.expectNone(`${BASE}/auth/user/`);
+    expect(r.toggles()[0]).toEqual(['Enable Email Notifications', false]);
+    expect(r.users.user!.email_notification).toBe(false);
+  });
+
   it('shows "Turn on" while notifications are off; coming back with them allowed registers', async () => {
     const r = await render(customer(101), false);
     expect(r.turnOnLine()).toBe(true);

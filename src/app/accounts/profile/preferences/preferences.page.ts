@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  WritableSignal,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { PluginListenerHandle } from '@capacitor/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +29,7 @@ import {
   ROUTES,
   UserService,
 } from '../../../core';
-import { CustomBackButtonComponent, FormManager } from '../../../shared';
+import { CustomBackButtonComponent, FormManager, OneAtATime } from '../../../shared';
 
 export const PREFERENCE_NOT_SAVED =
   'Your notification setting could not be saved. Please try again.';
@@ -126,6 +133,11 @@ export class PreferencesPage implements OnDestroy {
   /** The toggles' positions: the customer's last choice, or the stored one after a failure. */
   readonly emailOn = signal(false);
   readonly checkInOn = signal(false);
+  // One change of each switch saved at a time.
+  private readonly saving: Record<Switch, OneAtATime> = {
+    email_notification: new OneAtATime(),
+    check_in_out_notification: new OneAtATime(),
+  };
 
   private appStateListener: PluginListenerHandle | undefined;
   private shown = false;
@@ -160,17 +172,32 @@ export class PreferencesPage implements OnDestroy {
   }
 
   emailNotificationChange(event: CustomEvent<{ checked: boolean }>): Promise<void> {
-    return this.change('email_notification', event.detail.checked);
+    return this.change('email_notification', event);
   }
 
   checinNotificationChange(event: CustomEvent<{ checked: boolean }>): Promise<void> {
-    return this.change('check_in_out_notification', event.detail.checked);
+    return this.change('check_in_out_notification', event);
   }
 
-  private async change(key: Switch, checked: boolean): Promise<void> {
+  private async change(key: Switch, event: CustomEvent<{ checked: boolean }>): Promise<void> {
+    const position = key === 'email_notification' ? this.emailOn : this.checkInOn;
+    const saving = this.saving[key];
+    if (saving.busy()) {
+      // A tap while a change is saved is dropped: the switch shows the change being saved.
+      const toggle = event.target as { checked: boolean } | null;
+      if (toggle) toggle.checked = position();
+      return;
+    }
+    await saving.run(() => this.save(key, position, event.detail.checked));
+  }
+
+  private async save(
+    key: Switch,
+    position: WritableSignal<boolean>,
+    checked: boolean,
+  ): Promise<void> {
     const user = this.currentUser();
     if (!user) return;
-    const position = key === 'email_notification' ? this.emailOn : this.checkInOn;
     const before = position();
     position.set(checked);
     const data: PreferenceUpdate =

@@ -13,6 +13,7 @@ import {
 } from '../../../api';
 import { AppearanceService, Overlays, UserService } from '../../../core';
 import { escapeHtml } from '../../../shared/forms/escape-html';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { BookingChanges } from '../../data/booking-changes';
 import { logFailure } from '../../data/failure-log';
 import { ScheduleCache, type AnnotatedSchedule } from '../../data/schedule.cache';
@@ -37,7 +38,8 @@ const firstText = (list: unknown): string | undefined =>
 
 /**
  * Withdrawing a family place (or turning a course place into a make-up credit) and leaving a
- * wait list, each confirmed first and run under a loading indicator. One per schedule detail.
+ * wait list, each confirmed first and run under a loading indicator. One per schedule detail,
+ * which runs one of them at a time: a tap while one is asked or sent does nothing.
  */
 @Injectable()
 export class WithdrawalFlow {
@@ -53,6 +55,7 @@ export class WithdrawalFlow {
   private readonly changes = inject(BookingChanges);
   // Wanted only for the make-up sheet.
   private readonly injector = inject(Injector);
+  private readonly taps = new OneAtATime();
 
   private get w(): string {
     return this.words.withdraw.toLowerCase();
@@ -100,6 +103,16 @@ export class WithdrawalFlow {
   }
 
   async withdrawStudent(
+    participant: Participation,
+    schedule: AnnotatedSchedule,
+    texts: WithdrawPolicyTexts,
+    settings: CompanySettings | null | undefined,
+    host: DetailHost,
+  ): Promise<void> {
+    await this.taps.run(() => this.withdraw(participant, schedule, texts, settings, host));
+  }
+
+  private async withdraw(
     participant: Participation,
     schedule: AnnotatedSchedule,
     texts: WithdrawPolicyTexts,
@@ -212,6 +225,10 @@ export class WithdrawalFlow {
   }
 
   async leaveWaitList(entry: WaitlistEntry, host: DetailHost): Promise<void> {
+    await this.taps.run(() => this.leave(entry, host));
+  }
+
+  private async leave(entry: WaitlistEntry, host: DetailHost): Promise<void> {
     if (!(await this.leaveWaitlistConfirmation(entry))) return;
     const loading = await this.overlays.loading();
     await loading.present();

@@ -247,3 +247,50 @@ describe('the announcement of the change', () => {
     expect(order).toEqual(heard.length ? ['announced', ...heard] : []);
   });
 });
+
+describe('a second tap while a withdrawal or a leave runs', () => {
+  const entry = { id: 31, company_user: { id: 102, display_name: 'Bo' } } as WaitlistEntry;
+  const roads: [string, (r: ReturnType<typeof setup>) => Promise<void>, string, string][] = [
+    [
+      'withdraw',
+      (r) => r.flow.withdrawStudent(place('TimePass', 102), klassDate, {}, settings, r.host),
+      `${API}/schedules/enrolled/withdraw/`,
+      'Dropped successfully.',
+    ],
+    [
+      'leave the wait list',
+      (r) => r.flow.leaveWaitList(entry, r.host),
+      `${API}/waitlist/31/`,
+      'You have successfully been removed from the waitlist.',
+    ],
+  ];
+
+  it.each(roads)('%s: asks once, sends once and says it once', async (_, tap, url, done) => {
+    const r = setup();
+    const first = tap(r);
+    const second = tap(r);
+    await flush();
+    // And a tap while the answer is awaited.
+    const third = tap(r);
+    await flush();
+    r.http.expectOne(url).flush(null);
+    await Promise.all([first, second, third]);
+    expect(r.overlays.alerts).toHaveLength(1);
+    expect(r.toasts).toEqual([done]);
+    // Once it has ended, the next tap asks again.
+    r.overlays.answer = 'cancel';
+    await tap(r);
+    expect(r.overlays.alerts).toHaveLength(2);
+  });
+
+  it('takes no leave while a withdrawal is being confirmed', async () => {
+    const r = setup();
+    const withdraw = roads[0][1](r);
+    await roads[1][1](r);
+    await flush();
+    r.http.expectOne(roads[0][2]).flush(null);
+    await withdraw;
+    r.http.expectNone(roads[1][2]);
+    expect(r.toasts).toEqual(['Dropped successfully.']);
+  });
+});

@@ -19,6 +19,7 @@ import { AppearanceService, ROUTES, isId, isNotFound } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared/display/description-text/description-text.component';
 import { DateNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { AchievementCollectionsCache, OnGoingAchievementsCache } from '../achievement.caches';
 import {
   AchievementDetailType,
@@ -299,7 +300,8 @@ export class AchievementDetailPage {
   readonly defaultHref = ROUTES.ACHIEVEMENT_PAGE;
   readonly achievement = signal<AchievementView | undefined>(undefined);
   readonly progressMessage = signal('');
-  readonly redeeming = signal(false);
+  private readonly redeems = new OneAtATime();
+  readonly redeeming = this.redeems.busy;
   /** Why the record is not shown: the platform has none (404), or the read failed. */
   readonly failure = signal<'missing' | 'failed' | undefined>(undefined);
 
@@ -341,9 +343,8 @@ export class AchievementDetailPage {
   /** Confirms, then redeems; a second tap while one runs does nothing. */
   async redeemAchievement(): Promise<void> {
     const a = this.achievement();
-    if (!a || this.redeeming()) return;
-    this.redeeming.set(true);
-    try {
+    if (!a) return;
+    await this.redeems.run(async () => {
       const alert = await this.alerts.create({
         header: 'Confirmation',
         message: `Are you sure you want to redeem this ${this.words.achievement.toLowerCase()}? This action cannot be undone.`,
@@ -366,9 +367,7 @@ export class AchievementDetailPage {
       } catch (error) {
         await this.showToast(refusalText(error));
       }
-    } finally {
-      this.redeeming.set(false);
-    }
+    });
   }
 
   /** Back to the tab's own page, which keeps its segment and lists. */

@@ -25,6 +25,7 @@ import {
   DateHelpers,
   DescriptionTextComponent,
   FormFieldErrorComponent,
+  OneAtATime,
   redrawOnFormChanges,
 } from '../../../shared';
 import { ServiceAgreementForm } from '../service-agreement.form';
@@ -137,7 +138,7 @@ export class AgreementDetailPage implements OnInit {
     return id === undefined ? undefined : this.agreement()?.responses[id];
   });
   protected readonly signatureSrc = computed(() => safeSignatureSrc(this.response()?.signature));
-  private sending = false;
+  private readonly sending = new OneAtATime();
 
   constructor() {
     redrawOnFormChanges(this.form);
@@ -183,15 +184,13 @@ export class AgreementDetailPage implements OnInit {
 
   /** Sends the answer; the sheet closes with it only once the server has made it. */
   async submitForm(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      const created = await this.agreementForm.submit();
-      await this.modals.dismiss(created, 'confirm');
-    } catch {
-      // Reported by the form manager; the sheet stays open with what was entered.
-    } finally {
-      this.sending = false;
-    }
+    await this.sending.run(async () => {
+      try {
+        const created = await this.agreementForm.submit();
+        await this.modals.dismiss(created, 'confirm');
+      } catch {
+        // Reported by the form manager; the sheet stays open with what was entered.
+      }
+    });
   }
 }

@@ -406,7 +406,8 @@ export class PackDetailPage {
   readonly schedulesFailed = signal(false);
   /** The people the pass is shared with, as shown; follows a stopped share at once. */
   readonly sharedWith = signal<CompanyUser[]>([]);
-  readonly copying = signal(false);
+  private readonly linkTaps = new OneAtATime();
+  readonly copying = this.linkTaps.busy;
 
   private readonly passId = this.route.snapshot.paramMap.get('id');
   private readonly sharing = computed(() => sharingOf(this.ePass()));
@@ -596,9 +597,8 @@ export class PackDetailPage {
   /** Copies the pass's sharing link; one request at a time. */
   async getSharingLink(): Promise<void> {
     const pass = this.ePass();
-    if (!pass || this.isExpired() || this.copying()) return;
-    this.copying.set(true);
-    try {
+    if (!pass || this.isExpired()) return;
+    await this.linkTaps.run(async () => {
       const id = String(pass.pass_id);
       let link: string;
       try {
@@ -616,9 +616,7 @@ export class PackDetailPage {
         return;
       }
       await this.openToast((await copyText(link)) ? LINK_COPIED : COPY_FAILED);
-    } finally {
-      this.copying.set(false);
-    }
+    });
   }
 
   /** Ends the share with one person; a second tap while one is asked or sent does nothing. */

@@ -11,6 +11,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 
 import { AppearanceService, Overlays, ROUTES, isNotFound } from '../../../../core';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import {
   RequestAdminBlockComponent,
   RequestCancelFooterComponent,
@@ -154,7 +155,8 @@ export class RequestDetailPage {
   readonly loadFailed = signal(false);
   /** The platform has no request by the route's id. */
   readonly missing = signal(false);
-  readonly cancelling = signal(false);
+  private readonly cancels = new OneAtATime();
+  readonly cancelling = this.cancels.busy;
   /** Which of the two sections is open: the studio's when it gave a reason, else the person's. */
   readonly dropdown = signal({ admin: false, user: false });
 
@@ -209,10 +211,9 @@ export class RequestDetailPage {
   /** Asks first; the cache cancels and says so. Only a pending request, and one at a time. */
   async cancelRequest(): Promise<void> {
     const request = this.request();
-    if (!isPending(request) || this.cancelling() || !request) return;
+    if (!isPending(request) || !request) return;
     const word = this.words.request;
-    this.cancelling.set(true);
-    try {
+    await this.cancels.run(async () => {
       const alert = await this.overlays.alert({
         header: 'Confirmation',
         message: `Are you sure you want to cancel this ${word.toLowerCase()} form?`,
@@ -225,8 +226,6 @@ export class RequestDetailPage {
       const { role } = await alert.onDidDismiss();
       if (role !== 'confirm') return;
       await this.cache.cancelRequest(request.id, `${word} canceled successfully.`);
-    } finally {
-      this.cancelling.set(false);
-    }
+    });
   }
 }

@@ -44,6 +44,7 @@ import {
 import { AvatarComponent } from '../../../../shared/display/avatar/avatar.component';
 import { FormFieldModule } from '../../../../shared/forms/form-field.component';
 import { FormManager, UNAVAILABLE_TEXT } from '../../../../shared/forms/form-manager';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import { DatetimeInputComponent } from '../../../../shared/inputs/datetime-input/datetime-input.component';
 import { DropdownSelectComponent } from '../../../../shared/inputs/dropdown-select/dropdown-select.component';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
@@ -291,7 +292,7 @@ export class SubmitRequestPage {
   /** A picked file is being read: the upload tile waits. */
   readonly reading = signal(false);
   private readonly edited = signal<AnnotatedCustomerRequest | undefined>(undefined);
-  private submitting = false;
+  private readonly submissions = new OneAtATime();
   private formEvents: Subscription | undefined;
 
   /** The booked class a new request is about, taken when the form is built. */
@@ -474,16 +475,15 @@ export class SubmitRequestPage {
   /** One submission at a time: a second tap while one runs sends nothing. */
   async submit(): Promise<void> {
     const form = this.form();
-    if (!form || this.submitting) return;
-    this.submitting = true;
-    try {
-      if (form.controls.id.value === '') await this.create(form);
-      else await this.update(form);
-    } catch {
-      // FormManager has shown what went wrong; the form stays as filled.
-    } finally {
-      this.submitting = false;
-    }
+    if (!form) return;
+    await this.submissions.run(async () => {
+      try {
+        if (form.controls.id.value === '') await this.create(form);
+        else await this.update(form);
+      } catch {
+        // FormManager has shown what went wrong; the form stays as filled.
+      }
+    });
   }
 
   async create(form: RequestForm): Promise<void> {

@@ -25,6 +25,7 @@ import { AppValidators } from '../../../../shared/forms/validators';
 import { ContactNumberInputComponent } from '../../../../shared/inputs/contact-number-input/contact-number-input.component';
 import { defaultCallingCode } from '../../../../shared/inputs/contact-number-input/country-calling-codes';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import { ChoiceChipsComponent, type Choice } from '../../components/choice-chips.component';
 import { GiftsCacheService } from '../../data/gifts.cache';
 import { emailStep, phoneStep, type RecipientStep } from './recipient-steps';
@@ -88,7 +89,8 @@ export class GiftsAddContactPage implements OnInit {
   readonly selectedOption = signal(GiftRecipientType.phoneNumber);
   readonly form = signal<RecipientForm | undefined>(undefined);
   readonly studio = signal<Company | null>(null);
-  readonly submitting = signal(false);
+  private readonly taps = new OneAtATime();
+  readonly submitting = this.taps.busy;
 
   constructor() {
     redrawOnFormChanges(() => this.form());
@@ -137,17 +139,14 @@ export class GiftsAddContactPage implements OnInit {
     if (!form || this.submitting()) return;
     this.forms.validateForm(form);
     if (!form.valid) return;
-    this.submitting.set(true);
-    try {
+    await this.taps.run(async () => {
       this.gifts.selectedCompanyUser = null;
       this.gifts.recipientEmail = null;
       this.gifts.recipientName = null;
       if (this.selectedOption() === GiftRecipientType.email)
         await this.confirmRegisteredEmail(form);
       else await this.confirmRegisteredNumber(form);
-    } finally {
-      this.submitting.set(false);
-    }
+    });
   }
 
   private async confirmRegisteredNumber(form: RecipientForm): Promise<void> {

@@ -32,6 +32,7 @@ import {
 } from '../../../../shared/forms/form-field.component';
 import { redrawOnFormChanges } from '../../../../shared/forms/redraw';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import { PurchaseFooterComponent } from '../../../components/purchase-footer.component';
 import { takeResumeFlag } from '../../../data/resume-flag';
 import { GiftForm } from '../../data/gift-form';
@@ -85,7 +86,8 @@ export class GiftsCustomizePage {
   readonly category = signal(this.gifts.selectedGiftCategory);
   readonly settings = signal(this.gifts.giftSettings);
   readonly user = toSignal(this.users.user$, { initialValue: this.users.user });
-  readonly submitting = signal(false);
+  private readonly taps = new OneAtATime();
+  readonly submitting = this.taps.busy;
   readonly descriptionForm = new FormGroup({
     description: new FormControl(this.gifts.selectedGiftPlan?.description ?? '', {
       nonNullable: true,
@@ -135,27 +137,26 @@ export class GiftsCustomizePage {
       await this.router.navigateByUrl(ROUTES.GIFTS_SELECTION_PAGE, { replaceUrl: true });
       return;
     }
-    this.submitting.set(true);
-    try {
-      plan.description = this.descriptionForm.controls.description.value;
-      const added = await this.cart.addGiftCard(
-        plan,
-        recipientId(amountForm.controls.companyUser.value),
-        this.gifts.recipientEmail,
-        this.gifts.recipientName,
-      );
-      if (!added) return;
-      this.gifts.addedToCart = true;
-      amountForm.reset();
-      this.gifts.selectedCompanyUser = null;
-      this.gifts.recipientEmail = null;
-      this.gifts.recipientName = null;
-      await this.router.navigateByUrl(ROUTES.GIFTS_SELECTION_PAGE);
-    } catch {
-      // The cart service has told the customer why; the gift stays as composed.
-    } finally {
-      this.submitting.set(false);
-    }
+    await this.taps.run(async () => {
+      try {
+        plan.description = this.descriptionForm.controls.description.value;
+        const added = await this.cart.addGiftCard(
+          plan,
+          recipientId(amountForm.controls.companyUser.value),
+          this.gifts.recipientEmail,
+          this.gifts.recipientName,
+        );
+        if (!added) return;
+        this.gifts.addedToCart = true;
+        amountForm.reset();
+        this.gifts.selectedCompanyUser = null;
+        this.gifts.recipientEmail = null;
+        this.gifts.recipientName = null;
+        await this.router.navigateByUrl(ROUTES.GIFTS_SELECTION_PAGE);
+      } catch {
+        // The cart service has told the customer why; the gift stays as composed.
+      }
+    });
   }
 
   async loginOrSignUpNavigate(): Promise<void> {
