@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { PagedListCache } from './paged-list.cache';
 import { PagedListFrameComponent } from './paged-list-frame.component';
+import { eventually } from '../shared/testing';
 
 interface Entry {
   id: number;
@@ -84,7 +85,7 @@ describe('paged-list-frame', () => {
     );
     el.querySelector<HTMLElement>('[role="alert"] ion-button')!.click();
     await fixture.whenStable();
-    await vi.waitFor(() => expect(rows()).toEqual(['One (last)']));
+    await eventually(() => expect(rows()).toEqual(['One (last)']));
     expect(el.querySelector('[role="alert"]')).toBeNull();
   });
 
@@ -131,7 +132,7 @@ describe('paged-list-frame', () => {
       'Further entries could not be loaded.',
     );
     el.querySelector<HTMLElement>('[role="alert"] ion-button')!.click();
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       await fixture.whenStable();
       expect(rows()).toEqual(['One', 'Two (last)']);
     });

@@ -12,6 +12,7 @@ import { ONE_STUDENT, PAYMENT_IN_PROGRESS } from './cart-lines';
 import { CartService } from './cart.service';
 import type { ExtendedPricingPlan } from './pricing-offers';
 import { account, dropInPlan, studioCompany } from './testing/records';
+import { eventually } from '../../shared/testing';
 
 const BASE = 'https://api.test/cus';
 const CART_URL = `${BASE}/payment/cart/quillane/`;
@@ -24,7 +25,7 @@ class BlankPage {}
 const requestSent = (
   http: HttpTestingController,
   match: Parameters<HttpTestingController['expectOne']>[0],
-) => vi.waitFor(() => http.expectOne(match));
+) => eventually(() => http.expectOne(match));
 
 function setup(settings: Partial<Company['settings']> = {}) {
   const company = studioCompany(settings);

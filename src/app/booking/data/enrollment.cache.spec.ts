@@ -32,6 +32,7 @@ import {
   timePass,
   timePlan,
 } from './testing/records';
+import { eventually } from '../../shared/testing';
 
 // The studio is in Singapore; the phone is in Los Angeles.
 withDeviceZone('America/Los_Angeles');
@@ -54,7 +55,7 @@ const STEPS = {
 const requestSent = (
   http: HttpTestingController,
   match: Parameters<HttpTestingController['expectOne']>[0],
-) => vi.waitFor(() => http.expectOne(match));
+) => eventually(() => http.expectOne(match));
 
 const planOffer = (plan: OfferPlan): ExtendedPricingPlan => ({
   plan,

@@ -7,6 +7,7 @@ import { PaymentCompletePage } from '../pages/payment-complete.page';
 import { CheckoutActions } from './checkout-actions';
 import { CheckoutModal } from './checkout.modal';
 import { committedCart, PAID, setupCheckout } from './testing';
+import { eventually } from '../../shared/testing';
 
 describe('checkout actions without a payment page', () => {
   function setup() {
@@ -85,19 +86,19 @@ describe('checkout actions without a payment page', () => {
     let answer!: (cart: Cart) => void;
     carts.payCartLater.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const done = actions.registerAsUnpaid();
-    await vi.waitFor(() => expect(overlays.created).toHaveLength(1));
+    await eventually(() => expect(overlays.created).toHaveLength(1));
     let spinnerGone!: () => void;
     overlays.created[0].dismiss.mockReturnValueOnce(
       new Promise((r) => (spinnerGone = () => r(true))),
     );
     answer(committedCart({ id: null, pay_later: true }));
-    await vi.waitFor(() => expect(overlays.created).toHaveLength(2));
+    await eventually(() => expect(overlays.created).toHaveLength(2));
     const [spinner, alert] = overlays.created;
     expect(alert.options).toMatchObject({
       header: 'Invoice created',
       message: 'Your invoice has been created and you will be redirected to the invoice page.',
     });
-    await vi.waitFor(() => expect(spinner.dismiss).toHaveBeenCalled());
+    await eventually(() => expect(spinner.dismiss).toHaveBeenCalled());
     expect(alert.present.mock.invocationCallOrder[0]).toBeLessThan(
       spinner.dismiss.mock.invocationCallOrder[0],
     );
@@ -111,7 +112,7 @@ describe('checkout actions without a payment page', () => {
 
     spinnerGone();
     await done;
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(navigate).toHaveBeenCalledWith([ROUTES.MY_INVOICE_LIST_PAGE], {
         queryParams: { refresh: true },
       }),

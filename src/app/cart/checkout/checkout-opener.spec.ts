@@ -11,6 +11,7 @@ import { CARD_STEP_LOADERS } from './card-steps';
 import { CheckoutModal } from './checkout.modal';
 import { CheckoutOpener } from './checkout-opener';
 import { committedCart, PAID, setupCheckout, studioWith } from './testing';
+import { eventually } from '../../shared/testing';
 
 describe('checkout opener', () => {
   function setup(cart: Cart | null) {
@@ -61,7 +62,7 @@ describe('checkout opener', () => {
       let commit!: (c: Cart | null) => void;
       carts.payCart.mockReturnValueOnce(new Promise((r) => (commit = r)));
       const done = opener.checkout(method);
-      await vi.waitFor(() => expect(carts.payCart).toHaveBeenCalled());
+      await eventually(() => expect(carts.payCart).toHaveBeenCalled());
       await new Promise((r) => setTimeout(r));
       expect(loads.stripe).toHaveBeenCalledTimes(step === 'stripe' ? 1 : 0);
       expect(loads.omise).toHaveBeenCalledTimes(step === 'omise' ? 1 : 0);

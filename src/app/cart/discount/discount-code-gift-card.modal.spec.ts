@@ -6,6 +6,7 @@ import { GiftPassActiveCacheService, type GiftPassEntry } from '../../shop';
 import { CheckoutActions } from '../checkout/checkout-actions';
 import { committedCart, setupCheckout } from '../checkout/testing';
 import { DiscountCodeGiftCardModal } from './discount-code-gift-card.modal';
+import { eventually } from '../../shared/testing';
 
 const code = (c: string): AppliedDiscountCode => ({
   code: c,
@@ -69,7 +70,7 @@ describe('discount code and gift card sheet', () => {
   }
   const open = async (ctx: ReturnType<typeof setup>) => {
     ctx.fixture.detectChanges();
-    await vi.waitFor(() => expect(ctx.modal.showLoading()).toBe(false));
+    await eventually(() => expect(ctx.modal.showLoading()).toBe(false));
     ctx.fixture.detectChanges();
   };
 
@@ -121,7 +122,7 @@ describe('discount code and gift card sheet', () => {
     ctx.carts.applyDiscount.mockReturnValueOnce(new Promise((r) => (answer = r)));
     ctx.modal.code.setValue('B');
     const first = ctx.modal.submit();
-    await vi.waitFor(() => expect(spinners()).toHaveLength(1));
+    await eventually(() => expect(spinners()).toHaveLength(1));
     spinners()[0].dismiss.mockReturnValue(new Promise((r) => (faded = () => r(true))));
     answer(pricedWith(['B']));
     await first;

@@ -14,6 +14,7 @@ import { PaymentNavigator } from '../checkout/payment-navigator';
 import { FakeDevice, Overlays } from '../checkout/testing';
 import { CARD_NOT_VALID, CardDetailsPage, NOT_SET_UP } from './card-details.page';
 import { OmiseCardCache } from './omise-card.cache';
+import { eventually } from '../../shared/testing';
 
 const SAVED = {
   id: 7,
@@ -208,7 +209,7 @@ describe('card details page', () => {
     fill();
     await page.submit();
     device.listener?.(true);
-    await vi.waitFor(() => expect(nav.navigateBack).toHaveBeenCalledWith(ROUTES.PAYMENT_LIST_PAGE));
+    await eventually(() => expect(nav.navigateBack).toHaveBeenCalledWith(ROUTES.PAYMENT_LIST_PAGE));
     expect(entry.number()).toBe('');
     expect(cache.getOmiseCard).toHaveBeenCalledWith(false);
     device.listener?.(true);
@@ -221,7 +222,7 @@ describe('card details page', () => {
     await page.submit();
     cache.getOmiseCard.mockResolvedValueOnce(null);
     device.listener?.(true);
-    await vi.waitFor(() => expect(cache.showAlert).toHaveBeenCalledWith(CARD_NOT_VALID));
+    await eventually(() => expect(cache.showAlert).toHaveBeenCalledWith(CARD_NOT_VALID));
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 

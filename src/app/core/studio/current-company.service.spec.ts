@@ -6,6 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { BASE_PATH, Company } from '../../api';
 import { setupSession, studio } from '../session/testing';
 import { CurrentCompanyService } from './current-company.service';
+import { eventually } from '../../shared/testing';
 
 const sub = (slug: string) => studio(slug, { headquarter: 'quillane-hq' });
 const headOffice = studio('quillane-hq', { is_headquarter: true });
@@ -96,7 +97,7 @@ describe('studio slug', () => {
     companies.company$.subscribe((c) => published.push(c?.settings));
 
     const again = companies.refreshCurrentCompany();
-    await vi.waitFor(() =>
+    await eventually(() =>
       http.expectOne(`${BASE}/company/quillane/`).flush({ ...first, settings: { hitpay: true } }),
     );
     expect((await again)?.settings).toEqual({ hitpay: true });
@@ -104,7 +105,7 @@ describe('studio slug', () => {
     expect(published).toEqual([{ hitpay: false }, { hitpay: true }]);
 
     const failed = companies.refreshCurrentCompany();
-    await vi.waitFor(() =>
+    await eventually(() =>
       http
         .expectOne(`${BASE}/company/quillane/`)
         .flush({ detail: 'Down' }, { status: 503, statusText: 'Unavailable' }),

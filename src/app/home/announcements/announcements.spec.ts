@@ -8,6 +8,7 @@ import { BASE, failWith, listFrameOf, pagePartsOf, pageOf, settle, signedInHome 
 import { AnnouncementCache } from './announcement.cache';
 import { AnnouncementDetailPage } from './pages/announcement-detail.page';
 import { AnnouncementsPage } from './pages/announcements.page';
+import { eventually } from '../../shared/testing';
 
 const LIST = `${BASE}/announcements/?limit=30`;
 
@@ -236,7 +237,7 @@ describe('the announcement detail', () => {
     expect(el.querySelector('h1')?.textContent).toBe('<img src=x onerror=alert(1)>');
     const body = el.querySelector('description-text')!;
     // The sanitiser loads on first use: the message shows once it is in.
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       await fixture.whenStable();
       expect(body.querySelector('b')?.textContent).toBe('there');
     });

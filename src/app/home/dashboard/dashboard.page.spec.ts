@@ -40,6 +40,7 @@ import {
 import { AnnouncementCache } from '../announcements/announcement.cache';
 import { DashboardPage } from './dashboard.page';
 import { UpcomingListComponent } from './upcoming-list.component';
+import { eventually } from '../../shared/testing';
 
 @Component({
   selector: 'dashboard-upcoming-list',
@@ -475,7 +476,7 @@ describe('DashboardPage', () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const { page, deepLinks } = await setup({ theme: 'Menu Theme 2', summary: fullSummary() });
     page.gotoBannerUrl({ file: 'b.png', url });
-    await vi.waitFor(() => expect(opened.mock.calls.length).toBe(where === 'browser' ? 1 : 0));
+    await eventually(() => expect(opened.mock.calls.length).toBe(where === 'browser' ? 1 : 0));
     expect(deepLinks.openDetailPage.mock.results.some((r) => r.value === true)).toBe(
       where === 'app',
     );

@@ -7,6 +7,7 @@ import type { CompanyUser } from '../../api';
 import { CurrentCompanyService, Overlays, UserService } from '../../core';
 import { ServiceAgreementForm } from './service-agreement.form';
 import { agreementOf, responseOf, SIGNATURE } from './testing';
+import { eventually } from '../../shared/testing';
 
 const BULK = '/service-agreement-response/quillane/bulk_create/';
 
@@ -65,14 +66,11 @@ describe('ServiceAgreementForm', () => {
 
   /** Lets the form's awaited steps run until the request `url` is out. */
   async function sent(url: string) {
-    return vi.waitFor(
-      () => {
-        const [found] = http.match((r) => r.url === url);
-        if (!found) throw new Error(`no request to ${url}`);
-        return found;
-      },
-      { timeout: 4000, interval: 5 },
-    );
+    return eventually(() => {
+      const [found] = http.match((r) => r.url === url);
+      if (!found) throw new Error(`no request to ${url}`);
+      return found;
+    });
   }
 
   it.each([

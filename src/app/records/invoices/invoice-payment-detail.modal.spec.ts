@@ -10,6 +10,7 @@ import {
   RICH_TEXT_CORE_STYLESHEET,
   safePictureSrc,
 } from './invoice-payment-detail.modal';
+import { eventually } from '../../shared/testing';
 
 const QR = 'https://cdn.quillane.test/qr.png';
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -72,10 +73,7 @@ describe('InvoicePaymentDetailModal', () => {
     fixture.componentRef.setInput('htmlContent', htmlContent);
     if (modalTitle !== undefined) fixture.componentRef.setInput('modalTitle', modalTitle);
     await fixture.whenStable();
-    await vi.waitFor(() => expect(roots[0]?.childNodes.length).toBeGreaterThan(0), {
-      timeout: 4000,
-      interval: 5,
-    });
+    await eventually(() => expect(roots[0]?.childNodes.length).toBeGreaterThan(0));
     const root = roots[0];
     return { fixture, root, el: fixture.nativeElement as HTMLElement };
   }

@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Overlays } from '../../core';
 import { FormManager } from '../../shared/forms/form-manager';
 import { InvoiceDocument, injectInvoicePaymentDetailModal } from './open-invoice-document';
+import { eventually } from '../../shared/testing';
 
 describe('opening an invoice document', () => {
   let http: HttpTestingController;
@@ -60,13 +61,10 @@ describe('opening an invoice document', () => {
   async function answer(url: string, body: string, status = 200) {
     // The request leaves once the loading indicator shows.
     let sent: TestRequest[] = [];
-    await vi.waitFor(
-      () => {
-        sent = http.match((r) => r.urlWithParams === url);
-        expect(sent).toHaveLength(1);
-      },
-      { timeout: 4000, interval: 5 },
-    );
+    await eventually(() => {
+      sent = http.match((r) => r.urlWithParams === url);
+      expect(sent).toHaveLength(1);
+    });
     expect(sent[0].request.headers.get('Accept')).toBe('text/html');
     sent[0].flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
   }

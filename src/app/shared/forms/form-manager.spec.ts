@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { FormHelpers } from './form-helpers';
 import { FORM_BUSY, FormManager, INVALID_FORM } from './form-manager';
+import { eventually } from '../testing';
 
 /** Records what the customer is shown, in order. */
 function setup() {
@@ -91,7 +92,7 @@ describe('FormManager', () => {
       const running = forms.submit(form, first.action, 'Saved.');
       // The second tap comes in the same task as the first: nothing is drawn yet.
       await expect(forms.submit(form, second, 'Saved.')).rejects.toThrow(FORM_BUSY);
-      await vi.waitFor(() => expect(first.action).toHaveBeenCalledOnce());
+      await eventually(() => expect(first.action).toHaveBeenCalledOnce());
       await expect(forms.submit(form, second)).rejects.toThrow(FORM_BUSY);
       first.answer('first');
       await expect(running).resolves.toBe('first');
@@ -107,7 +108,7 @@ describe('FormManager', () => {
       const form = loginForm();
       const first = held<string>();
       const running = forms.submit(form, first.action).catch(() => undefined);
-      await vi.waitFor(() => expect(first.action).toHaveBeenCalledOnce());
+      await eventually(() => expect(first.action).toHaveBeenCalledOnce());
       end(first);
       await running;
       await expect(forms.submit(form, async () => 'again')).resolves.toBe('again');

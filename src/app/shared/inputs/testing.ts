@@ -1,3 +1,5 @@
+import { eventually } from '../testing';
+
 /** jsdom lacks IntersectionObserver, which the toolkit's date wheel asks for when it loads. */
 export function stubIntersectionObserver(): void {
   const scope = globalThis as { IntersectionObserver?: unknown };
@@ -51,13 +53,9 @@ export function stubCanvas(): void {
  * touch action off), so no pad code arrives after the test that drew the field has ended.
  */
 export async function signaturePadsReady(root: HTMLElement): Promise<void> {
-  // A loaded machine may take a while to bring the pad's code in; the test's own limit bounds it.
-  await vi.waitFor(
-    () => {
-      const canvases = [...root.querySelectorAll<HTMLCanvasElement>('signature-field canvas')];
-      expect(canvases.length).toBeGreaterThan(0);
-      for (const canvas of canvases) expect(canvas.style.touchAction).toBe('none');
-    },
-    { timeout: 4000, interval: 5 },
-  );
+  await eventually(() => {
+    const canvases = [...root.querySelectorAll<HTMLCanvasElement>('signature-field canvas')];
+    expect(canvases.length).toBeGreaterThan(0);
+    for (const canvas of canvases) expect(canvas.style.touchAction).toBe('none');
+  });
 }

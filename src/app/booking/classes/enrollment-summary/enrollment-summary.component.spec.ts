@@ -33,6 +33,7 @@ import { withDeviceZone } from '../../../shared/formats/testing';
 import { NO_CONNECTION_TEXT } from '../../../shared/forms/form-manager';
 import { passOffer, planOffer, settle, studioProviders, type StudioSetup } from '../testing';
 import { BOOKING_INTERVAL_ERROR, EnrollmentSummaryComponent } from './enrollment-summary.component';
+import { eventually } from '../../../shared/testing';
 
 // The studio is in Singapore; the phone is in Los Angeles.
 withDeviceZone('America/Los_Angeles');
@@ -199,9 +200,7 @@ async function render(run: Run = {}) {
 
 /** The confirmation's buttons take taps once they have settled. */
 const settled = (el: HTMLElement) =>
-  vi.waitFor(() => expect(el.querySelector('ion-footer [aria-disabled="true"]')).toBeNull(), {
-    timeout: 2000,
-  });
+  eventually(() => expect(el.querySelector('ion-footer [aria-disabled="true"]')).toBeNull());
 
 const pass = passOffer(21, { title: 'Ten Pack', subtitle: '4 left' });
 const dropIn = planOffer(dropInPlan(31, { title: 'Drop-in' }));
@@ -455,7 +454,7 @@ describe('enrollment-summary', () => {
       expect(r.text()).not.toContain('Continue Browsing');
       expect(r.text()).not.toContain('Class Enrolled');
       // The offer's code loads on first use.
-      await vi.waitFor(() => expect(r.modals.create).toHaveBeenCalled());
+      await eventually(() => expect(r.modals.create).toHaveBeenCalled());
       const [options] = r.modals.create.mock.calls[0] as [Record<string, unknown>];
       expect(options).toMatchObject({
         componentProps: { schedule: r.refreshed },

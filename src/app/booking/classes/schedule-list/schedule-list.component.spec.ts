@@ -15,6 +15,7 @@ import { settle, studioProviders, type StudioSetup } from '../testing';
 import { StudioEnrollModal } from '../studio-enroll/studio-enroll.modal';
 import { scheduleAction } from './schedule-actions';
 import { ScheduleListComponent, type EmptyScheduleText } from './schedule-list.component';
+import { eventually } from '../../../shared/testing';
 
 const WORDS = { enroll: 'Enroll', enrolled: 'Enrolled', studioEnrollButton: 'Studio Enroll' };
 
@@ -316,7 +317,7 @@ describe('ScheduleListComponent', () => {
       await r.list.enrollNow(open, 0);
       await settle();
       expect(r.overlap).toHaveBeenCalledWith(open);
-      await vi.waitFor(() => expect(r.modals.create).toHaveBeenCalled());
+      await eventually(() => expect(r.modals.create).toHaveBeenCalled());
       const [options] = r.modals.create.mock.calls[0] as [Record<string, unknown>];
       expect(options['componentProps']).toEqual({ schedule: open, serviceType: 'klass' });
       expect(options['cssClass']).toBe('action-sheet');
@@ -336,7 +337,7 @@ describe('ScheduleListComponent', () => {
     it('joins a wait list whatever the penalties', async () => {
       const r = await render({ settings: { suspension_penalty_streak: 3 }, penalties: 5 });
       await r.list.enrollWaitlist(joinable, 0);
-      await vi.waitFor(() => expect(r.modals.create).toHaveBeenCalledTimes(1));
+      await eventually(() => expect(r.modals.create).toHaveBeenCalledTimes(1));
     });
 
     it('full-swipes into the enrol path even when the option is disabled by a suspension', async () => {
@@ -346,7 +347,7 @@ describe('ScheduleListComponent', () => {
       await r.redraw();
       expect(r.el.querySelector<HTMLIonItemOptionElement>('ion-item-option')?.disabled).toBe(true);
       await r.list.onScheduleSwipe(open, 0);
-      await vi.waitFor(() => expect(r.modals.create).toHaveBeenCalledTimes(1));
+      await eventually(() => expect(r.modals.create).toHaveBeenCalledTimes(1));
     });
 
     it('does nothing on a full swipe of an enrolled class, and shows the studio sheet for studio classes', async () => {
@@ -361,7 +362,7 @@ describe('ScheduleListComponent', () => {
         0,
       );
       await settle();
-      await vi.waitFor(() => expect(r.modals.create).toHaveBeenCalled());
+      await eventually(() => expect(r.modals.create).toHaveBeenCalled());
       const [options] = r.modals.create.mock.calls[0] as [Record<string, unknown>];
       expect(options['component']).toBe(StudioEnrollModal);
       expect(options['componentProps']).toBeUndefined();

@@ -13,6 +13,7 @@ import { HtmlSanitizer } from '../../../shared';
 import { GiftPassActiveCacheService } from '../../../shop';
 import { CheckoutOpener } from '../../checkout/checkout-opener';
 import { CartPage } from './cart.page';
+import { eventually } from '../../../shared/testing';
 
 const API = environment.baseUrl;
 const studio = (settings: Record<string, unknown>) =>
@@ -157,7 +158,7 @@ describe('cart summary page', () => {
     ctx.fixture.detectChanges();
     ctx.page.ionViewWillEnter();
     const entered = ctx.page.ionViewDidEnter();
-    await vi.waitFor(() =>
+    await eventually(() =>
       ctx.http
         .expectOne(`${API}/pickup-location/quillane/`)
         .flush({ count: 0, next: null, previous: null, results: [] }),
@@ -190,7 +191,7 @@ describe('cart summary page', () => {
 
     ctx.carts.readCartCurrentCompany.mockResolvedValue(studio({ stripe_account_id: 'acct_1' }));
     for (const back of ctx.device.returns) back(true);
-    await vi.waitFor(() => {
+    await eventually(() => {
       ctx.fixture.detectChanges();
       expect(el.querySelector('cart-footer')?.textContent).toContain('Credit Card');
     });
@@ -202,8 +203,8 @@ describe('cart summary page', () => {
     // A failed read keeps the settings held.
     ctx.carts.readCartCurrentCompany.mockRejectedValueOnce(new Error('offline'));
     ctx.page.ionViewWillEnter();
-    await vi.waitFor(() => expect(ctx.carts.getCartCurrentCompany).toHaveBeenCalled());
-    await vi.waitFor(() =>
+    await eventually(() => expect(ctx.carts.getCartCurrentCompany).toHaveBeenCalled());
+    await eventually(() =>
       expect(ctx.page.company()?.settings).toEqual({ enroll_online_without_payment: true }),
     );
   });
@@ -245,7 +246,7 @@ describe('cart summary page', () => {
     ctx.fixture.detectChanges();
     ctx.page.ionViewWillEnter();
     const entered = ctx.page.ionViewDidEnter();
-    await vi.waitFor(() => expect(ctx.carts.getTotalCreditNotes).toHaveBeenCalled());
+    await eventually(() => expect(ctx.carts.getTotalCreditNotes).toHaveBeenCalled());
     ctx.fixture.detectChanges();
     const el = ctx.fixture.nativeElement as HTMLElement;
     const rows = () => [...el.querySelectorAll('ion-item-sliding')] as HTMLIonItemSlidingElement[];
@@ -255,7 +256,7 @@ describe('cart summary page', () => {
     expect(el.querySelector('ion-spinner[aria-label="Updating the cart"]')).not.toBeNull();
 
     balance();
-    await vi.waitFor(() =>
+    await eventually(() =>
       ctx.http
         .expectOne(`${API}/pickup-location/quillane/`)
         .flush({ count: 0, next: null, previous: null, results: [] }),
@@ -270,12 +271,12 @@ describe('cart summary page', () => {
     const ctx = setup(cart(), studio({}));
     await show(ctx);
     const items = ctx.page.newLines();
-    await vi.waitFor(() => expect(ctx.spinners).toHaveLength(0));
+    await eventually(() => expect(ctx.spinners).toHaveLength(0));
     let faded!: () => void;
     let removed!: () => void;
     ctx.carts.removePlan.mockReturnValueOnce(new Promise((r) => (removed = () => r(undefined))));
     const first = ctx.page.removeInvoiceItem(items[2]);
-    await vi.waitFor(() => expect(ctx.spinners).toHaveLength(1));
+    await eventually(() => expect(ctx.spinners).toHaveLength(1));
     ctx.spinners[0].dismiss.mockReturnValue(new Promise((r) => (faded = () => r(true))));
     removed();
     await first;

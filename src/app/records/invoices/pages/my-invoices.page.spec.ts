@@ -16,6 +16,7 @@ import { CurrentCompanyService, Overlays, UserService } from '../../../core';
 import type { AnnotatedInvoice } from '../invoice-annotator';
 import { invoiceOf } from '../testing';
 import { MyInvoicesPage } from './my-invoices.page';
+import { eventually } from '../../../shared/testing';
 
 const UNPAID = `${environment.baseUrl}/payment/invoices/?limit=30&ordering=-created&status__in=PARTIAL%2CUNPAID`;
 // The client classes ask on the platform's path as given (no base path is provided here).
@@ -76,13 +77,10 @@ async function answer(
 ) {
   const to = (r: { urlWithParams: string }) => r.urlWithParams === url;
   let sent: TestRequest[] = [];
-  await vi.waitFor(
-    () => {
-      sent = http.match(to);
-      expect(sent.length).toBeGreaterThan(0);
-    },
-    { timeout: 4000, interval: 5 },
-  );
+  await eventually(() => {
+    sent = http.match(to);
+    expect(sent.length).toBeGreaterThan(0);
+  });
   for (const request of sent) request.flush(body, { status, statusText: 'Answer' });
   return sent.length;
 }
@@ -140,7 +138,7 @@ describe('MyInvoicesPage', () => {
         'of a further page',
         async (http, page) => {
           await answer(http, UNPAID, firstPage([12], MORE));
-          await vi.waitFor(() => expect(page.hasNext()).toBe(true));
+          await eventually(() => expect(page.hasNext()).toBe(true));
           const more = page.loadMoreData(new Event('ionInfinite'));
           await answer(http, MORE, { detail: 'Down.' }, 500);
           await more;
@@ -165,7 +163,7 @@ describe('MyInvoicesPage', () => {
       retry.click();
       retry.click();
       expect(await answer(http, UNPAID, firstPage([12, 15]))).toBe(1);
-      await vi.waitFor(async () => {
+      await eventually(async () => {
         await fixture.whenStable();
         expect(alert()).toBeNull();
       });

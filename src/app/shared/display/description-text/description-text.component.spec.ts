@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { DeepLinkService } from '../../../core';
 import { HtmlSanitizer } from '../../formats';
 import { DescriptionTextComponent } from './description-text.component';
+import { eventually } from '../../testing';
 
 @Component({
   imports: [DescriptionTextComponent],
@@ -90,10 +91,7 @@ describe('description-text', () => {
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     el.querySelector('a')!.dispatchEvent(tap);
     // The launcher loads on first use; wait for it when the link leaves the app.
-    await vi.waitFor(() => expect(open.mock.calls.length).toBeGreaterThanOrEqual(outside), {
-      timeout: 4000,
-      interval: 5,
-    });
+    await eventually(() => expect(open.mock.calls.length).toBeGreaterThanOrEqual(outside));
     expect(tap.defaultPrevented).toBe(true);
     expect(openDetailPage).toHaveBeenCalledTimes(inApp);
     expect(open).toHaveBeenCalledTimes(outside);

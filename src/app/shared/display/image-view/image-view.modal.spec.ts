@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ImageViewModal, ViewerAttachment } from './image-view.modal';
 import { PhotoAlbum, PhotoAlbumPlugin } from './photo-album';
 import { SliderPresets } from './slider-presets';
+import { eventually } from '../../testing';
 
 const pictures = (n: number): ViewerAttachment[] =>
   Array.from({ length: n }, (_, i) => ({ file: `https://cdn.test/${i}.jpg` }));
@@ -79,7 +80,7 @@ describe('app-image-view-modal', () => {
     const el: HTMLElement = fixture.nativeElement;
     // The slider library loads on first use; wait until it has started.
     const slider = el.querySelector('swiper-container')!;
-    await vi.waitFor(() => expect(slider.swiper).toBeTruthy(), { timeout: 4000, interval: 5 });
+    await eventually(() => expect(slider.swiper).toBeTruthy());
     await fixture.whenStable();
     const saveIcon = () => el.querySelector('ion-buttons[slot="start"] ion-button');
     return { fixture, el, viewer: fixture.componentInstance, saveIcon };

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { SliderElementDirective, registerSlider } from './slider-element.directive';
-
-// The element is never defined here: a host that is not upgraded has no initialize, as one
-// outside the document is not when the real slider is defined.
-const { register } = vi.hoisted(() => ({ register: vi.fn() }));
-vi.mock('swiper/element', () => ({ register }));
-vi.mock('swiper/modules', () => ({ Pagination: 'pagination', Zoom: 'zoom' }));
+import { SLIDER_DEFINITION, SliderElementDirective } from './slider-element.directive';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,28 +14,44 @@ class Host {
   readonly shown = signal(true);
 }
 
+/**
+ * The slider's code as the test hands it over: `define` is what the directive asks for, and it
+ * answers once `arrive` is called. The element is never defined here, so a host has no
+ * initialize of its own, as one outside the document has none when the real slider is defined.
+ */
+function render() {
+  let arrive!: () => void;
+  const code = new Promise<['pagination', 'zoom']>(
+    (resolve) => (arrive = () => resolve(['pagination', 'zoom'])),
+  );
+  const define = vi.fn(() => code as Promise<never>);
+  TestBed.configureTestingModule({ providers: [{ provide: SLIDER_DEFINITION, useValue: define }] });
+  const fixture = TestBed.createComponent(Host);
+  fixture.detectChanges();
+  const el = fixture.nativeElement.querySelector('swiper-container');
+  el.initialize = vi.fn();
+  return { fixture, el, define, code, arrive };
+}
+
 describe('SliderElementDirective', () => {
   it('leaves a slider alone that the screen dropped while its code loaded', async () => {
-    const fixture = TestBed.createComponent(Host);
-    fixture.detectChanges();
-    const el = fixture.nativeElement.querySelector('swiper-container');
-    el.initialize = vi.fn();
+    const { fixture, el, define, code, arrive } = render();
+    expect(define).toHaveBeenCalledTimes(1);
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
-    // The directive waits on this same definition, and it waited first: it has gone on by now.
-    await registerSlider();
-    expect(register).toHaveBeenCalledTimes(1);
+    arrive();
+    // The directive waited on this same code first: it has gone on by the time this resolves.
+    await code;
     expect(el.initialize).not.toHaveBeenCalled();
   });
 
-  it('starts a slider with its options and the shared modules', async () => {
-    const fixture = TestBed.createComponent(Host);
-    fixture.detectChanges();
-    const el = fixture.nativeElement.querySelector('swiper-container');
-    const started = new Promise((resolve) => (el.initialize = vi.fn(resolve)));
-    await started;
+  it('starts a slider with its options and the shared modules once the code is in', async () => {
+    const { el, code, arrive } = render();
+    await Promise.resolve();
+    expect(el.initialize).not.toHaveBeenCalled();
+    arrive();
+    await code;
     expect(el.initialize).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledTimes(1);
     expect(el).toMatchObject({ slidesPerView: 2, modules: ['pagination', 'zoom'] });
   });
 });

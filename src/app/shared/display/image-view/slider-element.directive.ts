@@ -3,6 +3,7 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
+  InjectionToken,
   inject,
   input,
   output,
@@ -11,19 +12,26 @@ import type { SwiperContainer } from 'swiper/element';
 
 import type { SliderOptions } from './slider-presets';
 
-let registered: Promise<void> | null = null;
+type SliderModules = NonNullable<SliderOptions['modules']>;
 
-/** Defines the slider element once, with the modules the app's sliders use; loaded on first use. */
-export function registerSlider(): Promise<void> {
+let registered: Promise<SliderModules> | null = null;
+
+/** Defines the slider element once; answers the modules the app's sliders use. */
+function registerSlider(): Promise<SliderModules> {
   registered ??= Promise.all([import('swiper/element'), import('swiper/modules')]).then(
     ([element, modules]) => {
       element.register();
-      defaultModules.push(modules.Pagination, modules.Zoom);
+      return [modules.Pagination, modules.Zoom];
     },
   );
   return registered;
 }
-const defaultModules: NonNullable<SliderOptions['modules']> = [];
+
+/** Brings in the slider's code on first use; a test gives its own. */
+export const SLIDER_DEFINITION = new InjectionToken<() => Promise<SliderModules>>(
+  'slider definition',
+  { providedIn: 'root', factory: () => registerSlider },
+);
 
 // The element's core styles lack the pagination bullets; these are the horizontal-bullet rules.
 const PAGINATION_STYLES = [
@@ -48,16 +56,17 @@ export class SliderElementDirective implements AfterViewInit {
   /** The element, once started. */
   readonly started = output<SwiperContainer>();
   private readonly view = inject(DestroyRef);
+  private readonly define = inject(SLIDER_DEFINITION);
 
   async ngAfterViewInit(): Promise<void> {
-    await registerSlider();
+    const modules = await this.define();
     // The screen may have dropped the slider while its code loaded; an element outside the
     // document when the slider was defined never became one.
     if (this.view.destroyed) return;
     const el = this.host.nativeElement;
     const options = this.options();
     Object.assign(el, {
-      modules: defaultModules,
+      modules,
       ...options,
       injectStyles: [PAGINATION_STYLES, ...(options.injectStyles ?? [])],
     });

@@ -7,6 +7,7 @@ import { AppearanceService } from '../../../core';
 import { DateHelpers } from '../../formats';
 import { stubMatchMedia } from '../testing';
 import { DatePickerModal, PickerMonth } from './date-picker.modal';
+import { eventually } from '../../testing';
 
 // Today is held mid-month, so yesterday and tomorrow are in the month the calendar opens on.
 const today = new Date(2024, 2, 15, 10, 0);
@@ -30,10 +31,7 @@ describe('date-picker-modal', () => {
     for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
-    await vi.waitFor(() => expect(el.querySelector('[data-vc-date]')).not.toBeNull(), {
-      timeout: 4000,
-      interval: 5,
-    });
+    await eventually(() => expect(el.querySelector('[data-vc-date]')).not.toBeNull());
     const dayEl = (d: string) => el.querySelector<HTMLElement>(`[data-vc-date="${d}"]`);
     const pickable = (d: string) => {
       const found = dayEl(d);

@@ -8,6 +8,7 @@ import { withDeviceZone } from '../../formats/testing';
 import { stubIntersectionObserver } from '../testing';
 import { DatetimeInputComponent } from './datetime-input.component';
 import { DatetimeModal } from './datetime.modal';
+import { eventually } from '../../testing';
 
 interface Created {
   component: unknown;
@@ -87,7 +88,7 @@ describe('datetime-input', () => {
   async function openDialog(field: DatetimeInputComponent) {
     const opened = field.openDatetimeModal();
     // The dialog's code loads on first use, which takes longer on a busy machine.
-    await vi.waitFor(() => expect(modals.created.length).toBeGreaterThan(0), { timeout: 5000 });
+    await eventually(() => expect(modals.created.length).toBeGreaterThan(0), { timeout: 5000 });
     const props = modals.created[0].componentProps;
     const dialog = TestBed.createComponent(DatetimeModal);
     for (const [key, value] of Object.entries(props)) dialog.componentRef.setInput(key, value);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
 import { KindSelectFieldComponent } from './kind-select-field.component';
+import { eventually } from '../../../../shared/testing';
 
 @Component({
   imports: [KindSelectFieldComponent],
@@ -19,7 +20,7 @@ describe('kind-select-field', () => {
     const fixture = TestBed.createComponent(Host);
     const el: HTMLElement = fixture.nativeElement;
     // The field shows its content once it has found the control.
-    const select = await vi.waitFor(() => {
+    const select = await eventually(() => {
       const found = el.querySelector('ion-select');
       if (!found) throw new Error('The field has not shown its content yet.');
       return found;

@@ -14,6 +14,7 @@ import {
 import { ServiceAgreementForm } from '../../service-agreement.form';
 import { agreementOf, personOf, responseOf, SIGNATURE } from '../../testing';
 import { ServiceAgreementPage } from './service-agreement.page';
+import { eventually } from '../../../../shared/testing';
 
 const child = personOf(102, 'Noa');
 const parent = personOf(101, 'Ari', [child]);
@@ -197,7 +198,7 @@ describe('ServiceAgreementPage', () => {
     expect(el.querySelector('ion-skeleton-text')).toBeNull();
 
     (el.querySelector('[role="alert"] ion-button') as HTMLElement).click();
-    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(read).toHaveBeenCalledTimes(2));
     await fixture.whenStable();
     expect(el.querySelector('[role="alert"]')).toBeNull();
     expect(el.querySelectorAll('ion-item[button]')).toHaveLength(5);

@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { AppearanceService } from '../../../../core';
 import { BranchFlowCache } from '../../branch-flow.cache';
 import { MORE_LOAD_FAILED, SelectServicePage } from './select-service.page';
+import { eventually } from '../../../../shared/testing';
 
 class ListDouble {
   data: object[] | undefined;
@@ -72,7 +73,7 @@ async function render(url = '/tabs/book/branch-flow/klass/2') {
   };
   /** A row takes taps once it has settled after arriving. */
   const settled = (row: Element) =>
-    vi.waitFor(
+    eventually(
       () => {
         fixture.detectChanges();
         expect(row.getAttribute('aria-disabled')).toBeNull();

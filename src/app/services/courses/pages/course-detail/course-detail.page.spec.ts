@@ -14,6 +14,7 @@ import {
 } from '../../../../core';
 import { CourseCache, EnrolledStudentsCache, MyFavoritesCache } from '../../../../booking';
 import { CourseDetailPage } from './course-detail.page';
+import { eventually } from '../../../../shared/testing';
 
 interface Setup {
   id?: string;
@@ -298,7 +299,7 @@ describe('CourseDetailPage', () => {
     await r.enter();
     delete setup.courseFails;
     (r.el.querySelector('[role="alert"] ion-button') as HTMLElement).click();
-    await vi.waitFor(() => {
+    await eventually(() => {
       r.fixture.detectChanges();
       expect(r.text('h1')).toBe('Yoga Foundations Course');
     });

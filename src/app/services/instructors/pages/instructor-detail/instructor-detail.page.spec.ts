@@ -15,6 +15,7 @@ import {
   type AnnotatedSchedule,
 } from '../../../../booking';
 import { InstructorDetailPage } from './instructor-detail.page';
+import { eventually } from '../../../../shared/testing';
 
 /** The shared list's booking code is not under test here. */
 @Component({
@@ -181,7 +182,7 @@ describe('InstructorDetailPage', () => {
     await r.enter();
     delete setup.readFails;
     (r.el.querySelector('[role="alert"] ion-button') as HTMLElement).click();
-    await vi.waitFor(() => {
+    await eventually(() => {
       r.fixture.detectChanges();
       expect(r.el.querySelector('h1')?.textContent?.trim()).toBe('Mara Ellison');
     });

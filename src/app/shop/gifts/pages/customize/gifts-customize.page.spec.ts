@@ -10,6 +10,7 @@ import { LoginRedirectCache } from '../../../../core/session/login-redirect.cach
 import { GiftForm } from '../../data/gift-form';
 import { GiftsCacheService } from '../../data/gifts.cache';
 import { GiftsCustomizePage, recipientId } from './gifts-customize.page';
+import { eventually } from '../../../../shared/testing';
 
 const lena = { id: 150, display_name: 'Lena' } as CompanyUser;
 const design = (id: number): GiftCardPlan =>
@@ -116,7 +117,7 @@ describe('GiftsCustomizePage', () => {
   it('adds a guest’s gift once after sign-in; coming back later adds nothing', async () => {
     const { page, cart, release } = setUp({ giftPurchaseAction: '214' });
     const entered = page.ionViewWillEnter();
-    await vi.waitFor(() => expect(cart.addGiftCard).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(cart.addGiftCard).toHaveBeenCalledTimes(1));
     release({ uuid: 'c1' });
     await entered;
     await page.ionViewWillEnter();
