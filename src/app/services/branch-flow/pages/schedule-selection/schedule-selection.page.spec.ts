@@ -159,6 +159,16 @@ async function render(setup: Setup = {}) {
 describe('ScheduleSelectionPage', () => {
   withDeviceZone('America/Los_Angeles');
 
+  it('keeps its list through a booking while it is shown, and lets it go once left', async () => {
+    const r = await render();
+    const inSight = () => (r.schedules as { inSight?: boolean }).inSight;
+    await r.enter();
+    // A booking from a row refreshes that row in the list the class list's cache holds.
+    expect(inSight()).toBe(true);
+    r.page.ionViewWillLeave();
+    expect(inSight()).toBe(false);
+  });
+
   it('starts every entry afresh on the first bookable day, in this branch only', async () => {
     const r = await render();
     await r.enter();

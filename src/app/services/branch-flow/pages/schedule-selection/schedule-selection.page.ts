@@ -141,7 +141,14 @@ export class ScheduleSelectionPage {
   private readonly taps = new OneAtATime();
 
   ionViewWillEnter(): Promise<void> {
+    // The list shown here is the class list's cache: a booking from a row refreshes its row in
+    // place, so the cache keeps the list while it is in sight.
+    this.schedules.inSight = true;
     return this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.schedules.inSight = false;
   }
 
   /** Every entry starts afresh on the first bookable day. */
