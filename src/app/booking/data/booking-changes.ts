@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map, merge, Subject, type Observable } from 'rxjs';
 
 import { CartService } from './cart.service';
@@ -21,4 +22,21 @@ export class BookingChanges {
   announce(): void {
     this.booked.next();
   }
+}
+
+/**
+ * For a screen that stays in the stack: the answer tells, once, whether a purchase or a booking
+ * change came since it was last asked, so the screen reads again when next seen. Make it in the
+ * screen's injection context.
+ */
+export function injectChangedSince(): () => boolean {
+  let changed = false;
+  inject(BookingChanges)
+    .changed$.pipe(takeUntilDestroyed())
+    .subscribe(() => (changed = true));
+  return () => {
+    const was = changed;
+    changed = false;
+    return was;
+  };
 }

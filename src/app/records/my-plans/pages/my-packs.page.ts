@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { CompanyUser } from '../../../api';
 import {
-  BookingChanges,
+  injectChangedSince,
   EnrollmentService,
   ExistingPlanItemComponent,
   type ExtendedPricingPass,
@@ -169,8 +168,8 @@ export class MyPacksPage {
   private readonly failedSegments = signal<ReadonlySet<MyPacksSegment>>(new Set());
   private currentUser: CompanyUser | null = null;
   private readonly ready: Promise<void>;
-  /** Set by a purchase, a pay-later or a booking change while the list stays in the stack. */
-  private stale = false;
+  /** A purchase, a pay-later or a booking change while the list stays in the stack. */
+  private readonly changedSince = injectChangedSince();
 
   readonly shown = computed(() =>
     this.myPackModel() === MyPacksSegment.ACTIVEPACKS ? this.availablePlans() : this.expiredPlans(),
@@ -187,16 +186,12 @@ export class MyPacksPage {
       this.hasChildren.set((user?.children?.length ?? 0) > 0);
     });
     void this.load(MyPacksSegment.ACTIVEPACKS);
-    inject(BookingChanges)
-      .changed$.pipe(takeUntilDestroyed())
-      .subscribe(() => (this.stale = true));
   }
 
   ionViewWillEnter(): void {
     this.cache.selectedPack = undefined;
-    if (!this.stale) return;
     // The passes bought or spent since: the shown list is read again, the other when chosen.
-    this.stale = false;
+    if (!this.changedSince()) return;
     this.availablePlans.set(undefined);
     this.expiredPlans.set(undefined);
     void this.load(this.myPackModel());

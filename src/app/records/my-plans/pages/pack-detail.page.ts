@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -31,6 +30,7 @@ import {
 } from '../../../api';
 import {
   BookingChanges,
+  injectChangedSince,
   BookingKind,
   CourseCache,
   EnrollmentService,
@@ -439,20 +439,18 @@ export class PackDetailPage {
 
   readonly usedText = sharedCreditsText;
 
-  /** Set by a purchase or a booking change while the detail stays in the stack. */
-  private stale = false;
+  /** A purchase or a booking change while the detail stays in the stack. */
+  private readonly changedSince = injectChangedSince();
   /** The list's record of the pass, until a change makes it old. */
   private takeHandedOver = true;
 
   constructor() {
     void this.load();
-    this.changes.changed$.pipe(takeUntilDestroyed()).subscribe(() => (this.stale = true));
   }
 
   ionViewWillEnter(): void {
-    if (!this.stale) return;
     // Its balance and the schedules it booked are read again, the old ones shown until then.
-    this.stale = false;
+    if (!this.changedSince()) return;
     this.takeHandedOver = false;
     void this.load(true);
   }
