@@ -28,3 +28,4 @@ export * from './startup/device-plugins';
 export * from './startup/startup.service';
 export * from './startup/toolkit';
 export * from './overlays';
+export * from './overlay-taps';

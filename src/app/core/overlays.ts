@@ -43,7 +43,7 @@ export async function closeThen<T>(
 }
 
 /** The overlays during which the toolkit hides the app from assistive technology. */
-const HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+export const HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 const CLOSED = [
   'ionAlertDidDismiss',
   'ionActionSheetDidDismiss',
@@ -52,15 +52,16 @@ const CLOSED = [
   'ionPopoverDidDismiss',
 ];
 
-interface OverlayElement extends HTMLElement {
+export interface OverlayElement extends HTMLElement {
   presented?: boolean;
+  overlayIndex?: number;
   focusTrap?: boolean;
   showBackdrop?: boolean;
   backdropBreakpoint?: number;
 }
 
 /** Up, opening or closing, and one that hides the app (a sheet without a backdrop does not). */
-function hidesThePage(el: OverlayElement): boolean {
+export function hidesThePage(el: OverlayElement): boolean {
   const up = el.presented === true || !el.classList.contains('overlay-hidden');
   return (
     up && el.focusTrap !== false && el.showBackdrop !== false && !((el.backdropBreakpoint ?? 0) > 0)

@@ -13,7 +13,9 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 
+import { settleTapsAroundOverlays } from '../overlay-taps';
 import { returnPageAfterOverlays } from '../overlays';
+import { placeToasts } from '../toast-placement';
 
 type ToolkitConfig = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
 
@@ -31,6 +33,8 @@ export function provideToolkit(config: ToolkitConfig): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
       returnPageAfterOverlays(doc);
+      settleTapsAroundOverlays(doc);
+      placeToasts(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

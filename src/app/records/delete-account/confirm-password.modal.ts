@@ -18,7 +18,6 @@ import { FormFieldModule } from '../../shared/forms/form-field.component';
 import { PasswordEyeDirective } from '../../shared/forms/password-eye.directive';
 import { ModalComponent } from '../../shared/modal/modal.component';
 import { OneAtATime } from '../../shared/taps/one-at-a-time';
-import { settleBackdrop } from '../../shared/taps/settle-taps.directive';
 import { DeleteAccountForm, type DeleteAccountFormGroup } from './delete-account.form';
 
 /** The sheet closes with this once the account is deleted and forgotten on the phone. */
@@ -131,7 +130,6 @@ export class ConfirmPasswordModal {
         { text: 'Confirm', role: 'confirm' },
       ],
     });
-    settleBackdrop(alert);
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { SETTLE_MS, settleBackdrop, SettleTapsDirective } from './settle-taps.directive';
+import { SETTLE_MS } from '../../core';
+import { SettleTapsDirective } from './settle-taps.directive';
 
 /** A button replaced in place by another, and rows that arrive under the finger. */
 @Component({
@@ -89,19 +90,4 @@ describe('settleTaps', () => {
     fixture.detectChanges();
     expect(vi.getTimerCount()).toBe(0);
   });
-
-  it.each([
-    [true, [false, true]],
-    [false, [false, false]],
-  ])(
-    'keeps a fresh overlay whose backdrop closes it (%s) open in its first moment',
-    async (closes, states) => {
-      const alert = { backdropDismiss: closes };
-      settleBackdrop(alert);
-      const seen = [alert.backdropDismiss];
-      await vi.advanceTimersByTimeAsync(SETTLE_MS);
-      seen.push(alert.backdropDismiss);
-      expect(seen).toEqual(states);
-    },
-  );
 });

@@ -1,7 +1,6 @@
 import { DestroyRef, Directive, ElementRef, inject, signal } from '@angular/core';
 
-/** How long a freshly shown control ignores taps: the second tap of a pair lands within it. */
-export const SETTLE_MS = 700;
+import { SETTLE_MS } from '../../core';
 
 /**
  * A control that appears where the customer just tapped (a confirmation's button in place of the
@@ -31,14 +30,4 @@ export class SettleTapsDirective {
       el.removeEventListener('click', swallow, { capture: true });
     });
   }
-}
-
-/**
- * An overlay that opens in answer to a tap (an alert over the button just tapped): a tap on its
- * backdrop in its first moment, the second of a pair, does not close it.
- */
-export function settleBackdrop(overlay: { backdropDismiss: boolean }): void {
-  if (!overlay.backdropDismiss) return;
-  overlay.backdropDismiss = false;
-  setTimeout(() => (overlay.backdropDismiss = true), SETTLE_MS);
 }
