@@ -22,15 +22,29 @@ export function placeToasts(doc: Document): void {
   const watch = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (node.nodeName === 'ION-APP') watchApp(node as Element);
-        else if (node.nodeName === 'ION-TOAST') placeOne(node as ToastElement);
+        if (node.nodeName === 'ION-TOAST') placeOne(node as ToastElement);
+        else if (node instanceof Element) {
+          const app = node.nodeName === 'ION-APP' ? node : node.querySelector('ion-app');
+          if (app) watchApp(app);
+        }
       }
     }
   });
   // The toolkit adds overlays to the app's root, or to the body while there is none.
   watch.observe(doc.body, { childList: true });
   const app = doc.querySelector('ion-app');
-  if (app) watchApp(app);
+  if (app) {
+    watchApp(app);
+    return;
+  }
+  // The app's root is drawn after start-up, inside the root component.
+  const untilApp = new MutationObserver(() => {
+    const drawn = doc.querySelector('ion-app');
+    if (!drawn) return;
+    untilApp.disconnect();
+    watchApp(drawn);
+  });
+  untilApp.observe(doc.body, { childList: true, subtree: true });
 }
 
 /**
