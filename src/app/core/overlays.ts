@@ -43,7 +43,7 @@ export async function closeThen<T>(
 }
 
 /** The overlays during which the toolkit hides the app from assistive technology. */
-export const HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+const HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 const CLOSED = [
   'ionAlertDidDismiss',
   'ionActionSheetDidDismiss',
@@ -52,16 +52,15 @@ const CLOSED = [
   'ionPopoverDidDismiss',
 ];
 
-export interface OverlayElement extends HTMLElement {
+interface OverlayElement extends HTMLElement {
   presented?: boolean;
-  overlayIndex?: number;
   focusTrap?: boolean;
   showBackdrop?: boolean;
   backdropBreakpoint?: number;
 }
 
 /** Up, opening or closing, and one that hides the app (a sheet without a backdrop does not). */
-export function hidesThePage(el: OverlayElement): boolean {
+function hidesThePage(el: OverlayElement): boolean {
   const up = el.presented === true || !el.classList.contains('overlay-hidden');
   return (
     up && el.focusTrap !== false && el.showBackdrop !== false && !((el.backdropBreakpoint ?? 0) > 0)
