@@ -104,6 +104,8 @@ test('a parent signs up with a dependant, signs the terms and is asked to confir
   page,
   request,
 }) => {
+  // A long road: three steps, six choices and three dates in sheets, the signature, a countdown.
+  test.slow();
   // For this road the studio's terms must be signed.
   await request.post(`${FAKE}/__signup-settings`, { data: { terms_and_conditions: 2 } });
   await startSignUp(page, 'My child or other dependent', true);

@@ -7,7 +7,6 @@ describe('taps around overlays', () => {
     // Every moment ends, so that no test leaves the next one a shielded screen.
     await vi.advanceTimersByTimeAsync(SETTLE_MS);
     vi.useRealTimers();
-    document.querySelector('ion-app')?.remove();
   });
 
   /** Whether a tap on the screen now lands on the shield rather than on what is drawn. */
@@ -15,11 +14,12 @@ describe('taps around overlays', () => {
     const shield = document.querySelector<HTMLElement>('.tap-shield');
     return !!shield && shield.style.display !== 'none' && shield.hasAttribute('data-settling');
   };
+  const tap = () => document.body.click();
   const emit = (tag: string, name: string) => {
     const el = document.createElement(tag);
     document.body.append(el);
     el.dispatchEvent(new CustomEvent(name, { bubbles: true, composed: true }));
-    return el;
+    el.remove();
   };
 
   it.each([
@@ -32,32 +32,52 @@ describe('taps around overlays', () => {
     ['a spinner closing', 'ion-loading', 'ionLoadingWillDismiss'],
     ['a sheet closing', 'ion-modal', 'ionModalWillDismiss'],
     ['a popover closing', 'ion-popover', 'ionPopoverWillDismiss'],
-  ])('after %s the screen takes no tap for a moment', async (_, tag, event) => {
-    emit(tag, event);
-    expect(shielded()).toBe(true);
-    const shield = document.querySelector('.tap-shield')!;
-    // Over every overlay, and silent to assistive technology.
-    expect(shield.parentElement).toBe(document.body);
-    expect(shield.getAttribute('aria-hidden')).toBe('true');
-    await vi.advanceTimersByTimeAsync(SETTLE_MS - 1);
-    expect(shielded()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shielded()).toBe(false);
-  });
+  ])(
+    'after %s in answer to a tap the screen takes no tap until its moment ends',
+    async (_, tag, event) => {
+      tap();
+      await vi.advanceTimersByTimeAsync(300);
+      emit(tag, event);
+      expect(shielded()).toBe(true);
+      const shield = document.querySelector('.tap-shield')!;
+      // Over every overlay, and silent to assistive technology.
+      expect(shield.parentElement).toBe(document.body);
+      expect(shield.getAttribute('aria-hidden')).toBe('true');
+      // The moment is the tap's: the second tap of a pair comes within it.
+      await vi.advanceTimersByTimeAsync(SETTLE_MS - 301);
+      expect(shielded()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shielded()).toBe(false);
+    },
+  );
 
   it.each([
     ['a toast showing', 'ion-toast', 'ionToastWillPresent'],
     ['a spinner opening, which takes taps itself', 'ion-loading', 'ionLoadingWillPresent'],
   ])('leaves the screen open to taps on %s', (_, tag, event) => {
+    tap();
     emit(tag, event);
     expect(shielded()).toBe(false);
   });
 
-  it('counts the moment from the latest overlay when one closes as another opens', async () => {
+  it('leaves the screen open when an overlay comes or goes long after the last tap', async () => {
+    tap();
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    emit('ion-modal', 'ionModalWillPresent');
     emit('ion-loading', 'ionLoadingWillDismiss');
-    await vi.advanceTimersByTimeAsync(SETTLE_MS - 100);
+    expect(shielded()).toBe(false);
+  });
+
+  it('keeps the moment of the latest tap when overlays follow one another', async () => {
+    tap();
+    emit('ion-loading', 'ionLoadingWillDismiss');
+    await vi.advanceTimersByTimeAsync(400);
+    tap();
     emit('ion-modal', 'ionModalWillPresent');
     await vi.advanceTimersByTimeAsync(SETTLE_MS - 1);
+    expect(shielded()).toBe(true);
+    // An overlay of the earlier tap does not cut the later tap's moment short.
+    emit('ion-alert', 'ionAlertWillDismiss');
     expect(shielded()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(shielded()).toBe(false);
