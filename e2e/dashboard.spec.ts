@@ -35,6 +35,20 @@ test('signed in: the greeting by first name, the first layout’s tiles and sect
   await expectAccessible(page, 'home, first layout');
 });
 
+test('the "Active Plans" figure is the number of plans My Plans lists as active', async ({
+  page,
+}) => {
+  await signIn(page);
+  const tile = page.getByRole('button', { name: /^\d+ Active Plans View Plans >$/ });
+  const figure = Number(/^\s*(\d+)/.exec((await tile.textContent()) ?? '')?.[1]);
+  await tile.click();
+  await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs$/);
+  const rows = page.locator('app-my-packs existing-plan-item');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows).toHaveCount(figure);
+  expect(figure).toBe(6);
+});
+
 test('a cart line shows on the cart icon’s badge', async ({ page, request }) => {
   await page.goto('/auth/login');
   await commitCart(page, request, 'quillane', false);

@@ -11,6 +11,8 @@ const list = (page: Page) => page.locator('app-facilities');
 const detail = (page: Page) => page.locator('app-facility-detail');
 const strip = (page: Page) => detail(page).locator('#facility-horizontal-date-picker');
 const slot = (page: Page, time: RegExp) => detail(page).getByRole('button', { name: time });
+/** The first slot of the chosen day: today's slots are offered only until they begin. */
+const firstSlot = (page: Page) => slot(page, /^\d{1,2}:\d\d [AP]M - /).first();
 /** How the strip names a day, such as "Sat 09". */
 const DAY_NAME = /^[A-Z][a-z]{2} \d{2}$/;
 
@@ -150,7 +152,7 @@ test('the picker two months ahead shows that month’s bookable days', async ({ 
   await asked;
   // The picker opens on the chosen day's month: next month's when this one has no bookable day left.
   const chosen = ((await chosenRead).postDataJSON() as { start_date: string }).start_date;
-  await expect(slot(page, /^9:00 AM - 10:00 AM, 1hr/)).toBeVisible();
+  await expect(firstSlot(page)).toContainText(/ - .*, 1hr/);
   const ranges: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/availability_dates/')) ranges.push(r.postDataJSON().start_date);
@@ -221,7 +223,7 @@ test('a guest’s slot leads to sign-in, after which the wizard opens once for i
 
   // The stored slot is gone: entering the page again does not reopen the wizard.
   await page.reload();
-  await expect(slot(page, /^9:00 AM/)).toBeVisible();
+  await expect(firstSlot(page)).toBeVisible();
   await expect(sheet).toHaveCount(0);
 });
 
@@ -255,7 +257,7 @@ test('a failed slot read says so under the strip, and "Try again" reads them', a
   await expect(strip(page).getByRole('button').first()).toBeEnabled();
   await expectAccessible(page, 'facility slots failed');
   await failed.getByRole('button', { name: 'Try again' }).click();
-  await expect(slot(page, /^9:00 AM/)).toBeVisible();
+  await expect(firstSlot(page)).toBeVisible();
   await expect(failed).toHaveCount(0);
   // Only the browser's report of the failed status.
   expect(consoleErrors.every((e) => /^Failed to load resource/.test(e))).toBe(true);
@@ -306,7 +308,7 @@ test('only the day chosen last shows its slots, however late the other answer co
   await page.goto('/tabs/book/facilities/1');
   const open = strip(page).getByRole('button', { disabled: false });
   await expect(open.nth(2)).toBeVisible();
-  await expect(slot(page, /^9:00 AM/)).toBeVisible();
+  await expect(firstSlot(page)).toBeVisible();
   // The later day's 9:00 slot is taken, so the two days' lists differ.
   const login = await request.post(`${FAKE}/cus/auth/login/`, {
     data: { ...DEMO, company: 'quillane' },

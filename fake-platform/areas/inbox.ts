@@ -183,7 +183,7 @@ function seed() {
   }
   // An old wish naming no one of the family: the dashboard shows none for it.
   notifications.push(note('BIRTHDAY_WISHES', 'Happy birthday!', APP, 2000, true, [999]));
-  /** The summary's count of progress reports; a test switch sets it. */
+  /** How many of the seeded reports, newest first, the family holds; a test switch sets it. */
   const progressReports = 0;
   return { announcements, notifications, progressReports, reports: seedReports(now) };
 }
@@ -254,6 +254,18 @@ function seedReports(now: number): ProgressReport[] {
   return reports;
 }
 
+/**
+ * The family's progress reports, newest first: the list the reports screen pages and the summary
+ * counts. The family holds as many of the seeded reports as the test switch gives it.
+ */
+export function familyReports(userId: number): ProgressReport[] {
+  const family = familyOf(userId);
+  return [...inbox.data.reports]
+    .sort((a, b) => b.created.localeCompare(a.created))
+    .slice(0, inbox.data.progressReports)
+    .filter((r) => family.includes(r.company_user.id));
+}
+
 /** Moves the first dependant's birthday to today and dates the studio's wish today. */
 function birthdayToday(): void {
   const today = wallClock(Date.now()).slice(5, 10);
@@ -306,7 +318,7 @@ interface HomeSettings {
   enable_customer_request?: boolean;
   progress_reporting?: boolean;
   use_branch_enrollment_flow?: boolean;
-  /** The progress reports the user summary counts. */
+  /** How many progress reports the demo family holds, the newest first (see `familyReports`). */
   progress_reports?: number;
   /** The demo's first dependant has a birthday today, and the studio's wish is from today. */
   birthday_today?: boolean;
@@ -382,15 +394,11 @@ export const inbox = defineArea({
     app.get(`${API}/progress/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const family = familyOf(userId);
       const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-      const list = inbox.data.reports
-        .filter((r) => family.includes(r.company_user.id))
-        .sort((a, b) => b.created.localeCompare(a.created))
-        .map((r) => ({
-          ...r,
-          files: r.files.map((f) => (f.file.startsWith('/') ? { ...f, file: origin + f.file } : f)),
-        }));
+      const list = familyReports(userId).map((r) => ({
+        ...r,
+        files: r.files.map((f) => (f.file.startsWith('/') ? { ...f, file: origin + f.file } : f)),
+      }));
       return paged(req, list);
     });
 
@@ -401,10 +409,8 @@ export const inbox = defineArea({
       if (!Array.isArray(ids) || ids.length === 0 || !ids.every((x) => Number.isInteger(x))) {
         return fail(reply, 400, { progress_report: ['A list of report ids is required.'] });
       }
-      const family = familyOf(userId);
-      const found = (ids as number[]).map((id) =>
-        inbox.data.reports.find((r) => r.id === id && family.includes(r.company_user.id)),
-      );
+      const held = familyReports(userId);
+      const found = (ids as number[]).map((id) => held.find((r) => r.id === id));
       const missing = (ids as number[]).find((_, i) => !found[i]);
       if (missing !== undefined) {
         return fail(reply, 400, {

@@ -16,7 +16,6 @@ import type {
   Invoice,
   InvoiceItem,
   OmiseCard,
-  Pass,
   Payment,
   PricedPlanEntry,
   PricingPlan,
@@ -40,9 +39,9 @@ import {
 import { recordPurchase } from './bookkeeping';
 import { favorites } from './favorites';
 import { giftCardPassOf, gifts } from './gifts';
-import { inbox } from './inbox';
+import { familyReports, inbox } from './inbox';
 import { discountCodeOf, offers, productOf } from './offers';
-import { nested, people } from './people';
+import { activePlans, nested, people } from './people';
 import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
 import { familyMakeUpPasses, schedules } from './schedules';
 import { shop, shopProductOf } from './shop';
@@ -212,9 +211,6 @@ function family(userId: number): Set<number> {
   const user = people.data.users.find((u) => u.id === userId);
   return new Set(user ? familyAccounts(user).map((u) => u.id) : [userId]);
 }
-
-const ownerOfPass = (p: Pass) =>
-  typeof p.company_user === 'number' ? p.company_user : p.company_user.id;
 
 function homeStudio(slug: string): Company | undefined {
   return studio.data.companies.find((c) => c.slug === slug);
@@ -625,6 +621,9 @@ function settle(userId: number, cart: Cart, online = onlineMethodOf(cart)): Purc
   cart.amount_due = '0.00';
   return { receipt };
 }
+
+/** An invoice still to pay: what the unpaid list asks for (`status__in=PARTIAL,UNPAID`). */
+const UNPAID: readonly string[] = ['UNPAID', 'PARTIAL'];
 
 function familyInvoices(userId: number): Invoice[] {
   const members = family(userId);
@@ -1300,9 +1299,6 @@ export const payments = defineArea({
         ? new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(start) ? start : `${start}+08:00`).getTime()
         : Date.now();
       const today = studioDay(0);
-      const passes = people.data.passes.filter(
-        (p) => members.has(ownerOfPass(p)) && !isExpired({ end: 'end' in p ? p.end : null }, today),
-      );
       const mine = <T extends { company_user: CompanyUser }>(list: T[]) =>
         list.filter((e) => members.has(e.company_user.id));
       const upcoming = schedules.data.schedules
@@ -1313,13 +1309,11 @@ export const payments = defineArea({
         .sort((a, b) => Date.parse(a.start_datetime) - Date.parse(b.start_datetime))
         .map((s) => ({ ...s, participants: mine(s.participants), waitlist: mine(s.waitlist) }));
       return {
-        available_passes_count: passes.filter(
-          (p) => p.pass_type !== 'MakeUpPass' && p.pass_type !== 'GiftCardPass',
-        ).length,
-        unpaid_invoices_count: familyInvoices(userId).filter(
-          (i) => i.status === 'UNPAID' || i.status === 'PARTIAL',
-        ).length,
-        progress_report_count: inbox.data.progressReports,
+        // Each count is the length of the list its tile opens, read by the same rule.
+        available_passes_count: activePlans(userId).length,
+        unpaid_invoices_count: familyInvoices(userId).filter((i) => UNPAID.includes(i.status))
+          .length,
+        progress_report_count: familyReports(userId).length,
         announcements: inbox.data.announcements,
         today_schedules: schedules.data.schedules
           .filter((s) => s.start_datetime.startsWith(today) && mine(s.participants).length > 0)
@@ -1328,10 +1322,7 @@ export const payments = defineArea({
         birthday_notifications: inbox.data.notifications
           .filter((n) => n.recipient === userId && n.notification.type === 'BIRTHDAY_WISHES')
           .map((n) => n.notification),
-        available_makeup_passes: [
-          ...passes.flatMap((p) => (p.pass_type === 'MakeUpPass' ? [p] : [])),
-          ...familyMakeUpPasses(members),
-        ],
+        available_makeup_passes: familyMakeUpPasses(members),
         instructors: schedules.data.instructors.filter((i) => i.show_on_customer_site),
         favorites: favoritesOf(userId),
       } satisfies UserSummary;

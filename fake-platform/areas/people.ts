@@ -517,6 +517,24 @@ function familyPasses(userId: number, keep: (p: Pass) => boolean): AvailablePass
 
 const endOf = (p: Pass) => ('end' in p ? p.end : null);
 
+/** A pass still usable on the studio's today: one not past its end. */
+const isActivePass = (p: Pass, today: string) => !isExpired({ end: endOf(p) }, today);
+
+/** The family's passes still usable, as the available passes list answers them. */
+export function activePasses(userId: number): AvailablePasses {
+  const today = studioDay();
+  return familyPasses(userId, (p) => isActivePass(p, today));
+}
+
+/**
+ * The plans My Plans lists as active: the family's usable memberships and packs. Its course and
+ * drop-in passes pay bookings but are no plans there, so the summary's count leaves them out too.
+ */
+export function activePlans(userId: number): Pass[] {
+  const passes = activePasses(userId);
+  return [...passes.subscription_passes, ...passes.time_passes];
+}
+
 /** Field errors for the keys of `body` that are missing or blank, DRF-style. */
 function fieldErrors(body: Record<string, unknown>, keys: string[]): ErrorBody | undefined {
   const errors: ErrorBody = {};
@@ -752,15 +770,14 @@ export const people = defineArea({
     app.get(`${API}/auth/user/available_passes/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
-      const today = studioDay();
-      return familyPasses(userId, (p) => !isExpired({ end: endOf(p) }, today));
+      return activePasses(userId);
     });
 
     app.get(`${API}/auth/user/expired_passes/`, (req, reply) => {
       const userId = requireUser(req, reply);
       if (userId === undefined) return reply;
       const today = studioDay();
-      return familyPasses(userId, (p) => isExpired({ end: endOf(p) }, today));
+      return familyPasses(userId, (p) => !isActivePass(p, today));
     });
   },
 });

@@ -935,6 +935,32 @@ function suspended(personId: number): { detail: string } | undefined {
     : undefined;
 }
 
+/** A facility's slots start on the hour, three a day. */
+const SLOT_HOURS = ['09', '10', '11'];
+
+/** The starts of the slots a facility holds on a studio day, begun or not. */
+function slotStarts(facility: Facility, day: string): number[] {
+  const closed = store().closedMonths.get(facility.id) ?? [];
+  if (!facility.days.includes(BYWEEKDAY[weekday(day)]) || closed.includes(day.slice(0, 7))) {
+    return [];
+  }
+  return SLOT_HOURS.map((h) => Date.parse(`${day}T${h}:00:00${OFFSET}`));
+}
+
+/**
+ * Whether the slot starting at `start` can still be booked: one the facility holds, not yet
+ * begun. The listing offers only such slots and the booking refuses any other, so that nothing
+ * offered is then refused.
+ */
+function slotOpen(facility: Facility, start: number): boolean {
+  if (!Number.isFinite(start) || start <= Date.now()) return false;
+  return slotStarts(facility, studioClock(start).slice(0, 10)).includes(start);
+}
+
+/** The day's slots that can still be booked. */
+const openSlots = (facility: Facility, day: string) =>
+  slotStarts(facility, day).filter((start) => slotOpen(facility, start));
+
 /** Places of a facility slot already taken; the 10:00 slot is always full. */
 function slotCount(facility: Facility, start: number): number {
   if (studioClock(start).slice(11, 13) === '10') return facility.participant_limit;
@@ -1582,13 +1608,11 @@ export const schedules = defineArea({
         return undefined;
       }
       const days: string[] = [];
-      // Days before the studio's today are never open.
+      // A day is open while one of its slots is: never before the studio's today, and today
+      // only until its last slot begins.
       const from = body.start_date < studioToday() ? studioToday() : body.start_date;
       for (let d = from; d <= body.end_date && days.length < 400; d = addDays(d, 1)) {
-        const closed = store().closedMonths.get(facility.id) ?? [];
-        if (facility.days.includes(BYWEEKDAY[weekday(d)]) && !closed.includes(d.slice(0, 7))) {
-          days.push(d);
-        }
+        if (openSlots(facility, d).length) days.push(d);
       }
       return days;
     };
@@ -1618,14 +1642,9 @@ export const schedules = defineArea({
         const suspension = suspended(b.company_user);
         if (suspension) return fail(reply, 403, suspension);
         const start = Date.parse(b.slot_start);
-        const day = studioClock(start).slice(0, 10);
-        const hour = studioClock(start).slice(11, 13);
-        const open =
-          Number.isFinite(start) &&
-          ['09', '10', '11'].includes(hour) &&
-          facility.days.includes(BYWEEKDAY[weekday(day)]) &&
-          start > Date.now();
-        if (!open) return fail(reply, 400, { non_field_errors: ['This slot is not open.'] });
+        if (!slotOpen(facility, start)) {
+          return fail(reply, 400, { non_field_errors: ['This slot is not open.'] });
+        }
         if (slotCount(facility, start) >= facility.participant_limit) {
           return fail(reply, 400, { non_field_errors: ['This slot has just been taken.'] });
         }
@@ -1688,22 +1707,19 @@ export const schedules = defineArea({
       return company.settings;
     });
 
-    // Three hourly slots a day; the 10:00 slot is always taken.
+    // The slots that can still be booked; the 10:00 slot is always taken.
     app.post<SlugId>(`${API}/facilities/:slug/:id/availability_slots/`, (req, reply) => {
       const facility = facilityOf(req.params.slug, req.params.id);
       if (!facility) return notFound(reply);
       const days = openDays(req, reply, facility);
       if (!days) return reply;
       const results: FacilitySlot[] = days.flatMap((d) =>
-        ['09', '10', '11'].map((h) => {
-          const start = Date.parse(`${d}T${h}:00:00${OFFSET}`);
-          return {
-            slot_start: `${d}T${h}:00:00${OFFSET}`,
-            slot_end: wireAt(start + (facility.slot_duration ?? 3600) * 1000),
-            participant_limit: facility.participant_limit,
-            participant_count: Math.min(facility.participant_limit, slotCount(facility, start)),
-          };
-        }),
+        openSlots(facility, d).map((start) => ({
+          slot_start: wireAt(start),
+          slot_end: wireAt(start + (facility.slot_duration ?? 3600) * 1000),
+          participant_limit: facility.participant_limit,
+          participant_count: Math.min(facility.participant_limit, slotCount(facility, start)),
+        })),
       );
       return { results } satisfies AvailabilitySlots;
     });

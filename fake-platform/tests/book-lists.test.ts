@@ -121,7 +121,8 @@ describe('the book tab’s lists', () => {
   });
 
   it('answers a facility’s open days and their slots, one of them taken', async () => {
-    const range = { start_date: studioDay(0), end_date: studioDay(6) };
+    // From tomorrow: today's slots are offered only until they begin.
+    const range = { start_date: studioDay(1), end_date: studioDay(7) };
     const dates = (await post('/cus/facilities/quillane/1/availability_dates/', range)).json<{
       results: string[];
     }>();

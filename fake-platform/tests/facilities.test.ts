@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AvailabilitySlots, Facility, PagedList, Schedule } from '../../src/app/api/model';
 import { tokens } from '../kit';
@@ -119,5 +119,70 @@ describe('facilities for the facility screens', () => {
     await Promise.all([ask(studioDay(2)), ask(studioDay(3))]);
     expect(order).toEqual([studioDay(3), studioDay(2)]);
     expect((await post('/__delay-next', { method: 'POST' })).statusCode).toBe(400);
+  });
+});
+
+describe('facility slots on a day that has begun', () => {
+  // A Saturday: the reformer and the sauna are both open, the sauna shut all of next month.
+  const DAY = '2027-01-02';
+  const at = (hhmm: string) => Date.parse(`${DAY}T${hhmm}:00+08:00`);
+  let app: Awaited<ReturnType<typeof buildServer>>;
+  const post = (url: string, payload: object) =>
+    app.inject({ method: 'POST', url, payload, headers: DEMO });
+  const starts = async (id: number, day = DAY) =>
+    (
+      await post(`/cus/facilities/quillane/${id}/availability_slots/`, {
+        start_date: day,
+        end_date: day,
+      })
+    )
+      .json<AvailabilitySlots>()
+      .results.map((s) => s.slot_start);
+  const openDays = async (id: number) =>
+    (
+      await post(`/cus/facilities/quillane/${id}/availability_dates/`, {
+        start_date: DAY,
+        end_date: '2027-01-03',
+      })
+    ).json<{ results: string[] }>().results;
+  const book = (id: number, slotStart: string) =>
+    post(`/cus/facilities/quillane/${id}/book_slots/`, {
+      bookings: [{ company_user: 101, slot_start: slotStart }],
+    });
+  const NOT_OPEN = { non_field_errors: ['This slot is not open.'] };
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: at('09:30'), toFake: ['Date'] });
+    app = await buildServer();
+    await app.inject({ method: 'POST', url: '/__reset' });
+    tokens.set('demo-101', 101);
+    await post('/__facilities', {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('offers only the slots not yet begun, and books one of them but not a begun one', async () => {
+    expect(await starts(2)).toEqual([`${DAY}T10:00:00+08:00`, `${DAY}T11:00:00+08:00`]);
+    expect(await openDays(2)).toEqual([DAY, '2027-01-03']);
+    expect((await book(2, `${DAY}T09:00:00+08:00`)).json()).toEqual(NOT_OPEN);
+    expect((await book(2, `${DAY}T11:00:00+08:00`)).statusCode).toBe(204);
+  });
+
+  it('offers neither the day nor its slots once its last slot has begun, and books none', async () => {
+    vi.setSystemTime(at('22:07'));
+    expect(await starts(1)).toEqual([]);
+    expect(await openDays(1)).toEqual([]);
+    expect(await openDays(2)).toEqual(['2027-01-03']);
+    for (const h of ['09', '10', '11']) {
+      expect((await book(1, `${DAY}T${h}:00:00+08:00`)).json()).toEqual(NOT_OPEN);
+    }
+  });
+
+  it.each([
+    ['a day the facility is shut', 1, '2027-01-03T09:00:00+08:00'],
+    ['a month the facility is shut', 2, '2027-02-10T09:00:00+08:00'],
+    ['a time between its slots', 2, `${DAY}T11:30:00+08:00`],
+  ])('refuses a slot on %s, which it never offers', async (_, id, slotStart) => {
+    expect(await starts(id, slotStart.slice(0, 10))).not.toContain(slotStart);
+    expect((await book(id, slotStart)).json()).toEqual(NOT_OPEN);
   });
 });

@@ -158,6 +158,10 @@ describe('fake platform: inbox', () => {
       return first.results.find((r) => r.id === id)?.report_read_by.map((m) => m.company_user.id);
     };
 
+    beforeEach(async () => {
+      await post('/__home-settings', { progress_reports: 33 });
+    });
+
     it('pages the family’s reports newest first, with pictures, a PDF and both kinds of video', async () => {
       const first = await get<PagedList<ProgressReport>>(LIST);
       expect(first.count).toBeGreaterThan(30);
