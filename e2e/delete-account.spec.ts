@@ -120,3 +120,35 @@ test('deleting one of two stored accounts signs the other in', async ({ page, re
   await expectAccessible(page, 'next account after deletion');
   expect((await readAccounts(page)).map((a) => [a.student.id, a.current])).toEqual([[402, true]]);
 });
+
+test('an account deleted whose stored sign-in cannot be forgotten says so, leaves it, and drops it when next tried', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openDeletion(page);
+  const before = await readAccounts(page);
+  const alert = await typePassword(page, DEMO.password);
+  // From here on the phone's store takes no write, as a full or broken one would.
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The store is full.', 'QuotaExceededError');
+    };
+  });
+  await alert.getByRole('button', { name: 'Confirm' }).click();
+  const told = page.locator('ion-alert', { hasText: 'Account Deleted' });
+  await expect(told).toContainText(
+    'Your account has been deleted, but its saved sign-in could not be removed from this device. It no longer works, and will be removed when next used.',
+  );
+  await expect(page.locator('ion-alert', { hasText: 'Deletion Successful' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expectAccessible(page, 'deletion with the sign-in kept');
+  await told.getByRole('button', { name: 'Confirm' }).click();
+  await expect(told).toHaveCount(0);
+  expect(await readAccounts(page)).toEqual(before);
+
+  // The next start tries the dead sign-in: the platform refuses it, and the phone forgets it.
+  await page.reload();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect.poll(() => readAccounts(page)).toEqual([]);
+  await expectAccessible(page, 'login after the dead sign-in went');
+});

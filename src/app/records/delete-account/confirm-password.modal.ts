@@ -20,11 +20,13 @@ import { ModalComponent } from '../../shared/modal/modal.component';
 import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { DeleteAccountForm, type DeleteAccountFormGroup } from './delete-account.form';
 
-/** The sheet closes with this once the account is deleted and forgotten on the phone. */
+/** The sheet closes with this once the account is deleted. */
 export interface ConfirmPasswordResult {
   deleted: true;
   /** Another stored account is left, and becomes the current one. */
   othersLeft: boolean;
+  /** Its stored sign-ins are gone from the phone too. */
+  forgotten: boolean;
 }
 
 /** The role the sheet closes with once the account is deleted; nothing else closes it meanwhile. */
@@ -111,11 +113,16 @@ export class ConfirmPasswordModal {
       } catch {
         return;
       }
-      // Past this point the account is gone at the server: the sheet closes either way.
-      const result = await this.deletion
-        .removeStoredAccounts()
-        .then((othersLeft): ConfirmPasswordResult => ({ deleted: true, othersLeft }))
-        .catch(() => undefined);
+      // Past this point the account is gone at the server: the sheet closes either way, and the
+      // page says whether the phone forgot it too.
+      const result = await this.deletion.removeStoredAccounts().then(
+        (othersLeft): ConfirmPasswordResult => ({ deleted: true, othersLeft, forgotten: true }),
+        async (): Promise<ConfirmPasswordResult> => ({
+          deleted: true,
+          othersLeft: await this.deletion.leaveDeletedAccount(),
+          forgotten: false,
+        }),
+      );
       await this.modals.dismiss(result, DELETED);
     });
   }

@@ -63,6 +63,19 @@ export class DeleteAccountForm {
     return all.length > own.length;
   }
 
+  /**
+   * When the stored sign-ins could not be forgotten: the sign-in state still leaves the deleted
+   * person, in memory, for the next stored account or the login page. The dead entries stay
+   * stored until the platform refuses their token. Resolves whether another account is current.
+   */
+  async leaveDeletedAccount(): Promise<boolean> {
+    const user = this.users.user;
+    const stored = await this.accounts.getAccounts().catch(() => undefined);
+    const next = (stored ?? []).find((a) => !user || a.student.id !== user.id);
+    this.accounts.changeAccount(next && { ...next, current: true });
+    return !!next;
+  }
+
   openToast(message: string | undefined): Promise<void> {
     return this.forms.openToast(message);
   }

@@ -4,7 +4,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { Overlays, StoredAccount, UserService } from '../../core';
+import {
+  AccountStorageService,
+  Overlays,
+  StoredAccount,
+  TokenStorage,
+  UserService,
+} from '../../core';
 import {
   account,
   answerUserLoad,
@@ -67,7 +73,7 @@ async function setup(accounts = [account(101, 'tok-a', true), account(102, 'tok-
     ((await (storage as MemoryStorage).get('tVrCustAccounts')) as StoredAccount[]).map(
       (a) => `${a.student.id}${a.current ? '*' : ''}`,
     );
-  return { http, modal, fixture, toasts, alerts, dismissed, answer, stored };
+  return { http, modal, fixture, toasts, alerts, dismissed, answer, stored, storage };
 }
 
 describe('the account deletion', () => {
@@ -123,8 +129,27 @@ describe('the account deletion', () => {
     http.expectOne(DELETE).flush(null, { status: 204, statusText: 'No Content' });
     await submitting;
     expect(await stored()).toEqual(['102*', '201']);
-    expect(dismissed).toEqual([{ deleted: true, othersLeft: true }]);
+    expect(dismissed).toEqual([{ deleted: true, othersLeft: true, forgotten: true }]);
   });
+
+  it.each([
+    ['another account', [account(101, 'tok-a', true), account(102, 'tok-b')], 'tok-b', true],
+    ['no other account', [account(101, 'tok-a', true)], undefined, false],
+  ])(
+    'when the phone cannot forget the deleted sign-in, with %s stored, still leaves it',
+    async (_, accounts, token, othersLeft) => {
+      const { http, modal, dismissed, storage } = await setup(accounts);
+      vi.spyOn(storage as MemoryStorage, 'set').mockRejectedValue(new Error('storage full'));
+      modal.form.controls.password.setValue('secret-1');
+      const submitting = modal.submit();
+      await settle();
+      http.expectOne(DELETE).flush(null, { status: 204, statusText: 'No Content' });
+      await submitting;
+      expect(dismissed).toEqual([{ deleted: true, othersLeft, forgotten: false }]);
+      expect(TestBed.inject(AccountStorageService).currentAccount?.token).toBe(token);
+      expect(TestBed.inject(TokenStorage).token).toBe(token ?? null);
+    },
+  );
 
   it('sends one deletion for a double tap on Confirm', async () => {
     const { http, modal, alerts } = await setup();
@@ -175,15 +200,17 @@ describe('the account deletion', () => {
 
 describe('the delete-account page', () => {
   it.each([
-    [true, ['/tabs/user-profile']],
-    [false, []],
+    [true, true, ['/tabs/user-profile'], 'Deletion Successful'],
+    [false, true, [], 'Deletion Successful'],
+    [true, false, ['/tabs/user-profile'], 'Account Deleted'],
+    [false, false, [], 'Account Deleted'],
   ])(
-    'after a deletion (others left: %s) opens %j and thanks the customer',
-    async (othersLeft, urls) => {
+    'after a deletion (others left: %s, sign-in forgotten: %s) opens %j and says %j',
+    async (othersLeft, forgotten, urls, header) => {
       const { alerts } = await setup();
       const sheet = {
         present: async () => undefined,
-        onDidDismiss: async () => ({ data: { deleted: true, othersLeft } }),
+        onDidDismiss: async () => ({ data: { deleted: true, othersLeft, forgotten } }),
       };
       const modals = TestBed.inject(ModalController) as unknown as { create: () => unknown };
       modals.create = async () => sheet;
@@ -192,7 +219,7 @@ describe('the delete-account page', () => {
       const page = TestBed.createComponent(DeleteAccountPage).componentInstance;
       await page.deleteAccount();
       expect(opened.mock.calls.map(([url]) => url)).toEqual(urls);
-      expect(alerts).toEqual(['Deletion Successful']);
+      expect(alerts).toEqual([header]);
     },
   );
 });

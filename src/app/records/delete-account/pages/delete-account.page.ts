@@ -31,6 +31,17 @@ import { MyInvoicesState } from '../../invoices/invoices.cache';
 import { injectViewInvoiceReceipt } from '../../invoices/open-invoice-document';
 import type { ConfirmPasswordResult } from '../confirm-password.modal';
 
+const DELETED = {
+  header: 'Deletion Successful',
+  message: 'Thank you for using Tivora! Your account has been successfully deleted.',
+};
+const DELETED_NOT_FORGOTTEN = {
+  header: 'Account Deleted',
+  message:
+    'Your account has been deleted, but its saved sign-in could not be removed from this ' +
+    'device. It no longer works, and will be removed when next used.',
+};
+
 /** The warning before an account is deleted, the customer's invoices to keep, and the way on. */
 @Component({
   selector: 'app-delete-account',
@@ -209,8 +220,7 @@ export class DeleteAccountPage {
       await this.router.navigateByUrl(ROUTES.USER_PROFILE_PAGE, { replaceUrl: true });
     }
     const alert = await this.overlays.alert({
-      header: 'Deletion Successful',
-      message: 'Thank you for using Tivora! Your account has been successfully deleted.',
+      ...(result.forgotten ? DELETED : DELETED_NOT_FORGOTTEN),
       buttons: [{ text: 'Confirm', role: 'confirm' }],
     });
     await alert.present();

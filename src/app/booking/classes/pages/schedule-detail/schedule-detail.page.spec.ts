@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angul
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ReplaySubject } from 'rxjs';
 
-import type { CompanySettings, CompanyUser } from '../../../../api';
+import type { CompanySettings, CompanyUser, Penalty } from '../../../../api';
 import { AppearanceService, CurrentCompanyService, Overlays, UserService } from '../../../../core';
 import { flush, family, schedule as record } from '../../../data/cache-testing';
 import { EnrollmentCache } from '../../../data/enrollment.cache';
@@ -32,6 +32,8 @@ interface Setup {
   query?: Record<string, string>;
   user?: CompanyUser | null;
   penalties?: number;
+  /** Their records, as the user's penalty read gave them. */
+  penaltyRecords?: Penalty[];
   shown?: AnnotatedSchedule | 'missing';
   favorite?: boolean;
 }
@@ -65,7 +67,12 @@ async function render(options: Setup = {}) {
       },
       {
         provide: UserService,
-        useValue: { user, penaltyCount: options.penalties ?? 0, getCurrentUser: async () => user },
+        useValue: {
+          user,
+          penaltyCount: options.penalties ?? 0,
+          userPenalties: options.penaltyRecords,
+          getCurrentUser: async () => user,
+        },
       },
       {
         provide: CurrentCompanyService,
@@ -236,6 +243,65 @@ describe('ScheduleDetailPage', () => {
       if (effect === 'studio') {
         expect(r.alerts[0]).toMatchObject({ message: 'To save your spot please call us!' });
       }
+    });
+
+    describe('for a suspended customer', () => {
+      const penalty = (end: string | null): Penalty => ({
+        company_user: 101,
+        date: '2026-12-01',
+        description: 'No show',
+        privilege_suspension: end ? { end_date: end } : null,
+      });
+      // Ionic moves the attribute onto the button inside its shadow root.
+      const disabled = (button: HTMLElement) =>
+        (button.shadowRoot?.querySelector('button') ?? button).getAttribute('aria-disabled');
+      const reason = (el: HTMLElement) =>
+        el.querySelector('ion-footer [role="status"]')?.textContent?.replace(/\s+/g, ' ').trim();
+
+      it.each([
+        ['Book', annotated()],
+        ['Join Waitlist', joinable()],
+      ])('draws %s dimmed, and says why with the end the class list shows', async (text, shown) => {
+        const r = await render({
+          shown,
+          penalties: 3,
+          penaltyRecords: [penalty(null), penalty('2099-03-04'), penalty('2099-05-06')],
+        });
+        const button = r.footer()!;
+        expect(button.textContent?.trim()).toBe(text);
+        expect(disabled(button)).toBe('true');
+        expect(button.classList).toContain('dimmed');
+        expect(button.getAttribute('color')).toBe('suspended');
+        expect(reason(r.el)).toBe(
+          'You are suspended from making any new enrollment until: 4 Mar 99',
+        );
+        await r.tapFooter();
+        expect([r.sheets, r.alerts, r.overlap.asked]).toEqual([[], [], 0]);
+      });
+
+      it('still says why when no penalty gives the suspension an end', async () => {
+        const r = await render({
+          shown: joinable(),
+          penalties: 3,
+          penaltyRecords: [penalty(null)],
+        });
+        expect(disabled(r.footer()!)).toBe('true');
+        expect(reason(r.el)).toBe('You are suspended from making any new enrollment.');
+      });
+
+      it.each([
+        ['below the streak', joinable(), 2],
+        [
+          'on a full class, whose button takes no tap anyway',
+          annotated({ can_enroll: false, enroll_status: EnrollStatus.Full }),
+          3,
+        ],
+      ] as const)('holds nothing back %s', async (_, shown, penalties) => {
+        const r = await render({ shown, penalties, penaltyRecords: [penalty('2099-03-04')] });
+        expect(disabled(r.footer()!)).toBeNull();
+        expect(r.footer()!.classList).not.toContain('dimmed');
+        expect(reason(r.el)).toBeUndefined();
+      });
     });
 
     it('shows no button when the schedule allows nothing and reports no status', async () => {

@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { CompanySettings, CompanyUser } from '../../../../api';
+import type { CompanySettings, CompanyUser, Penalty } from '../../../../api';
 import {
   AppearanceService,
   CurrentCompanyService,
@@ -31,6 +31,8 @@ import { flipKlassHeart } from '../../../data/klass-heart';
 import { MyFavoritesCache } from '../../../data/my-favorites.cache';
 import { BookingKind, EnrollStatus } from '../../../data/schedule-annotator';
 import { ScheduleCache, type AnnotatedSchedule } from '../../../data/schedule.cache';
+import { SuspensionBannerComponent } from '../../book-tab-list/book-tab-bars.component';
+import { activeSuspension } from '../../book-tab-list/book-tab-list';
 import {
   DetailFooterComponent,
   DetailHeaderComponent,
@@ -60,6 +62,7 @@ interface FooterAction {
     IonButton,
     IonContent,
     ScheduleDetailComponent,
+    SuspensionBannerComponent,
   ],
   providers: [provideEnrollmentCache()],
   templateUrl: './schedule-detail.page.html',
@@ -90,6 +93,8 @@ export class ScheduleDetailPage {
   readonly isFavorite = signal(false);
   readonly showLoading = signal(true);
   readonly serviceType = signal<BookingKind | null>(null);
+  /** The suspension in force, as the class list's bar reads it; worked out on every visit. */
+  readonly suspension = signal<Penalty['privilege_suspension'] | undefined>(undefined);
 
   readonly title = computed(() => {
     const s = this.schedule();
@@ -126,6 +131,7 @@ export class ScheduleDetailPage {
     this.showLoading.set(true);
     this.schedule.set(await this.readSchedule());
     this.user.set(await this.users.getCurrentUser());
+    this.suspension.set(activeSuspension(this.users.userPenalties));
     const s = this.schedule();
     if (s) {
       this.serviceType.set(s.klass?.is_course ? BookingKind.Course : BookingKind.Klass);
@@ -215,6 +221,17 @@ export class ScheduleDetailPage {
   /** Suspended from enrolling: penalties have reached the studio's streak. */
   hasUserPenalty(): boolean {
     return this.detail.suspended(this.companySettings());
+  }
+
+  /** Enroll and Join Waitlist, which a suspension holds back: drawn dimmed, taking no tap. */
+  protected held(action: FooterAction): boolean {
+    return action.action && action.kind !== 'studio' && this.hasUserPenalty();
+  }
+
+  protected colorOf(action: FooterAction): string {
+    if (action.kind === 'enroll') return 'enroll';
+    if (action.kind === 'studio') return 'studioenroll';
+    return action.action ? 'enrollwaitlist' : 'waitlisted';
   }
 
   async openEnrollModal(): Promise<void> {

@@ -12,10 +12,12 @@ import { MySchedulesDetailPage } from './my-schedules-detail.page';
 const STUDIO = { enable_customer_request: true };
 const SUB_STUDIO = { enable_customer_request: false };
 
+const failure = (status: number) => Object.assign(new Error(`${status}`), { status });
+
 function setup(
   options: { id?: string; found?: object | Error; hq?: boolean; settings?: object } = {},
 ) {
-  const getSchedule = vi.fn(async () => {
+  const getSchedule = vi.fn(async (): Promise<object> => {
     const found = options.found ?? { id: 5, klass: { is_course: false } };
     if (found instanceof Error) throw found;
     return found;
@@ -84,15 +86,64 @@ describe('MySchedulesDetailPage', () => {
 
   it.each([
     ['an id that is not digits', { id: '5;drop' }, false],
-    ['a booking that cannot be read', { found: new Error('404') }, true],
+    ['a booking the platform does not know', { found: failure(404) }, true],
   ])('shows the not-found line for %s', async (_, options, asked) => {
     const { page, getSchedule } = setup(options);
     await page.ionViewWillEnter();
     expect(getSchedule).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(page.loading()).toBe(false);
     expect(page.schedule()).toBeNull();
+    expect(page.unreadable()).toBe(false);
     expect(page.notFoundText()).toBe('not found or no longer available.');
     expect(page.title()).toBe(' Details');
+  });
+});
+
+describe('MySchedulesDetailPage entered again', () => {
+  const booked = { id: 5, klass: { is_course: false }, participants: [{ company_user: ARI }] };
+
+  it('no longer shows a booking withdrawn meanwhile: the not-found line replaces it', async () => {
+    const { page, getSchedule } = setup({ found: booked });
+    await page.ionViewWillEnter();
+    expect(page.schedule()).toBe(booked);
+    getSchedule.mockRejectedValueOnce(failure(404));
+    await page.ionViewWillEnter();
+    expect(page.schedule()).toBeNull();
+    expect(page.unreadable()).toBe(false);
+    expect(page.notFoundText()).toBe('Session not found or no longer available.');
+    expect(page.showsRequestButton()).toBe(false);
+  });
+
+  it.each([500, 0])(
+    'after a read that fails with %i, says the booking could not be loaded, and tries again',
+    async (status) => {
+      const { page, getSchedule } = setup({ found: booked });
+      await page.ionViewWillEnter();
+      getSchedule.mockRejectedValueOnce(failure(status));
+      await page.ionViewWillEnter();
+      expect([page.schedule(), page.unreadable(), page.loading()]).toEqual([null, true, false]);
+
+      let answer!: (s: object) => void;
+      getSchedule.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+      const retried = page.retry();
+      expect(page.loading()).toBe(true);
+      answer(booked);
+      await retried;
+      expect([page.schedule(), page.unreadable(), page.loading()]).toEqual([booked, false, false]);
+    },
+  );
+
+  it('shows what the later of two reads gave, whichever answers first', async () => {
+    const { page, getSchedule } = setup({ found: booked });
+    let late!: (s: object) => void;
+    getSchedule.mockImplementationOnce(() => new Promise((done) => (late = done)));
+    const first = page.ionViewWillEnter();
+    getSchedule.mockRejectedValueOnce(failure(404));
+    await page.retry();
+    late(booked);
+    await first;
+    expect(page.schedule()).toBeNull();
+    expect(page.loading()).toBe(false);
   });
 });
 

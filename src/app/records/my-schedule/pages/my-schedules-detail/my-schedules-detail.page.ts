@@ -24,6 +24,7 @@ import {
 import { RequestFormCache } from '../../../request-forms/request-form.cache';
 
 const ID = /^\d+$/;
+export const BOOKING_UNREADABLE = 'This booking could not be loaded.';
 
 /** One booked schedule of the family, read from the current list or as an enrolled schedule. */
 @Component({
@@ -58,8 +59,13 @@ const ID = /^\d+$/;
         />
       } @else if (loading()) {
         <div class="loading"><ion-spinner name="bubbles" aria-label="Loading" /></div>
+      } @else if (unreadable()) {
+        <div class="load-failed ion-padding" role="alert">
+          <p>{{ unreadableText }}</p>
+          <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
+        </div>
       } @else {
-        <p class="not-found ion-padding">{{ notFoundText() }}</p>
+        <p class="not-found ion-padding" role="alert">{{ notFoundText() }}</p>
       }
     </ion-content>
     @if (showsRequestButton()) {
@@ -83,7 +89,8 @@ const ID = /^\d+$/;
       justify-content: center;
       padding-top: 40%;
     }
-    .not-found {
+    .not-found,
+    .load-failed {
       text-align: center;
     }
     .request-bar {
@@ -109,6 +116,10 @@ export class MySchedulesDetailPage {
   readonly serviceText = signal('');
   readonly loading = signal(true);
   readonly requesting = signal(false);
+  /** The last read failed other than by the booking being gone: a way to try again shows. */
+  readonly unreadable = signal(false);
+  protected readonly unreadableText = BOOKING_UNREADABLE;
+  private reads = 0;
 
   /** A class or course date, at a studio that takes requests, outside head-office registration. */
   readonly showsRequestButton = computed(
@@ -125,23 +136,41 @@ export class MySchedulesDetailPage {
   );
 
   async ionViewWillEnter(): Promise<void> {
+    await this.load();
+  }
+
+  /** The failure line's "Try Again": the spinner until the read answers. */
+  async retry(): Promise<void> {
+    this.loading.set(true);
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
+    const read = ++this.reads;
     try {
       const schedule = await this.getSchedule();
-      this.schedule.set(schedule);
+      if (read !== this.reads) return;
       this.setServiceText(schedule);
       this.user.set(await this.users.getCurrentUser());
       await this.setCompanySettings(schedule);
-    } catch {
-      // Not found or not readable: the line below the header says so.
+      if (read !== this.reads) return;
+      this.schedule.set(schedule);
+      this.unreadable.set(false);
+    } catch (err) {
+      if (read !== this.reads) return;
+      // What was shown may be a booking since withdrawn elsewhere: it goes, and the line says why.
+      this.schedule.set(null);
+      this.unreadable.set((err as { status?: number } | null)?.status !== 404);
     } finally {
-      this.loading.set(false);
+      if (read === this.reads) this.loading.set(false);
     }
   }
 
   /** From the current list's loaded page, else the enrolled read; the id must be digits. */
   async getSchedule(): Promise<AnnotatedSchedule> {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    if (!ID.test(id)) throw new Error('not a schedule id');
+    // Not an id the platform could know: not found, as it would answer.
+    if (!ID.test(id)) throw Object.assign(new Error('not a schedule id'), { status: 404 });
     return this.state.getScheduleCache().getSchedule(id, true);
   }
 
