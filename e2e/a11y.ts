@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 import { expect } from './fixtures';
@@ -68,6 +68,79 @@ export async function expectFocusWithin(region: Locator) {
     .toBe(true);
 }
 
+/** Roles whose element a customer operates, so a screen reader must be able to say what it does. */
+const OPERATED = new Set([
+  'button',
+  'link',
+  'tab',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+]);
+
+interface AXNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  backendDOMNodeId?: number;
+}
+
+/** Runs in the page: the element, the shadow hosts it sits in, and the text around it. */
+function whereIs(target: Element): string {
+  const tag = (el: Element) =>
+    el.tagName.toLowerCase() +
+    (el.id ? `#${el.id}` : '') +
+    [...el.classList]
+      .filter((c) => !/^(ion-|md$|ios$|hydrated$|button-|in-)/.test(c))
+      .slice(0, 3)
+      .map((c) => `.${c}`)
+      .join('');
+  const path: string[] = [];
+  let el: Element | null = target;
+  for (let depth = 0; el && depth < 6; depth++) {
+    path.unshift(tag(el));
+    const root: ParentNode | null = el.parentNode;
+    el = el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+  }
+  const root = target.getRootNode();
+  const host = root instanceof ShadowRoot ? root.host : target;
+  const around = host.closest('ion-item, ion-list-header, ion-toolbar, section, ion-card');
+  const text = around?.textContent?.replace(/\s+/g, ' ').trim().slice(0, 60);
+  return `${path.join(' > ')}${text ? ` (near "${text}")` : ''}`;
+}
+
+/**
+ * Every button, link, tab or menu item the browser exposes (the toolkit's shadow roots included,
+ * open or closed, as a screen reader reads them) has a name. Axe leaves these to its own rules,
+ * which do not look into every root the toolkit draws; the browser's accessibility tree does.
+ */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const unnamed = nodes.filter(
+      (n) =>
+        !n.ignored &&
+        OPERATED.has(n.role?.value ?? '') &&
+        !(n.name?.value ?? '').trim() &&
+        n.backendDOMNodeId !== undefined,
+    );
+    return await Promise.all(
+      unnamed.map(async (n) => {
+        const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId });
+        const { result } = await cdp.send('Runtime.callFunctionOn', {
+          objectId: object.objectId,
+          functionDeclaration: `function () { return (${whereIs.toString()})(this); }`,
+          returnByValue: true,
+        });
+        return `${n.role?.value} with no accessible name: ${result.value as string}`;
+      }),
+    );
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /**
  * Runs the WCAG 2.0/2.1 A and AA rules on what the page shows now and fails on any serious or
  * critical violation. Call it once per screen, where a walk has just reached it; `screen` names
@@ -84,5 +157,8 @@ export async function expectAccessible(page: Page, screen = page.url()) {
     .disableRules(['meta-viewport'])
     .analyze();
   const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
-  expect(failing.flatMap(describe), `accessibility of ${screen}`).toEqual([]);
+  expect(
+    [...failing.flatMap(describe), ...(await unnamedControls(page))],
+    `accessibility of ${screen}`,
+  ).toEqual([]);
 }

@@ -108,6 +108,7 @@ test('a reset link leads to "Password Changed" and the new password signs in', a
   await sheet.getByRole('textbox', { name: 'Confirm Password' }).fill('Fresh-pass-2');
   await sheet.getByRole('button', { name: 'Submit' }).click();
   await expect(sheet.getByText('Passwords do not match')).toBeVisible();
+  await expectAccessible(page, 'reset password, passwords differ');
 
   await sheet.getByRole('textbox', { name: 'Confirm Password' }).fill('Fresh-pass-1');
   const sent = page.waitForRequest(`${FAKE}/cus/auth/password/reset/confirm/`);

@@ -111,6 +111,7 @@ test('a refused e-mail shows under its field and nothing is lost', async ({ page
   await page.getByRole('textbox', { name: 'Email' }).fill('demo+1@quillane.test');
   await saveButton(page).click();
   await expect(page.getByText('A user with that email already exists.')).toBeVisible();
+  await expectAccessible(page, 'personal details, e-mail refused');
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('demo+1@quillane.test');
 });
 

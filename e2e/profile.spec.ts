@@ -90,13 +90,21 @@ test('the password is changed, after which only the new one signs in', async ({ 
   await expect(save).toBeDisabled();
   await expectAccessible(page, 'change password');
   await form.getByRole('textbox', { name: 'Old Password*' }).fill('not-my-password');
-  await form.getByRole('textbox', { name: 'New Password*', exact: true }).fill('Fresh-pass-1');
+  const newPassword = form.getByRole('textbox', { name: 'New Password*', exact: true });
+  // The rules read as well met as unmet.
+  await newPassword.fill('freshpass');
+  await expect(form.locator('li.valid')).toHaveText([/^Be at least 8 characters long\./]);
+  await expectAccessible(page, 'change password, one rule met');
+  await newPassword.fill('Fresh-pass-1');
+  await expect(form.locator('li:not(.valid)')).toHaveCount(0);
+  await expectAccessible(page, 'change password, every rule met');
   await form.getByRole('textbox', { name: 'Confirm New Password*' }).fill('Fresh-pass-1');
   await expect(save).toBeEnabled();
   await save.click();
   await expect(
     form.getByText('Your old password was entered incorrectly. Please enter it again.'),
   ).toBeVisible();
+  await expectAccessible(page, 'change password, old password refused');
   await expect(page).toHaveURL(/\/change-password$/);
 
   await form.getByRole('textbox', { name: 'Old Password*' }).fill(DEMO.password);

@@ -47,6 +47,10 @@ async function selfSignUpToTerms(page: Page, email: string, audit = false) {
   await account.getByRole('textbox', { name: 'What’s your last name?' }).fill('Hart');
   await account.getByRole('textbox', { name: 'What’s your email?' }).fill(email);
   await account.getByRole('textbox', { name: 'What’s your password?' }).fill(PASSWORD);
+  if (audit) {
+    await expect(account.getByText('Passwords must:')).toBeVisible();
+    await expectAccessible(page, 'sign-up account, password rules met');
+  }
   await account.getByRole('button', { name: 'Next' }).click();
 
   const info = page.locator('app-register-personal-info');

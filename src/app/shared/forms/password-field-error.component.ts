@@ -54,9 +54,10 @@ import { FormFieldErrorComponent } from './form-field-error.component';
       gap: 6px;
       margin: 3px 0;
     }
+    /* The theme's success colour is too light for small text on white. */
     .valid,
     li.valid {
-      color: var(--ion-color-success, #2dd55b);
+      color: #1e7a3a;
     }
     ion-icon {
       flex: none;
