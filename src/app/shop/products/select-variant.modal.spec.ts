@@ -123,18 +123,21 @@ describe('SelectVariantModal', () => {
 
   it('takes no second tap after a quick answer while the sheet is still closing', async () => {
     const add = vi.fn(async () => true);
-    let gone!: (closed: boolean) => void;
-    const dismiss = vi.fn(() => new Promise<boolean>((resolve) => (gone = resolve)));
+    const closes: (() => void)[] = [];
+    const dismiss = vi.fn(
+      () => new Promise<boolean>((resolve) => closes.push(() => resolve(true))),
+    );
     const { sheet } = setUp(add, dismiss);
     sheet.choose(0, 112);
     sheet.choose(1, 123);
     const first = sheet.addToCart();
+    // The cart has answered; the sheet is on its way out.
     await eventually(() => expect(dismiss).toHaveBeenCalled());
-    await sheet.addToCart();
+    const second = sheet.addToCart();
     expect(add).toHaveBeenCalledTimes(1);
     expect(sheet.adding()).toBe(true);
-    gone(true);
-    await first;
+    for (const close of closes) close();
+    await Promise.all([first, second]);
     expect([add.mock.calls.length, dismiss.mock.calls.length, sheet.adding()]).toEqual([
       1,
       1,

@@ -300,9 +300,9 @@ describe('cart summary page', () => {
   });
 
   it.each([
-    ['the voucher sheet', 'useDiscountCodeOrGiftCard', 'present'],
-    ['the pickup places', 'openPickupModal', 'onDidDismiss'],
-  ] as const)('opens %s once for a double tap, until it has %s', async (_, open, step) => {
+    ['the voucher sheet, guarded until it shows', 'useDiscountCodeOrGiftCard', 'present'],
+    ['the pickup places, guarded until they have gone', 'openPickupModal', 'onDidDismiss'],
+  ] as const)('%s: a double tap opens one', async (_, open, step) => {
     const ctx = setup(cart(), studio({}));
     await show(ctx);
     const places = [
