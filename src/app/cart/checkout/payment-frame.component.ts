@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { CurrencyFormatPipe } from '../../core';
+import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
 import { CountdownTimerComponent } from '../countdown/countdown-timer.component';
 import { PaymentCheck } from './payment-check';
 
@@ -37,6 +38,7 @@ export const PAYMENT_PAGE_STYLES = `
     IonContent,
     IonFooter,
     IonSpinner,
+    SettleTapsDirective,
   ],
   template: `
     <ion-content class="ion-padding">
@@ -75,16 +77,18 @@ export const PAYMENT_PAGE_STYLES = `
             Cancel Payment
           }
         </ion-button>
-        <ion-button
-          [disabled]="!canConfirm() || payment.submitting()"
-          (click)="confirmPayment.emit()"
-        >
-          @if (payment.submitting()) {
+        @if (payment.submitting()) {
+          <ion-button disabled>
             <ion-spinner name="crescent" [attr.aria-label]="confirmText()" />
-          } @else {
-            {{ confirmText() }}
-          }
-        </ion-button>
+          </ion-button>
+        } @else {
+          <!-- Back in place of its spinner: the second tap of a pair does not confirm again. -->
+          <span class="confirm" settleTaps>
+            <ion-button [disabled]="!canConfirm()" (click)="confirmPayment.emit()">
+              {{ confirmText() }}
+            </ion-button>
+          </span>
+        }
       </div>
     </ion-footer>
   `,
@@ -125,6 +129,10 @@ export const PAYMENT_PAGE_STYLES = `
       display: flex;
       gap: 8px;
       padding: 8px 12px calc(8px + env(safe-area-inset-bottom));
+    }
+    .confirm {
+      flex: 1;
+      display: flex;
     }
     .buttons ion-button {
       flex: 1;

@@ -180,6 +180,25 @@ describe('discount code and gift card sheet', () => {
   });
 
   it.each([
+    ['no gift card ticked', [] as number[]],
+    ['a gift card ticked', [1]],
+  ])('Apply closes the sheet once for a double tap: %s', async (_c, ticked) => {
+    const ctx = setup({ codes: ['A'], gifts: [gift(1)] });
+    await open(ctx);
+    ctx.carts.applyGiftCard.mockResolvedValue(pricedWith([], '40.00'));
+    for (const id of ticked) ctx.modal.onGiftCardSelect(gift(id));
+    let gone!: () => void;
+    ctx.overlays.dismissTop.mockReturnValueOnce(new Promise((r) => (gone = () => r(true))));
+    const first = ctx.modal.applyGiftCards();
+    await eventually(() => expect(ctx.overlays.dismissTop).toHaveBeenCalledTimes(1));
+    await ctx.modal.applyGiftCards();
+    gone();
+    await first;
+    expect(ctx.overlays.dismissTop).toHaveBeenCalledTimes(1);
+    expect(ctx.carts.applyGiftCard).toHaveBeenCalledTimes(ticked.length);
+  });
+
+  it.each([
     ['pay everything: the cart is committed at once', '0.00', 1],
     ['leave something to pay: the sheet closes and the cart shows it', '40.00', 0],
   ])('gift cards that %s', async (_c, due, commits) => {

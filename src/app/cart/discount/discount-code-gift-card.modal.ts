@@ -340,37 +340,41 @@ export class DiscountCodeGiftCardModal implements OnInit {
     });
   }
 
+  /**
+   * Apply: the ticked gift cards go to the cart and the sheet closes. A tap is ignored from the
+   * first one until the sheet has gone, also when there is nothing to send.
+   */
   async applyGiftCards(): Promise<void> {
-    const passes = this.getSelectedGiftCards();
-    // Codes already reached the cart with "Use": with no gift card ticked there is nothing left
-    // to send, and the button only closes the sheet.
-    if (!passes.length) {
-      await this.modals.dismiss();
-      return;
-    }
-    try {
-      await this.submitGiftCards(passes);
-    } catch {
-      console.error('Gift cards could not be applied');
-    }
-  }
-
-  /** Applies the gift cards; when they pay everything the cart is committed at once. */
-  async submitGiftCards(passes: GiftPassEntry[]): Promise<void> {
     const due = { nothing: false };
     await this.changes.guard.run(async () => {
-      const overlay = await this.loading.create();
-      await overlay.present();
-      try {
-        const cart = await this.carts.applyGiftCard(passes);
-        if (!cart) throw new Error('The gift cards were not applied.');
-        due.nothing = Number(cart.amount_due) <= 0;
-      } finally {
+      const passes = this.getSelectedGiftCards();
+      // Codes already reached the cart with "Use": with no gift card ticked there is nothing left
+      // to send, and the button only closes the sheet.
+      if (!passes.length) {
         await this.modals.dismiss();
-        await overlay.dismiss();
+        return;
+      }
+      try {
+        due.nothing = await this.submitGiftCards(passes);
+      } catch {
+        console.error('Gift cards could not be applied');
       }
     });
     if (due.nothing) await this.actions.proceed();
+  }
+
+  /** Applies the gift cards and closes the sheet; true when they pay everything. */
+  private async submitGiftCards(passes: GiftPassEntry[]): Promise<boolean> {
+    const overlay = await this.loading.create();
+    await overlay.present();
+    try {
+      const cart = await this.carts.applyGiftCard(passes);
+      if (!cart) throw new Error('The gift cards were not applied.');
+      return Number(cart.amount_due) <= 0;
+    } finally {
+      await this.modals.dismiss();
+      await overlay.dismiss();
+    }
   }
 
   async loadMoreGifts(event: Event): Promise<void> {

@@ -14,6 +14,7 @@ import { checkmark } from 'ionicons/icons';
 import type { PickupLocation } from '../../api';
 import { ROUTES } from '../../core';
 import { CustomBackButtonComponent } from '../../shared';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 
 /** Where the cart's shop products are collected; closes with the chosen place's id. */
 @Component({
@@ -64,13 +65,15 @@ export class PickupLocationModal {
   protected readonly check = checkmark;
   protected readonly cartPage = ROUTES.CART_PAGE;
   private readonly modals = inject(ModalController);
+  private readonly taps = new OneAtATime();
 
   isChosen(place: PickupLocation): boolean {
     const chosen = this.pickupLocationId();
     return chosen !== null && chosen !== undefined && String(chosen) === String(place.id);
   }
 
-  selectLocation(place: PickupLocation): Promise<boolean> {
-    return this.modals.dismiss(place.id);
+  /** The first place tapped closes the sheet; a second tap while it closes chooses nothing. */
+  async selectLocation(place: PickupLocation): Promise<void> {
+    await this.taps.run(() => this.modals.dismiss(place.id));
   }
 }

@@ -121,6 +121,16 @@ describe('card details page', () => {
     };
   }
 
+  it('a double tap on Save asks for one token and saves one card', async () => {
+    const { page, fill, calls, navigator } = await render('add');
+    fill();
+    const first = page.submit();
+    await page.submit();
+    await first;
+    expect(calls).toEqual(['token', 'remove', 'create']);
+    expect(navigator.open).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the token first, then replaces the card on file and sends the customer to the bank', async () => {
     const { page, fill, calls, payments, cache, navigator, omise } = await render('add');
     expect(omise.setPublicKey).toHaveBeenCalledWith({ publicKey: 'pkey_1' });

@@ -26,6 +26,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment, PaymentService } from '../../api';
 import { CurrentCompanyService, DevicePlugins, ROUTES, UserService } from '../../core';
 import { CustomBackButtonComponent, OMISE_PLUGIN, UNAVAILABLE_TEXT } from '../../shared';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { CreditCardInputComponent } from '../cards/credit-card-input.component';
 import { failureText, statusOfFailure } from '../checkout/failure-text';
 import { PaymentNavigator } from '../checkout/payment-navigator';
@@ -111,6 +112,7 @@ export class CardDetailsPage {
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly saving = new OneAtATime();
 
   readonly form = signal<DependantsForm | null>(null);
   readonly prefill = signal({ name: '', number: '', expiration_month: '', expiration_year: '' });
@@ -179,10 +181,15 @@ export class CardDetailsPage {
 
   /**
    * Asks for a token first; only with one is the card on file replaced, so a refused card never
-   * costs the customer the card they had.
+   * costs the customer the card they had. A tap while a save runs (until the bank's page or the
+   * reason shows) saves nothing.
    */
   async submit(): Promise<void> {
     if (!this.valid()) return;
+    await this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const indicator = await this.loading.create();
     await indicator.present();
     let token: { id: string };

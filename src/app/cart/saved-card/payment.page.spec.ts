@@ -98,6 +98,15 @@ describe('payment page', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(ROUTES.PAYMENT_DETAIL_PAGE(7));
   });
 
+  it('a double tap on the trash icon asks once and deletes once', async () => {
+    const { page, cache, overlays } = await render(CARD);
+    overlays.alertRole = 'delete';
+    const first = page.removeOmiseCard();
+    await page.removeOmiseCard();
+    await first;
+    expect([overlays.alerts().length, cache.removeOmiseCard.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it.each([
     ['"Delete"', 'delete', 1],
     ['"Cancel"', 'cancel', 0],

@@ -18,6 +18,7 @@ import { addCircleOutline, trashOutline, warningOutline } from 'ionicons/icons';
 
 import { CurrentCompanyService, ROUTES, UserService } from '../../core';
 import { CustomBackButtonComponent } from '../../shared';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { OmiseCardCache } from './omise-card.cache';
 import { OmiseNotesComponent } from './omise-notes.component';
 
@@ -159,6 +160,7 @@ export class PaymentPage {
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
+  private readonly removing = new OneAtATime();
 
   readonly showLoading = signal(true);
   readonly canUseForDependentAccount = signal(false);
@@ -200,19 +202,22 @@ export class PaymentPage {
     return card ? this.nav.navigateForward(ROUTES.PAYMENT_DETAIL_PAGE(card.id)) : undefined;
   }
 
-  async removeOmiseCard(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Delete Card',
-      message:
-        'The card will be deleted from your account and you’ll need to re-enter the card information to use it for future purchases.',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', role: 'delete' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'delete') await this.cache.removeOmiseCard();
+  /** Delete Card: one question at a time, and its deletion, before another tap is taken. */
+  removeOmiseCard(): Promise<void> {
+    return this.removing.run(async () => {
+      const alert = await this.alerts.create({
+        header: 'Delete Card',
+        message:
+          'The card will be deleted from your account and you’ll need to re-enter the card information to use it for future purchases.',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Delete', role: 'delete' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role === 'delete') await this.cache.removeOmiseCard();
+    }) as Promise<void>;
   }
 
   async onAllowDependentToUseCard(checked: boolean): Promise<void> {

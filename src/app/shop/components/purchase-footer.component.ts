@@ -3,13 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkmarkCircle } from 'ionicons/icons';
 
+import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
+
 /**
  * The footer of a shop page: "Price" with its text and the page's purchase button (projected)
- * before an add, then "Added to Cart" with "Continue Browsing" and "Checkout".
+ * before an add, then "Added to Cart" with "Continue Browsing" and "Checkout", which take no tap
+ * in their first moment.
  */
 @Component({
   selector: 'app-purchase-footer',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, SettleTapsDirective],
   template: `
     @if (!added()) {
       <div class="footer">
@@ -27,7 +30,8 @@ import { checkmarkCircle } from 'ionicons/icons';
           <ion-icon [icon]="checkIcon" color="success" aria-hidden="true" />
           Added to Cart
         </p>
-        <div class="added-buttons">
+        <!-- They come where the purchase button was: the second tap of a pair opens neither. -->
+        <div class="added-buttons" settleTaps>
           <ion-button fill="outline" (click)="continueBrowsing.emit()"
             >Continue Browsing</ion-button
           >

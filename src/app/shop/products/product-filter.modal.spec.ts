@@ -76,6 +76,22 @@ describe('the product filter sheet', () => {
     expect(control.value).toBe(applied);
   });
 
+  it.each([['apply'], ['reset']] as const)(
+    'a double tap on %s sets the filter and closes the sheet once',
+    async (button) => {
+      const { control, filters, dismiss } = setUp(3, 2);
+      let closed!: () => void;
+      dismiss.mockReturnValueOnce(new Promise((r) => (closed = () => r(true))));
+      const changes: unknown[] = [];
+      control.valueChanges.subscribe((v) => changes.push(v));
+      const first = filters[button]();
+      await filters[button]();
+      closed();
+      await first;
+      expect([dismiss.mock.calls.length, changes.length]).toEqual([1, 1]);
+    },
+  );
+
   it('"Reset All" clears the category whatever the working choice', () => {
     const { cache, control, filters } = setUp(3, 2);
     filters.reset();

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { ProductCategory } from '../../api';
 import { ModalComponent } from '../../shared/modal/modal.component';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { ProductCache, type CategoryChoice } from '../data/product.cache';
 
 const SHOWN = 8;
@@ -117,16 +118,23 @@ export class ProductFiltersComponent {
   private readonly cache = inject(ProductCache);
   private readonly modals = inject(ModalController);
 
-  reset(): void {
-    this.cache.selectedCategoryId = undefined;
-    this.cache.categoryControl.setValue('');
-    void this.modals.dismiss();
+  /** Reset All and Apply Filters act once and close the sheet; taps while it closes do nothing. */
+  private readonly closing = new OneAtATime();
+
+  reset(): Promise<unknown> {
+    return this.closing.run(() => {
+      this.cache.selectedCategoryId = undefined;
+      this.cache.categoryControl.setValue('');
+      return this.modals.dismiss();
+    });
   }
 
-  apply(): void {
-    const chosen = this.cache.selectedCategoryId;
-    this.cache.categoryControl.setValue(chosen === undefined ? '' : chosen);
-    void this.modals.dismiss();
+  apply(): Promise<unknown> {
+    return this.closing.run(() => {
+      const chosen = this.cache.selectedCategoryId;
+      this.cache.categoryControl.setValue(chosen === undefined ? '' : chosen);
+      return this.modals.dismiss();
+    });
   }
 }
 

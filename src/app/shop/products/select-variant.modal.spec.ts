@@ -7,6 +7,7 @@ import type { Product, ProductGroup, ProductVariant } from '../../api';
 import { CurrentCompanyService } from '../../core';
 import { ProductCache } from '../data/product.cache';
 import { markOfferedValues, type OfferedVariant } from '../data/product-rules';
+import { eventually } from '../../shared/testing';
 import { SelectVariantModal } from './select-variant.modal';
 
 const variant = (id: number, typeId: number, value: string): ProductVariant => ({
@@ -28,7 +29,7 @@ const product = (id: number, variants: ProductVariant[], stock?: number): Produc
   product_storages: stock === undefined ? [] : [{ quantity: stock }],
 });
 
-function setUp(add?: () => Promise<boolean>) {
+function setUp(add?: () => Promise<boolean>, dismiss = vi.fn(async () => true)) {
   const group: ProductGroup = {
     id: 501,
     title: 'Tee',
@@ -46,7 +47,6 @@ function setUp(add?: () => Promise<boolean>) {
     '11': new FormControl('', Validators.required),
     '12': new FormControl({ value: '', disabled: true }, Validators.required),
   });
-  const dismiss = vi.fn(async () => true);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -119,5 +119,29 @@ describe('SelectVariantModal', () => {
     await Promise.all([sheet.addToCart(), sheet.addToCart()]);
     expect(add).toHaveBeenCalledTimes(1);
     expect(dismiss).toHaveBeenCalledTimes(closes);
+  });
+
+  it('takes no second tap after a quick answer while the sheet is still closing', async () => {
+    const add = vi.fn(async () => true);
+    const closes: (() => void)[] = [];
+    const dismiss = vi.fn(
+      () => new Promise<boolean>((resolve) => closes.push(() => resolve(true))),
+    );
+    const { sheet } = setUp(add, dismiss);
+    sheet.choose(0, 112);
+    sheet.choose(1, 123);
+    const first = sheet.addToCart();
+    // The cart has answered; the sheet is on its way out.
+    await eventually(() => expect(dismiss).toHaveBeenCalled());
+    const second = sheet.addToCart();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(sheet.adding()).toBe(true);
+    for (const close of closes) close();
+    await Promise.all([first, second]);
+    expect([add.mock.calls.length, dismiss.mock.calls.length, sheet.adding()]).toEqual([
+      1,
+      1,
+      false,
+    ]);
   });
 });

@@ -12,6 +12,7 @@ import { CurrencyFormatPipe, CurrentCompanyService, ROUTES } from '../../core';
 import { escapeHtml } from '../../shared/forms/escape-html';
 import { SelectChoiceComponent } from '../../shared/inputs/select-choice/select-choice.component';
 import { ModalComponent } from '../../shared/modal/modal.component';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { ProductCache } from '../data/product.cache';
 import {
   isSoldOut,
@@ -64,7 +65,9 @@ export class SelectVariantModal implements OnInit {
   readonly selectedImage = signal('');
   /** A product was chosen before the sheet opened. */
   readonly addedToCart = signal(false);
-  readonly adding = signal(false);
+  /** Runs from the tap on Add to Cart until the sheet has gone with the line in the cart. */
+  private readonly taps = new OneAtATime();
+  readonly adding = this.taps.busy;
   /** Bumped after every choice, so the view reads the form afresh. */
   protected readonly version = signal(0);
 
@@ -185,18 +188,17 @@ export class SelectVariantModal implements OnInit {
     await this.router.navigateByUrl(ROUTES.ONLINE_SHOP_PRODUCT_PAGE);
   }
 
-  /** One tap, one line: taps while the line is being added are ignored; a refusal keeps the sheet. */
+  /**
+   * One tap, one line: taps are ignored until the sheet has gone with the line in the cart, also
+   * after a quick answer while the sheet is still closing; a refusal keeps the sheet.
+   */
   async addToCart(): Promise<void> {
     const product = this.product();
-    if (!product || this.soldOut() || this.adding()) return;
+    if (!product || this.soldOut()) return;
     const choice: VariantChoice = { selectedProduct: product, quantity: this.quantity() };
-    this.adding.set(true);
-    let added = false;
-    try {
-      added = (await this.add()?.(choice)) ?? true;
-    } finally {
-      this.adding.set(false);
-    }
-    if (added) await this.modals.dismiss(choice);
+    await this.taps.run(async () => {
+      const added = (await this.add()?.(choice)) ?? true;
+      if (added) await this.modals.dismiss(choice);
+    });
   }
 }

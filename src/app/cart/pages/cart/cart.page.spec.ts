@@ -298,4 +298,33 @@ describe('cart summary page', () => {
     expect(ctx.page.kinds()).toEqual({ enrollments: false, bookings: false, products: false });
     ctx.http.expectNone(`${API}/pickup-location/quillane/`);
   });
+
+  it.each([
+    ['the voucher sheet, guarded until it shows', 'useDiscountCodeOrGiftCard', 'present'],
+    ['the pickup places, guarded until they have gone', 'openPickupModal', 'onDidDismiss'],
+  ] as const)('%s: a double tap opens one', async (_, open, step) => {
+    const ctx = setup(cart(), studio({}));
+    await show(ctx);
+    const places = [
+      { id: 1, name: 'Front desk' },
+      { id: 2, name: 'Back room' },
+    ];
+    ctx.page.pickupLocations.set(places as never);
+    let done!: () => void;
+    const sheet = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => ({ data: 2 })),
+    };
+    sheet[step].mockReturnValueOnce(
+      new Promise((resolve) => (done = () => resolve({ data: 2 } as never))) as never,
+    );
+    const create = TestBed.inject(ModalController).create as ReturnType<typeof vi.fn>;
+    create.mockResolvedValue(sheet);
+    const first = ctx.page[open]();
+    await eventually(() => expect(sheet[step]).toHaveBeenCalled());
+    await ctx.page[open]();
+    done();
+    await first;
+    expect(create).toHaveBeenCalledTimes(1);
+  });
 });

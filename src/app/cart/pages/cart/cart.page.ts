@@ -52,6 +52,7 @@ import {
   UserService,
 } from '../../../core';
 import { DescriptionTextComponent } from '../../../shared';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { GiftPassActiveCacheService } from '../../../shop';
 import { CheckoutOpener } from '../../checkout/checkout-opener';
 import { SpinnerSteps } from '../../checkout/spinner-steps';
@@ -132,6 +133,8 @@ export class CartPage {
   private readonly invoiceList = inject(CartInvoices);
   private readonly gifts = inject(GiftPassActiveCacheService);
   private readonly changes = new SpinnerSteps(inject(LoadingController));
+  /** One sheet opens at a time. */
+  private readonly sheets = new OneAtATime();
 
   protected readonly removeIcon = closeCircle;
   protected readonly chevron = chevronForward;
@@ -273,42 +276,48 @@ export class CartPage {
     toggle.checked = !!this.carts.cart?.use_credit_notes;
   }
 
-  async useDiscountCodeOrGiftCard(): Promise<void> {
-    const cart = this.carts.cart;
-    if (!cart) return;
-    const { DiscountCodeGiftCardModal } =
-      await import('../../discount/discount-code-gift-card.modal');
-    const modal = await this.modals.create({
-      component: DiscountCodeGiftCardModal,
-      componentProps: voucherSheetInputs(cart),
-      cssClass: 'action-sheet',
-      backdropDismiss: true,
-      // The sheet lists the route's own gift cards.
-      injector: Injector.create({
-        providers: [{ provide: GiftPassActiveCacheService, useValue: this.gifts }],
-        parent: this.injector,
-      }),
-    });
-    await modal.present();
+  /** Opens the voucher sheet; a tap while it opens opens no second one. */
+  useDiscountCodeOrGiftCard(): Promise<void> {
+    return this.sheets.run(async () => {
+      const cart = this.carts.cart;
+      if (!cart) return;
+      const { DiscountCodeGiftCardModal } =
+        await import('../../discount/discount-code-gift-card.modal');
+      const modal = await this.modals.create({
+        component: DiscountCodeGiftCardModal,
+        componentProps: voucherSheetInputs(cart),
+        cssClass: 'action-sheet',
+        backdropDismiss: true,
+        // The sheet lists the route's own gift cards.
+        injector: Injector.create({
+          providers: [{ provide: GiftPassActiveCacheService, useValue: this.gifts }],
+          parent: this.injector,
+        }),
+      });
+      await modal.present();
+    }) as Promise<void>;
   }
 
-  async openPickupModal(): Promise<void> {
-    const places = this.pickupLocations();
-    const data = this.carts.cart?.checkout_data;
-    if (!places || places.length === 1 || !data) return;
-    const { PickupLocationModal } = await import('../../pickup/pickup-location.modal');
-    const modal = await this.modals.create({
-      component: PickupLocationModal,
-      componentProps: { pickupLocations: places, pickupLocationId: data.pickup_location ?? null },
-      cssClass: 'action-sheet',
-    });
-    await modal.present();
-    const { data: chosen } = await modal.onWillDismiss<number>();
-    if (chosen === undefined || chosen === null) return;
-    // The place travels with the cart's next change and its commit.
-    const current = this.carts.cart?.checkout_data;
-    if (current) current.pickup_location = chosen;
-    this.requestEdits.update((n) => n + 1);
+  /** Opens the pickup places; taps are ignored until the sheet has gone with the choice. */
+  openPickupModal(): Promise<void> {
+    return this.sheets.run(async () => {
+      const places = this.pickupLocations();
+      const data = this.carts.cart?.checkout_data;
+      if (!places || places.length === 1 || !data) return;
+      const { PickupLocationModal } = await import('../../pickup/pickup-location.modal');
+      const modal = await this.modals.create({
+        component: PickupLocationModal,
+        componentProps: { pickupLocations: places, pickupLocationId: data.pickup_location ?? null },
+        cssClass: 'action-sheet',
+      });
+      await modal.present();
+      const { data: chosen } = await modal.onDidDismiss<number>();
+      if (chosen === undefined || chosen === null) return;
+      // The place travels with the cart's next change and its commit.
+      const current = this.carts.cart?.checkout_data;
+      if (current) current.pickup_location = chosen;
+      this.requestEdits.update((n) => n + 1);
+    }) as Promise<void>;
   }
 
   onNotesInput(event: Event): void {

@@ -13,6 +13,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Cart, Company, Purchase } from '../../../api';
 import { CartService } from '../../../booking';
 import { OMISE_PLUGIN, PhotoAlbum } from '../../../shared';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { failureText } from '../../checkout/failure-text';
 import { PaymentCheck } from '../../checkout/payment-check';
 import { PAYMENT_PAGE_STYLES, PaymentFrameComponent } from '../../checkout/payment-frame.component';
@@ -115,6 +116,8 @@ export class PaynowPage implements OnInit {
   private readonly album = inject(PhotoAlbum);
   private readonly toasts = inject(ToastController);
   private readonly payment = inject(PaymentCheck);
+  /** Complete Payment: one check at a time, until its note or the complete page shows. */
+  private readonly checks = new OneAtATime();
 
   readonly cart = this.payment.cart;
   readonly company = signal<Company | null>(null);
@@ -171,9 +174,11 @@ export class PaynowPage implements OnInit {
 
   async confirm(): Promise<void> {
     if (this.submitting()) return;
-    if ((await this.payment.check('root')) === 'pending') {
-      this.errorMessage.set(PAYMENT_UNSUCCESSFUL);
-    }
+    await this.checks.run(async () => {
+      if ((await this.payment.check('root')) === 'pending') {
+        this.errorMessage.set(PAYMENT_UNSUCCESSFUL);
+      }
+    });
   }
 
   /** Saves a picture of the page, QR code included, into the album named after the app. */

@@ -10,6 +10,7 @@ import { DateHelpers } from '../../../shared/formats/date-helpers';
 import { DescriptorFormatPipe } from '../../../shared/formats/credit-format.pipe';
 import { DatetimeInputComponent } from '../../../shared/inputs/datetime-input/datetime-input.component';
 import { ModalComponent } from '../../../shared/modal/modal.component';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { injectPackagePrice } from './package-price';
 
 /** The first and last day the start-date wheel offers: today and 31 December two years on. */
@@ -89,6 +90,7 @@ export function startDateBounds(now: Date): { minDate: string; maxDate: string }
 })
 export class PackageStartDateModal {
   private readonly modals = inject(ModalController);
+  private readonly taps = new OneAtATime();
   protected readonly price = injectPackagePrice();
   readonly package = input.required<PricingPlan>();
 
@@ -101,8 +103,11 @@ export class PackageStartDateModal {
     { initialValue: false },
   );
 
-  addToCart(): void {
-    if (this.activationDateForm.invalid) return;
-    void this.modals.dismiss(this.activationDateForm.controls.start_date.value);
+  /** Closes with the day; a second tap while the sheet closes gives nothing. */
+  addToCart(): Promise<unknown> {
+    if (this.activationDateForm.invalid) return Promise.resolve();
+    return this.taps.run(() =>
+      this.modals.dismiss(this.activationDateForm.controls.start_date.value),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -146,6 +147,59 @@ describe('PackagesDetailPage', () => {
     await page.load();
     await Promise.all([page.addToCart(), page.addToCart()]);
     expect(cart.addEnrollment).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap after a quick answer, before the footer has changed, sends nothing more', async () => {
+    const { page, cart } = setUp(plan(), [parent], []);
+    await page.load();
+    await page.addToCart();
+    await page.addToCart();
+    expect(cart.addEnrollment).toHaveBeenCalledTimes(1);
+    // Checkout makes the button the footer's again.
+    await page.checkout();
+    await page.addToCart();
+    expect(cart.addEnrollment).toHaveBeenCalledTimes(2);
+  });
+
+  describe('its sheets close once for a double tap', () => {
+    function open<T>(component: Type<T>) {
+      let closed!: () => void;
+      const dismiss = vi.fn(
+        () => new Promise<boolean>((resolve) => (closed = () => resolve(true))),
+      );
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ModalController, useValue: { dismiss } },
+          {
+            provide: CurrentCompanyService,
+            useValue: { company$: of(null), companySettings: null },
+          },
+          { provide: CurrencyFormatPipe, useValue: { transform: (a: string) => `$ ${a}` } },
+        ],
+      });
+      const fixture = TestBed.createComponent(component);
+      return { fixture, sheet: fixture.componentInstance, dismiss, closed: () => closed() };
+    }
+
+    it('the account sheet', async () => {
+      const { sheet, dismiss, closed } = open(StudentSelectModal);
+      const first = sheet.choose(child);
+      await sheet.choose(parent);
+      closed();
+      await first;
+      expect(dismiss.mock.calls).toEqual([[child]]);
+    });
+
+    it('the start date sheet', async () => {
+      const { fixture, sheet, dismiss, closed } = open(PackageStartDateModal);
+      fixture.componentRef.setInput('package', plan({ activation_policy: 'ON_INPUT' }));
+      sheet.activationDateForm.setValue({ start_date: '2027-03-01' });
+      const first = sheet.addToCart();
+      await sheet.addToCart();
+      closed();
+      await first;
+      expect(dismiss.mock.calls).toEqual([['2027-03-01']]);
+    });
   });
 
   it('resumes the purchase after sign-in and drops the flag from the address first', async () => {

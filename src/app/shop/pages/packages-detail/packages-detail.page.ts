@@ -42,6 +42,7 @@ import { DescriptionTextComponent } from '../../../shared/display/description-te
 import { DescriptorFormatPipe } from '../../../shared/formats/credit-format.pipe';
 import { EllipsisPipe } from '../../../shared/formats/ellipsis.pipe';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { PurchaseFooterComponent } from '../../components/purchase-footer.component';
 import { PackageCache } from '../../data/package.cache';
 import { takeResumeFlag } from '../../data/resume-flag';
@@ -114,8 +115,8 @@ export class PackagesDetailPage {
   readonly tiles = computed(() => (this.isBundle() ? [] : (this.package()?.klasses ?? [])));
 
   private readonly loaded = this.load();
-  /** A sheet is open or the line is being added: further taps are ignored. */
-  private busy = false;
+  /** From the tap until the sheets are closed and the line is in: further taps are ignored. */
+  private readonly taps = new OneAtATime();
 
   async ionViewWillEnter(): Promise<void> {
     await this.startActionAfterLogin();
@@ -145,12 +146,14 @@ export class PackagesDetailPage {
     if (await takeResumeFlag(this.router, this.route, flag, user)) await this.addToCart();
   }
 
-  /** Account (when the family has several), start date (when the package asks), then the cart. */
+  /**
+   * Account (when the family has several), start date (when the package asks), then the cart.
+   * Once the footer says "Added to Cart" its button is gone: a late tap on it adds nothing.
+   */
   async addToCart(): Promise<void> {
     const plan = this.package();
-    if (!plan || this.busy) return;
-    this.busy = true;
-    try {
+    if (!plan || this.addedToCart()) return;
+    await this.taps.run(async () => {
       const accounts = this.users.getAllAccounts() ?? [];
       const account = accounts.length > 1 ? await this.chooseAccount(accounts) : accounts[0];
       if (!account) return;
@@ -160,9 +163,7 @@ export class PackagesDetailPage {
         if (!startDate) return;
       }
       await this.puahItemsToCart(account, plan, startDate);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async puahItemsToCart(

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { CompanyUser } from '../../../api';
 import { PersonItemComponent } from '../../../shared/display/person-item/person-item.component';
 import { ModalComponent } from '../../../shared/modal/modal.component';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 
 /** Which account of the family a package is bought for; closed without a tap it gives nothing. */
 @Component({
@@ -32,9 +33,11 @@ import { ModalComponent } from '../../../shared/modal/modal.component';
 })
 export class StudentSelectModal {
   private readonly modals = inject(ModalController);
+  private readonly taps = new OneAtATime();
   readonly students = input<CompanyUser[]>([]);
 
-  choose(student: CompanyUser): void {
-    void this.modals.dismiss(student);
+  /** The first account tapped closes the sheet; a second tap while it closes gives nothing. */
+  choose(student: CompanyUser): Promise<unknown> {
+    return this.taps.run(() => this.modals.dismiss(student));
   }
 }

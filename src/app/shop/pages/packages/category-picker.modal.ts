@@ -7,6 +7,8 @@ import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
+
 /** One option of the wheel; "Other Packages" has an empty value. */
 export interface PickerOption {
   text: string;
@@ -58,6 +60,7 @@ export interface PickerResult {
 })
 export class CategoryPickerModal {
   private readonly modals = inject(ModalController);
+  private readonly closing = new OneAtATime();
 
   readonly options = input<PickerOption[]>([]);
   /** A category is chosen: the first button resets it. */
@@ -65,9 +68,10 @@ export class CategoryPickerModal {
   /** The wheel starts at the first option. */
   readonly index = signal(0);
 
-  close(role: PickerResult['role']): void {
+  /** The first button tapped closes the wheel; a second tap while it closes gives nothing. */
+  close(role: PickerResult['role']): Promise<unknown> {
     const result: PickerResult =
       role === 'confirm' ? { role, option: this.options()[this.index()] } : { role };
-    void this.modals.dismiss(result, role);
+    return this.closing.run(() => this.modals.dismiss(result, role));
   }
 }

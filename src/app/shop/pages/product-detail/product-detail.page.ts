@@ -43,6 +43,7 @@ import { DescriptionTextComponent } from '../../../shared/display/description-te
 import { SliderElementDirective } from '../../../shared/display/image-view/slider-element.directive';
 import { CartButtonComponent } from '../../components/cart-button.component';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { ProductCache } from '../../data/product.cache';
 import { takeResumeFlag } from '../../data/resume-flag';
 import {
@@ -138,8 +139,8 @@ export class ProductDetailPage {
   }));
 
   private readonly loaded: Promise<void>;
-  /** A sheet is open or a line is being added: further taps are ignored. */
-  private busy = false;
+  /** A sheet opens or is open (the purchase sheet until it has gone): further taps are ignored. */
+  private readonly sheets = new OneAtATime();
 
   constructor() {
     this.loaded = this.template === 'detail' ? this.load() : Promise.resolve();
@@ -185,9 +186,8 @@ export class ProductDetailPage {
 
   async selectVariation(): Promise<void> {
     const group = this.productGroup();
-    if (!group || this.busy) return;
-    this.busy = true;
-    try {
+    if (!group) return;
+    await this.sheets.run(async () => {
       const { SelectVariantModal } = await import('../../products/select-variant.modal');
       const sheet = await this.modals.create({
         component: SelectVariantModal,
@@ -204,10 +204,8 @@ export class ProductDetailPage {
         injector: this.area,
       });
       await sheet.present();
-      await sheet.onWillDismiss();
-    } finally {
-      this.busy = false;
-    }
+      await sheet.onDidDismiss();
+    });
   }
 
   /** Puts the chosen product into the cart; true once it is there. */
@@ -232,16 +230,20 @@ export class ProductDetailPage {
     await this.router.navigateByUrl(ROUTES.ONLINE_SHOP_PRODUCT_PAGE);
   }
 
+  /** Opens the picture viewer; a tap while it opens opens no second one. */
   async imageSelected(image: string): Promise<void> {
-    const { ImageViewModal } = await import('../../../shared/display/image-view/image-view.modal');
-    const viewer = await this.modals.create({
-      component: ImageViewModal,
-      componentProps: {
-        url: image,
-        attachments: this.pictures().map((p) => ({ file: p.image })),
-      },
+    await this.sheets.run(async () => {
+      const { ImageViewModal } =
+        await import('../../../shared/display/image-view/image-view.modal');
+      const viewer = await this.modals.create({
+        component: ImageViewModal,
+        componentProps: {
+          url: image,
+          attachments: this.pictures().map((p) => ({ file: p.image })),
+        },
+      });
+      await viewer.present();
     });
-    await viewer.present();
   }
 
   private async loadedUser() {
