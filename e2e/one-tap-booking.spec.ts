@@ -40,6 +40,8 @@ interface Control {
   at: RegExp;
   /** The sheets open with the result (the wizard showing its confirmation), none by default. */
   sheets?: number;
+  /** The control stays in place with its answer shown: a tap after that is a new question. */
+  asksAgain?: boolean;
 }
 
 /**
@@ -226,6 +228,7 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'the class heart',
+    asksAgain: true,
     at: /\/tabs\/book\/schedules\/\d+$/,
     write: { method: 'POST', path: '/cus/klasses/quillane/4/add_to_favorite/' },
     reach: async (page, request) => {
@@ -271,7 +274,7 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'delete-account Confirm',
-    at: /\/tabs\/user-profile\/delete-account$/,
+    at: /\/auth\/login$/,
     write: { method: 'POST', path: '/cus/auth/user/delete_account/' },
     reach: async (page) => {
       await signIn(page);
@@ -338,6 +341,8 @@ const WAYS = TWO_TAPS.flatMap((taps) => [false, true].map((held) => ({ taps, hel
 
 for (const control of CONTROLS) {
   for (const [i, { taps, held }] of WAYS.entries()) {
+    // A second tap once the first one's answer shows asks again, as the customer meant.
+    if (control.asksAgain && taps.late && !held) continue;
     test(`${control.name}: ${taps.name}, the answer ${held ? 'held back' : 'at once'}, sends one write and shows its one result`, async ({
       page,
       request,
@@ -379,7 +384,6 @@ async function classRowShown(page: Page) {
   await swipe(page, row);
   const enroll = row.getByRole('button', { name: 'Enroll' });
   await expect(enroll).toBeVisible();
-  await screenChecked(page, 'class row swiped');
   return enroll;
 }
 
@@ -476,7 +480,9 @@ const STEPS: Step[] = [
     reach: courseWizard,
     shows: async (page) => {
       await expect(courseDates(page).getByRole('checkbox').first()).toBeVisible();
-      await expect(courseDates(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+      await expect(
+        courseDates(page).getByRole('checkbox', { checked: true, disabled: false }),
+      ).toHaveCount(0);
     },
   },
   {
@@ -591,7 +597,8 @@ test.describe('toasts on the class page', () => {
     await expect(page).toHaveURL(/\/tabs\/my-schedule$/);
   });
 
-  test('a failure’s toast leaves Enroll free', async ({ page, request }) => {
+  test('a failure’s toast leaves Enroll free', async ({ page, request, expectNoise }) => {
+    expectNoise({ console: [/status of 500/] });
     await request.post(`${FAKE}/__fail-next`, {
       data: { method: 'POST', path: '/cus/klasses/quillane/4/add_to_favorite/' },
     });

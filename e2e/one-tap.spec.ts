@@ -704,7 +704,6 @@ const rows: Row[] = [
   {
     name: 'Complete Payment before the bank has paid',
     method: 'PUT',
-    asksAgain: true,
     at: /\/tabs\/cart$/,
     sheets: 1,
     reach: unpaidPayNow,
