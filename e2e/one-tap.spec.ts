@@ -49,8 +49,6 @@ interface Row {
   at: RegExp;
   /** The sheets still open with the result (the one the write was made in), none by default. */
   sheets?: number;
-  /** The control stays in place with its answer shown: a tap after that is a new question. */
-  asksAgain?: boolean;
 }
 
 async function tokenOf(request: APIRequestContext, email: string, password: string) {
@@ -756,8 +754,6 @@ test.describe('one tap, one action', () => {
 
   for (const row of rows) {
     for (const [i, { taps, held }] of WAYS.entries()) {
-      // A second tap once the first one's answer shows asks again, as the customer meant.
-      if (row.asksAgain && taps.late && !held) continue;
       test(`${row.name}: ${taps.name}, the answer ${held ? 'held back' : 'at once'}, sends once and shows one result`, async ({
         page,
         request,
