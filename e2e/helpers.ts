@@ -356,3 +356,61 @@ export async function openDocumentShadowRoot(page: Page) {
     };
   });
 }
+
+/** How a person's two taps on one control come: back to back, or the second 400 ms later. */
+export interface TwoTaps {
+  name: string;
+  /** The second tap comes 400 ms after the first instead of at once. */
+  late: boolean;
+}
+
+export const TWO_TAPS: TwoTaps[] = [
+  { name: 'a double tap', late: false },
+  { name: 'a second tap 400 ms later', late: true },
+];
+
+/** The middle of the control, where a finger lands; it waits until the control takes taps. */
+export async function fingerOn(control: Locator): Promise<{ x: number; y: number }> {
+  await control.click({ trial: true, timeout: 10_000 });
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps the control twice at the one spot, as a finger does: whatever the first tap brought there
+ * by the second one is what the second one lands on.
+ */
+export async function tapTwice(page: Page, control: Locator, taps: TwoTaps): Promise<void> {
+  const { x, y } = await fingerOn(control);
+  if (!taps.late) {
+    await page.mouse.dblclick(x, y);
+    return;
+  }
+  await page.mouse.click(x, y);
+  // The gap between a person's two taps, not a wait for the app.
+  await page.waitForTimeout(400);
+  await page.mouse.click(x, y);
+}
+
+/** Sheets the page shows now (an inline sheet stays in the page, hidden, while closed). */
+export const openSheets = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)');
+
+/**
+ * The toast's drawn box (inside its shadow root) overlaps none of the targets: each one still
+ * takes a tap while the toast shows.
+ */
+export async function expectClearOf(toast: Locator, ...targets: Locator[]): Promise<void> {
+  const drawn = await toast.locator('.toast-wrapper').boundingBox();
+  if (!drawn) throw new Error('the toast is not on screen');
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('the target is not on screen');
+    const apart =
+      drawn.y + drawn.height <= box.y ||
+      box.y + box.height <= drawn.y ||
+      drawn.x + drawn.width <= box.x ||
+      box.x + box.width <= drawn.x;
+    expect(apart, `the toast ${JSON.stringify(drawn)} over ${JSON.stringify(box)}`).toBe(true);
+  }
+}

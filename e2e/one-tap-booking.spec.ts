@@ -3,7 +3,19 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 import type { PagedList, Schedule } from '../src/app/api/model';
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { DEMO, item, openClassList, signIn, signInAs, swipe } from './helpers';
+import {
+  DEMO,
+  expectClearOf,
+  fingerOn,
+  item,
+  openClassList,
+  openSheets,
+  signIn,
+  signInAs,
+  swipe,
+  tapTwice,
+  TWO_TAPS,
+} from './helpers';
 
 // The device keeps the studio's zone, so the days the app shows are the studio's days.
 test.use({ timezoneId: 'Asia/Singapore' });
@@ -24,7 +36,24 @@ interface Control {
   then?: (page: Page) => Promise<void>;
   /** The one result on the screen. */
   shows: (page: Page) => Promise<void>;
+  /** Where the result leaves the customer. */
+  at: RegExp;
+  /** The sheets open with the result (the wizard showing its confirmation), none by default. */
+  sheets?: number;
+  /** The control stays in place with its answer shown: a tap after that is a new question. */
+  asksAgain?: boolean;
 }
+
+/**
+ * A row's ways of tapping reach the same screens by the same road: the first way checks each
+ * screen's accessibility, the others skip it to keep the walk short.
+ */
+let checkScreens = true;
+const screenChecked = (page: Page, screen: string) =>
+  checkScreens ? expectAccessible(page, screen) : Promise.resolve();
+test.beforeEach(() => {
+  checkScreens = true;
+});
 
 const wizard = (page: Page) => page.locator('ion-modal enroll-modal');
 const failureAlert = (page: Page) => page.locator('ion-alert');
@@ -37,7 +66,7 @@ const sheetClosing = (page: Page) =>
 async function confirmed(page: Page, status: string | RegExp) {
   await expect(wizard(page).getByRole('status')).toHaveText(status);
   await expect(wizard(page).getByRole('button', { name: 'Continue Browsing' })).toBeEnabled();
-  await expectAccessible(page, 'wizard confirmation');
+  await screenChecked(page, 'wizard confirmation');
   await expect(failureAlert(page)).toHaveCount(0);
   await expect(wizard(page).getByRole('status')).toHaveText(status);
   expect(await sheetClosing(page), 'the wizard closing under the confirmation').toBe(false);
@@ -47,7 +76,7 @@ async function confirmed(page: Page, status: string | RegExp) {
 async function lastStep(page: Page, name: string): Promise<Locator> {
   const button = wizard(page).getByRole('button', { name, exact: true });
   await expect(button).toBeVisible();
-  await expectAccessible(page, `summary before ${name}`);
+  await screenChecked(page, `summary before ${name}`);
   await page.evaluate(() => {
     const seen = window as unknown as { sheetClosing?: boolean };
     seen.sheetClosing = false;
@@ -83,6 +112,8 @@ async function bookableDay(page: Page, n: number): Promise<Locator> {
 const CONTROLS: Control[] = [
   {
     name: 'class Enroll with a held pass',
+    at: /\/tabs\/book\/schedules$/,
+    sheets: 1,
     write: { method: 'POST', path: '/cus/schedules/quillane/enroll/' },
     reach: async (page, request) => {
       await request.post(`${FAKE}/__booking-settings`, {
@@ -105,6 +136,8 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'Join Waitlist',
+    at: /\/tabs\/book\/schedules$/,
+    sheets: 1,
     write: { method: 'POST', path: '/cus/waitlist/' },
     reach: async (page) => {
       await signIn(page);
@@ -129,6 +162,8 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'Add to Cart',
+    at: /\/tabs\/book\/schedules$/,
+    sheets: 1,
     write: { method: 'POST', path: '/cus/payment/cart/quillane/' },
     reach: async (page) => {
       await signInAs(page, 'new@quillane.test', 'quillane-new-1');
@@ -145,6 +180,8 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'course ENROLL, then Continue Browsing in its place',
+    at: /\/tabs\/book\/courses\/6$/,
+    sheets: 1,
     write: { method: 'POST', path: '/cus/schedules/quillane/enroll/' },
     reach: async (page) => {
       await signIn(page);
@@ -167,6 +204,8 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'facility ENROLL',
+    at: /\/tabs\/book\/facilities\/2$/,
+    sheets: 1,
     write: { method: 'POST', path: '/cus/facilities/quillane/2/book_slots/' },
     reach: async (page, request) => {
       await request.post(`${FAKE}/__facilities`, { data: { count: 2 } });
@@ -189,13 +228,15 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'the class heart',
+    asksAgain: true,
+    at: /\/tabs\/book\/schedules\/\d+$/,
     write: { method: 'POST', path: '/cus/klasses/quillane/4/add_to_favorite/' },
     reach: async (page, request) => {
       const s = await laterKettlebell(request);
       await signIn(page);
       await page.goto(`/tabs/book/schedules/${s.id}`);
       await expect(page.getByRole('heading', { name: 'Kettlebell Basics' })).toBeVisible();
-      await expectAccessible(page, 'class detail');
+      await screenChecked(page, 'class detail');
       return page.getByRole('button', { name: 'Add to favorites' });
     },
     shows: async (page) => {
@@ -210,6 +251,7 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'change password',
+    at: /\/tabs\/user-profile$/,
     write: { method: 'POST', path: '/cus/auth/password/change/' },
     reach: async (page) => {
       await signIn(page);
@@ -217,7 +259,7 @@ const CONTROLS: Control[] = [
       await page.locator('app-profile').getByRole('button', { name: 'Change Password' }).click();
       const form = page.locator('app-change-password');
       await expect(form.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
-      await expectAccessible(page, 'change password');
+      await screenChecked(page, 'change password');
       await form.getByRole('textbox', { name: 'Old Password*' }).fill(DEMO.password);
       await form.getByRole('textbox', { name: 'New Password*', exact: true }).fill('Fresh-pass-1');
       await form.getByRole('textbox', { name: 'Confirm New Password*' }).fill('Fresh-pass-1');
@@ -232,6 +274,7 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'delete-account Confirm',
+    at: /\/auth\/login$/,
     write: { method: 'POST', path: '/cus/auth/user/delete_account/' },
     reach: async (page) => {
       await signIn(page);
@@ -243,13 +286,13 @@ const CONTROLS: Control[] = [
         .click();
       const sheet = page.locator('app-confirm-password-modal');
       await sheet.getByRole('textbox', { name: 'Password*' }).fill(DEMO.password);
-      await expectAccessible(page, 'password sheet');
+      await screenChecked(page, 'password sheet');
       return sheet.getByRole('button', { name: 'Confirm' });
     },
     then: async (page) => {
       const alert = page.locator('ion-alert', { hasText: 'Confirm Deletion' });
       await expect(alert).toHaveCount(1);
-      await expectAccessible(page, 'last question');
+      await screenChecked(page, 'last question');
       await alert.getByRole('button', { name: 'Confirm' }).click();
     },
     shows: async (page) => {
@@ -260,6 +303,7 @@ const CONTROLS: Control[] = [
   },
   {
     name: 'branch flow LOAD MORE',
+    at: /\/branch-flow\/klass\/2$/,
     write: { method: 'GET', path: '/cus/branches/quillane/2/branch_klasses/' },
     reach: async (page, request) => {
       await request.post(`${FAKE}/__booking-settings`, {
@@ -271,7 +315,7 @@ const CONTROLS: Control[] = [
       const category = services.getByRole('button', { name: 'Strength & Play' });
       await category.click();
       await expect(services.getByRole('button', { name: 'Core Strength' })).toBeVisible();
-      await expectAccessible(page, 'branch classes');
+      await screenChecked(page, 'branch classes');
       return services.getByRole('button', { name: 'Load More' });
     },
     shows: async (page) => {
@@ -279,7 +323,7 @@ const CONTROLS: Control[] = [
       await expect(services.getByRole('button', { name: 'Kids Movement' })).toBeVisible();
       // The row that arrived under the finger opened nothing.
       await expect(page).toHaveURL(/\/branch-flow\/klass\/2$/);
-      await expectAccessible(page, 'branch classes, all loaded');
+      await screenChecked(page, 'branch classes, all loaded');
     },
   },
 ];
@@ -293,44 +337,210 @@ function countWrites(page: Page, write: Write): Request[] {
   return sent;
 }
 
-/** The middle of the control, where a finger lands; it waits until the control takes taps. */
-async function fingerOn(control: Locator): Promise<{ x: number; y: number }> {
-  await control.click({ trial: true });
-  const box = (await control.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+const WAYS = TWO_TAPS.flatMap((taps) => [false, true].map((held) => ({ taps, held })));
 
 for (const control of CONTROLS) {
-  test(`${control.name}: a double tap sends one write and shows its one result`, async ({
-    page,
-    request,
-  }) => {
-    const target = await control.reach(page, request);
-    const sent = countWrites(page, control.write);
-    const { x, y } = await fingerOn(target);
-    // Both taps come before the control can be drawn busy.
-    await page.mouse.dblclick(x, y);
-    await control.then?.(page);
-    await control.shows(page);
-    expect(sent).toHaveLength(1);
-  });
+  for (const [i, { taps, held }] of WAYS.entries()) {
+    // A second tap once the first one's answer shows asks again, as the customer meant.
+    if (control.asksAgain && taps.late && !held) continue;
+    test(`${control.name}: ${taps.name}, the answer ${held ? 'held back' : 'at once'}, sends one write and shows its one result`, async ({
+      page,
+      request,
+    }) => {
+      checkScreens = i === 0;
+      const target = await control.reach(page, request);
+      if (held)
+        await request.post(`${FAKE}/__delay-next`, { data: { ...control.write, ms: 1500 } });
+      const sent = countWrites(page, control.write);
+      await tapTwice(page, target, taps);
+      await control.then?.(page);
+      await control.shows(page);
+      await expect(page).toHaveURL(control.at);
+      await expect(openSheets(page)).toHaveCount(control.sheets ?? 0);
+      expect(sent).toHaveLength(1);
+    });
+  }
+}
 
-  test(`${control.name}: two taps 400 ms apart, the first answer held back, send one write`, async ({
-    page,
-    request,
-  }) => {
-    const target = await control.reach(page, request);
-    await request.post(`${FAKE}/__delay-next`, { data: { ...control.write, ms: 1500 } });
-    const sent = countWrites(page, control.write);
-    const { x, y } = await fingerOn(target);
-    await page.mouse.click(x, y);
-    // The gap between a person's two taps, not a wait for the app.
-    await page.waitForTimeout(400);
-    await page.mouse.click(x, y);
-    await control.then?.(page);
-    await control.shows(page);
-    expect(sent).toHaveLength(1);
-  });
+/** A wizard step or a sheet opener: it sends no write, and twice tapped it acts once. */
+interface Step {
+  name: string;
+  reach: (page: Page, request: APIRequestContext) => Promise<Locator>;
+  /** What the one tap shows: the next step, not the one after it. */
+  shows: (page: Page) => Promise<void>;
+  at: RegExp;
+  /** A write the taps must not reach (the step after the next one sending it). */
+  never?: Write;
+}
+
+const ENROL: Write = { method: 'POST', path: '/cus/schedules/quillane/enroll/' };
+const noaPass = (page: Page) =>
+  wizard(page).getByRole('button', { name: /10-Class Pack.*Shared by Ari Vendel/s });
+
+async function classRowShown(page: Page) {
+  await signIn(page);
+  await openClassList(page);
+  const row = item(page, 'Core Strength', '12:15');
+  await swipe(page, row);
+  const enroll = row.getByRole('button', { name: 'Enroll' });
+  await expect(enroll).toBeVisible();
+  return enroll;
+}
+
+async function courseWizard(page: Page) {
+  await signIn(page);
+  await page.goto('/tabs/book/courses/6');
+  await page
+    .locator('app-course-detail')
+    .getByRole('button', { name: 'Enroll', exact: true })
+    .click();
+  const teo = wizard(page).getByRole('button', { name: /Teo Vendel/ });
+  await expect(teo).toBeVisible();
+  await screenChecked(page, 'course accounts');
+  return teo;
+}
+
+const courseDates = (page: Page) => wizard(page).locator('app-course-date-select');
+
+async function facilityWizard(page: Page, request: APIRequestContext) {
+  await request.post(`${FAKE}/__facilities`, { data: { count: 2 } });
+  await signIn(page);
+  await page.goto('/tabs/book/facilities/2');
+  await (await bookableDay(page, 2)).click();
+  const slot = page.locator('app-facility-detail').getByRole('button', { name: /^9:00 AM/ });
+  await expect(slot).toBeVisible();
+  await screenChecked(page, 'facility slots');
+  return slot;
+}
+
+/** The summary is shown with its last button, and nothing was booked from it. */
+async function summaryWaits(page: Page, name: string) {
+  await expect(wizard(page).getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(wizard(page).getByRole('status')).toHaveCount(0);
+}
+
+const STEPS: Step[] = [
+  {
+    name: 'a class row’s Enroll',
+    at: /\/tabs\/book\/schedules$/,
+    reach: classRowShown,
+    shows: async (page) => {
+      await expect(wizard(page).getByRole('button', { name: /Noa Vendel/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'the class page’s Enroll',
+    at: /\/tabs\/book\/schedules\/\d+$/,
+    reach: async (page, request) => {
+      const s = await laterKettlebell(request);
+      await signIn(page);
+      await page.goto(`/tabs/book/schedules/${s.id}`);
+      const enroll = page.locator('ion-footer').getByRole('button', { name: 'Enroll' });
+      await expect(enroll).toBeVisible();
+      await screenChecked(page, 'class detail');
+      return enroll;
+    },
+    shows: async (page) => {
+      await expect(wizard(page).getByRole('button', { name: /Noa Vendel/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'the class wizard’s account',
+    at: /\/tabs\/book\/schedules$/,
+    never: ENROL,
+    reach: async (page) => {
+      await (await classRowShown(page)).click();
+      const noa = wizard(page).getByRole('button', { name: /Noa Vendel/ });
+      await expect(noa).toBeVisible();
+      await screenChecked(page, 'class accounts');
+      return noa;
+    },
+    // The pass that came under the finger was not chosen.
+    shows: (page) => expect(noaPass(page)).toBeVisible(),
+  },
+  {
+    name: 'the class wizard’s pass',
+    at: /\/tabs\/book\/schedules$/,
+    never: ENROL,
+    reach: async (page) => {
+      await (await classRowShown(page)).click();
+      await wizard(page)
+        .getByRole('button', { name: /Noa Vendel/ })
+        .click();
+      await expect(noaPass(page)).toBeVisible();
+      await screenChecked(page, 'class passes');
+      return noaPass(page);
+    },
+    shows: (page) => summaryWaits(page, 'Enroll'),
+  },
+  {
+    name: 'the course wizard’s account',
+    at: /\/tabs\/book\/courses\/6$/,
+    never: ENROL,
+    reach: courseWizard,
+    shows: async (page) => {
+      await expect(courseDates(page).getByRole('checkbox').first()).toBeVisible();
+      await expect(
+        courseDates(page).getByRole('checkbox', { checked: true, disabled: false }),
+      ).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the course dates’ Confirm',
+    at: /\/tabs\/book\/courses\/6$/,
+    never: ENROL,
+    reach: async (page) => {
+      await (await courseWizard(page)).click();
+      const open = courseDates(page).getByRole('checkbox', { disabled: false }).first();
+      await open.click();
+      await expect(open).toBeChecked();
+      await screenChecked(page, 'course dates');
+      return courseDates(page).getByRole('button', { name: /Confirm/ });
+    },
+    shows: (page) => summaryWaits(page, 'Enroll'),
+  },
+  {
+    name: 'a facility slot',
+    at: /\/tabs\/book\/facilities\/2$/,
+    reach: facilityWizard,
+    shows: async (page) => {
+      await expect(wizard(page).getByRole('button', { name: /Ari Vendel/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'the facility wizard’s account',
+    at: /\/tabs\/book\/facilities\/2$/,
+    never: { method: 'POST', path: '/cus/facilities/quillane/2/book_slots/' },
+    reach: async (page, request) => {
+      await (await facilityWizard(page, request)).click();
+      const ari = wizard(page).getByRole('button', { name: /Ari Vendel/ });
+      await expect(ari).toBeVisible();
+      await screenChecked(page, 'facility accounts');
+      return ari;
+    },
+    shows: async (page) => {
+      await expect(
+        wizard(page).getByRole('button', { name: /10-Class Pack.*7 Credits Balance/ }),
+      ).toBeVisible();
+    },
+  },
+];
+
+for (const step of STEPS) {
+  for (const [i, taps] of TWO_TAPS.entries()) {
+    test(`${step.name}: ${taps.name} shows the next step once`, async ({ page, request }) => {
+      checkScreens = i === 0;
+      const target = await step.reach(page, request);
+      const sent = step.never ? countWrites(page, step.never) : [];
+      await tapTwice(page, target, taps);
+      await step.shows(page);
+      await screenChecked(page, `after ${step.name}`);
+      await expect(openSheets(page)).toHaveCount(1);
+      await expect(failureAlert(page)).toHaveCount(0);
+      await expect(page).toHaveURL(step.at);
+      expect(sent).toHaveLength(0);
+    });
+  }
 }
 
 // What replaces the tapped control in place, as soon as it shows, takes no tap at first.
@@ -359,4 +569,48 @@ test('the row that arrives under the finger after LOAD MORE opens nothing', asyn
   await expect(services.getByRole('button', { name: 'Load More' })).toHaveCount(0);
   await page.mouse.click(x, y);
   await more.shows(page);
+});
+
+test.describe('toasts on the class page', () => {
+  async function classPage(page: Page, request: APIRequestContext) {
+    const s = await laterKettlebell(request);
+    await signIn(page);
+    await page.goto(`/tabs/book/schedules/${s.id}`);
+    await expect(page.getByRole('heading', { name: 'Kettlebell Basics' })).toBeVisible();
+    await screenChecked(page, 'class detail');
+  }
+
+  const enroll = (page: Page) => page.locator('ion-footer').getByRole('button', { name: 'Enroll' });
+
+  test('"… added to favorites." leaves the tab bar free: a tab takes a tap while it shows', async ({
+    page,
+    request,
+  }) => {
+    await classPage(page, request);
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveText(/Kettlebell Basics added to favorites\./);
+    await expectClearOf(toast, page.locator('ion-tab-bar'), enroll(page));
+    const { x, y } = await fingerOn(page.getByRole('tab', { name: 'My Schedule' }));
+    await expect(toast).toBeVisible();
+    await page.mouse.click(x, y);
+    await expect(page).toHaveURL(/\/tabs\/my-schedule$/);
+  });
+
+  test('a failure’s toast leaves Enroll free', async ({ page, request, expectNoise }) => {
+    expectNoise({ console: [/status of 500/] });
+    await request.post(`${FAKE}/__fail-next`, {
+      data: { method: 'POST', path: '/cus/klasses/quillane/4/add_to_favorite/' },
+    });
+    await classPage(page, request);
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveText(/Kettlebell Basics could not be added to favorites\./);
+    await expectClearOf(toast, page.locator('ion-tab-bar'), enroll(page));
+    const { x, y } = await fingerOn(enroll(page));
+    await expect(toast).toBeVisible();
+    await page.mouse.click(x, y);
+    await expect(wizard(page).getByRole('button', { name: /Noa Vendel/ })).toBeVisible();
+    await screenChecked(page, 'wizard over a failure toast');
+  });
 });

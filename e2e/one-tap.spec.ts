@@ -3,11 +3,24 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { PagedList, Schedule } from '../src/app/api/model';
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { commitCart, DEMO, drawSignature, putInCart, signIn, signInAs } from './helpers';
+import {
+  commitCart,
+  DEMO,
+  drawSignature,
+  expectClearOf,
+  fingerOn,
+  openSheets,
+  putInCart,
+  signIn,
+  signInAs,
+  tapTwice,
+  TWO_TAPS,
+} from './helpers';
 
 // Every control that writes, tapped twice as a person does: a double tap, and a second tap 400 ms
-// after the first while the fake holds the first answer back. The fake receives one request and
-// the screen shows its one result.
+// after the first, each with the fake answering at once and with the first answer held back. The
+// fake receives one request, the screen shows its one result and the customer is still where
+// that result leaves them.
 
 const FRIEND = { email: 'friend@quillane.test', password: 'quillane-friend-1' };
 const GIFTS = '/tabs/dashboard/online-shop/gifts';
@@ -18,8 +31,8 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 interface Reached {
   /** The control tapped twice. */
   control: Locator;
-  /** A step after the first tap before anything is sent (a confirmation), if any. */
-  thenConfirm?: () => Promise<void>;
+  /** The confirmation's button that sends, if the control asks first; tapped as the control was. */
+  confirm?: Locator;
   /** The request's path, when only the screen knows it (a cart's uuid). */
   path?: string;
 }
@@ -32,6 +45,10 @@ interface Row {
   reach: (page: Page, request: APIRequestContext) => Promise<Reached>;
   /** The one result, as the customer sees it. */
   shows: (page: Page) => Promise<void>;
+  /** Where the result leaves the customer. */
+  at: RegExp;
+  /** The sheets still open with the result (the one the write was made in), none by default. */
+  sheets?: number;
 }
 
 async function tokenOf(request: APIRequestContext, email: string, password: string) {
@@ -41,9 +58,20 @@ async function tokenOf(request: APIRequestContext, email: string, password: stri
   return { Authorization: `Token ${((await res.json()) as { key: string }).key}` };
 }
 
+/**
+ * A row's ways of tapping reach the same screens by the same road: the first way checks each
+ * screen's accessibility, the others skip it to keep the walk short.
+ */
+let checkScreens = true;
+const screenChecked = (page: Page, screen: string) =>
+  checkScreens ? expectAccessible(page, screen) : Promise.resolve();
+test.beforeEach(() => {
+  checkScreens = true;
+});
+
 const alert = (page: Page) => page.locator('ion-alert');
 const toast = (page: Page) => page.locator('ion-toast');
-const confirmAlert = (page: Page) => alert(page).getByRole('button', { name: 'Confirm' }).click();
+const confirmOf = (page: Page) => alert(page).getByRole('button', { name: 'Confirm' });
 
 /** A booked place of the parent three days ahead: withdrawing is open whatever the hour. */
 async function bookedPlace(page: Page, request: APIRequestContext) {
@@ -55,8 +83,8 @@ async function bookedPlace(page: Page, request: APIRequestContext) {
   await page.goto(`/tabs/my-schedule/${schedule}`);
   const control = page.locator('cancellation-block').getByRole('button', { name: 'Withdraw' });
   await expect(control).toBeVisible();
-  await expectAccessible(page, 'booked class');
-  return { control, thenConfirm: () => confirmAlert(page) };
+  await screenChecked(page, 'booked class');
+  return { control, confirm: confirmOf(page) };
 }
 
 async function waitListed(page: Page, request: APIRequestContext) {
@@ -71,8 +99,8 @@ async function waitListed(page: Page, request: APIRequestContext) {
   await page.goto(`/tabs/my-schedule/${queued.id}`);
   const control = page.locator('waitlist-block').getByRole('button', { name: 'Leave Waitlist' });
   await expect(control).toBeVisible();
-  await expectAccessible(page, 'class with a wait-list entry');
-  return { control, thenConfirm: () => confirmAlert(page) };
+  await screenChecked(page, 'class with a wait-list entry');
+  return { control, confirm: confirmOf(page) };
 }
 
 async function startedPayment(page: Page, request: APIRequestContext) {
@@ -84,10 +112,10 @@ async function startedPayment(page: Page, request: APIRequestContext) {
   await page.goto('/tabs/cart');
   const control = page.locator('checkout-modal').getByRole('button', { name: 'Cancel Payment' });
   await expect(control).toBeEnabled();
-  await expectAccessible(page, 'checkout');
+  await screenChecked(page, 'checkout');
   return {
     control,
-    thenConfirm: () => confirmAlert(page),
+    confirm: confirmOf(page),
     path: `/cus/payment/cart/quillane/${cart.uuid}/`,
   };
 }
@@ -99,7 +127,7 @@ async function discountSheet(page: Page, request: APIRequestContext) {
   await page.getByText('Discount Code or Gift Card').click();
   const sheet = page.locator('discount-code-gift-card-modal');
   await expect(sheet.getByText('My Gifts')).toBeVisible();
-  await expectAccessible(page, 'discount sheet');
+  await screenChecked(page, 'discount sheet');
   return sheet;
 }
 
@@ -107,7 +135,7 @@ async function personalDetails(page: Page) {
   await signIn(page);
   await page.goto('/tabs/user-profile/details');
   await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ari');
-  await expectAccessible(page, 'personal details');
+  await screenChecked(page, 'personal details');
 }
 
 const saveDetails = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
@@ -118,7 +146,7 @@ async function addEntry(page: Page, add: string, fill: (sheet: Locator) => Promi
   const sheet = page.locator('ion-modal');
   await expect(sheet).toHaveCount(1);
   await expect(sheet.getByText(add)).toBeVisible();
-  await expectAccessible(page, add);
+  await screenChecked(page, add);
   await fill(sheet);
   await sheet.getByRole('button', { name: 'Save Changes' }).click();
   await expect(sheet).toHaveCount(0);
@@ -130,7 +158,7 @@ async function agreementsOf(page: Page, person: string) {
   const screen = page.locator('service-agreement');
   await screen.getByRole('button', { name: new RegExp(person) }).click();
   await expect(screen.getByRole('banner')).toContainText(`Service Agreement ${person}`);
-  await expectAccessible(page, 'agreements of one person');
+  await screenChecked(page, 'agreements of one person');
   return screen;
 }
 
@@ -150,7 +178,7 @@ async function sharedPack(page: Page, request: APIRequestContext) {
   await page.goto(`/tabs/time-pass-share?${query}`);
   const share = page.locator('app-time-pass-share');
   await expect(share.getByRole('heading', { name: '10-Class Pack' })).toBeVisible();
-  await expectAccessible(page, 'shared class pack');
+  await screenChecked(page, 'shared class pack');
   return { control: share.getByRole('button', { name: 'Accept' }) };
 }
 
@@ -172,7 +200,7 @@ async function composedGift(page: Page) {
   await page.getByRole('radio', { name: '$ 20.00' }).click();
   await page.getByRole('button', { name: 'Customize gift' }).click();
   await expect(page).toHaveURL(new RegExp(`${GIFTS}/customize$`));
-  await expectAccessible(page, 'gift to add');
+  await screenChecked(page, 'gift to add');
   const footer = page.locator('ion-footer:visible').last();
   return { control: footer.getByRole('button', { name: 'Add to Cart' }) };
 }
@@ -182,13 +210,84 @@ async function inbox(page: Page) {
   await page.getByRole('tab', { name: /^Notifications/ }).click();
   const list = page.locator('app-notification');
   await expect(list.getByRole('heading', { name: 'New evening classes' })).toBeVisible();
-  await expectAccessible(page, 'notifications');
+  await screenChecked(page, 'notifications');
   return list;
+}
+
+const PRODUCT = '/tabs/dashboard/online-shop/products/502';
+const PACKAGE = '/tabs/dashboard/online-shop/packages/202?plan=TimePlan';
+const footer = (page: Page) => page.locator('ion-footer:visible').last();
+const productSheet = (page: Page) =>
+  page.locator('ion-modal').filter({ hasText: 'Purchase a Product' });
+
+async function productPage(page: Page) {
+  await signIn(page);
+  await page.goto(PRODUCT);
+  await expect(page.getByRole('heading', { name: 'Cork Yoga Mat' })).toBeVisible();
+  await expect(footer(page)).toContainText('$ 45.00');
+  await screenChecked(page, 'product');
+  return footer(page).getByRole('button', { name: 'Purchase this product' });
+}
+
+/** The make-up sheet with Noa's credit, a class and its first date chosen. */
+async function makeUpChosen(page: Page) {
+  await signIn(page);
+  await page
+    .getByRole('region', { name: 'Make-up credits' })
+    .getByRole('button', { name: 'Enroll' })
+    .click();
+  const sheet = page.locator('schedule-make-up-modal');
+  await sheet.getByText('Noa Vendel').click();
+  const classes = page.waitForRequest((r) => r.url().includes('makeup_plans__id=1'));
+  await sheet.locator('app-make-up-available-credits').getByText('Kids Movement').click();
+  await classes;
+  const enrolment = sheet.locator('app-enroll-make-up-klass');
+  const select = (name: RegExp) =>
+    enrolment.locator('ion-select', { has: page.getByRole('button', { name }) });
+  await select(/^Sign up for a make-up class/).click();
+  await page.locator('ion-popover').getByRole('radio', { name: 'Kettlebell Basics' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await select(/^Make-up date/).click();
+  await page.locator('ion-popover').getByRole('radio').first().click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const control = enrolment.getByRole('button', { name: 'Enroll Make-up Class' });
+  await expect(control).toBeEnabled();
+  await screenChecked(page, 'make-up class chosen');
+  return { control, confirm: confirmOf(page) };
+}
+
+/** A started PayNow payment the bank has not paid yet, its code shown again in the cart. */
+async function unpaidPayNow(page: Page, request: APIRequestContext) {
+  await request.post(`${FAKE}/__payments/settings`, {
+    data: {
+      enroll_online_without_payment: false,
+      omise_public_key: 'pkey_test_fake',
+      omise_payment_methods: ['paynow'],
+    },
+  });
+  await signIn(page);
+  const cart = await commitCart(page, request);
+  const path = `/cus/payment/cart/quillane/${cart.uuid}/`;
+  await request.put(`${FAKE}${path}`, {
+    headers: await tokenOf(request, DEMO.email, DEMO.password),
+    data: { omise_source: 'src_test_fake_1' },
+  });
+  // Reopening checks the payment once; the taps' checks come after it.
+  const resumed = page.waitForResponse(
+    (r) => r.request().method() === 'PUT' && new URL(r.url()).pathname === path,
+  );
+  await page.goto('/tabs/cart');
+  await resumed;
+  const sheet = page.locator('checkout-modal');
+  await expect(sheet.getByRole('img', { name: 'PayNow QR Code' })).toBeVisible();
+  await screenChecked(page, 'PayNow code');
+  return { control: sheet.getByRole('button', { name: 'Complete Payment' }), path };
 }
 
 const rows: Row[] = [
   {
     name: 'Withdraw',
+    at: /\/tabs\/my-schedule\/\d+$/,
     method: 'POST',
     path: '/cus/schedules/enrolled/withdraw/',
     reach: bookedPlace,
@@ -199,6 +298,7 @@ const rows: Row[] = [
   },
   {
     name: 'Leave Waitlist',
+    at: /\/tabs\/my-schedule\/\d+$/,
     method: 'DELETE',
     path: '/cus/waitlist/7001/',
     reach: waitListed,
@@ -211,6 +311,7 @@ const rows: Row[] = [
   },
   {
     name: 'Cancel Payment',
+    at: /\/tabs\/cart$/,
     method: 'DELETE',
     reach: startedPayment,
     shows: async (page) => {
@@ -220,6 +321,8 @@ const rows: Row[] = [
   },
   {
     name: 'a discount code',
+    at: /\/tabs\/cart$/,
+    sheets: 1,
     method: 'POST',
     path: '/cus/payment/cart/quillane/',
     reach: async (page, request) => {
@@ -235,6 +338,7 @@ const rows: Row[] = [
   },
   {
     name: 'a gift card',
+    at: /\/tabs\/cart$/,
     method: 'POST',
     path: '/cus/payment/cart/quillane/',
     reach: async (page, request) => {
@@ -250,6 +354,7 @@ const rows: Row[] = [
   },
   {
     name: 'personal details',
+    at: /\/tabs\/user-profile\/details$/,
     method: 'PUT',
     path: '/cus/auth/user/',
     reach: async (page) => {
@@ -264,6 +369,7 @@ const rows: Row[] = [
   },
   {
     name: 'a contact',
+    at: /\/tabs\/user-profile\/details$/,
     method: 'PUT',
     path: '/cus/auth/user/',
     reach: async (page) => {
@@ -282,6 +388,7 @@ const rows: Row[] = [
   },
   {
     name: 'an address',
+    at: /\/tabs\/user-profile\/details$/,
     method: 'PUT',
     path: '/cus/auth/user/',
     reach: async (page) => {
@@ -301,6 +408,7 @@ const rows: Row[] = [
   },
   {
     name: 'a preference',
+    at: /\/tabs\/user-profile\/preferences$/,
     method: 'PATCH',
     path: '/cus/auth/user/',
     reach: async (page) => {
@@ -310,7 +418,7 @@ const rows: Row[] = [
         .locator('app-preferences')
         .getByRole('switch', { name: 'Enable Email Notifications' });
       await expect(control).toBeChecked();
-      await expectAccessible(page, 'preferences');
+      await screenChecked(page, 'preferences');
       return { control };
     },
     shows: async (page) => {
@@ -325,6 +433,8 @@ const rows: Row[] = [
   },
   {
     name: 'a new request',
+    at: /\/tabs\/request-form/,
+    sheets: 1,
     method: 'POST',
     path: '/cus/request-form/customer-request/',
     reach: async (page, request) => {
@@ -341,7 +451,7 @@ const rows: Row[] = [
         .getByRole('button', { name: 'Leave of absence', exact: true })
         .click();
       await page.getByRole('textbox', { name: 'Your Message *' }).fill('Away in March');
-      await expectAccessible(page, 'request form');
+      await screenChecked(page, 'request form');
       return { control: page.getByRole('button', { name: 'Submit', exact: true }) };
     },
     shows: async (page) => {
@@ -350,6 +460,8 @@ const rows: Row[] = [
   },
   {
     name: 'an edited request',
+    at: /\/tabs\/request-form\/2/,
+    sheets: 1,
     method: 'PUT',
     path: '/cus/request-form/customer-request/2/',
     reach: async (page, request) => {
@@ -359,7 +471,7 @@ const rows: Row[] = [
       const message = page.getByRole('textbox', { name: 'Your Message *' });
       await expect(message).toHaveValue('Noa is away for the school trip.');
       await message.fill('Noa is away for the school trip, two days.');
-      await expectAccessible(page, 'request edit form');
+      await screenChecked(page, 'request edit form');
       return { control: page.getByRole('button', { name: 'Submit', exact: true }) };
     },
     shows: async (page) => {
@@ -370,6 +482,7 @@ const rows: Row[] = [
   },
   {
     name: 'Cancel Request',
+    at: /\/tabs\/request-form\/2$/,
     method: 'POST',
     path: '/cus/request-form/customer-request/2/cancel/',
     reach: async (page, request) => {
@@ -377,14 +490,12 @@ const rows: Row[] = [
       await signIn(page);
       await page.goto('/tabs/request-form/2');
       await expect(page.getByText('Noa is away for the school trip.')).toBeVisible();
-      await expectAccessible(page, 'pending request');
+      await screenChecked(page, 'pending request');
       return {
         control: page.getByRole('button', { name: 'Cancel Request' }),
-        thenConfirm: () =>
-          page
-            .getByRole('alertdialog', { name: 'Confirmation' })
-            .getByRole('button', { name: 'Confirm' })
-            .click(),
+        confirm: page
+          .getByRole('alertdialog', { name: 'Confirmation' })
+          .getByRole('button', { name: 'Confirm' }),
       };
     },
     shows: async (page) => {
@@ -394,6 +505,7 @@ const rows: Row[] = [
   },
   {
     name: 'an agreement',
+    at: /\/tabs\/user-profile\/service-agreement$/,
     method: 'POST',
     path: '/cus/service-agreement-response/quillane/bulk_create/',
     reach: async (page) => {
@@ -405,7 +517,7 @@ const rows: Row[] = [
         .click();
       const control = sheet.getByRole('button', { name: 'Confirm' });
       await expect(control).toBeEnabled();
-      await expectAccessible(page, 'agreement to tick');
+      await screenChecked(page, 'agreement to tick');
       return { control };
     },
     shows: async (page) => {
@@ -418,6 +530,7 @@ const rows: Row[] = [
   },
   {
     name: 'all agreements at once',
+    at: /\/tabs\/user-profile\/service-agreement$/,
     method: 'POST',
     path: '/cus/service-agreement-response/quillane/bulk_create/',
     reach: async (page) => {
@@ -428,7 +541,7 @@ const rows: Row[] = [
       await expect(sheet.getByRole('banner')).toContainText('Sign Here');
       const control = sheet.getByRole('button', { name: 'Confirm' });
       await drawSignature(page, sheet, control);
-      await expectAccessible(page, 'accept-all signature');
+      await screenChecked(page, 'accept-all signature');
       return { control };
     },
     shows: async (page) => {
@@ -440,6 +553,7 @@ const rows: Row[] = [
   },
   {
     name: 'Get Sharing Link',
+    at: /\/tabs\/dashboard\/my-packs\/301$/,
     method: 'POST',
     path: '/cus/pricing-plans/quillane/time_passes/301/invite_link/',
     reach: async (page) => {
@@ -447,7 +561,7 @@ const rows: Row[] = [
       await page.goto('/tabs/dashboard/my-packs/301');
       const plan = page.locator('app-pack-detail');
       await expect(plan.getByRole('heading', { name: '10-Class Pack', level: 1 })).toBeVisible();
-      await expectAccessible(page, 'plan detail');
+      await screenChecked(page, 'plan detail');
       return { control: plan.getByRole('button', { name: 'Get Sharing Link' }) };
     },
     shows: async (page) => {
@@ -458,6 +572,7 @@ const rows: Row[] = [
   },
   {
     name: 'accepting a shared pack',
+    at: /\/tabs\/dashboard\/my-packs$/,
     method: 'POST',
     path: '/cus/pricing-plans/quillane/time_passes/accept_invite/',
     reach: sharedPack,
@@ -470,6 +585,7 @@ const rows: Row[] = [
   },
   {
     name: 'sending a gift',
+    at: new RegExp(`${GIFTS}/select-gift$`),
     method: 'POST',
     path: '/cus/payment/cart/quillane/',
     reach: composedGift,
@@ -482,6 +598,7 @@ const rows: Row[] = [
   },
   {
     name: 'redeeming an achievement',
+    at: /\/tabs\/achievements\/9\?type=achievement$/,
     method: 'POST',
     path: '/cus/achievements/quillane/achievements/9/redeem/',
     reach: async (page, request) => {
@@ -493,11 +610,10 @@ const rows: Row[] = [
       const detail = page.locator('app-achievement-detail');
       const control = detail.getByRole('button', { name: 'Redeem', exact: true });
       await expect(control).toBeVisible();
-      await expectAccessible(page, 'earned achievement');
+      await screenChecked(page, 'earned achievement');
       return {
         control,
-        thenConfirm: () =>
-          page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click(),
+        confirm: page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }),
       };
     },
     shows: async (page) => {
@@ -508,6 +624,7 @@ const rows: Row[] = [
   },
   {
     name: 'a notification read',
+    at: /\/tabs\/dashboard\/announcements\/1\?notification_id=1$/,
     method: 'POST',
     path: '/cus/auth/user/notifications/mark_as_read/',
     reach: async (page) => {
@@ -521,6 +638,7 @@ const rows: Row[] = [
   },
   {
     name: 'Read All',
+    at: /\/tabs\/notifications$/,
     method: 'POST',
     path: '/cus/auth/user/notifications/mark_all_as_read/',
     reach: async (page) => {
@@ -530,6 +648,69 @@ const rows: Row[] = [
     shows: async (page) => {
       await expect(page.getByRole('tab', { name: 'Notifications', exact: true })).toBeVisible();
       await expect(page.locator('app-notification .dot.unread')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a product from its sheet',
+    method: 'POST',
+    path: '/cus/payment/cart/quillane/',
+    at: /\/tabs\/dashboard\/online-shop\/products\/502$/,
+    reach: async (page) => {
+      await (await productPage(page)).click();
+      const control = productSheet(page).getByRole('button', { name: 'Add to Cart' });
+      await expect(control).toBeEnabled();
+      await screenChecked(page, 'product sheet');
+      return { control };
+    },
+    shows: async (page) => {
+      await expect(productSheet(page)).toHaveCount(0);
+      await expect(footer(page).getByText('Added to Cart')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cart, 1 item' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a package from its page',
+    method: 'POST',
+    path: '/cus/payment/cart/quillane/',
+    at: /\/tabs\/dashboard\/online-shop\/packages\/202\?plan=TimePlan$/,
+    reach: async (page) => {
+      await signInAs(page, 'new@quillane.test', 'quillane-new-1');
+      await page.goto(PACKAGE);
+      const control = footer(page).getByRole('button', { name: 'Add to Cart' });
+      await expect(control).toBeEnabled();
+      await screenChecked(page, 'package');
+      return { control };
+    },
+    shows: async (page) => {
+      await expect(footer(page).getByText('Added to Cart')).toBeVisible();
+      await expect(footer(page).getByRole('button', { name: 'Checkout' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a make-up class',
+    method: 'POST',
+    path: '/cus/schedules/quillane/enroll/',
+    at: /\/tabs\/dashboard$/,
+    sheets: 1,
+    reach: makeUpChosen,
+    shows: async (page) => {
+      const enrolment = page.locator('schedule-make-up-modal app-enroll-make-up-klass');
+      await expect(enrolment.getByText('Class Enrolled')).toBeVisible();
+      await expect(enrolment.getByRole('button', { name: 'Continue Browsing' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Complete Payment before the bank has paid',
+    method: 'PUT',
+    at: /\/tabs\/cart$/,
+    sheets: 1,
+    reach: unpaidPayNow,
+    shows: async (page) => {
+      await expect(
+        page
+          .locator('checkout-modal')
+          .getByText('Online payment was unsuccessful, please check your payment information.'),
+      ).toBeVisible();
     },
   },
 ];
@@ -558,47 +739,41 @@ async function noFailure(page: Page) {
   ).toHaveCount(0);
 }
 
+/** Nothing on screen says the action failed, and the customer is where its result leaves them. */
+async function stillWhereMeant(page: Page, row: Row) {
+  await noFailure(page);
+  await expect(page).toHaveURL(row.at);
+  await expect(openSheets(page)).toHaveCount(row.sheets ?? 0);
+}
+
+const WAYS = TWO_TAPS.flatMap((taps) => [false, true].map((held) => ({ taps, held })));
+
 test.describe('one tap, one action', () => {
   // Each row signs in and walks to its screen: on a busy machine that takes its time.
   test.slow();
 
   for (const row of rows) {
-    test(`${row.name}: a double tap sends once and shows one result`, async ({ page, request }) => {
-      const reached = await row.reach(page, request);
-      const path = pathOf(row, reached);
-      const sent = countSent(page, row.method, () => path);
-      await reached.control.dblclick();
-      await reached.thenConfirm?.();
-      await row.shows(page);
-      await noFailure(page);
-      expect(sent).toHaveLength(1);
-    });
-
-    test(`${row.name}: a second tap 400 ms after the one that sent, its answer held, does nothing`, async ({
-      page,
-      request,
-    }) => {
-      const reached = await row.reach(page, request);
-      const path = pathOf(row, reached);
-      const sent = countSent(page, row.method, () => path);
-      await request.post(`${FAKE}/__delay-next`, {
-        data: { method: row.method, path, ms: 1500 },
+    for (const [i, { taps, held }] of WAYS.entries()) {
+      test(`${row.name}: ${taps.name}, the answer ${held ? 'held back' : 'at once'}, sends once and shows one result`, async ({
+        page,
+        request,
+      }) => {
+        checkScreens = i === 0;
+        const reached = await row.reach(page, request);
+        const path = pathOf(row, reached);
+        const sent = countSent(page, row.method, () => path);
+        if (held) {
+          await request.post(`${FAKE}/__delay-next`, {
+            data: { method: row.method, path, ms: 1500 },
+          });
+        }
+        await tapTwice(page, reached.control, taps);
+        if (reached.confirm) await tapTwice(page, reached.confirm, taps);
+        await row.shows(page);
+        await stillWhereMeant(page, row);
+        expect(sent).toHaveLength(1);
       });
-      const box = await reached.control.boundingBox();
-      if (!box) throw new Error(`${row.name}: the control is not on screen`);
-      const asked = page.waitForRequest(
-        (r) => r.method() === row.method && new URL(r.url()).pathname === path,
-      );
-      await reached.control.click();
-      await reached.thenConfirm?.();
-      await asked;
-      // The finger comes down again where the control was, as a person's second tap does.
-      await page.waitForTimeout(400);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await row.shows(page);
-      await noFailure(page);
-      expect(sent).toHaveLength(1);
-    });
+    }
   }
 });
 
@@ -611,6 +786,134 @@ test('a gift link redeems once, however late the answer comes', async ({ page, r
   await page.goto('/tabs/user-profile/my-gifts/971');
   await expect(page.getByText('Hi Ari Vendel, Mira Tan sent you a gift card')).toBeVisible();
   await noFailure(page);
-  await expectAccessible(page, 'redeemed gift card');
+  await screenChecked(page, 'redeemed gift card');
   expect(sent).toHaveLength(1);
+});
+
+/** A control that opens or closes a sheet and sends nothing: twice tapped, it acts once. */
+interface SheetControl {
+  name: string;
+  reach: (page: Page, request: APIRequestContext) => Promise<Locator>;
+  /** The one result, as the customer sees it. */
+  shows: (page: Page) => Promise<void>;
+  at: RegExp;
+  /** The sheets open with the result. */
+  sheets: number;
+}
+
+const SHEET_CONTROLS: SheetControl[] = [
+  {
+    name: 'Purchase this product',
+    at: /\/tabs\/dashboard\/online-shop\/products\/502$/,
+    sheets: 1,
+    reach: productPage,
+    shows: async (page) => {
+      await expect(productSheet(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+      await screenChecked(page, 'product sheet');
+    },
+  },
+  {
+    name: 'Discount Code or Gift Card',
+    at: /\/tabs\/cart$/,
+    sheets: 1,
+    reach: async (page, request) => {
+      await signIn(page);
+      await putInCart(page, request);
+      await page.goto('/tabs/cart');
+      await expect(page.getByText('Amount Due')).toBeVisible();
+      await screenChecked(page, 'cart');
+      return page.getByText('Discount Code or Gift Card');
+    },
+    shows: async (page) => {
+      const sheet = page.locator('discount-code-gift-card-modal');
+      await expect(sheet.getByText('My Gifts')).toBeVisible();
+      await expect(sheet.getByRole('textbox', { name: 'Discount code' })).toHaveValue('');
+    },
+  },
+  {
+    name: 'New Request',
+    at: /\/tabs\/request-form$/,
+    sheets: 1,
+    reach: async (page, request) => {
+      await request.post(`${FAKE}/__home-settings`, { data: { theme: 'Menu Theme 2' } });
+      await signIn(page);
+      await page.goto('/tabs/request-form');
+      const control = page.getByRole('button', { name: 'New Request' });
+      await expect(control).toBeVisible();
+      await screenChecked(page, 'requests');
+      return control;
+    },
+    shows: async (page) => {
+      await expect(openSheets(page).getByRole('button', { name: /Ari Vendel/ })).toBeVisible();
+      await screenChecked(page, 'account sheet');
+    },
+  },
+  {
+    name: 'Add Contact',
+    at: /\/tabs\/user-profile\/details$/,
+    sheets: 1,
+    reach: async (page) => {
+      await personalDetails(page);
+      return page.getByRole('button', { name: 'Add Contact' });
+    },
+    shows: async (page) => {
+      await expect(openSheets(page).getByRole('textbox', { name: 'Phone Number' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Save Changes of Add Address',
+    at: /\/tabs\/user-profile\/details$/,
+    sheets: 0,
+    reach: async (page) => {
+      await personalDetails(page);
+      await page.getByRole('button', { name: 'Add Address' }).click();
+      const sheet = openSheets(page);
+      await sheet.getByRole('textbox', { name: 'Address Line 1' }).fill('12 Fern Lane');
+      await sheet.getByRole('textbox', { name: 'Postal Code' }).fill('018956');
+      await screenChecked(page, 'Add Address');
+      return sheet.getByRole('button', { name: 'Save Changes' });
+    },
+    shows: async (page) => {
+      // The address waits on the page for its Save; the tab bar beneath took no tap.
+      await expect(page.getByText('12 Fern Lane')).toHaveCount(1);
+      await expect(saveDetails(page)).toBeEnabled();
+    },
+  },
+];
+
+test.describe('one tap, one sheet', () => {
+  test.slow();
+
+  for (const control of SHEET_CONTROLS) {
+    for (const [i, taps] of TWO_TAPS.entries()) {
+      test(`${control.name}: ${taps.name} acts once`, async ({ page, request }) => {
+        checkScreens = i === 0;
+        const target = await control.reach(page, request);
+        await tapTwice(page, target, taps);
+        await control.shows(page);
+        await expect(openSheets(page)).toHaveCount(control.sheets);
+        // No "Leave Page" question, no failure.
+        await expect(alert(page)).toHaveCount(0);
+        await expect(page).toHaveURL(control.at);
+      });
+    }
+  }
+});
+
+test('"Withdrawn successfully." leaves the tab bar free: a tab takes a tap while it shows', async ({
+  page,
+  request,
+}) => {
+  const { control, confirm } = await bookedPlace(page, request);
+  await control.click();
+  await confirm.click();
+  const shown = toast(page);
+  await expect(shown).toHaveText(/Withdrawn successfully\./);
+  const tab = page.getByRole('tab', { name: 'Book' });
+  await expectClearOf(shown, page.locator('ion-tab-bar'));
+  const { x, y } = await fingerOn(tab);
+  await expect(shown).toBeVisible();
+  await page.mouse.click(x, y);
+  await expect(page).toHaveURL(/\/tabs\/book$/);
+  await screenChecked(page, 'book tab after a withdrawal');
 });
