@@ -18,13 +18,15 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type { CompanyUser, MakeUpPass } from '../../api';
 import { UserSummaryCache } from '../../booking';
 import { AppearanceService, UserService } from '../../core';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
+import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
 import { EnrollMakeUpKlassComponent } from './enroll-make-up-klass.component';
 import { creditOrigin } from './make-up-credit-lines';
 
 /** The family's (or one account's) available make-up credits, as last read with the summary. */
 @Component({
   selector: 'app-make-up-available-credits',
-  imports: [IonContent, IonItem, IonItemDivider, IonLabel, IonList],
+  imports: [IonContent, IonItem, IonItemDivider, IonLabel, IonList, SettleTapsDirective],
   template: `
     <ion-content>
       @if (user()) {
@@ -35,7 +37,8 @@ import { creditOrigin } from './make-up-credit-lines';
           >
         </p>
       }
-      <ion-list>
+      <!-- Shown in place of the row that led here: its rows take no tap in their first moment. -->
+      <ion-list settleTaps>
         <ion-item-divider sticky="true">
           <ion-label>Select a {{ klass }} that you want to schedule a make-up session:</ion-label>
         </ion-item-divider>
@@ -66,6 +69,7 @@ import { creditOrigin } from './make-up-credit-lines';
 })
 export class MakeUpAvailableCreditsComponent implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly taps = new OneAtATime();
   private readonly summary = inject(UserSummaryCache);
   private readonly users = inject(UserService);
   protected readonly klass = inject(AppearanceService).klass.toLowerCase();
@@ -94,7 +98,10 @@ export class MakeUpAvailableCreditsComponent implements OnInit {
     );
   }
 
+  /** Held until the booking page is shown: a second tap pushes nothing. */
   async select(makeUpPass: MakeUpPass): Promise<void> {
-    await this.nav.push(EnrollMakeUpKlassComponent, { makeUpPass, student: this.student() });
+    await this.taps.run(() =>
+      this.nav.push(EnrollMakeUpKlassComponent, { makeUpPass, student: this.student() }),
+    );
   }
 }
