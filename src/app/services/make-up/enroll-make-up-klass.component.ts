@@ -83,8 +83,7 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
         @if (!pass.plan) {
           <p class="none"><i>No available schedules.</i></p>
         } @else {
-          <!-- Shown in place of the row that led here: its pickers take no tap at first. -->
-          <ion-list lines="none" settleTaps>
+          <ion-list lines="none">
             <ion-item>
               <ion-select
                 [label]="'Sign up for a make-up ' + klass"

@@ -19,14 +19,13 @@ import type { CompanyUser, MakeUpPass } from '../../api';
 import { UserSummaryCache } from '../../booking';
 import { AppearanceService, UserService } from '../../core';
 import { OneAtATime } from '../../shared/taps/one-at-a-time';
-import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
 import { EnrollMakeUpKlassComponent } from './enroll-make-up-klass.component';
 import { creditOrigin } from './make-up-credit-lines';
 
 /** The family's (or one account's) available make-up credits, as last read with the summary. */
 @Component({
   selector: 'app-make-up-available-credits',
-  imports: [IonContent, IonItem, IonItemDivider, IonLabel, IonList, SettleTapsDirective],
+  imports: [IonContent, IonItem, IonItemDivider, IonLabel, IonList],
   template: `
     <ion-content>
       @if (user()) {
@@ -37,8 +36,7 @@ import { creditOrigin } from './make-up-credit-lines';
           >
         </p>
       }
-      <!-- Shown in place of the row that led here: its rows take no tap in their first moment. -->
-      <ion-list settleTaps>
+      <ion-list>
         <ion-item-divider sticky="true">
           <ion-label>Select a {{ klass }} that you want to schedule a make-up session:</ion-label>
         </ion-item-divider>

@@ -4,18 +4,16 @@ import { IonNav } from '@ionic/angular/ion-nav';
 
 import type { CompanyUser, MakeUpPass } from '../../api';
 import { AccountChoiceComponent } from '../../shared/display/person-item/account-choice.component';
-import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
 import { EnrollMakeUpKlassComponent } from './enroll-make-up-klass.component';
 import { MakeUpAvailableCreditsComponent } from './make-up-available-credits.component';
 
 /** The account choice: whose credit is used, or who books with the given one. */
 @Component({
   selector: 'make-up-student-select',
-  imports: [AccountChoiceComponent, IonContent, SettleTapsDirective],
+  imports: [AccountChoiceComponent, IonContent],
   template: `
     <ion-content>
       <account-choice
-        settleTaps
         spinner="bubbles"
         [accounts]="students()"
         [working]="showLoading()"
