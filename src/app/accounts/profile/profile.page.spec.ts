@@ -250,6 +250,16 @@ describe('ProfilePage', () => {
     expect(r.paths()).toEqual(['/tabs/user-profile/details']);
   });
 
+  it.each<[string, (page: ProfilePage) => Promise<void>]>([
+    ['the personal details', (page) => page.personalInfoPage()],
+    ['the gifts introduction', (page) => page.gotoMyGiftsPage()],
+  ])('opens %s once for a double tap', async (_, tap) => {
+    const r = await render();
+    await r.enter({ groups: groups(0), gifts: gifts(1) });
+    await Promise.all([tap(r.page), tap(r.page)]);
+    expect(r.modals.create.mock.calls.length + r.paths().length).toBe(1);
+  });
+
   describe('sign-out', () => {
     it('with one account asks, ends its token and opens the login page', async () => {
       const r = await render();

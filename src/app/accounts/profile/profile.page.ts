@@ -44,6 +44,7 @@ import { streakReached } from './penalties/penalty-terms';
 import { PenaltiesModal } from './penalties/penalties.modal';
 import { GiftPipe, PerksGiftPipe, PerksPipe } from './perks-gift.pipes';
 import { ProfileSummaries } from './profile-summaries';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 
 export const DETAILS_UNAVAILABLE = 'We could not open your details. Please try again.';
 
@@ -87,6 +88,8 @@ export class ProfilePage {
   private readonly studentForm = inject(StudentForm);
   private readonly forms = inject(FormManager);
   private readonly modals = inject(ModalController);
+  /** A tap that opens a sheet or a page is held until it shows: a double tap opens one. */
+  private readonly taps = new OneAtATime();
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly loginButtonText = inject(GuestUserService).loginButtonText;
@@ -158,16 +161,18 @@ export class ProfilePage {
   }
 
   async personalInfoPage(): Promise<void> {
-    this.studentForm.student = await this.users.getCurrentUser();
-    this.studentForm.isDependent = false;
-    try {
-      await this.studentForm.initialize();
-    } catch {
-      // The studio's own fields could not be read: the page would show an incomplete form.
-      await this.forms.openToast(DETAILS_UNAVAILABLE);
-      return;
-    }
-    await this.router.navigateByUrl(ROUTES.USER_PROFILE_DETAILS_PAGE);
+    await this.taps.run(async () => {
+      this.studentForm.student = await this.users.getCurrentUser();
+      this.studentForm.isDependent = false;
+      try {
+        await this.studentForm.initialize();
+      } catch {
+        // The studio's own fields could not be read: the page would show an incomplete form.
+        await this.forms.openToast(DETAILS_UNAVAILABLE);
+        return;
+      }
+      await this.router.navigateByUrl(ROUTES.USER_PROFILE_DETAILS_PAGE);
+    });
   }
 
   childAccountsList(): Promise<boolean> {
@@ -175,39 +180,45 @@ export class ProfilePage {
   }
 
   async accountsListModal(): Promise<void> {
-    const modal = await this.modals.create({
-      component: AccountsListModal,
-      cssClass: 'action-sheet switch-accounts-list',
-      mode: 'ios',
-      showBackdrop: true,
-    });
-    await modal.present();
-    // After a switch the new person's summaries are read once that person has loaded (`start`).
-  }
-
-  async showPenaltyModal(company: Company): Promise<void> {
-    const modal = await this.modals.create({
-      component: PenaltiesModal,
-      componentProps: { company, penalties: this.users.userPenalties ?? [] },
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
-    });
-    await modal.present();
-  }
-
-  async logout(): Promise<void> {
-    const accounts = (await this.accounts.getAccounts()) ?? [];
-    if (accounts.length > 1) {
+    await this.taps.run(async () => {
       const modal = await this.modals.create({
-        component: LogoutAccountsModal,
+        component: AccountsListModal,
         cssClass: 'action-sheet switch-accounts-list',
         mode: 'ios',
         showBackdrop: true,
       });
       await modal.present();
-      return;
-    }
-    await this.logoutSingleAccount(accounts);
+      // After a switch the new person's summaries are read once that person has loaded (`start`).
+    });
+  }
+
+  async showPenaltyModal(company: Company): Promise<void> {
+    await this.taps.run(async () => {
+      const modal = await this.modals.create({
+        component: PenaltiesModal,
+        componentProps: { company, penalties: this.users.userPenalties ?? [] },
+        cssClass: 'action-sheet auto-height',
+        showBackdrop: true,
+      });
+      await modal.present();
+    });
+  }
+
+  async logout(): Promise<void> {
+    await this.taps.run(async () => {
+      const accounts = (await this.accounts.getAccounts()) ?? [];
+      if (accounts.length > 1) {
+        const modal = await this.modals.create({
+          component: LogoutAccountsModal,
+          cssClass: 'action-sheet switch-accounts-list',
+          mode: 'ios',
+          showBackdrop: true,
+        });
+        await modal.present();
+        return;
+      }
+      await this.logoutSingleAccount(accounts);
+    });
   }
 
   async logoutSingleAccount(accounts: StoredAccount[]): Promise<void> {
@@ -216,9 +227,11 @@ export class ProfilePage {
 
   /** "Perks": the customer's own memberships, or the ones the studio publishes. */
   async openPerks(groups: GroupsSummary | undefined): Promise<void> {
-    if (!groups) return;
-    if (groups.available_groups_count > 0) await this.goToMyMembershipPage();
-    else if (groups.published_groups_exist) await this.goToMembershipPage();
+    await this.taps.run(async () => {
+      if (!groups) return;
+      if (groups.available_groups_count > 0) await this.goToMyMembershipPage();
+      else if (groups.published_groups_exist) await this.goToMembershipPage();
+    });
   }
 
   async goToMyMembershipPage(): Promise<void> {
@@ -247,8 +260,10 @@ export class ProfilePage {
   }
 
   async gotoMyGiftsPage(): Promise<void> {
-    if (await this.seen.getGifts()) await this.router.navigateByUrl(ROUTES.MY_GIFTS_PAGE);
-    else await this.openGiftAnimation();
+    await this.taps.run(async () => {
+      if (await this.seen.getGifts()) await this.router.navigateByUrl(ROUTES.MY_GIFTS_PAGE);
+      else await this.openGiftAnimation();
+    });
   }
 
   async openGiftAnimation(): Promise<void> {

@@ -208,6 +208,17 @@ describe('the progress reports', () => {
       },
     );
 
+    it('opens one viewer for a picture tapped twice', async () => {
+      const { page, modals, enter } = await setup();
+      const [shown] = await enter([withMedia]);
+      const file = { file: 'https://media.test/a.png' };
+      await Promise.all([
+        page.attachmentSelected(shown, file),
+        page.attachmentSelected(shown, file),
+      ]);
+      expect(modals.create).toHaveBeenCalledTimes(1);
+    });
+
     // Framed only what the embed check takes; a host name inside another address is not one.
     it.each([
       ELSEWHERE,

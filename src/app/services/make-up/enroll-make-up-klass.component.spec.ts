@@ -270,6 +270,13 @@ describe('EnrollMakeUpKlassComponent', () => {
       expect(ctx.router.navigateByUrl).toHaveBeenCalledWith(ROUTES.MY_SCHEDULE_LIST_PAGE);
     });
 
+    it('closes the sheet and opens My Schedule once for Continue Browsing tapped twice', async () => {
+      const ctx = ready();
+      await Promise.all([ctx.page.continueBrowsing(), ctx.page.continueBrowsing()]);
+      expect(ctx.modals.dismiss).toHaveBeenCalledTimes(1);
+      expect(ctx.router.navigateByUrl).toHaveBeenCalledTimes(1);
+    });
+
     it('shows a refusal’s detail, escaped, and stays ready for another try', async () => {
       const ctx = ready();
       const run = ctx.page.enrollNow();

@@ -42,6 +42,7 @@ import {
 import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '../../core';
 import { escapeHtml } from '../../shared/forms/escape-html';
 import { SelectChoiceComponent } from '../../shared/inputs/select-choice/select-choice.component';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
 import { creditOrigin, scheduleWhen } from './make-up-credit-lines';
 import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './make-up-rules';
@@ -124,16 +125,18 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
       <ion-footer class="ion-no-border">
         <ion-toolbar>
           @if (!enrolled()) {
-            <ion-button
-              expand="block"
-              [disabled]="!selectedMakeUpSchedule() || submitting()"
-              (click)="enrollNow()"
-            >
-              {{ words.enroll }} Make-up {{ words.klass }}
-              @if (submitting()) {
-                <ion-spinner name="bubbles" aria-hidden="true" />
-              }
-            </ion-button>
+            <div settleTaps>
+              <ion-button
+                expand="block"
+                [disabled]="!selectedMakeUpSchedule() || submitting()"
+                (click)="enrollNow()"
+              >
+                {{ words.enroll }} Make-up {{ words.klass }}
+                @if (submitting()) {
+                  <ion-spinner name="bubbles" aria-hidden="true" />
+                }
+              </ion-button>
+            </div>
           } @else {
             <p class="done">
               <ion-icon [icon]="icons.checkmarkCircle" aria-hidden="true" />
@@ -198,7 +201,8 @@ export class EnrollMakeUpKlassComponent implements OnInit {
   readonly selectedMakeUpSchedule = signal<AnnotatedSchedule | undefined>(undefined);
   selectedPricingPass: PassRef | undefined;
   readonly submitting = signal(false);
-  private confirming = false;
+  /** From the tap to its result on screen: the question, then the booking or its refusal. */
+  private readonly taps = new OneAtATime();
   readonly submitted = signal(false);
   readonly enrolled = signal(false);
   /** Answers to a class change that another change has overtaken are dropped. */
@@ -279,25 +283,26 @@ export class EnrollMakeUpKlassComponent implements OnInit {
   async enrollNow(): Promise<void> {
     const pass = this.makeUpPass();
     const schedule = this.selectedMakeUpSchedule();
-    if (!pass || !schedule || !this.selectedPricingPass || this.submitting() || this.confirming) {
-      return;
-    }
-    // A second tap while the question is open would stack a second question and a second booking.
-    this.confirming = true;
-    let role: string | undefined;
-    try {
-      const confirm = await this.alerts.create({
-        message: `Are you sure you want to ${escapeHtml(this.words.enroll.toLowerCase())} to this ${escapeHtml(this.klass)}?`,
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Confirm', role: 'confirm' },
-        ],
-      });
-      await confirm.present();
-      ({ role } = await confirm.onDidDismiss());
-    } finally {
-      this.confirming = false;
-    }
+    if (!pass || !schedule || !this.selectedPricingPass || this.enrolled()) return;
+    // A second tap while the question is open, the booking is sent or its refusal is coming would
+    // stack a second question and a second booking.
+    await this.taps.run(() => this.enroll(pass, schedule, this.selectedPricingPass!));
+  }
+
+  private async enroll(
+    pass: MakeUpPass,
+    schedule: AnnotatedSchedule,
+    pricing: PassRef,
+  ): Promise<void> {
+    const confirm = await this.alerts.create({
+      message: `Are you sure you want to ${escapeHtml(this.words.enroll.toLowerCase())} to this ${escapeHtml(this.klass)}?`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Confirm', role: 'confirm' },
+      ],
+    });
+    await confirm.present();
+    const { role } = await confirm.onDidDismiss();
     if (role !== 'confirm') return;
     this.submitting.set(true);
     this.submitted.set(false);
@@ -308,7 +313,7 @@ export class EnrollMakeUpKlassComponent implements OnInit {
           companySlug,
           data: {
             student: bookingAccountId(pass, this.student()),
-            enrollment: [{ pricing_pass: this.selectedPricingPass, schedules: [schedule.id] }],
+            enrollment: [{ pricing_pass: pricing, schedules: [schedule.id] }],
           },
         }),
       );
@@ -327,8 +332,11 @@ export class EnrollMakeUpKlassComponent implements OnInit {
     this.changes.announce();
   }
 
+  /** Held until My Schedule shows: a second tap neither closes nor navigates again. */
   async continueBrowsing(): Promise<void> {
-    await this.modals.dismiss();
-    await this.router.navigateByUrl(ROUTES.MY_SCHEDULE_LIST_PAGE);
+    await this.taps.run(async () => {
+      await this.modals.dismiss();
+      await this.router.navigateByUrl(ROUTES.MY_SCHEDULE_LIST_PAGE);
+    });
   }
 }

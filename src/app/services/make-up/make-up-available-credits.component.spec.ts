@@ -54,4 +54,10 @@ describe('MakeUpAvailableCreditsComponent', () => {
       student,
     });
   });
+
+  it('opens one make-up enrolment for a credit tapped twice', async () => {
+    const { page, nav } = setup({ children: [] } as Partial<CompanyUser>);
+    await Promise.all([page.select(held[0]), page.select(held[0])]);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+  });
 });

@@ -18,6 +18,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type { CompanyUser, MakeUpPass } from '../../api';
 import { UserSummaryCache } from '../../booking';
 import { AppearanceService, UserService } from '../../core';
+import { OneAtATime } from '../../shared/taps/one-at-a-time';
 import { EnrollMakeUpKlassComponent } from './enroll-make-up-klass.component';
 import { creditOrigin } from './make-up-credit-lines';
 
@@ -66,6 +67,7 @@ import { creditOrigin } from './make-up-credit-lines';
 })
 export class MakeUpAvailableCreditsComponent implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly taps = new OneAtATime();
   private readonly summary = inject(UserSummaryCache);
   private readonly users = inject(UserService);
   protected readonly klass = inject(AppearanceService).klass.toLowerCase();
@@ -94,7 +96,10 @@ export class MakeUpAvailableCreditsComponent implements OnInit {
     );
   }
 
+  /** Held until the booking page is shown: a second tap pushes nothing. */
   async select(makeUpPass: MakeUpPass): Promise<void> {
-    await this.nav.push(EnrollMakeUpKlassComponent, { makeUpPass, student: this.student() });
+    await this.taps.run(() =>
+      this.nav.push(EnrollMakeUpKlassComponent, { makeUpPass, student: this.student() }),
+    );
   }
 }

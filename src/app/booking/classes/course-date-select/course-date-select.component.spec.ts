@@ -297,4 +297,19 @@ describe('app-course-date-select', () => {
     expect(r.frame.push).toHaveBeenCalledTimes(pushes);
     expect(r.page.confirming()).toBe(ok);
   });
+
+  it('asks about overlaps and moves on once for Confirm tapped twice', async () => {
+    const r = await open({ dates: [date(1)] });
+    await r.tick(1);
+    let answer!: (ok: boolean) => void;
+    r.wizard.courseSchedulesOverlapConfirmation.mockImplementation(
+      () => new Promise<boolean>((done) => (answer = done)),
+    );
+    const first = r.page.confirm();
+    await r.page.confirm();
+    answer(true);
+    await first;
+    expect(r.wizard.courseSchedulesOverlapConfirmation).toHaveBeenCalledTimes(1);
+    expect(r.frame.push).toHaveBeenCalledTimes(1);
+  });
 });

@@ -24,6 +24,8 @@ import type { CompanySettings, Klass } from '../../../api';
 import { AppearanceService, CurrentCompanyService, Overlays } from '../../../core';
 import { DatetimeInputComponent } from '../../../shared/inputs/datetime-input/datetime-input.component';
 import { DateHelpers } from '../../../shared/formats/date-helpers';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
+import { SettleTapsDirective } from '../../../shared/taps/settle-taps.directive';
 import { CourseCache, type CourseUpcomingSchedules } from '../../data/course.cache';
 import { EnrollmentCache } from '../../data/enrollment.cache';
 import { logFailure } from '../../data/failure-log';
@@ -60,10 +62,12 @@ const DAY = 'yyyy-MM-dd';
     IonList,
     IonSpinner,
     PurchasePlanItemComponent,
+    SettleTapsDirective,
   ],
   template: `
     <ion-content>
-      <ion-list>
+      <!-- Shown in place of the row that led here: its dates take no tap in their first moment. -->
+      <ion-list settleTaps>
         @if (wizard.pricing_pass; as pass) {
           <existing-plan-item [ePass]="pass" uiType="item" [selectedStudent]="wizard.student" />
         } @else if (wizard.pricing_plan; as plan) {
@@ -137,13 +141,15 @@ const DAY = 'yyyy-MM-dd';
       @if (chosenCount() && !hidesCount()) {
         <p class="count">{{ chosenCount() }} Schedule(s) selected</p>
       }
-      <ion-button expand="block" [disabled]="confirmOff()" (click)="confirm()">
-        @if (confirming()) {
-          <ion-spinner aria-label="Confirming" />
-        } @else {
-          Confirm
-        }
-      </ion-button>
+      <div settleTaps>
+        <ion-button expand="block" [disabled]="confirmOff()" (click)="confirm()">
+          @if (confirming()) {
+            <ion-spinner aria-label="Confirming" />
+          } @else {
+            Confirm
+          }
+        </ion-button>
+      </div>
     </ion-footer>
   `,
   styles: `
@@ -191,6 +197,7 @@ export class CourseDateSelectComponent {
   private readonly frame = inject(WizardFrame);
   private readonly courses = inject(CourseCache);
   private readonly overlays = inject(Overlays);
+  private readonly taps = new OneAtATime();
   protected readonly words = inject(AppearanceService);
   protected readonly icons = { more: chevronDown };
 
@@ -308,7 +315,8 @@ export class CourseDateSelectComponent {
   async seeMore(): Promise<void> {
     const course = this.wizard.service as Klass | undefined;
     const student = this.wizard.student;
-    if (!course || !student) return;
+    // A second tap before the spinner is drawn would read the next page twice.
+    if (!course || !student || this.loadingMore()) return;
     this.loadingMore.set(true);
     this.moreFailed.set(false);
     try {
@@ -340,14 +348,17 @@ export class CourseDateSelectComponent {
     }
   }
 
+  /** Held until the summary is shown, so a second tap neither asks again nor pushes it twice. */
   async confirm(): Promise<void> {
-    this.confirming.set(true);
-    if (!(await this.wizard.courseSchedulesOverlapConfirmation())) {
-      this.confirming.set(false);
-      return;
-    }
-    const next = this.wizard.getNavStack().at(-1);
-    if (next) await this.frame.push(next);
+    await this.taps.run(async () => {
+      this.confirming.set(true);
+      if (!(await this.wizard.courseSchedulesOverlapConfirmation())) {
+        this.confirming.set(false);
+        return;
+      }
+      const next = this.wizard.getNavStack().at(-1);
+      if (next) await this.frame.push(next);
+    });
   }
 
   private setStartDate(): void {

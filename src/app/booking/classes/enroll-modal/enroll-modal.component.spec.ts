@@ -30,6 +30,7 @@ import {
   subscriptionPlan,
   timePlan,
 } from '../../data/testing/records';
+import { eventually } from '../../../shared/testing';
 import { passOffer, planOffer, settle, studioProviders, type StudioSetup } from '../testing';
 import { EnrollModal } from './enroll-modal.component';
 import { injectEnrollModal } from './open-enroll-modal';
@@ -65,6 +66,8 @@ interface Run extends StudioSetup {
   joining?: boolean;
   conditions?: string[];
   klassFields?: Partial<Klass>;
+  /** The course's dates the date step lists. */
+  courseDates?: object[];
 }
 
 const noOnline = {
@@ -105,7 +108,10 @@ function setup(run: Run = {}) {
       },
       {
         provide: SchedulesService,
-        useValue: { schedulesEnrolledList: () => of({ count: 0, results: [] }) },
+        useValue: {
+          schedulesEnrolledList: () => of({ count: 0, results: [] }),
+          schedulesEnroll: vi.fn(() => of(null)),
+        },
       },
       // What the summary step reads when it shows.
       { provide: CartService, useValue: new CartDouble() },
@@ -113,7 +119,13 @@ function setup(run: Run = {}) {
       { provide: InstructorCache, useValue: {} },
       {
         provide: CourseCache,
-        useValue: { getUpcomingSchedules: async () => ({ upcomingSchedules: [], next: null }) },
+        useValue: {
+          getUpcomingSchedules: async () => ({
+            upcomingSchedules: run.courseDates ?? [],
+            next: null,
+          }),
+          removeUpcomingSchedule: () => undefined,
+        },
       },
     ],
   });
@@ -160,13 +172,36 @@ async function open(run: Run, inputs: Record<string, unknown> = {}) {
     expect(active?.component).toBe(type);
     return (active as unknown as { element: HTMLElement }).element as unknown as T;
   };
-  const tap = async (selector: string, index = 0) => {
+  /** The shown step's controls take taps once they have settled after arriving. */
+  const settled = async () => {
+    const active = await nav().getActive();
+    await eventually(() =>
+      expect(active!.element!.querySelector('[settleTaps][aria-disabled="true"]')).toBeNull(),
+    );
+  };
+  /** A tap right away, as the second of a double tap lands. */
+  const tapNow = async (selector: string, index = 0) => {
     const active = await nav().getActive();
     (active!.element!.querySelectorAll(selector)[index] as HTMLElement).click();
     await settle();
     await fixture.whenStable();
   };
-  return { ...studio, fixture, el, stack, shown, step, tap, sheet: fixture.componentInstance };
+  const tap = async (selector: string, index = 0) => {
+    await settled();
+    await tapNow(selector, index);
+  };
+  return {
+    ...studio,
+    fixture,
+    el,
+    stack,
+    shown,
+    step,
+    settled,
+    tap,
+    tapNow,
+    sheet: fixture.componentInstance,
+  };
 }
 
 describe('enroll-modal', () => {
@@ -274,6 +309,25 @@ describe('enroll-modal', () => {
     expect(await r.shown()).toContain('Ten Credits');
   });
 
+  it('reads and moves on once for an account tapped twice', async () => {
+    const r = await open({
+      family: [account(1), account(2)],
+      passes: { 2: [passOffer(1), passOffer(2)] },
+    });
+    await r.settled();
+    const active = await (r.el.querySelector('ion-nav') as HTMLIonNavElement).getActive();
+    const row = active!.element!.querySelectorAll<HTMLElement>('person-item ion-item')[1];
+    row.click();
+    row.click();
+    await settle();
+    await r.fixture.whenStable();
+    expect(await r.stack()).toEqual(['accounts:students(2)', 'pricing:existingPlans(2)']);
+    // The passes are read once, for the one account.
+    expect(vi.mocked(TestBed.inject(EnrollmentService).getAvailablePasses)).toHaveBeenCalledTimes(
+      1,
+    );
+  });
+
   it('an account with no way to book from the account step shows the contact message and closes', async () => {
     const r = await open({ family: [account(1), account(2)], settings: noOnline });
     await r.tap('person-item ion-item', 0);
@@ -309,6 +363,7 @@ describe('enroll-modal', () => {
       expect(r.el.querySelector('modal-component ion-header')).toBeNull();
       expect(r.sheet.wizard.showModalHeader).toBe(false);
       expect(await r.shown()).toContain('You do not have any existing package.');
+      await r.settled();
       const buttons = [...r.el.querySelectorAll('app-waitlist-booking-plans ion-button')];
       (buttons.find((b) => b.textContent?.trim() === 'Maybe Later') as HTMLElement).click();
       await settle();
@@ -321,6 +376,49 @@ describe('enroll-modal', () => {
       await r.tap('purchase-plan-item ion-item', 1);
       expect(r.modals.dismiss).toHaveBeenCalledTimes(1);
       expect(navigate).toHaveBeenCalledWith('/tabs/dashboard/online-shop/packages/12');
+    });
+  });
+
+  describe('the course dates', () => {
+    const course = {
+      serviceType: 'course',
+      service: klass({ is_course: true }),
+      schedule: undefined,
+    };
+    const courseDate = {
+      ...schedule(60, '2030-04-01T09:00:00+08:00', '2030-04-01T10:00:00+08:00'),
+      date: '01 Apr 2030',
+      time: '9:00 AM - 10:00 AM',
+      status: null,
+      checked: false,
+    };
+
+    it('lets the summary’s Enroll, shown in place of Confirm, take no tap at first', async () => {
+      const r = await open(
+        {
+          passes: { 1: [passOffer(1)] },
+          courseDates: [courseDate],
+          words: { enrolled: 'Enrolled' },
+        },
+        course,
+      );
+      await r.settled();
+      const box = (await r.step(CourseDateSelectComponent)) as unknown as HTMLElement;
+      box
+        .querySelector('ion-checkbox')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      r.fixture.detectChanges();
+      await r.tap('ion-footer ion-button');
+      expect(await r.stack()).toEqual(['dates', 'summary']);
+      // The second tap of the pair lands where Confirm was.
+      await r.tapNow('ion-footer ion-button');
+      const enroll = vi.mocked(TestBed.inject(SchedulesService).schedulesEnroll);
+      expect(enroll).not.toHaveBeenCalled();
+      expect(await r.shown()).not.toContain('Course Enrolled');
+
+      await r.tap('ion-footer ion-button');
+      expect(enroll).toHaveBeenCalledTimes(1);
+      expect(await r.shown()).toContain('Course Enrolled');
     });
   });
 

@@ -73,6 +73,8 @@ interface Run extends StudioSetup {
   fail?: HttpErrorResponse;
   upcoming?: unknown[];
   nextPage?: CourseDate[];
+  /** Leaves the footer as it is drawn, before its buttons have settled. */
+  fresh?: boolean;
 }
 
 async function render(run: Run = {}) {
@@ -164,6 +166,7 @@ async function render(run: Run = {}) {
   };
   await redraw();
   const el = fixture.nativeElement as HTMLElement;
+  if (!run.fresh) await settled(el);
   const text = () => el.textContent!.replace(/\s+/g, ' ');
   const buttons = () =>
     [...el.querySelectorAll<HTMLIonButtonElement>('ion-footer ion-button')].map((b) => ({
@@ -200,7 +203,7 @@ async function render(run: Run = {}) {
 
 /** The confirmation's buttons take taps once they have settled. */
 const settled = (el: HTMLElement) =>
-  eventually(() => expect(el.querySelector('ion-footer [aria-disabled="true"]')).toBeNull());
+  eventually(() => expect(el.querySelector('ion-footer div[aria-disabled="true"]')).toBeNull());
 
 const pass = passOffer(21, { title: 'Ten Pack', subtitle: '4 left' });
 const dropIn = planOffer(dropInPlan(31, { title: 'Drop-in' }));
@@ -419,6 +422,51 @@ describe('enrollment-summary', () => {
       expect(r.cart.addEnrollment).toHaveBeenCalledTimes(1);
       expect(r.text()).toContain('Added to Cart');
       expect(r.overlays.alerts).toEqual([]);
+    });
+
+    it.each<[string, Partial<Run>, (r: Rendered) => ReturnType<typeof vi.fn>]>([
+      ['Enroll', { pass }, (r) => r.schedules.schedulesEnroll],
+      ['Add to Cart', { plan: dropIn }, (r) => r.cart.addEnrollment],
+      [
+        'Join Waitlist',
+        { pass, schedule: { can_join_waitlist: true } },
+        (r) => r.waitlist.waitlistCreate,
+      ],
+    ])(
+      'lets %s, shown in place of the button that led here, take no tap at first',
+      async (name, run, request) => {
+        const r = await render({ ...run, fresh: true });
+        await r.press(name);
+        expect(request(r)).not.toHaveBeenCalled();
+        await settled(r.el);
+        await r.press(name);
+        expect(request(r)).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('adds nothing more for a tap that lands once the cart has answered, before the button is drawn away', async () => {
+      const r = await render({ plan: dropIn });
+      await r.step.addToCart();
+      await r.step.addToCart();
+      await r.redraw();
+      expect(r.cart.addEnrollment).toHaveBeenCalledTimes(1);
+      expect(r.text()).toContain('Added to Cart');
+    });
+
+    it('closes the wizard and opens the cart once for Checkout tapped twice', async () => {
+      const r = await render({ plan: dropIn });
+      await r.press('Add to Cart');
+      await settled(r.el);
+      let closed!: () => void;
+      r.modals.dismiss.mockImplementation(
+        () => new Promise<boolean>((done) => (closed = () => done(true))),
+      );
+      void r.step.checkout();
+      void r.step.checkout();
+      closed();
+      await r.redraw();
+      expect(r.modals.dismiss).toHaveBeenCalledTimes(1);
+      expect(r.router.navigateByUrl).toHaveBeenCalledTimes(1);
     });
 
     it('lets Continue Browsing that appears under the finger take no tap at first', async () => {

@@ -505,13 +505,16 @@ export class EnrollmentSummaryComponent {
     return !!this.company()?.settings?.customer_add_to_calendar && !!this.wizard.schedule;
   }
 
-  gotoSchedules(): Promise<void> {
-    return this.wizard.dismissEnrollmentModal();
+  async gotoSchedules(): Promise<void> {
+    await this.taps.run(() => this.wizard.dismissEnrollmentModal());
   }
 
+  /** Held until the cart shows, so a second tap neither closes nor navigates again. */
   async checkout(): Promise<void> {
-    await this.wizard.dismissEnrollmentModal();
-    await this.router.navigateByUrl(ROUTES.CART_PAGE);
+    await this.taps.run(async () => {
+      await this.wizard.dismissEnrollmentModal();
+      await this.router.navigateByUrl(ROUTES.CART_PAGE);
+    });
   }
 
   onWaitlistDuration(event: Event): void {
@@ -557,9 +560,10 @@ export class EnrollmentSummaryComponent {
    * comes before the button is drawn disabled) starts nothing, so the screen shows one result.
    */
   private async once(which: Pressed, step: () => Promise<void>): Promise<void> {
+    // Done already: a tap on the button the result is replacing, before it is drawn away.
+    if (this.submitted() || this.enrolled()) return;
     await this.taps.run(async () => {
       this.submitting.set(true);
-      this.submitted.set(false);
       this.pressed.set(which);
       await step();
     });

@@ -334,6 +334,18 @@ describe('ScheduleListComponent', () => {
       expect(r.modals.create).not.toHaveBeenCalled();
     });
 
+    it.each<[string, (r: Awaited<ReturnType<typeof render>>) => Promise<void>]>([
+      ['the wizard', (r) => r.list.enrollNow(open, 0)],
+      ['the wait-list wizard', (r) => r.list.enrollWaitlist(joinable, 0)],
+      ['the studio sheet', (r) => r.list.studioEnroll(0)],
+    ])('opens %s once for a double tap', async (_, tap) => {
+      const r = await render();
+      await Promise.all([tap(r), tap(r)]);
+      await settle();
+      await eventually(() => expect(r.modals.create).toHaveBeenCalled());
+      expect(r.modals.create).toHaveBeenCalledTimes(1);
+    });
+
     it('joins a wait list whatever the penalties', async () => {
       const r = await render({ settings: { suspension_penalty_streak: 3 }, penalties: 5 });
       await r.list.enrollWaitlist(joinable, 0);

@@ -50,6 +50,7 @@ import { injectEnrollModal } from '../enroll-modal/open-enroll-modal';
 import { glyphOf } from './glyph';
 import { RowWindow, BLOCK_ROWS } from './row-window';
 import { scheduleAction, type ScheduleAction } from './schedule-actions';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 
 /** Texts of the list's empty state. */
 export interface EmptyScheduleText {
@@ -143,6 +144,8 @@ export class ScheduleListComponent implements OnInit {
   private readonly enrollment = inject(EnrollmentCache);
   private readonly loginRedirect = inject(LoginRedirectCache);
   private readonly modals = inject(ModalController);
+  /** A tap that opens a sheet is held until the sheet shows: a double tap opens one. */
+  private readonly taps = new OneAtATime();
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly openWizard = injectEnrollModal();
@@ -297,8 +300,7 @@ export class ScheduleListComponent implements OnInit {
     const streak = Number(this.companies.companySettings?.suspension_penalty_streak);
     if (penalties > 0 && penalties >= streak) return;
     this.swipeBack(position);
-    if (!(await this.enrollment.checkScheduleForSchedulesOverlap(schedule))) return;
-    await this.openEnrollModal(schedule);
+    await this.openChecked(schedule);
   }
 
   async enrollWaitlist(schedule: AnnotatedSchedule, position: number): Promise<void> {
@@ -310,19 +312,28 @@ export class ScheduleListComponent implements OnInit {
       schedule.enroll_status === 'Join Waitlist';
     if (!joinable) return;
     this.swipeBack(position);
-    if (!(await this.enrollment.checkScheduleForSchedulesOverlap(schedule))) return;
-    await this.openEnrollModal(schedule);
+    await this.openChecked(schedule);
+  }
+
+  /** The overlap check, then the wizard, held until it shows: a double tap opens one. */
+  private async openChecked(schedule: AnnotatedSchedule): Promise<void> {
+    await this.taps.run(async () => {
+      if (!(await this.enrollment.checkScheduleForSchedulesOverlap(schedule))) return;
+      await this.openEnrollModal(schedule);
+    });
   }
 
   async studioEnroll(position: number): Promise<void> {
     this.swipeBack(position);
-    const { StudioEnrollModal } = await import('../studio-enroll/studio-enroll.modal');
-    const sheet = await this.modals.create({
-      component: StudioEnrollModal,
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
+    await this.taps.run(async () => {
+      const { StudioEnrollModal } = await import('../studio-enroll/studio-enroll.modal');
+      const sheet = await this.modals.create({
+        component: StudioEnrollModal,
+        cssClass: 'action-sheet auto-height',
+        showBackdrop: true,
+      });
+      await sheet.present();
     });
-    await sheet.present();
   }
 
   async navigateToLoginPage(schedule: AnnotatedSchedule, position: number): Promise<void> {

@@ -31,6 +31,7 @@ import {
   isPicture,
   viewerAttachments,
 } from '../report-view';
+import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 
 export const MARK_READ_FAILED = 'This report could not be marked as read. Please try again.';
 export const COPY_FAILED = 'The comment could not be copied.';
@@ -311,6 +312,8 @@ export class ProgressReportsPage {
   protected readonly words = inject(AppearanceService);
   private readonly users = inject(UserService);
   private readonly modals = inject(ModalController);
+  /** A tap that opens a sheet is held until it shows: a double tap opens one. */
+  private readonly sheets = new OneAtATime();
   private readonly overlays = inject(Overlays);
 
   readonly defaultHref = ROUTES.DASHBOARD_PAGE;
@@ -357,16 +360,19 @@ export class ProgressReportsPage {
       await openOutside(link);
       return;
     }
-    const { ImageViewModal } = await import('../../../shared/display/image-view/image-view.modal');
-    const viewer = await this.modals.create({
-      component: ImageViewModal,
-      componentProps: {
-        url: file?.file ?? link,
-        attachments: viewerAttachments(report),
-        canDownloadImage: true,
-      },
+    await this.sheets.run(async () => {
+      const { ImageViewModal } =
+        await import('../../../shared/display/image-view/image-view.modal');
+      const viewer = await this.modals.create({
+        component: ImageViewModal,
+        componentProps: {
+          url: file?.file ?? link,
+          attachments: viewerAttachments(report),
+          canDownloadImage: true,
+        },
+      });
+      await viewer.present();
     });
-    await viewer.present();
   }
 
   async openPdfFile(file: Pick<ProgressReportFile, 'file'>): Promise<void> {

@@ -10,7 +10,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { FormHelpers } from '../../../../shared';
+import { FormHelpers, OneAtATime } from '../../../../shared';
 import { AddressGroup, ContactGroup, NokGroup } from '../student-form';
 import { AddressFormComponent } from './address-form.component';
 import { ContactFormComponent } from './contact-form.component';
@@ -71,6 +71,8 @@ export class ContactDetailNavComponent {
   readonly edit = input(false);
 
   private readonly modals = inject(ModalController);
+  // Held until the sheet has gone: a second tap must not close what lies beneath it.
+  private readonly taps = new OneAtATime();
   // The caller pairs each kind with the group its builder made.
   protected readonly entry = computed(
     () => ({ kind: this.formType(), form: this.form() }) as Entry,
@@ -90,10 +92,10 @@ export class ContactDetailNavComponent {
     const form = this.form();
     FormHelpers.markAllTouched(form);
     if (!form.valid) return;
-    await this.modals.dismiss({}, CONFIRM_ROLE);
+    await this.taps.run(() => this.modals.dismiss({}, CONFIRM_ROLE));
   }
 
   async delete(): Promise<void> {
-    await this.modals.dismiss(undefined, DELETE_ROLE);
+    await this.taps.run(() => this.modals.dismiss(undefined, DELETE_ROLE));
   }
 }

@@ -73,6 +73,25 @@ describe('ContactDetailModal', () => {
     await settle();
     expect(s.dismiss).toHaveBeenCalledWith({}, 'confirm');
   });
+
+  it.each(['Save Changes', 'Delete'])(
+    'closes only its own sheet for %s tapped twice while it goes',
+    async (name) => {
+      const s = await openSheet(true);
+      s.form.controls.type.setValue('WORK');
+      s.form.controls.contact.setValue('+65 9123 4567');
+      s.form.markAsDirty();
+      await s.redraw();
+      let gone!: () => void;
+      s.dismiss.mockImplementation(() => new Promise<boolean>((done) => (gone = () => done(true))));
+      s.button(name)!.click();
+      s.button(name)!.click();
+      await settle();
+      gone();
+      await settle();
+      expect(s.dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('picture choice', () => {

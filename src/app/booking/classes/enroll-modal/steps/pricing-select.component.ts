@@ -6,6 +6,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { AppearanceService, CurrentCompanyService, UserService } from '../../../../core';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
+import { SettleTapsDirective } from '../../../../shared/taps/settle-taps.directive';
 import { EnrollmentCache } from '../../../data/enrollment.cache';
 import type { ExtendedPricingPass, ExtendedPricingPlan } from '../../../data/pricing-offers';
 import { ExistingPlanItemComponent } from '../../plan-items/existing-plan-item.component';
@@ -22,6 +24,7 @@ import { WizardFrame } from '../wizard-frame';
     IonLabel,
     IonList,
     PurchasePlanItemComponent,
+    SettleTapsDirective,
   ],
   template: `
     <ion-content>
@@ -40,7 +43,8 @@ import { WizardFrame } from '../wizard-frame';
           }
         </div>
       }
-      <ion-list>
+      <!-- Shown in place of the row that led here: its rows take no tap in their first moment. -->
+      <ion-list settleTaps>
         @if (existingPlans(); as passes) {
           <ion-item-divider sticky="true">
             <ion-label> Select an existing plan </ion-label>
@@ -82,6 +86,7 @@ export class PricingSelectComponent {
   private readonly frame = inject(WizardFrame);
   private readonly companies = inject(CurrentCompanyService);
   private readonly users = inject(UserService);
+  private readonly taps = new OneAtATime();
 
   readonly existingPlans = input<ExtendedPricingPass[]>();
   readonly purchasePlans = input<ExtendedPricingPlan[]>();
@@ -115,15 +120,20 @@ export class PricingSelectComponent {
   });
 
   async onSelectExistingPlan(offer: ExtendedPricingPass): Promise<void> {
-    this.wizard.setPricingPass(offer);
-    await this.pushNext();
+    await this.taps.run(() => {
+      this.wizard.setPricingPass(offer);
+      return this.pushNext();
+    });
   }
 
   async onSelectPurchasePlan(offer: ExtendedPricingPlan): Promise<void> {
-    this.wizard.setPricingPlan(offer);
-    await this.pushNext();
+    await this.taps.run(() => {
+      this.wizard.setPricingPlan(offer);
+      return this.pushNext();
+    });
   }
 
+  /** Ends once the next page is shown: a second tap meanwhile pushes nothing. */
   private async pushNext(): Promise<void> {
     const next = this.wizard.getNavStack().at(-1);
     if (next) await this.frame.push(next);

@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import type { CompanyUser } from '../../../../api';
 import { AccountChoiceComponent } from '../../../../shared/display/person-item/account-choice.component';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
+import { SettleTapsDirective } from '../../../../shared/taps/settle-taps.directive';
 import { EnrollmentCache } from '../../../data/enrollment.cache';
 import { BookingKind } from '../../../data/schedule-annotator';
 import { WizardFrame } from '../wizard-frame';
@@ -10,10 +12,15 @@ import { WizardFrame } from '../wizard-frame';
 /** The account step: whom the booking is for. */
 @Component({
   selector: 'student-select',
-  imports: [AccountChoiceComponent, IonContent],
+  imports: [AccountChoiceComponent, IonContent, SettleTapsDirective],
   template: `
     <ion-content>
-      <account-choice [accounts]="students()" [working]="working()" (chosen)="onSelect($event)" />
+      <account-choice
+        settleTaps
+        [accounts]="students()"
+        [working]="working()"
+        (chosen)="onSelect($event)"
+      />
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,8 +31,14 @@ export class StudentSelectComponent {
 
   readonly students = input<CompanyUser[]>([]);
   protected readonly working = signal(false);
+  private readonly taps = new OneAtATime();
 
+  /** Held until the next page is shown (or the wizard closed): a second tap starts nothing. */
   async onSelect(account: CompanyUser): Promise<void> {
+    await this.taps.run(() => this.select(account));
+  }
+
+  private async select(account: CompanyUser): Promise<void> {
     const kind = this.wizard.serviceType;
     if (
       (kind === BookingKind.Klass || kind === BookingKind.Course) &&

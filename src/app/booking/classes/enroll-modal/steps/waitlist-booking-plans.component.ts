@@ -13,6 +13,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ROUTES } from '../../../../core';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
+import { SettleTapsDirective } from '../../../../shared/taps/settle-taps.directive';
 import { EnrollmentCache } from '../../../data/enrollment.cache';
 import type { ExtendedPricingPlan } from '../../../data/pricing-offers';
 import { PurchasePlanItemComponent } from '../../plan-items/purchase-plan-item.component';
@@ -21,22 +23,36 @@ import { WizardFrame } from '../wizard-frame';
 /** Joining a wait list without a pass: the packages that would pay for it, or later. */
 @Component({
   selector: 'app-waitlist-booking-plans',
-  imports: [IonButton, IonContent, IonFooter, IonToolbar, PurchasePlanItemComponent],
+  imports: [
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    PurchasePlanItemComponent,
+    SettleTapsDirective,
+  ],
   template: `
     <ion-content>
       @if (purchasePlans().length) {
-        <div class="intro">
-          <h2>You do not have any existing package.</h2>
-          <p>Purchase a package to start booking</p>
+        <!-- Shown in place of the button that led here: nothing takes a tap at first. -->
+        <div settleTaps>
+          <div class="intro">
+            <h2>You do not have any existing package.</h2>
+            <p>Purchase a package to start booking</p>
+          </div>
+          @for (offer of purchasePlans(); track offer.plan_type + offer.plan_id) {
+            <purchase-plan-item [ePlan]="offer" uiType="New" (selected)="onPackageSelect(offer)" />
+          }
         </div>
-        @for (offer of purchasePlans(); track offer.plan_type + offer.plan_id) {
-          <purchase-plan-item [ePlan]="offer" uiType="New" (selected)="onPackageSelect(offer)" />
-        }
       }
     </ion-content>
     <ion-footer class="ion-no-border">
       <ion-toolbar>
-        <ion-button expand="block" fill="outline" (click)="maybeLater()"> Maybe Later </ion-button>
+        <div settleTaps>
+          <ion-button expand="block" fill="outline" (click)="maybeLater()">
+            Maybe Later
+          </ion-button>
+        </div>
       </ion-toolbar>
     </ion-footer>
   `,
@@ -60,6 +76,7 @@ export class WaitlistBookingPlansComponent implements OnInit, OnDestroy {
   private readonly wizard = inject(EnrollmentCache);
   private readonly frame = inject(WizardFrame);
   private readonly router = inject(Router);
+  private readonly taps = new OneAtATime();
 
   readonly purchasePlans = input<ExtendedPricingPlan[]>([]);
 
@@ -71,13 +88,16 @@ export class WaitlistBookingPlansComponent implements OnInit, OnDestroy {
     this.header(true);
   }
 
-  maybeLater(): Promise<void> {
-    return this.wizard.dismissEnrollmentModal();
+  async maybeLater(): Promise<void> {
+    await this.taps.run(() => this.wizard.dismissEnrollmentModal());
   }
 
+  /** Held until the package page shows: a second tap neither closes nor navigates again. */
   async onPackageSelect(offer: ExtendedPricingPlan): Promise<void> {
-    await this.wizard.dismissEnrollmentModal();
-    await this.router.navigateByUrl(ROUTES.ONLINE_SHOP_PACKAGES_DETAIL_PAGE(offer.plan_id));
+    await this.taps.run(async () => {
+      await this.wizard.dismissEnrollmentModal();
+      await this.router.navigateByUrl(ROUTES.ONLINE_SHOP_PACKAGES_DETAIL_PAGE(offer.plan_id));
+    });
   }
 
   private header(shown: boolean): void {

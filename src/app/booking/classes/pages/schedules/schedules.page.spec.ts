@@ -348,6 +348,18 @@ describe('SchedulesPage', () => {
     expect(r.text('schedule-list .list')).toBe('list');
   });
 
+  it('opens one date picker for a double tap', async () => {
+    const r = await render();
+    await r.page.ionViewWillEnter();
+    r.modals.create.mockClear();
+    r.modals.create.mockResolvedValue({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ data: undefined, role: 'cancel' }),
+    });
+    await Promise.all([r.page.changeDate(), r.page.changeDate()]);
+    expect(r.modals.create).toHaveBeenCalledTimes(1);
+  });
+
   it('"Today" in the date picker chooses no day and loads today', async () => {
     const r = await render();
     await r.page.ionViewWillEnter();

@@ -38,6 +38,7 @@ import {
   BookTabHeaderComponent,
 } from '../../book-tab-list/book-tab-frame.component';
 import { BlurSearchbarOnScrollDirective } from './blur-searchbar-on-scroll.directive';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 /** One strip entry's width. */
 const STRIP_ENTRY_PX = 60;
 const DAY = 'yyyy-MM-dd';
@@ -81,6 +82,8 @@ export class SchedulesPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly appearance = inject(AppearanceService);
   private readonly modals = inject(ModalController);
+  /** A tap that opens a sheet is held until the sheet shows: a double tap opens one. */
+  private readonly sheets = new OneAtATime();
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openFilterModal = injectFilterModal();
@@ -240,16 +243,20 @@ export class SchedulesPage implements OnInit {
   }
 
   async changeDate(): Promise<void> {
-    const { DatePickerModal } =
-      await import('../../../../shared/inputs/date-picker/date-picker.modal');
-    const sheet = await this.modals.create({
-      component: DatePickerModal,
-      componentProps: { selectedDate: this.cache.selectedDate, enableDates: this.enableDates },
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
-      mode: 'ios',
+    const sheet = await this.sheets.run(async () => {
+      const { DatePickerModal } =
+        await import('../../../../shared/inputs/date-picker/date-picker.modal');
+      const sheet = await this.modals.create({
+        component: DatePickerModal,
+        componentProps: { selectedDate: this.cache.selectedDate, enableDates: this.enableDates },
+        cssClass: 'action-sheet auto-height',
+        showBackdrop: true,
+        mode: 'ios',
+      });
+      await sheet.present();
+      return sheet;
     });
-    await sheet.present();
+    if (!sheet) return;
     const { data, role } = await sheet.onDidDismiss<Date | string | undefined>();
     if (role !== 'confirm') return;
     const picked =
@@ -263,7 +270,9 @@ export class SchedulesPage implements OnInit {
   }
 
   async filterClasses(type?: FilterSelectionType): Promise<void> {
-    const sheet = await this.openFilterModal(FilterModalType.SCHEDULES, type ?? null);
+    const sheet = await this.sheets.run(() =>
+      this.openFilterModal(FilterModalType.SCHEDULES, type ?? null),
+    );
     // The list reloads by itself when the filters change; the title and badge follow here.
     void sheet?.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
   }

@@ -143,6 +143,13 @@ describe('MySchedulesPage', () => {
     expect(ctx.page.refresherDisabled()).toBe(false);
   });
 
+  it('opens one day picker for a double tap', async () => {
+    const ctx = setup({ choice: 'past' });
+    Object.assign(ctx.dismissed, { role: 'backdrop', data: undefined });
+    await Promise.all([ctx.page.changeDate(), ctx.page.changeDate()]);
+    expect(ctx.modals.create).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a picked day', 'confirm', new Date(2030, 0, 3), new Date(2030, 0, 3), true],
     ['"Today"', 'confirm', undefined, undefined, true],

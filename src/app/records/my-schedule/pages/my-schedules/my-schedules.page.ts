@@ -26,6 +26,7 @@ import {
 } from '../../../../booking';
 import { AppearanceService, ROUTES, RouteSegments } from '../../../../core';
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 
 /** The family's booked schedules, upcoming or past, optionally of one day. */
 @Component({
@@ -108,6 +109,8 @@ export class MySchedulesPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  /** A tap that opens a sheet is held until the sheet shows: a double tap opens one. */
+  private readonly sheets = new OneAtATime();
   private readonly words = inject(AppearanceService);
   protected readonly icons = { calendar: calendarOutline };
 
@@ -178,19 +181,23 @@ export class MySchedulesPage {
   async changeDate(): Promise<void> {
     const cache = this.state.getScheduleCache();
     const upcoming = this.state.upcomingPastFilter === UpcomingPast.UPCOMING;
-    const { DatePickerModal } =
-      await import('../../../../shared/inputs/date-picker/date-picker.modal');
-    const sheet = await this.modals.create({
-      component: DatePickerModal,
-      componentProps: {
-        selectedDate: cache.selectedDate,
-        onlyFuture: upcoming,
-        onlyPast: !upcoming,
-      },
-      cssClass: 'action-sheet auto-height',
-      mode: 'ios',
+    const sheet = await this.sheets.run(async () => {
+      const { DatePickerModal } =
+        await import('../../../../shared/inputs/date-picker/date-picker.modal');
+      const sheet = await this.modals.create({
+        component: DatePickerModal,
+        componentProps: {
+          selectedDate: cache.selectedDate,
+          onlyFuture: upcoming,
+          onlyPast: !upcoming,
+        },
+        cssClass: 'action-sheet auto-height',
+        mode: 'ios',
+      });
+      await sheet.present();
+      return sheet;
     });
-    await sheet.present();
+    if (!sheet) return;
     const { data, role } = await sheet.onDidDismiss<Date | string | undefined>();
     if (role !== 'confirm') return;
     cache.selectedDate =

@@ -233,6 +233,13 @@ describe('ScheduleSelectionPage', () => {
     expect(r.modals.create).not.toHaveBeenCalled();
   });
 
+  it('opens one date picker for a double tap', async () => {
+    const r = await render();
+    await r.enter();
+    await Promise.all([r.page.changeDate(), r.page.changeDate()]);
+    expect(r.modals.create).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a disabled day and loads a tapped one', async () => {
     const r = await render();
     await r.enter();

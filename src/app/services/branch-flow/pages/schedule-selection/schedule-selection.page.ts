@@ -233,19 +233,23 @@ export class ScheduleSelectionPage {
   async changeDate(): Promise<void> {
     const strip = this.enableDates() ?? [];
     if (!strip.length) return;
-    const { DatePickerModal } =
-      await import('../../../../shared/inputs/date-picker/date-picker.modal');
-    const sheet = await this.modals.create({
-      component: DatePickerModal,
-      componentProps: {
-        selectedDate: this.selectedDate(),
-        enableDates: strip.filter((d) => !d.disabled).map((d) => d.date),
-      },
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
-      mode: 'ios',
+    const sheet = await this.taps.run(async () => {
+      const { DatePickerModal } =
+        await import('../../../../shared/inputs/date-picker/date-picker.modal');
+      const sheet = await this.modals.create({
+        component: DatePickerModal,
+        componentProps: {
+          selectedDate: this.selectedDate(),
+          enableDates: strip.filter((d) => !d.disabled).map((d) => d.date),
+        },
+        cssClass: 'action-sheet auto-height',
+        showBackdrop: true,
+        mode: 'ios',
+      });
+      await sheet.present();
+      return sheet;
     });
-    await sheet.present();
+    if (!sheet) return;
     const { data, role } = await sheet.onDidDismiss<Date | string | undefined>();
     if (role !== 'confirm') return;
     const picked = data instanceof Date ? data : DateHelpers.fromDateText(data ?? undefined);

@@ -254,6 +254,13 @@ describe('CourseDetailPage', () => {
     );
   });
 
+  it('a double tap on Studio Enroll opens one sheet', async () => {
+    const r = await render({ dates: 0 });
+    await r.enter();
+    await Promise.all([r.page.studioEnroll(), r.page.studioEnroll()]);
+    expect(r.modals.create).toHaveBeenCalledTimes(1);
+  });
+
   it('does not resume the enrolment of a course without dates, which is booked at the studio', async () => {
     const r = await render({ query: { courseEnrollmentAction: '6' }, dates: 0 });
     await r.enter();

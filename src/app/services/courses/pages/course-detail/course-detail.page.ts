@@ -193,14 +193,17 @@ export class CourseDetailPage {
     });
   }
 
+  /** One sheet for a double tap: the guard holds until it shows. */
   async studioEnroll(): Promise<void> {
-    const { StudioEnrollModal } = await loadStudioEnrollModal();
-    const sheet = await this.modals.create({
-      component: StudioEnrollModal,
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
+    await this.taps.run(async () => {
+      const { StudioEnrollModal } = await loadStudioEnrollModal();
+      const sheet = await this.modals.create({
+        component: StudioEnrollModal,
+        cssClass: 'action-sheet auto-height',
+        showBackdrop: true,
+      });
+      await sheet.present();
     });
-    await sheet.present();
   }
 
   async addToFavorite(): Promise<void> {

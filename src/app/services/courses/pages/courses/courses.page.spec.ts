@@ -285,7 +285,9 @@ describe('CoursesPage', () => {
     await r.page.ionViewWillEnter();
     await r.redraw();
     const [first, second] = [...r.el.querySelectorAll('.courses li')];
-    expect(first.querySelector('.placeholder')?.textContent?.trim()).toBe('Yoga Foundations Course');
+    expect(first.querySelector('.placeholder')?.textContent?.trim()).toBe(
+      'Yoga Foundations Course',
+    );
     expect(first.querySelector('.substitute')?.textContent).toBe('Odile Brandt (Sub)');
     const lines = [...first.querySelectorAll('.line')].map((l) =>
       l.textContent?.replace(/\s+/g, ' ').trim(),

@@ -30,6 +30,7 @@ import {
 } from '../../../../booking';
 import { RowBonesComponent, RowHeadComponent } from '../../../components/row-parts.component';
 import { courseDateSpan } from '../../course-lines';
+import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 
 export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down to try again.';
 
@@ -59,6 +60,8 @@ export class CoursesPage implements OnDestroy {
   private readonly book = inject(BookCache);
   private readonly users = inject(UserService);
   private readonly openFilterModal = injectFilterModal();
+  /** A tap that opens a sheet is held until it shows: a double tap opens one. */
+  private readonly sheets = new OneAtATime();
   protected readonly list = injectBookTabList({
     onlyThisKind: (summary) => summary.canRedirectDiscoverAllCourses(),
     search: (text) => {
@@ -151,9 +154,11 @@ export class CoursesPage implements OnDestroy {
   }
 
   async filterCourses(): Promise<void> {
-    const sheet = await this.openFilterModal(FilterModalType.COURSES, this.selectedFilter());
+    const sheet = await this.sheets.run(() =>
+      this.openFilterModal(FilterModalType.COURSES, this.selectedFilter()),
+    );
     // The cache reloads the list by itself; the title follows the applied filters here.
-    void sheet.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
+    void sheet?.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
   }
 
   openCourse(course: CourseListItem): void {

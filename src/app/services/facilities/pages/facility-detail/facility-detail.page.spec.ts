@@ -305,6 +305,14 @@ describe('FacilityDetailPage', () => {
     expect(r.text('.slot-left')).toEqual(['FULL', 'FULL']);
   });
 
+  it('a double tap on the date opens one picker', async () => {
+    const r = await render();
+    await r.enter();
+    r.modals.create.mockClear();
+    await Promise.all([r.page.changeDate(), r.page.changeDate()]);
+    expect(r.modals.create).toHaveBeenCalledTimes(1);
+  });
+
   it('a double tap on a slot asks about overlaps once and opens one wizard', async () => {
     const r = await render();
     await r.enter();

@@ -267,23 +267,28 @@ export class FacilityDetailPage {
 
   async changeDate(): Promise<void> {
     if (!this.enableDates()?.length) return;
-    const { DatePickerModal } =
-      await import('../../../../shared/inputs/date-picker/date-picker.modal');
-    const sheet = await this.modals.create({
-      component: DatePickerModal,
-      componentProps: {
-        minDate: this.minDate,
-        maxDate: this.maxDate,
-        selectedDate: this.selectedDate(),
-        enableDates: allEnableDates(this.enableDatesCache() ?? []),
-        onMonthAlter: (month: { month: number; year: number }) => this.onMonthAlter(month),
-        componentPropsChanges: this.datePickerModalProps,
-      },
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
-      mode: 'ios',
+    // One picker for a double tap: the guard holds until it shows.
+    const sheet = await this.taps.run(async () => {
+      const { DatePickerModal } =
+        await import('../../../../shared/inputs/date-picker/date-picker.modal');
+      const sheet = await this.modals.create({
+        component: DatePickerModal,
+        componentProps: {
+          minDate: this.minDate,
+          maxDate: this.maxDate,
+          selectedDate: this.selectedDate(),
+          enableDates: allEnableDates(this.enableDatesCache() ?? []),
+          onMonthAlter: (month: { month: number; year: number }) => this.onMonthAlter(month),
+          componentPropsChanges: this.datePickerModalProps,
+        },
+        cssClass: 'action-sheet auto-height',
+        showBackdrop: true,
+        mode: 'ios',
+      });
+      await sheet.present();
+      return sheet;
     });
-    await sheet.present();
+    if (!sheet) return;
     const { data, role } = await sheet.onDidDismiss<Date | string | undefined>();
     if (role !== 'confirm') return;
     const picked =
