@@ -335,6 +335,13 @@ describe('ScheduleDetailPage', () => {
     expect(r.footer()?.textContent?.trim()).toBe('Booked');
   });
 
+  it('opens one wizard for a double tap on the footer', async () => {
+    const r = await render();
+    r.footer()?.click();
+    await r.tapFooter();
+    expect([r.overlap.asked, r.sheets.length]).toEqual([1, 1]);
+  });
+
   describe('resuming a guest’s action', () => {
     it('opens the wizard once and takes the flag out of the address', async () => {
       const r = await render({ query: { scheduleEnrollmentAction: '5' } });

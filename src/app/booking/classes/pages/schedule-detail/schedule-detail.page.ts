@@ -186,10 +186,15 @@ export class ScheduleDetailPage {
     );
   }
 
+  /** One footer tap at a time, until the wizard, alert or sign-in it opens is shown. */
+  private readonly footerTaps = new OneAtATime();
+
   async tapFooter(action: FooterAction): Promise<void> {
-    if (action.kind === 'enroll') await this.enrollNow();
-    else if (action.kind === 'studio') await this.studioEnroll();
-    else await this.enrollWaitlist();
+    await this.footerTaps.run(async () => {
+      if (action.kind === 'enroll') await this.enrollNow();
+      else if (action.kind === 'studio') await this.studioEnroll();
+      else await this.enrollWaitlist();
+    });
   }
 
   async enrollNow(): Promise<void> {
@@ -278,7 +283,7 @@ export class ScheduleDetailPage {
   }
 
   protected async guestLogin(): Promise<void> {
-    await this.loginOrSignUpNavigate(LoginRedirectAction.ScheduleDetail);
+    await this.footerTaps.run(() => this.loginOrSignUpNavigate(LoginRedirectAction.ScheduleDetail));
   }
 
   /** The route id reaches the API only as digits; anything else is simply not found. */
