@@ -21,6 +21,7 @@ import { calendarOutline, funnelOutline } from 'ionicons/icons';
 import type { Branch, KlassCategory } from '../../../../api';
 import { AppearanceService, ROUTES, UserService } from '../../../../core';
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
+import { pickDate } from '../../../../shared/inputs/date-picker/pick-date';
 import { DateNoTzPipe } from '../../../../shared/formats/date-no-tz.pipe';
 import { BookCache } from '../../../data/book.cache';
 import { FilterModalType, FilterSelectionType } from '../../../data/filter.types';
@@ -243,24 +244,12 @@ export class SchedulesPage implements OnInit {
   }
 
   async changeDate(): Promise<void> {
-    const sheet = await this.sheets.run(async () => {
-      const { DatePickerModal } =
-        await import('../../../../shared/inputs/date-picker/date-picker.modal');
-      const sheet = await this.modals.create({
-        component: DatePickerModal,
-        componentProps: { selectedDate: this.cache.selectedDate, enableDates: this.enableDates },
-        cssClass: 'action-sheet auto-height',
-        showBackdrop: true,
-        mode: 'ios',
-      });
-      await sheet.present();
-      return sheet;
+    const answer = await pickDate(this.modals, this.sheets, {
+      selectedDate: this.cache.selectedDate,
+      enableDates: this.enableDates,
     });
-    if (!sheet) return;
-    const { data, role } = await sheet.onDidDismiss<Date | string | undefined>();
-    if (role !== 'confirm') return;
-    const picked =
-      data instanceof Date ? data : (DateHelpers.fromDateText(data ?? undefined) ?? undefined);
+    if (!answer) return;
+    const { picked } = answer;
     this.tappedDay = undefined;
     this.choose(picked);
     const at = picked ? this.enableDates.indexOf(format(picked, DAY)) : -1;

@@ -25,7 +25,7 @@ import {
   type UpcomingScheduleCache,
 } from '../../../../booking';
 import { AppearanceService, ROUTES, RouteSegments } from '../../../../core';
-import { DateHelpers } from '../../../../shared/formats/date-helpers';
+import { pickDate } from '../../../../shared/inputs/date-picker/pick-date';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 
 /** The family's booked schedules, upcoming or past, optionally of one day. */
@@ -181,27 +181,13 @@ export class MySchedulesPage {
   async changeDate(): Promise<void> {
     const cache = this.state.getScheduleCache();
     const upcoming = this.state.upcomingPastFilter === UpcomingPast.UPCOMING;
-    const sheet = await this.sheets.run(async () => {
-      const { DatePickerModal } =
-        await import('../../../../shared/inputs/date-picker/date-picker.modal');
-      const sheet = await this.modals.create({
-        component: DatePickerModal,
-        componentProps: {
-          selectedDate: cache.selectedDate,
-          onlyFuture: upcoming,
-          onlyPast: !upcoming,
-        },
-        cssClass: 'action-sheet auto-height',
-        mode: 'ios',
-      });
-      await sheet.present();
-      return sheet;
+    const chosen = await pickDate(this.modals, this.sheets, {
+      selectedDate: cache.selectedDate,
+      onlyFuture: upcoming,
+      onlyPast: !upcoming,
     });
-    if (!sheet) return;
-    const { data, role } = await sheet.onDidDismiss<Date | string | undefined>();
-    if (role !== 'confirm') return;
-    cache.selectedDate =
-      data instanceof Date ? data : (DateHelpers.fromDateText(data ?? undefined) ?? undefined);
+    if (!chosen) return;
+    cache.selectedDate = chosen.picked;
     this.selectedDate.set(cache.selectedDate);
     await cache.initDatasource().catch(() => undefined);
   }

@@ -51,6 +51,7 @@ import {
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { FavoriteHeartComponent } from '../../../../shared/display/favorite-heart.component';
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
+import { pickDate } from '../../../../shared/inputs/date-picker/pick-date';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import { DayStripComponent } from '../../../components/day-strip.component';
@@ -233,26 +234,12 @@ export class ScheduleSelectionPage {
   async changeDate(): Promise<void> {
     const strip = this.enableDates() ?? [];
     if (!strip.length) return;
-    const sheet = await this.taps.run(async () => {
-      const { DatePickerModal } =
-        await import('../../../../shared/inputs/date-picker/date-picker.modal');
-      const sheet = await this.modals.create({
-        component: DatePickerModal,
-        componentProps: {
-          selectedDate: this.selectedDate(),
-          enableDates: strip.filter((d) => !d.disabled).map((d) => d.date),
-        },
-        cssClass: 'action-sheet auto-height',
-        showBackdrop: true,
-        mode: 'ios',
-      });
-      await sheet.present();
-      return sheet;
+    const answer = await pickDate(this.modals, this.taps, {
+      selectedDate: this.selectedDate(),
+      enableDates: strip.filter((d) => !d.disabled).map((d) => d.date),
     });
-    if (!sheet) return;
-    const { data, role } = await sheet.onDidDismiss<Date | string | undefined>();
-    if (role !== 'confirm') return;
-    const picked = data instanceof Date ? data : DateHelpers.fromDateText(data ?? undefined);
+    if (!answer) return;
+    const { picked } = answer;
     const chosen = picked ? format(picked, DAY) : strip[0].date;
     this.selectedDate.set(chosen);
     const at = picked ? strip.findIndex((d) => d.date === chosen) : 0;

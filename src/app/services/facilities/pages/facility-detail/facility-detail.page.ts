@@ -45,6 +45,7 @@ import {
 } from '../../../../booking';
 import { DescriptionTextComponent } from '../../../../shared/display/description-text/description-text.component';
 import { DateHelpers } from '../../../../shared/formats/date-helpers';
+import { pickDate } from '../../../../shared/inputs/date-picker/pick-date';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 import { DayStripComponent } from '../../../components/day-strip.component';
@@ -267,32 +268,16 @@ export class FacilityDetailPage {
 
   async changeDate(): Promise<void> {
     if (!this.enableDates()?.length) return;
-    // One picker for a double tap: the guard holds until it shows.
-    const sheet = await this.taps.run(async () => {
-      const { DatePickerModal } =
-        await import('../../../../shared/inputs/date-picker/date-picker.modal');
-      const sheet = await this.modals.create({
-        component: DatePickerModal,
-        componentProps: {
-          minDate: this.minDate,
-          maxDate: this.maxDate,
-          selectedDate: this.selectedDate(),
-          enableDates: allEnableDates(this.enableDatesCache() ?? []),
-          onMonthAlter: (month: { month: number; year: number }) => this.onMonthAlter(month),
-          componentPropsChanges: this.datePickerModalProps,
-        },
-        cssClass: 'action-sheet auto-height',
-        showBackdrop: true,
-        mode: 'ios',
-      });
-      await sheet.present();
-      return sheet;
+    const answer = await pickDate(this.modals, this.taps, {
+      minDate: this.minDate,
+      maxDate: this.maxDate,
+      selectedDate: this.selectedDate(),
+      enableDates: allEnableDates(this.enableDatesCache() ?? []),
+      onMonthAlter: (month: { month: number; year: number }) => this.onMonthAlter(month),
+      componentPropsChanges: this.datePickerModalProps,
     });
-    if (!sheet) return;
-    const { data, role } = await sheet.onDidDismiss<Date | string | undefined>();
-    if (role !== 'confirm') return;
-    const picked =
-      data instanceof Date ? data : (DateHelpers.fromDateText(data ?? undefined) ?? undefined);
+    if (!answer) return;
+    const { picked } = answer;
     const strip = this.enableDates() ?? [];
     const chosen = picked ? format(picked, FACILITY_DATE_FORMAT) : strip[0]?.date;
     this.selectedDate.set(chosen);
