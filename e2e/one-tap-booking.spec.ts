@@ -17,6 +17,9 @@ import {
   TWO_TAPS,
 } from './helpers';
 
+// The rows stand alone, each from the seed of its worker's own fake: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // The device keeps the studio's zone, so the days the app shows are the studio's days.
 test.use({ timezoneId: 'Asia/Singapore' });
 

@@ -17,6 +17,9 @@ import {
   TWO_TAPS,
 } from './helpers';
 
+// The rows stand alone, each from the seed of its worker's own fake: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // Every control that writes, tapped twice as a person does: a double tap, and a second tap 400 ms
 // after the first, each with the fake answering at once and with the first answer held back. The
 // fake receives one request, the screen shows its one result and the customer is still where
