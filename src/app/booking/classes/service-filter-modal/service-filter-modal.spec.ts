@@ -20,6 +20,7 @@ import {
 } from '../../../api';
 import { AppearanceService, StorageService } from '../../../core';
 import { MemoryStorage } from '../../../core/session/testing';
+import { eventually } from '../../../shared/testing';
 import { BookCache } from '../../data/book.cache';
 import { CourseFilterService } from '../../data/course-filter.service';
 import { FacilityFilterService } from '../../data/facility-filter.service';
@@ -526,5 +527,23 @@ describe('opening the filter sheet', () => {
       (o['injector'] as Injector).get(InstructorSelectionCache);
     expect(instructors(first)).toBe(areas[0].get(InstructorSelectionCache));
     expect(instructors(first)).not.toBe(instructors(second));
+  });
+
+  it('opens one sheet for a second call while the first is still opening', async () => {
+    const s = setup();
+    let shown!: () => void;
+    s.modals.create.mockResolvedValue({ present: () => new Promise<void>((r) => (shown = r)) });
+    const page = createComponent(ListPage, {
+      environmentInjector: createEnvironmentInjector(
+        provideServiceFilters(),
+        TestBed.inject(EnvironmentInjector),
+      ),
+    });
+    const first = page.instance.open('schedules');
+    await expect(page.instance.open('schedules')).resolves.toBeUndefined();
+    await eventually(() => expect(shown).toBeDefined());
+    shown();
+    await expect(first).resolves.toBeDefined();
+    expect(s.modals.create).toHaveBeenCalledTimes(1);
   });
 });

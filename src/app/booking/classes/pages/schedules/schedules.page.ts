@@ -83,7 +83,7 @@ export class SchedulesPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly appearance = inject(AppearanceService);
   private readonly modals = inject(ModalController);
-  /** A tap that opens a sheet is held until the sheet shows: a double tap opens one. */
+  /** The date picker's tap is held until it shows: a double tap opens one. */
   private readonly sheets = new OneAtATime();
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -259,9 +259,7 @@ export class SchedulesPage implements OnInit {
   }
 
   async filterClasses(type?: FilterSelectionType): Promise<void> {
-    const sheet = await this.sheets.run(() =>
-      this.openFilterModal(FilterModalType.SCHEDULES, type ?? null),
-    );
+    const sheet = await this.openFilterModal(FilterModalType.SCHEDULES, type ?? null);
     // The list reloads by itself when the filters change; the title and badge follow here.
     void sheet?.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
   }

@@ -30,7 +30,6 @@ import {
 } from '../../../../booking';
 import { RowBonesComponent, RowHeadComponent } from '../../../components/row-parts.component';
 import { courseDateSpan } from '../../course-lines';
-import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 
 export const COURSES_LOAD_FAILED = 'The courses could not be loaded. Pull down to try again.';
 
@@ -60,8 +59,6 @@ export class CoursesPage implements OnDestroy {
   private readonly book = inject(BookCache);
   private readonly users = inject(UserService);
   private readonly openFilterModal = injectFilterModal();
-  /** A tap that opens a sheet is held until it shows: a double tap opens one. */
-  private readonly sheets = new OneAtATime();
   protected readonly list = injectBookTabList({
     onlyThisKind: (summary) => summary.canRedirectDiscoverAllCourses(),
     search: (text) => {
@@ -154,9 +151,7 @@ export class CoursesPage implements OnDestroy {
   }
 
   async filterCourses(): Promise<void> {
-    const sheet = await this.sheets.run(() =>
-      this.openFilterModal(FilterModalType.COURSES, this.selectedFilter()),
-    );
+    const sheet = await this.openFilterModal(FilterModalType.COURSES, this.selectedFilter());
     // The cache reloads the list by itself; the title follows the applied filters here.
     void sheet?.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
   }

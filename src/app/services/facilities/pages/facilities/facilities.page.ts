@@ -27,7 +27,6 @@ import {
 } from '../../../../booking';
 import { EllipsisPipe } from '../../../../shared/formats/ellipsis.pipe';
 import { RowBonesComponent, RowHeadComponent } from '../../../components/row-parts.component';
-import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
 
 export const FACILITIES_LOAD_FAILED = 'The list could not be loaded. Pull down to try again.';
 
@@ -56,8 +55,6 @@ export class FacilitiesPage {
   private readonly filters = inject(FacilityFilterService);
   private readonly book = inject(BookCache);
   private readonly openFilterModal = injectFilterModal();
-  /** A tap that opens a sheet is held until it shows: a double tap opens one. */
-  private readonly sheets = new OneAtATime();
   protected readonly words = inject(AppearanceService);
   protected readonly list = injectBookTabList({
     onlyThisKind: (summary) => summary.canRedirectDiscoverAllFacilities(),
@@ -131,9 +128,7 @@ export class FacilitiesPage {
   }
 
   async filterFacilities(): Promise<void> {
-    const sheet = await this.sheets.run(() =>
-      this.openFilterModal(FilterModalType.FACILITIES, this.selectedFilter()),
-    );
+    const sheet = await this.openFilterModal(FilterModalType.FACILITIES, this.selectedFilter());
     // The cache reloads the list by itself; the title follows the applied filters here.
     void sheet?.onDidDismiss().then(() => this.filterTick.update((n) => n + 1));
   }
