@@ -28,4 +28,5 @@ export * from './startup/device-plugins';
 export * from './startup/startup.service';
 export * from './startup/toolkit';
 export * from './overlays';
+export * from './double-tap';
 export * from './overlay-taps';
