@@ -53,8 +53,7 @@ async function settle(page: Page) {
       const all = roots();
       const left = running(all);
       if (left.length > 0) await Promise.all(left.map((a) => a.finished.catch(() => undefined)));
-      // What a tap just brought up or uncovered reads as disabled for a moment.
-      else if (!pressed(all) && !document.querySelector('[data-settling]')) return;
+      else if (!pressed(all)) return;
     }
   });
 }

@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import { fakeFor } from './fake-ports';
 import { watchOverlaysClosing } from './page-hidden';
@@ -8,6 +8,32 @@ import { serveStripeStandIn } from './stripe-stand-in';
 export const FAKE = fakeFor(Number(process.env['TEST_PARALLEL_INDEX'] ?? 0));
 
 const ANSWERED_4XX = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+
+/** The app's root carries it while its last tap's moment runs (`core/second-taps.ts`). */
+const TAP_MOMENT = 'data-tap-moment';
+const TAPS = ['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked'] as const;
+const waitingOutTaps = Symbol('waits out tap moments');
+
+/**
+ * A walk's tap comes as a person's next tap does, after the moment of the one before: the app
+ * holds a tap that comes sooner near the last one when that one changed the screen (a double
+ * tap's second tap). Walks that time their taps themselves use `page.mouse`, which never waits.
+ */
+function waitOutTapMoments(page: Page): void {
+  const proto = Object.getPrototypeOf(page.locator('html')) as Record<PropertyKey, unknown>;
+  if (proto[waitingOutTaps]) return;
+  proto[waitingOutTaps] = true;
+  for (const name of TAPS) {
+    const act = proto[name] as (this: Locator, ...args: unknown[]) => Promise<unknown>;
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      await this.page().waitForFunction(
+        (attribute) => !document.documentElement.hasAttribute(attribute),
+        TAP_MOMENT,
+      );
+      return act.apply(this, args);
+    };
+  }
+}
 
 /**
  * What a walk provokes on purpose and so expects to see: console errors matching `console`, and
@@ -43,6 +69,7 @@ export const test = base.extend<{
   consoleErrors: [
     async ({ page, request, declaredNoise }, use) => {
       await request.post(`${FAKE}/__reset`);
+      waitOutTapMoments(page);
       // The app talks to this worker's fake.
       await page
         .context()

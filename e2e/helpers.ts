@@ -292,19 +292,10 @@ export async function pullToRefresh(
 }
 
 /**
- * Waits until the screen takes touches again: for a moment after an overlay opens or closes it
- * takes none, and a drag's press goes where a click would (a click waits by itself).
- */
-export async function screenOpen(page: Page): Promise<void> {
-  await expect(page.locator('[data-settling]')).toHaveCount(0);
-}
-
-/**
  * Waits until a toolkit element that follows drags (a swipeable row, a refresher) has set its
  * gesture up: it does so after it is drawn, and a drag before that does nothing.
  */
 export async function gestureReady(el: Locator): Promise<void> {
-  await screenOpen(el.page());
   await expect
     .poll(() => el.evaluate((e) => (e as { gesture?: unknown }).gesture !== undefined))
     .toBe(true);

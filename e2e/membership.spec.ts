@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { pullToRefresh, screenOpen, signIn, signInAs } from './helpers';
+import { pullToRefresh, signIn, signInAs } from './helpers';
 
 const PERKS = /\/tabs\/user-profile\/membership\/my-membership$/;
 
@@ -23,7 +23,6 @@ const card = (page: Page, name: string) =>
   perks(page).locator('swiper-slide.swiper-slide-active').getByRole('article', { name });
 
 async function swipeLeft(page: Page, area: Locator) {
-  await screenOpen(page);
   const box = (await area.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 30, y);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { fillLogin, DEMO, screenOpen, signIn } from './helpers';
+import { fillLogin, DEMO, signIn } from './helpers';
 import { contrast, pressedBackground } from '../src/app/home/tabs/tab-colors';
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
@@ -62,7 +62,6 @@ test('tab labels read selected, unselected and while pressed', async ({ page }) 
   // Held down, the tab's label turns to the selected colour under the ripple.
   const selected = (await drawn(page, 'Home')).label;
   const box = (await tab(page, 'My Schedule').boundingBox())!;
-  await screenOpen(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect.poll(async () => (await drawn(page, 'My Schedule')).label).toBe(selected);

@@ -29,4 +29,4 @@ export * from './startup/startup.service';
 export * from './startup/toolkit';
 export * from './overlays';
 export * from './double-tap';
-export * from './overlay-taps';
+export * from './second-taps';

@@ -5,7 +5,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { CurrencyFormatPipe } from '../../core';
-import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
 import { CountdownTimerComponent } from '../countdown/countdown-timer.component';
 import { PaymentCheck } from './payment-check';
 
@@ -38,7 +37,6 @@ export const PAYMENT_PAGE_STYLES = `
     IonContent,
     IonFooter,
     IonSpinner,
-    SettleTapsDirective,
   ],
   template: `
     <ion-content class="ion-padding">
@@ -82,8 +80,7 @@ export const PAYMENT_PAGE_STYLES = `
             <ion-spinner name="crescent" [attr.aria-label]="confirmText()" />
           </ion-button>
         } @else {
-          <!-- Back in place of its spinner: the second tap of a pair does not confirm again. -->
-          <span class="confirm" settleTaps>
+          <span class="confirm">
             <ion-button [disabled]="!canConfirm()" (click)="confirmPayment.emit()">
               {{ confirmText() }}
             </ion-button>

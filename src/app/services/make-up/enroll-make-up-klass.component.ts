@@ -43,7 +43,6 @@ import { AppearanceService, CurrentCompanyService, ROUTES, UserService } from '.
 import { escapeHtml } from '../../shared/forms/escape-html';
 import { SelectChoiceComponent } from '../../shared/inputs/select-choice/select-choice.component';
 import { OneAtATime } from '../../shared/taps/one-at-a-time';
-import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
 import { creditOrigin, scheduleWhen } from './make-up-credit-lines';
 import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './make-up-rules';
 
@@ -61,7 +60,6 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
     IonSpinner,
     IonToolbar,
     SelectChoiceComponent,
-    SettleTapsDirective,
   ],
   template: `
     <ion-content class="ion-padding">
@@ -125,27 +123,22 @@ import { bookableMakeUpSchedules, bookingAccountId, makeUpRefusalText } from './
       <ion-footer class="ion-no-border">
         <ion-toolbar>
           @if (!enrolled()) {
-            <div settleTaps>
-              <ion-button
-                expand="block"
-                [disabled]="!selectedMakeUpSchedule() || submitting()"
-                (click)="enrollNow()"
-              >
-                {{ words.enroll }} Make-up {{ words.klass }}
-                @if (submitting()) {
-                  <ion-spinner name="bubbles" aria-hidden="true" />
-                }
-              </ion-button>
-            </div>
+            <ion-button
+              expand="block"
+              [disabled]="!selectedMakeUpSchedule() || submitting()"
+              (click)="enrollNow()"
+            >
+              {{ words.enroll }} Make-up {{ words.klass }}
+              @if (submitting()) {
+                <ion-spinner name="bubbles" aria-hidden="true" />
+              }
+            </ion-button>
           } @else {
             <p class="done">
               <ion-icon [icon]="icons.checkmarkCircle" aria-hidden="true" />
               {{ words.klass }} {{ words.enrolled }}
             </p>
-            <!-- In place of the button just tapped: it takes no tap in its first moment. -->
-            <div settleTaps>
-              <ion-button expand="block" (click)="continueBrowsing()">Continue Browsing</ion-button>
-            </div>
+            <ion-button expand="block" (click)="continueBrowsing()">Continue Browsing</ion-button>
           }
         </ion-toolbar>
       </ion-footer>

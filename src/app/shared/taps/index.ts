@@ -1,2 +1,1 @@
 export * from './one-at-a-time';
-export * from './settle-taps.directive';

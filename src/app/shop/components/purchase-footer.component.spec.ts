@@ -24,13 +24,10 @@ class ShopPage {
 }
 
 describe('PurchaseFooterComponent', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it.each([
     ['Continue Browsing', 'browse'],
     ['Checkout', 'checkout'],
-  ])('the second tap of a pair on the purchase button does not reach %s', async (name, tap) => {
+  ])('%s, shown in place of the purchase button, takes a tap at once', async (name, tap) => {
     const fixture = TestBed.createComponent(ShopPage);
     const el = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
@@ -42,11 +39,7 @@ describe('PurchaseFooterComponent', () => {
         b.textContent?.includes(name),
       )!;
 
-    await vi.advanceTimersByTimeAsync(400);
-    button().click();
-    expect(fixture.componentInstance.taps).toEqual([]);
-
-    await vi.advanceTimersByTimeAsync(400);
+    // A double tap's second tap is held by the app-wide rule; a tap the customer means acts.
     button().click();
     expect(fixture.componentInstance.taps).toEqual([tap]);
   });

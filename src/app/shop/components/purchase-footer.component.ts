@@ -3,8 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
-
 /**
  * The footer of a shop page: "Price" with its text and the page's purchase button (projected)
  * before an add, then "Added to Cart" with "Continue Browsing" and "Checkout", which take no tap
@@ -12,7 +10,7 @@ import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
  */
 @Component({
   selector: 'app-purchase-footer',
-  imports: [IonButton, IonIcon, SettleTapsDirective],
+  imports: [IonButton, IonIcon],
   template: `
     @if (!added()) {
       <div class="footer">
@@ -30,8 +28,7 @@ import { SettleTapsDirective } from '../../shared/taps/settle-taps.directive';
           <ion-icon [icon]="checkIcon" color="success" aria-hidden="true" />
           Added to Cart
         </p>
-        <!-- They come where the purchase button was: the second tap of a pair opens neither. -->
-        <div class="added-buttons" settleTaps>
+        <div class="added-buttons">
           <ion-button fill="outline" (click)="continueBrowsing.emit()"
             >Continue Browsing</ion-button
           >

@@ -25,7 +25,6 @@ import { AppearanceService, CurrentCompanyService, Overlays } from '../../../cor
 import { DatetimeInputComponent } from '../../../shared/inputs/datetime-input/datetime-input.component';
 import { DateHelpers } from '../../../shared/formats/date-helpers';
 import { OneAtATime } from '../../../shared/taps/one-at-a-time';
-import { SettleTapsDirective } from '../../../shared/taps/settle-taps.directive';
 import { CourseCache, type CourseUpcomingSchedules } from '../../data/course.cache';
 import { EnrollmentCache } from '../../data/enrollment.cache';
 import { logFailure } from '../../data/failure-log';
@@ -62,12 +61,10 @@ const DAY = 'yyyy-MM-dd';
     IonList,
     IonSpinner,
     PurchasePlanItemComponent,
-    SettleTapsDirective,
   ],
   template: `
     <ion-content>
-      <!-- Shown in place of the row that led here: its dates take no tap in their first moment. -->
-      <ion-list settleTaps>
+      <ion-list>
         @if (wizard.pricing_pass; as pass) {
           <existing-plan-item [ePass]="pass" uiType="item" [selectedStudent]="wizard.student" />
         } @else if (wizard.pricing_plan; as plan) {
@@ -141,15 +138,13 @@ const DAY = 'yyyy-MM-dd';
       @if (chosenCount() && !hidesCount()) {
         <p class="count">{{ chosenCount() }} Schedule(s) selected</p>
       }
-      <div settleTaps>
-        <ion-button expand="block" [disabled]="confirmOff()" (click)="confirm()">
-          @if (confirming()) {
-            <ion-spinner aria-label="Confirming" />
-          } @else {
-            Confirm
-          }
-        </ion-button>
-      </div>
+      <ion-button expand="block" [disabled]="confirmOff()" (click)="confirm()">
+        @if (confirming()) {
+          <ion-spinner aria-label="Confirming" />
+        } @else {
+          Confirm
+        }
+      </ion-button>
     </ion-footer>
   `,
   styles: `

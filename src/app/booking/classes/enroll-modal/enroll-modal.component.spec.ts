@@ -30,7 +30,6 @@ import {
   subscriptionPlan,
   timePlan,
 } from '../../data/testing/records';
-import { eventually } from '../../../shared/testing';
 import { passOffer, planOffer, settle, studioProviders, type StudioSetup } from '../testing';
 import { EnrollModal } from './enroll-modal.component';
 import { injectEnrollModal } from './open-enroll-modal';
@@ -172,23 +171,11 @@ async function open(run: Run, inputs: Record<string, unknown> = {}) {
     expect(active?.component).toBe(type);
     return (active as unknown as { element: HTMLElement }).element as unknown as T;
   };
-  /** The shown step's controls take taps once they have settled after arriving. */
-  const settled = async () => {
-    const active = await nav().getActive();
-    await eventually(() =>
-      expect(active!.element!.querySelector('[settleTaps][aria-disabled="true"]')).toBeNull(),
-    );
-  };
-  /** A tap right away, as the second of a double tap lands. */
-  const tapNow = async (selector: string, index = 0) => {
+  const tap = async (selector: string, index = 0) => {
     const active = await nav().getActive();
     (active!.element!.querySelectorAll(selector)[index] as HTMLElement).click();
     await settle();
     await fixture.whenStable();
-  };
-  const tap = async (selector: string, index = 0) => {
-    await settled();
-    await tapNow(selector, index);
   };
   return {
     ...studio,
@@ -197,9 +184,7 @@ async function open(run: Run, inputs: Record<string, unknown> = {}) {
     stack,
     shown,
     step,
-    settled,
     tap,
-    tapNow,
     sheet: fixture.componentInstance,
   };
 }
@@ -314,7 +299,6 @@ describe('enroll-modal', () => {
       family: [account(1), account(2)],
       passes: { 2: [passOffer(1), passOffer(2)] },
     });
-    await r.settled();
     const active = await (r.el.querySelector('ion-nav') as HTMLIonNavElement).getActive();
     const row = active!.element!.querySelectorAll<HTMLElement>('person-item ion-item')[1];
     row.click();
@@ -363,7 +347,6 @@ describe('enroll-modal', () => {
       expect(r.el.querySelector('modal-component ion-header')).toBeNull();
       expect(r.sheet.wizard.showModalHeader).toBe(false);
       expect(await r.shown()).toContain('You do not have any existing package.');
-      await r.settled();
       const buttons = [...r.el.querySelectorAll('app-waitlist-booking-plans ion-button')];
       (buttons.find((b) => b.textContent?.trim() === 'Maybe Later') as HTMLElement).click();
       await settle();
@@ -393,7 +376,7 @@ describe('enroll-modal', () => {
       checked: false,
     };
 
-    it('lets the summary’s Enroll, shown in place of Confirm, take no tap at first', async () => {
+    it('lets the summary’s Enroll, shown in place of Confirm, take the next tap at once', async () => {
       const r = await open(
         {
           passes: { 1: [passOffer(1)] },
@@ -402,7 +385,6 @@ describe('enroll-modal', () => {
         },
         course,
       );
-      await r.settled();
       const box = (await r.step(CourseDateSelectComponent)) as unknown as HTMLElement;
       box
         .querySelector('ion-checkbox')!
@@ -410,14 +392,9 @@ describe('enroll-modal', () => {
       r.fixture.detectChanges();
       await r.tap('ion-footer ion-button');
       expect(await r.stack()).toEqual(['dates', 'summary']);
-      // The second tap of the pair lands where Confirm was.
-      await r.tapNow('ion-footer ion-button');
-      const enroll = vi.mocked(TestBed.inject(SchedulesService).schedulesEnroll);
-      expect(enroll).not.toHaveBeenCalled();
-      expect(await r.shown()).not.toContain('Course Enrolled');
-
+      // Only a double tap's second tap is held, by the app-wide rule; a tap the customer means acts.
       await r.tap('ion-footer ion-button');
-      expect(enroll).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(TestBed.inject(SchedulesService).schedulesEnroll)).toHaveBeenCalledTimes(1);
       expect(await r.shown()).toContain('Course Enrolled');
     });
   });

@@ -73,8 +73,6 @@ interface Run extends StudioSetup {
   fail?: HttpErrorResponse;
   upcoming?: unknown[];
   nextPage?: CourseDate[];
-  /** Leaves the footer as it is drawn, before its buttons have settled. */
-  fresh?: boolean;
 }
 
 async function render(run: Run = {}) {
@@ -166,7 +164,6 @@ async function render(run: Run = {}) {
   };
   await redraw();
   const el = fixture.nativeElement as HTMLElement;
-  if (!run.fresh) await settled(el);
   const text = () => el.textContent!.replace(/\s+/g, ' ');
   const buttons = () =>
     [...el.querySelectorAll<HTMLIonButtonElement>('ion-footer ion-button')].map((b) => ({
@@ -200,10 +197,6 @@ async function render(run: Run = {}) {
     refreshed,
   };
 }
-
-/** The confirmation's buttons take taps once they have settled. */
-const settled = (el: HTMLElement) =>
-  eventually(() => expect(el.querySelector('ion-footer div[aria-disabled="true"]')).toBeNull());
 
 const pass = passOffer(21, { title: 'Ten Pack', subtitle: '4 left' });
 const dropIn = planOffer(dropInPlan(31, { title: 'Drop-in' }));
@@ -433,12 +426,10 @@ describe('enrollment-summary', () => {
         (r) => r.waitlist.waitlistCreate,
       ],
     ])(
-      'lets %s, shown in place of the button that led here, take no tap at first',
+      'lets %s, shown in place of the button that led here, take a tap at once',
       async (name, run, request) => {
-        const r = await render({ ...run, fresh: true });
-        await r.press(name);
-        expect(request(r)).not.toHaveBeenCalled();
-        await settled(r.el);
+        // A double tap's second tap is held by the app-wide rule; a tap the customer means acts.
+        const r = await render(run);
         await r.press(name);
         expect(request(r)).toHaveBeenCalledTimes(1);
       },
@@ -456,7 +447,6 @@ describe('enrollment-summary', () => {
     it('closes the wizard and opens the cart once for Checkout tapped twice', async () => {
       const r = await render({ plan: dropIn });
       await r.press('Add to Cart');
-      await settled(r.el);
       let closed!: () => void;
       r.modals.dismiss.mockImplementation(
         () => new Promise<boolean>((done) => (closed = () => done(true))),
@@ -469,13 +459,10 @@ describe('enrollment-summary', () => {
       expect(r.router.navigateByUrl).toHaveBeenCalledTimes(1);
     });
 
-    it('lets Continue Browsing that appears under the finger take no tap at first', async () => {
+    it('lets Continue Browsing that appears under the finger take a tap at once', async () => {
       const r = await render({ kind: BookingKind.Course, pass, courseDates: [courseDate(1)] });
       await r.press('Enroll');
       expect(r.text()).toContain('Course Enrolled');
-      await r.press('Continue Browsing');
-      expect(r.modals.dismiss).not.toHaveBeenCalled();
-      await settled(r.el);
       await r.press('Continue Browsing');
       expect(r.modals.dismiss).toHaveBeenCalled();
     });
@@ -489,7 +476,6 @@ describe('enrollment-summary', () => {
       expect(r.instructors.updateScheduleCache).toHaveBeenCalledWith(r.refreshed);
       expect(r.text()).toContain('Class Enrolled');
       expect(r.buttons().map((b) => b.text)).toEqual(['Continue Browsing']);
-      await settled(r.el);
       await r.press('Continue Browsing');
       expect(r.modals.dismiss).toHaveBeenCalled();
     });
@@ -547,7 +533,6 @@ describe('enrollment-summary', () => {
         null,
       );
       expect(r.text()).toContain('Added to Cart');
-      await settled(r.el);
       await r.press('Checkout');
       expect(r.modals.dismiss).toHaveBeenCalled();
       expect(r.router.navigateByUrl).toHaveBeenCalledWith('/tabs/cart');

@@ -33,7 +33,6 @@ import { DateHelpers } from '../../../shared/formats/date-helpers';
 import { DateNoTzPipe, DatetimeNoTzPipe } from '../../../shared/formats/date-no-tz.pipe';
 import { DatetimeInputComponent } from '../../../shared/inputs/datetime-input/datetime-input.component';
 import { OneAtATime } from '../../../shared/taps/one-at-a-time';
-import { SettleTapsDirective } from '../../../shared/taps/settle-taps.directive';
 import { BookingChanges } from '../../data/booking-changes';
 import { CartService } from '../../data/cart.service';
 import { CourseCache, type CourseDate } from '../../data/course.cache';
@@ -88,7 +87,6 @@ type Pressed = 'enroll' | 'cart' | 'waitlist' | null;
     IonRadioGroup,
     IonSpinner,
     PurchasePlanItemComponent,
-    SettleTapsDirective,
   ],
   templateUrl: './enrollment-summary.component.html',
   styleUrl: './enrollment-summary.component.scss',

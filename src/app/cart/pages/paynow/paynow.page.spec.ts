@@ -105,16 +105,12 @@ describe('PayNow page', () => {
     });
   });
 
-  it.each([
-    ['answered at once, the second tap 400 ms later', false, 400],
-    ['held back, the second tap right after', true, 0],
-  ])('a double tap on Complete Payment checks once: %s', async (_, held, gap) => {
+  // A second tap on the button drawn again after a quick answer is held by the app-wide rule.
+  it('a double tap on Complete Payment checks once while the first check runs', async () => {
     const { carts, fixture, text } = await render();
     let answer!: (cart: unknown) => void;
-    if (held) carts.checkCart.mockReturnValueOnce(new Promise((r) => (answer = r as never)));
+    carts.checkCart.mockReturnValueOnce(new Promise((r) => (answer = r as never)));
     fixture.detectChanges();
-    // The page itself opened under a tap.
-    await vi.advanceTimersByTimeAsync(700);
     const tap = () => {
       const button = [
         ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button'),
@@ -123,10 +119,9 @@ describe('PayNow page', () => {
       fixture.detectChanges();
     };
     tap();
-    await vi.advanceTimersByTimeAsync(gap);
     fixture.detectChanges();
     tap();
-    if (held) answer(carts.cart);
+    answer(carts.cart);
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(carts.checkCart).toHaveBeenCalledTimes(1);

@@ -7,7 +7,6 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { AppearanceService, CurrentCompanyService, UserService } from '../../../../core';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
-import { SettleTapsDirective } from '../../../../shared/taps/settle-taps.directive';
 import { EnrollmentCache } from '../../../data/enrollment.cache';
 import type { ExtendedPricingPass, ExtendedPricingPlan } from '../../../data/pricing-offers';
 import { ExistingPlanItemComponent } from '../../plan-items/existing-plan-item.component';
@@ -24,7 +23,6 @@ import { WizardFrame } from '../wizard-frame';
     IonLabel,
     IonList,
     PurchasePlanItemComponent,
-    SettleTapsDirective,
   ],
   template: `
     <ion-content>
@@ -43,8 +41,7 @@ import { WizardFrame } from '../wizard-frame';
           }
         </div>
       }
-      <!-- Shown in place of the row that led here: its rows take no tap in their first moment. -->
-      <ion-list settleTaps>
+      <ion-list>
         @if (existingPlans(); as passes) {
           <ion-item-divider sticky="true">
             <ion-label> Select an existing plan </ion-label>

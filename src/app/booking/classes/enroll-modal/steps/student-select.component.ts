@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { CompanyUser } from '../../../../api';
 import { AccountChoiceComponent } from '../../../../shared/display/person-item/account-choice.component';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
-import { SettleTapsDirective } from '../../../../shared/taps/settle-taps.directive';
 import { EnrollmentCache } from '../../../data/enrollment.cache';
 import { BookingKind } from '../../../data/schedule-annotator';
 import { WizardFrame } from '../wizard-frame';
@@ -12,15 +11,10 @@ import { WizardFrame } from '../wizard-frame';
 /** The account step: whom the booking is for. */
 @Component({
   selector: 'student-select',
-  imports: [AccountChoiceComponent, IonContent, SettleTapsDirective],
+  imports: [AccountChoiceComponent, IonContent],
   template: `
     <ion-content>
-      <account-choice
-        settleTaps
-        [accounts]="students()"
-        [working]="working()"
-        (chosen)="onSelect($event)"
-      />
+      <account-choice [accounts]="students()" [working]="working()" (chosen)="onSelect($event)" />
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

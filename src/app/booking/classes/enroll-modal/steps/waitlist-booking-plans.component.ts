@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ROUTES } from '../../../../core';
 import { OneAtATime } from '../../../../shared/taps/one-at-a-time';
-import { SettleTapsDirective } from '../../../../shared/taps/settle-taps.directive';
 import { EnrollmentCache } from '../../../data/enrollment.cache';
 import type { ExtendedPricingPlan } from '../../../data/pricing-offers';
 import { PurchasePlanItemComponent } from '../../plan-items/purchase-plan-item.component';
@@ -23,36 +22,22 @@ import { WizardFrame } from '../wizard-frame';
 /** Joining a wait list without a pass: the packages that would pay for it, or later. */
 @Component({
   selector: 'app-waitlist-booking-plans',
-  imports: [
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    PurchasePlanItemComponent,
-    SettleTapsDirective,
-  ],
+  imports: [IonButton, IonContent, IonFooter, IonToolbar, PurchasePlanItemComponent],
   template: `
     <ion-content>
       @if (purchasePlans().length) {
-        <!-- Shown in place of the button that led here: nothing takes a tap at first. -->
-        <div settleTaps>
-          <div class="intro">
-            <h2>You do not have any existing package.</h2>
-            <p>Purchase a package to start booking</p>
-          </div>
-          @for (offer of purchasePlans(); track offer.plan_type + offer.plan_id) {
-            <purchase-plan-item [ePlan]="offer" uiType="New" (selected)="onPackageSelect(offer)" />
-          }
+        <div class="intro">
+          <h2>You do not have any existing package.</h2>
+          <p>Purchase a package to start booking</p>
         </div>
+        @for (offer of purchasePlans(); track offer.plan_type + offer.plan_id) {
+          <purchase-plan-item [ePlan]="offer" uiType="New" (selected)="onPackageSelect(offer)" />
+        }
       }
     </ion-content>
     <ion-footer class="ion-no-border">
       <ion-toolbar>
-        <div settleTaps>
-          <ion-button expand="block" fill="outline" (click)="maybeLater()">
-            Maybe Later
-          </ion-button>
-        </div>
+        <ion-button expand="block" fill="outline" (click)="maybeLater()"> Maybe Later </ion-button>
       </ion-toolbar>
     </ion-footer>
   `,

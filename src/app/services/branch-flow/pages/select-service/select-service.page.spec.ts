@@ -7,7 +7,6 @@ import { Subject } from 'rxjs';
 import { AppearanceService } from '../../../../core';
 import { BranchFlowCache } from '../../branch-flow.cache';
 import { MORE_LOAD_FAILED, SelectServicePage } from './select-service.page';
-import { eventually } from '../../../../shared/testing';
 
 class ListDouble {
   data: object[] | undefined;
@@ -71,16 +70,7 @@ async function render(url = '/tabs/book/branch-flow/klass/2') {
     fixture.detectChanges();
     return [...el.querySelectorAll('.service .name')].map((e) => e.textContent);
   };
-  /** A row takes taps once it has settled after arriving. */
-  const settled = (row: Element) =>
-    eventually(
-      () => {
-        fixture.detectChanges();
-        expect(row.getAttribute('aria-disabled')).toBeNull();
-      },
-      { timeout: 2000 },
-    );
-  return { page, el, enter, cache, nav, shown, fixture, settled };
+  return { page, el, enter, cache, nav, shown, fixture };
 }
 
 describe('SelectServicePage', () => {
@@ -113,7 +103,6 @@ describe('SelectServicePage', () => {
     expect(r.el.querySelectorAll('[aria-expanded="true"]')).toHaveLength(1);
 
     r.shown();
-    await r.settled(r.el.querySelector('.service')!);
     (r.el.querySelector('.service') as HTMLElement).click();
     expect(r.nav.navigateForward).toHaveBeenCalledWith('/tabs/book/branch-flow/klass/2/service/3', {
       queryParams: { categoryId: 2 },
@@ -140,7 +129,7 @@ describe('SelectServicePage', () => {
     expect(r.el.querySelector('[role="alert"]')).toBeNull();
   });
 
-  it('a row that arrives under the finger after Load More opens nothing at first', async () => {
+  it('a row that arrives after Load More opens its page at once', async () => {
     const r = await render();
     await r.enter();
     r.page.onCategorySelect(STRENGTH);
@@ -149,9 +138,7 @@ describe('SelectServicePage', () => {
     await r.page.loadMoreServiceData();
     expect(r.shown()).toEqual(['Core Strength', 'Kids Movement']);
     const arrived = r.el.querySelectorAll<HTMLElement>('.service')[1];
-    arrived.click();
-    expect(r.nav.navigateForward).not.toHaveBeenCalled();
-    await r.settled(arrived);
+    // A double tap's second tap is held by the app-wide rule; a tap the customer means acts.
     arrived.click();
     expect(r.nav.navigateForward).toHaveBeenCalledWith('/tabs/book/branch-flow/klass/2/service/5', {
       queryParams: { categoryId: 2 },

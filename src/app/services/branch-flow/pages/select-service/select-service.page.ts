@@ -20,7 +20,6 @@ import type { KlassCategory } from '../../../../api';
 import { AppearanceService, ROUTES } from '../../../../core';
 import { BookingKind, BookTabRows } from '../../../../booking';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
-import { SettleTapsDirective } from '../../../../shared/taps/settle-taps.directive';
 import {
   BranchFlowCache,
   branchFlowKind,
@@ -54,7 +53,6 @@ export const MORE_LOAD_FAILED = 'More could not be loaded. Tap Load More to try 
     IonSpinner,
     IonTitle,
     IonToolbar,
-    SettleTapsDirective,
   ],
   templateUrl: './select-service.page.html',
   styleUrl: './select-service.page.scss',

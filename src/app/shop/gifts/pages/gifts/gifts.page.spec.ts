@@ -8,10 +8,7 @@ import { GiftsCacheService } from '../../data/gifts.cache';
 import { GiftsPage } from './gifts.page';
 
 describe('GiftsPage', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('comes back from an added gift with a Checkout that the second tap of the pair does not open', async () => {
+  it('comes back from an added gift with a Checkout that opens the cart on a tap', async () => {
     const navigateByUrl = vi.fn(async () => true);
     const gifts = {
       addedToCart: true,
@@ -43,11 +40,6 @@ describe('GiftsPage', () => {
       )!;
     expect(el.textContent).toContain('Added to Cart');
 
-    await vi.advanceTimersByTimeAsync(400);
-    checkout().click();
-    expect(navigateByUrl).not.toHaveBeenCalled();
-
-    await vi.advanceTimersByTimeAsync(400);
     checkout().click();
     expect(navigateByUrl).toHaveBeenCalledWith('/tabs/cart');
   });

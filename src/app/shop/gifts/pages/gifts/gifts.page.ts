@@ -18,7 +18,6 @@ import type { GiftCardType } from '../../../../api';
 import { AppearanceService, ROUTES } from '../../../../core';
 import { CustomBackButtonComponent } from '../../../../shared/modal/custom-back-button.component';
 import { ListView } from '../../../../core/data/list-view';
-import { SettleTapsDirective } from '../../../../shared/taps/settle-taps.directive';
 import { GiftPlansComponent, type SelectedGiftPlan } from '../../components/gift-plans.component';
 import { GiftsCacheService } from '../../data/gifts.cache';
 
@@ -42,7 +41,6 @@ export const MORE_TYPES_FAILED = 'More gift cards could not be loaded. Please tr
     IonSkeletonText,
     IonTitle,
     IonToolbar,
-    SettleTapsDirective,
   ],
   templateUrl: './gifts.page.html',
   styleUrl: './gifts.page.scss',
