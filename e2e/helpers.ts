@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE } from './fixtures';
@@ -361,11 +361,45 @@ export const TWO_TAPS: TwoTaps[] = [
 ];
 
 /** The middle of the control, where a finger lands; it waits until the control takes taps. */
-export async function fingerOn(control: Locator): Promise<{ x: number; y: number }> {
+export async function fingerOn(control: Locator): Promise<Spot> {
   await control.click({ trial: true, timeout: 10_000 });
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A spot on the screen, in CSS pixels. */
+export interface Spot {
+  x: number;
+  y: number;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * A finger's tap on `spot`, landing at `at` (seconds since the epoch, the runner's clock). The
+ * browser gives the tap that moment, and the app reads a tap's own moment: a busy runner that
+ * sends it late does not move it, so taps timed against each other keep their gap. Returns `at`.
+ */
+export async function tapAt(page: Page, spot: Spot, at = Date.now() / 1000): Promise<number> {
+  let session = sessions.get(page);
+  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
+  const cdp = await session;
+  const input = { ...spot, button: 'left', clickCount: 1, timestamp: at } as const;
+  await cdp.send('Input.dispatchMouseEvent', { ...input, type: 'mouseMoved' });
+  await cdp.send('Input.dispatchMouseEvent', { ...input, type: 'mousePressed' });
+  await cdp.send('Input.dispatchMouseEvent', { ...input, type: 'mouseReleased' });
+  return at;
+}
+
+/** A tap on `spot` `ms` after the tap that landed at `since` (as `tapAt` returned it). */
+export async function tapAfter(page: Page, spot: Spot, since: number, ms: number): Promise<void> {
+  const at = since + ms / 1000;
+  // The person's pace, not a wait for the app; and never before its moment, as the browser takes
+  // a tap when it is sent.
+  const wait = at * 1000 - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await tapAt(page, spot, at);
 }
 
 /**
@@ -373,15 +407,12 @@ export async function fingerOn(control: Locator): Promise<{ x: number; y: number
  * by the second one is what the second one lands on.
  */
 export async function tapTwice(page: Page, control: Locator, taps: TwoTaps): Promise<void> {
-  const { x, y } = await fingerOn(control);
+  const spot = await fingerOn(control);
   if (!taps.late) {
-    await page.mouse.dblclick(x, y);
+    await page.mouse.dblclick(spot.x, spot.y);
     return;
   }
-  await page.mouse.click(x, y);
-  // The gap between a person's two taps, not a wait for the app.
-  await page.waitForTimeout(400);
-  await page.mouse.click(x, y);
+  await tapAfter(page, spot, await tapAt(page, spot), 400);
 }
 
 /** Sheets the page shows now (an inline sheet stays in the page, hidden, while closed). */

@@ -13,6 +13,8 @@ import {
   signIn,
   signInAs,
   swipe,
+  tapAfter,
+  tapAt,
   tapTwice,
   TWO_TAPS,
 } from './helpers';
@@ -546,17 +548,18 @@ for (const step of STEPS) {
   }
 }
 
-// What replaces the tapped control in place, as soon as it shows, takes no tap at first.
+// What replaces the tapped control in place takes no second tap of the pair, drawn before it or not.
 test('Continue Browsing that appears in place of the course ENROLL keeps the sheet open', async ({
   page,
   request,
 }) => {
   const course = CONTROLS.find((c) => c.name.startsWith('course ENROLL'))!;
   const target = await course.reach(page, request);
-  const { x, y } = await fingerOn(target);
-  await page.mouse.click(x, y);
+  const spot = await fingerOn(target);
+  const first = await tapAt(page, spot);
   await expect(wizard(page).getByRole('status')).toHaveText('Course Enrolled');
-  await page.mouse.click(x, y);
+  // However late it is heard, the pair's second tap landed 400 ms after the first.
+  await tapAfter(page, spot, first, 400);
   await course.shows(page);
 });
 
@@ -566,11 +569,11 @@ test('the row that arrives under the finger after LOAD MORE opens nothing', asyn
 }) => {
   const more = CONTROLS.find((c) => c.name === 'branch flow LOAD MORE')!;
   const target = await more.reach(page, request);
-  const { x, y } = await fingerOn(target);
-  await page.mouse.click(x, y);
+  const spot = await fingerOn(target);
+  const first = await tapAt(page, spot);
   const services = page.locator('app-select-service');
   await expect(services.getByRole('button', { name: 'Load More' })).toHaveCount(0);
-  await page.mouse.click(x, y);
+  await tapAfter(page, spot, first, 400);
   await more.shows(page);
 });
 

@@ -71,7 +71,9 @@ export function holdSecondTaps(doc: Document): void {
   };
 
   const isSecondTap = (event: MouseEvent, at: number): boolean => {
-    if (!last || at - last.at >= DOUBLE_TAP_MS) return false;
+    if (!last) return false;
+    const since = at - last.at;
+    if (since < 0 || since >= DOUBLE_TAP_MS) return false;
     if (Math.hypot(event.clientX - last.x, event.clientY - last.y) > DOUBLE_TAP_SLOP_PX) {
       return false;
     }
@@ -84,7 +86,9 @@ export function holdSecondTaps(doc: Document): void {
     heldLast = false;
     // A keyboard's activation and a script's click carry no count: neither is a tap.
     if (event.detail === 0) return;
-    const at = performance.now();
+    // A finger's tap carries the moment it landed, on the monotonic clock: a busy phone may hear
+    // it late. A script's click has no such moment but now.
+    const at = event.isTrusted ? event.timeStamp : performance.now();
     if (isSecondTap(event, at)) {
       heldLast = true;
       event.preventDefault();
