@@ -17,7 +17,8 @@ const waitingOutTaps = Symbol('waits out tap moments');
 /**
  * A walk's tap comes as a person's next tap does, after the moment of the one before: the app
  * holds a tap that comes sooner near the last one when that one changed the screen (a double
- * tap's second tap). Walks that time their taps themselves use `page.mouse`, which never waits.
+ * tap's second tap). Walks that time their taps themselves use `page.mouse` or `tapAt`, or force
+ * the click, and never wait.
  */
 function waitOutTapMoments(page: Page): void {
   const proto = Object.getPrototypeOf(page.locator('html')) as Record<PropertyKey, unknown>;
@@ -26,10 +27,14 @@ function waitOutTapMoments(page: Page): void {
   for (const name of TAPS) {
     const act = proto[name] as (this: Locator, ...args: unknown[]) => Promise<unknown>;
     proto[name] = async function (this: Locator, ...args: unknown[]) {
-      await this.page().waitForFunction(
-        (attribute) => !document.documentElement.hasAttribute(attribute),
-        TAP_MOMENT,
-      );
+      // A forced tap is the walk's own timing, as `page.mouse` is.
+      const forced = args.some((arg) => (arg as { force?: boolean } | undefined)?.force === true);
+      if (!forced) {
+        await this.page().waitForFunction(
+          (attribute) => !document.documentElement.hasAttribute(attribute),
+          TAP_MOMENT,
+        );
+      }
       return act.apply(this, args);
     };
   }
