@@ -45,7 +45,7 @@ import { familyReports, inbox } from './inbox';
 import { discountCodeOf, offers, productOf } from './offers';
 import { activePlans, nested, people } from './people';
 import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
-import { familyMakeUpPasses, schedules } from './schedules';
+import { familyMakeUpPasses, schedules, settlePlaces } from './schedules';
 import { shop, shopProductOf } from './shop';
 import { studio } from './studio';
 
@@ -195,6 +195,8 @@ function seed() {
     /** Carts whose charge the bank declined; the next check of each answers the refusal. */
     declinedCharges: [] as string[],
     invoices,
+    /** The places booked to pay later, by the invoice that bills them. */
+    owedPlaces: [] as { invoice: number; places: number[] }[],
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
     documents: documentSeed(),
     /** The parts of each payment settled here, by payment id. */
@@ -596,6 +598,10 @@ function settle(userId: number, cart: Cart, online = onlineMethodOf(cart)): Purc
     inv.status = 'PAID';
     inv.amount_due = '0.00';
   }
+  // The places an invoice billed to pay later are paid with it.
+  const settled = store.owedPlaces.filter((o) => cart.invoice_ids.includes(o.invoice));
+  settlePlaces(settled.flatMap((o) => o.places));
+  store.owedPlaces = store.owedPlaces.filter((o) => !settled.includes(o));
 
   const used =
     cents(cart.total) -
@@ -875,8 +881,9 @@ export const payments = defineArea({
             non_field_errors: ['This studio does not take orders to pay later.'],
           });
         }
-        invoiceFromDraft(cart, 7);
-        recordPurchase(userId, cart, 'UNPAID');
+        const invoice = invoiceFromDraft(cart, 7);
+        const places = recordPurchase(userId, cart, 'UNPAID').map((p) => p.id);
+        if (invoice) store.owedPlaces.push({ invoice: invoice.id, places });
         // The cart is gone: an unpaid invoice and places still to pay stand in its place.
         return { ...cart, pay_later: true } satisfies Cart;
       }

@@ -876,6 +876,13 @@ export function bookSlot(
   return bookPlace(slotSchedule(facility, start), student, paid, status);
 }
 
+/** The places of these ids are paid now: the invoice that billed them was. */
+export function settlePlaces(ids: readonly number[]): void {
+  for (const s of store().schedules) {
+    for (const p of s.participants) if (ids.includes(p.id)) p.status = 'PAID';
+  }
+}
+
 /** Hours of the studio's grace period: "1 02:30:00" is 26; minutes and seconds do not count. */
 function graceHours(length: string | null | undefined): number {
   const words = (length ?? '').split(':')[0].trim().split(' ');
