@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { Invoice, PagedList } from '../src/app/api/model';
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { cardStudio, signIn } from './helpers';
+import { buyForClass, cardStudio, item, openClassList, payByCard, signIn } from './helpers';
 
 const INVOICES = '/tabs/dashboard/my-invoices';
 const tick = (page: Page, code: string) => page.getByRole('checkbox', { name: `Invoice #${code}` });
@@ -177,6 +178,43 @@ test('a studio that switched to card payments while the app was open takes the t
   await expect(page.getByRole('button', { name: 'Credit Card' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pay offline' })).toHaveCount(0);
   await expectAccessible(page, 'cart after the switch to card payments');
+});
+
+test('a class booked for Teo to pay offline, then its invoice paid by card: my schedule drops "Unpaid" at once', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await signIn(page);
+  await openClassList(page);
+  await buyForClass(page, item(page, 'Core Strength', '12:15'), /Drop-in Class/, /Teo Vendel/);
+  const unpaidList = page.waitForResponse(
+    (r) => new URL(r.url()).searchParams.get('status__in') === 'PARTIAL,UNPAID',
+  );
+  await page.getByRole('button', { name: 'Pay offline' }).click();
+  const created = page.locator('ion-alert', { hasText: 'Your invoice has been created' });
+  await created.getByRole('button', { name: 'OK' }).click();
+  await expect(created).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(INVOICES));
+  const listed = ((await (await unpaidList).json()) as PagedList<Invoice>).results;
+  const teos = listed.find((i) => i.company_user.display_name === 'Teo Vendel');
+  expect(teos).toBeDefined();
+
+  const schedule = page.locator('app-my-schedules schedule-list');
+  await page.getByRole('tab', { name: 'My Schedule' }).click();
+  await expect(schedule.getByText('Unpaid')).toHaveCount(1);
+
+  await cardStudio(request);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await tick(page, teos!.code).click();
+  await payButton(page).click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  await payByCard(page);
+  await page.locator('checkout-modal').getByRole('button', { name: 'View Schedules' }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-schedule/);
+  await expect(schedule.getByRole('heading', { name: 'Core Strength' }).first()).toBeVisible();
+  await expect(schedule.getByText('Unpaid')).toHaveCount(0);
+  await expectAccessible(page, 'my schedule after the invoice is paid');
 });
 
 test('failed reads: the list invites a retry and the balance bar stays hidden', async ({

@@ -177,6 +177,9 @@ test.describe('the request area', () => {
     await expect(page.locator('app-request-detail request-status-badge')).toHaveText('Canceled');
     await expect(page.getByRole('button', { name: 'Cancel Request' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'Edit Request' })).toBeHidden();
+    const detail = page.locator('app-request-detail');
+    await expect(detail.getByText('Thank you for your submission')).toBeVisible();
+    await expect(detail.getByText('We are currently reviewing your submission')).toHaveCount(0);
     await expectAccessible(page, 'cancelled request detail');
     // The list holds the same record: its entry shows the cancel without a new read.
     await page.locator('app-request-detail').getByRole('button', { name: 'Back' }).click();

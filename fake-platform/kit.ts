@@ -2,17 +2,31 @@ import { format } from 'date-fns';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ErrorBody, PagedList } from '../src/app/api/model';
-import { calendarDayIn } from '../src/app/api/model/pass-rules';
 
 /** Every route of the customer API lives under this prefix. */
 export const API = '/cus';
 
-/** The studio's zone: it keeps one offset all year. */
-const STUDIO_ZONE = 'Asia/Singapore';
+// ---- The studio's clock ----
+// The studio is in Asia/Singapore, which keeps one offset all year, so its wall clock needs no
+// zone database. Every date-time the fake writes comes from here, as the platform writes them.
+
+/** The studio's offset, after every date-time the platform writes. */
+export const STUDIO_OFFSET = '+08:00';
+const OFFSET_MS = 8 * 3_600_000;
+
+/** The studio's wall clock at an instant (now by default), "yyyy-MM-ddTHH:mm:ss", no zone. */
+export function studioClock(at: number | Date = Date.now()): string {
+  return new Date(new Date(at).getTime() + OFFSET_MS).toISOString().slice(0, 19);
+}
+
+/** An instant as the platform writes it: "2024-03-05T09:05:00+08:00". */
+export function studioDateTime(at: number | Date = Date.now()): string {
+  return `${studioClock(at)}${STUDIO_OFFSET}`;
+}
 
 /** The studio's calendar day `offset` days from now (yyyy-mm-dd). */
 export function studioDay(offset = 0): string {
-  return calendarDayIn(STUDIO_ZONE, new Date(Date.now() + offset * 86_400_000));
+  return studioClock(Date.now() + offset * 86_400_000).slice(0, 10);
 }
 
 export interface Area<S> {

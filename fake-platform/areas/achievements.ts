@@ -4,7 +4,7 @@ import type {
   AchievementRequirement,
   AchievementType,
 } from '../../src/app/api/model';
-import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
+import { API, defineArea, fail, notFound, paged, query, requireUser, studioDateTime } from '../kit';
 import { studio } from './studio';
 
 // The studio's achievements: more than a page of types to earn, the member's earned ones with a
@@ -159,7 +159,7 @@ export const achievements = defineArea({
         return fail(reply, 400, { detail: 'This reward cannot be redeemed.' });
       }
       found.redeemed = true;
-      found.redeemed_datetime = new Date().toISOString();
+      found.redeemed_datetime = studioDateTime();
       return found;
     });
 

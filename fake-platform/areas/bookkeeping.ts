@@ -6,6 +6,7 @@ import type {
   CoursePass,
   DropInPass,
   GiftCardPass,
+  Participation,
   ParticipationPass,
   Pass,
   PricedPlanEntry,
@@ -160,11 +161,11 @@ function recordPlanLine(
   student: CompanyUser,
   status: 'PAID' | 'UNPAID',
   today: string,
-): void {
+): Participation[] {
   const plan = people.data.plans.find(
     (p) => p.id === priced.pricing_plan.plan_id && p.plan_type === priced.pricing_plan.plan_type,
   );
-  if (!plan) return;
+  if (!plan) return [];
   const booked = priced.enrollment.flatMap(
     (id) => schedules.data.schedules.find((s) => s.id === id) ?? [],
   );
@@ -173,14 +174,17 @@ function recordPlanLine(
   const [payer] = issuePasses(plan, student, today, booked, startDate);
   const payingPlan = payer && 'plan' in payer && 'title' in payer.plan ? payer.plan : plan;
   const paid = { pass: payer, summary: placePass(payingPlan, payer) };
+  const places: Participation[] = [];
   for (const s of booked) {
     if (s.participants.some((p) => p.company_user.id === student.id)) continue;
-    bookPlace(s, student, paid, status);
+    places.push(bookPlace(s, student, paid, status));
   }
   for (const slot of priced.bookings) {
     const facility = schedules.data.facilities.find((f) => f.id === slot.service_id);
-    if (facility) bookSlot(facility, Date.parse(slot.slot_start), student, paid, status);
+    if (facility)
+      places.push(bookSlot(facility, Date.parse(slot.slot_start), student, paid, status));
   }
+  return places;
 }
 
 function recordGiftCard(
@@ -215,16 +219,21 @@ function recordGiftCard(
 }
 
 /**
- * Records what a settled cart holds, for the cart's student (the buyer without one). Places
- * booked to pay later are "UNPAID".
+ * Records what a settled cart holds, for the cart's student (the buyer without one), and gives
+ * the places it booked. Places booked to pay later are "UNPAID".
  */
-export function recordPurchase(buyerId: number, cart: Cart, status: 'PAID' | 'UNPAID'): void {
+export function recordPurchase(
+  buyerId: number,
+  cart: Cart,
+  status: 'PAID' | 'UNPAID',
+): Participation[] {
   const data = cart.checkout_data;
   const lines = cart.checkout?.plans ?? [];
   const buyer = person(buyerId);
   const student = person(Number(data?.company_user ?? buyerId)) ?? buyer;
-  if (!data || !buyer || !student) return;
+  if (!data || !buyer || !student) return [];
   const today = studioDay();
+  const places: Participation[] = [];
   data.plans.forEach((entry, i) => {
     const priced = lines[i];
     if (!priced) return;
@@ -245,10 +254,11 @@ export function recordPurchase(buyerId: number, cart: Cart, status: 'PAID' | 'UN
       case 'GiftCardPlan':
         return recordGiftCard(entry, priced, buyer, today);
       default:
-        return recordPlanLine(entry, priced, student, status, today);
+        places.push(...recordPlanLine(entry, priced, student, status, today));
     }
   });
   for (const code of new Set(data.discount_codes ?? [])) {
     if (discountCodeOf(code)) offers.data.spentCodes.push({ userId: buyerId, code });
   }
+  return places;
 }

@@ -19,17 +19,13 @@ import {
   type ServiceAgreementResponse,
   type ServiceAgreementResponseWrite,
 } from '../../src/app/api/model';
-import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
+import { API, defineArea, fail, notFound, paged, query, requireUser, studioDateTime } from '../kit';
 import { familyOf, nested, people } from './people';
 import { schedules } from './schedules';
 import { shop } from './shop';
 import { studio } from './studio';
 
 const SLUG = 'quillane';
-const OFFSET_MS = 8 * 3_600_000;
-
-/** Now on the studio's wall clock (Asia/Singapore, no daylight saving), with its offset. */
-const wireNow = () => `${new Date(Date.now() + OFFSET_MS).toISOString().slice(0, 19)}+08:00`;
 
 type Query = Record<string, string | undefined>;
 type Slug = { Params: { slug: string } };
@@ -298,7 +294,7 @@ function readResponse(
   }
   const signedIn = userById(userId);
   if (!agreement || !person || !signedIn || Object.keys(errors).length) return { errors };
-  const now = wireNow();
+  const now = studioDateTime();
   return {
     response: {
       service_agreement: agreement,

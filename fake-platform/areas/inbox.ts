@@ -10,7 +10,17 @@ import type {
   ProgressReport,
   ProgressReportFile,
 } from '../../src/app/api/model';
-import { API, defineArea, fail, notFound, paged, query, requireUser } from '../kit';
+import {
+  API,
+  defineArea,
+  fail,
+  notFound,
+  paged,
+  query,
+  requireUser,
+  studioDateTime,
+  studioDay,
+} from '../kit';
 import { familyOf, people, person } from './people';
 import { studio } from './studio';
 
@@ -33,16 +43,11 @@ interface StoredNotification {
   notification: Notification;
 }
 
-/** A moment as the platform writes it: the studio's wall-clock time with its offset. */
-function wallClock(at: number): string {
-  return `${new Date(at + 8 * HOUR).toISOString().slice(0, 19)}+08:00`;
-}
-
 function seed() {
   const company = studio.seed().companies.find((c) => c.slug === STUDIO_SLUG);
   if (!company) throw new Error(`The fake has no studio "${STUDIO_SLUG}".`);
   const now = Date.now();
-  const at = (hoursAgo: number) => wallClock(now - hoursAgo * HOUR);
+  const at = (hoursAgo: number) => studioDateTime(now - hoursAgo * HOUR);
 
   const announcement = (id: number, subject: string, message: string, daysAgo: number) =>
     ({
@@ -208,7 +213,7 @@ function seedReports(now: number): ProgressReport[] {
   });
   const report = (id: number, over: Partial<ProgressReport>): ProgressReport => ({
     id,
-    created: wallClock(now - id * 2 * 24 * HOUR),
+    created: studioDateTime(now - id * 2 * 24 * HOUR),
     klass: { id: 1, title: 'Morning Flow' } as Klass,
     appointment: null,
     company_user: ARI,
@@ -268,12 +273,12 @@ export function familyReports(userId: number): ProgressReport[] {
 
 /** Moves the first dependant's birthday to today and dates the studio's wish today. */
 function birthdayToday(): void {
-  const today = wallClock(Date.now()).slice(5, 10);
+  const today = studioDay().slice(5);
   for (const person of people.data.users.flatMap((u) => [u, ...(u.children ?? [])])) {
     if (person.id === 102) person.dob = `2016-${today}`;
   }
   for (const n of inbox.data.notifications) {
-    if (n.notification.type === 'BIRTHDAY_WISHES') n.notification.created = wallClock(Date.now());
+    if (n.notification.type === 'BIRTHDAY_WISHES') n.notification.created = studioDateTime();
   }
 }
 

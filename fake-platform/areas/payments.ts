@@ -34,6 +34,8 @@ import {
   paged,
   query,
   requireUser,
+  STUDIO_OFFSET,
+  studioDateTime,
   studioDay,
 } from '../kit';
 import { recordPurchase } from './bookkeeping';
@@ -43,7 +45,7 @@ import { familyReports, inbox } from './inbox';
 import { discountCodeOf, offers, productOf } from './offers';
 import { activePlans, nested, people } from './people';
 import { bankPage, hostedPage, QR_PNG, readToken, safeReturn } from './payment-pages';
-import { familyMakeUpPasses, schedules } from './schedules';
+import { familyMakeUpPasses, schedules, settlePlaces } from './schedules';
 import { shop, shopProductOf } from './shop';
 import { studio } from './studio';
 
@@ -52,11 +54,6 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** How long a committed cart holds its places while the customer pays. */
 const RESERVATION_MS = 15 * 60_000;
-
-/** A moment as the platform writes it: the studio's wall-clock time with its offset. */
-function wallClock(at: Date): string {
-  return `${new Date(at.getTime() + 8 * HOUR).toISOString().slice(0, 19)}+08:00`;
-}
 
 // Amounts are kept as decimal texts on the wire and added up in cents.
 const cents = (d: Decimal | null | undefined) => Math.round(Number(d ?? 0) * 100);
@@ -118,7 +115,7 @@ function seed() {
     return nested(u);
   };
   const now = Date.now();
-  const at = (days: number) => wallClock(new Date(now + days * DAY));
+  const at = (days: number) => studioDateTime(now + days * DAY);
 
   const line = (plan: PricingPlan): InvoiceItem => ({
     name: plan.title,
@@ -198,6 +195,8 @@ function seed() {
     /** Carts whose charge the bank declined; the next check of each answers the refusal. */
     declinedCharges: [] as string[],
     invoices,
+    /** The places booked to pay later, by the invoice that bills them. */
+    owedPlaces: [] as { invoice: number; places: number[] }[],
     creditNotes: [{ userId: 101, balance: '15.00' }] as CreditNoteBalance[],
     documents: documentSeed(),
     /** The parts of each payment settled here, by payment id. */
@@ -472,7 +471,7 @@ function price(
           code: '',
           status: 'UNPAID',
           type: 'SALES',
-          created: wallClock(new Date()),
+          created: studioDateTime(),
           payment_due: studioDay(0),
           total: money(linesCents),
           amount_due: money(linesCents),
@@ -528,7 +527,7 @@ function invoiceFromDraft(cart: Cart, dueInDays: number): Invoice | undefined {
     ...draft,
     id,
     code: `INV-${id}`,
-    created: wallClock(new Date()),
+    created: studioDateTime(),
     payment_due: studioDay(dueInDays),
   };
   store.invoices.push(created);
@@ -561,7 +560,7 @@ function partsOf(cart: Cart, online: PaymentMethod): PaymentPart[] {
 function settle(userId: number, cart: Cart, online = onlineMethodOf(cart)): Purchase {
   if (cart.receipt) return { receipt: cart.receipt };
   const store = payments.data;
-  const now = wallClock(new Date());
+  const now = studioDateTime();
   const parts = partsOf(cart, online);
   const created = invoiceFromDraft(cart, 0);
   recordPurchase(userId, cart, 'PAID');
@@ -599,6 +598,10 @@ function settle(userId: number, cart: Cart, online = onlineMethodOf(cart)): Purc
     inv.status = 'PAID';
     inv.amount_due = '0.00';
   }
+  // The places an invoice billed to pay later are paid with it.
+  const settled = store.owedPlaces.filter((o) => cart.invoice_ids.includes(o.invoice));
+  settlePlaces(settled.flatMap((o) => o.places));
+  store.owedPlaces = store.owedPlaces.filter((o) => !settled.includes(o));
 
   const used =
     cents(cart.total) -
@@ -838,11 +841,11 @@ export const payments = defineArea({
   routes(app) {
     app.get(
       `${API}/payment/cart/server-time/`,
-      () => ({ server_time: wallClock(serverNow()) }) satisfies ServerTime,
+      () => ({ server_time: studioDateTime(serverNow()) }) satisfies ServerTime,
     );
     app.get<{ Params: { slug: string } }>(`${API}/payment/cart/server-time/:slug/`, (req, reply) =>
       homeStudio(req.params.slug)
-        ? ({ server_time: wallClock(serverNow()) } satisfies ServerTime)
+        ? ({ server_time: studioDateTime(serverNow()) } satisfies ServerTime)
         : notFound(reply),
     );
 
@@ -878,8 +881,9 @@ export const payments = defineArea({
             non_field_errors: ['This studio does not take orders to pay later.'],
           });
         }
-        invoiceFromDraft(cart, 7);
-        recordPurchase(userId, cart, 'UNPAID');
+        const invoice = invoiceFromDraft(cart, 7);
+        const places = recordPurchase(userId, cart, 'UNPAID').map((p) => p.id);
+        if (invoice) store.owedPlaces.push({ invoice: invoice.id, places });
         // The cart is gone: an unpaid invoice and places still to pay stand in its place.
         return { ...cart, pay_later: true } satisfies Cart;
       }
@@ -893,8 +897,8 @@ export const payments = defineArea({
             store.carts.flatMap((c) => (c.id ? [c.id] : [])),
             9001,
           );
-        cart.created = wallClock(now);
-        cart.expiry = wallClock(new Date(now.getTime() + RESERVATION_MS));
+        cart.created = studioDateTime(now);
+        cart.expiry = studioDateTime(now.getTime() + RESERVATION_MS);
         Object.assign(cart, providerFields(company, cart, known));
       }
       store.carts.push(cart);
@@ -1296,7 +1300,9 @@ export const payments = defineArea({
       // The app sends its local time without an offset: read it as the studio's wall clock.
       const start = query(req)['start_datetime'];
       const from = start
-        ? new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(start) ? start : `${start}+08:00`).getTime()
+        ? new Date(
+            /[zZ]|[+-]\d\d:?\d\d$/.test(start) ? start : `${start}${STUDIO_OFFSET}`,
+          ).getTime()
         : Date.now();
       const today = studioDay(0);
       const mine = <T extends { company_user: CompanyUser }>(list: T[]) =>
@@ -1369,7 +1375,7 @@ function addTwoPartReceipt(): Invoice | undefined {
     store.invoices.map((i) => i.id),
     2001,
   );
-  const created = wallClock(new Date(Date.now() - 5 * DAY));
+  const created = studioDateTime(Date.now() - 5 * DAY);
   const invoice: Invoice = {
     ...template,
     id,
@@ -1391,7 +1397,7 @@ function addTwoPartReceipt(): Invoice | undefined {
   };
   const first = invoice.payments[0];
   const deposit = Date.parse(created) - 3 * DAY;
-  const at = wallClock(new Date(deposit));
+  const at = studioDateTime(deposit);
   invoice.payments.push({
     id: first.id + 1,
     payment: {
@@ -1436,7 +1442,7 @@ function addPaidHistory(count: number): Invoice[] {
       store.invoices.map((i) => i.id),
       2001,
     );
-    const created = wallClock(new Date(oldest - n * DAY));
+    const created = studioDateTime(oldest - n * DAY);
     const payment = { ...template.payments[0].payment, id: id + 4000, code: `PAY-${id + 4000}` };
     const invoice: Invoice = {
       ...template,

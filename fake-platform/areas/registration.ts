@@ -14,7 +14,7 @@ import {
   type ErrorBody,
   type RegistrationAnswer,
 } from '../../src/app/api/model';
-import { API, defineArea, fail, tokens } from '../kit';
+import { API, defineArea, fail, studioDay, tokens } from '../kit';
 import { catalogue } from './catalogue';
 import { accountHolder, people } from './people';
 import { studio } from './studio';
@@ -118,8 +118,7 @@ function personErrors(
     if (!dob) errors['dob'] = REQUIRED;
     else if (!DAY.test(dob) || Number.isNaN(Date.parse(dob)))
       errors['dob'] = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
-    else if (dob > new Date().toISOString().slice(0, 10))
-      errors['dob'] = ['Date of birth must not be a future date'];
+    else if (dob > studioDay()) errors['dob'] = ['Date of birth must not be a future date'];
   }
   if (fields.includes('contact')) {
     const contact = asRecord(body['contact']);

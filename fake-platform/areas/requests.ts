@@ -10,7 +10,16 @@ import {
   type RequestAttachment,
   type ScheduleAnswer,
 } from '../../src/app/api/model';
-import { API, defineArea, fail, notFound, paged, requireUser } from '../kit';
+import {
+  API,
+  defineArea,
+  fail,
+  notFound,
+  paged,
+  requireUser,
+  STUDIO_OFFSET,
+  studioDateTime,
+} from '../kit';
 import { familyOf, person } from './people';
 import { schedules } from './schedules';
 
@@ -19,11 +28,6 @@ const DAY = 24 * HOUR;
 /** More than one page of requests over the demo family. */
 const SEEDED_FILLERS = 26;
 const MEDIA = '/media/requests/';
-
-/** A moment as the platform writes it: the studio's wall-clock time with its offset. */
-function wallClock(at: number): string {
-  return `${new Date(at + 8 * HOUR).toISOString().slice(0, 19)}+08:00`;
-}
 
 const who = (id: number, display_name: string) =>
   ({ id, display_name, picture_thumbnail: null }) as unknown as CompanyUser;
@@ -59,7 +63,7 @@ const UNANSWERED = {
 
 function seed() {
   const now = Date.now();
-  const ago = (days: number) => wallClock(now - days * DAY);
+  const ago = (days: number) => studioDateTime(now - days * DAY);
   const types: CustomerRequestType[] = [
     {
       id: 1,
@@ -286,7 +290,7 @@ function readWritten(
       remark,
       company_user: who(whom.id, whom.display_name),
       klass: klassOf ? ({ id: klassOf.id, title: klassOf.title } as Klass) : null,
-      affected_datetime: day === null ? null : `${day}T00:00:00+08:00`,
+      affected_datetime: day === null ? null : `${day}T00:00:00${STUDIO_OFFSET}`,
       request_attachments: attachments,
       ...(schedule ? { schedule } : {}),
     },
@@ -335,7 +339,7 @@ export const requests = defineArea({
           canceled: true,
           canceled_by: me ? who(me.id, me.display_name) : null,
           canceled_reason: typeof req.body?.reason === 'string' ? req.body.reason : '',
-          canceled_datetime: wallClock(Date.now()),
+          canceled_datetime: studioDateTime(),
         } satisfies Partial<CustomerRequest>);
         return answered(req, found);
       },
@@ -352,7 +356,7 @@ export const requests = defineArea({
           id: ++requests.data.nextId,
           ...read.written,
           schedule: read.written.schedule ?? null,
-          created: wallClock(Date.now()),
+          created: studioDateTime(),
           ...UNANSWERED,
         };
         // Newest first, as the list is ordered.

@@ -41,6 +41,10 @@ import {
   paged,
   query,
   requireUser,
+  STUDIO_OFFSET,
+  studioClock,
+  studioDateTime,
+  studioDay,
   tokenOf,
 } from '../kit';
 import { bookingClassDetails } from './booking-plans';
@@ -48,17 +52,7 @@ import { familyOf, findPerson, people, person, shortPerson, suspendedUntil } fro
 import { studio } from './studio';
 
 // ---- Studio time ----
-// Asia/Singapore keeps one offset all year, so wall-clock arithmetic needs no zone database.
-const OFFSET = '+08:00';
-const OFFSET_MS = 8 * 3_600_000;
 const DAY_MS = 86_400_000;
-
-/** The studio's wall-clock time of an instant, "yyyy-MM-ddTHH:mm:ss". */
-function studioClock(ms: number): string {
-  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19);
-}
-const wireAt = (ms: number) => `${studioClock(ms)}${OFFSET}`;
-const studioToday = () => studioClock(Date.now()).slice(0, 10);
 const addDays = (day: string, n: number) =>
   new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
 const weekday = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay();
@@ -303,8 +297,8 @@ function seed() {
       recurrences: [
         {
           byweekday: slot.days.map((d) => BYWEEKDAY[d]).join(','),
-          start_datetime: `${today}T${slot.start}:00${OFFSET}`,
-          end_datetime: `${today}T${slot.end}:00${OFFSET}`,
+          start_datetime: `${today}T${slot.start}:00${STUDIO_OFFSET}`,
+          end_datetime: `${today}T${slot.end}:00${STUDIO_OFFSET}`,
           dtstart: meets[0],
           until: meets[meets.length - 1],
           venue: venueOf(slot.venue),
@@ -369,7 +363,7 @@ function seed() {
     const day = addDays(today, i);
     for (const slot of timetable.filter((s) => s.days.includes(weekday(day)))) {
       const klass = klasses.find((k) => k.id === slot.klass) ?? klasses[0];
-      const start = `${day}T${slot.start}:00${OFFSET}`;
+      const start = `${day}T${slot.start}:00${STUDIO_OFFSET}`;
       // Every third evening Power Yoga is full, with one other customer on its wait list.
       const full = slot.klass === 2 && i % 3 === 1;
       const taken = full ? slot.limit : (i * 5 + slot.klass * 3) % slot.limit;
@@ -388,7 +382,7 @@ function seed() {
           slot.klass === 1 && i === 5 ? byInstructor(4, true) : byInstructor(slot.instructor),
         ],
         start_datetime: start,
-        end_datetime: `${day}T${slot.end}:00${OFFSET}`,
+        end_datetime: `${day}T${slot.end}:00${STUDIO_OFFSET}`,
         participant_limit: slot.limit,
         participant_count: taken,
         male_participant_limit: slot.maleLimit ?? null,
@@ -398,7 +392,7 @@ function seed() {
         waitlist_count: full ? 1 : 0,
         enrollment_start: null,
         enrollment_end: null,
-        withdraw_grace_end: wireAt(Date.parse(start) - DAY_MS),
+        withdraw_grace_end: studioDateTime(Date.parse(start) - DAY_MS),
         canceled: slot.klass === 3 && i === 4,
         descriptor: `${klass.title} - ${occurrenceText(`${day}T${slot.start}`)}`,
         participants: [],
@@ -447,7 +441,7 @@ function seed() {
       pricing_pass: null,
       time_pass_usage: '0.00',
       status: 'PAID',
-      enrolled_at: wireAt(now - 3 * DAY_MS),
+      enrolled_at: studioDateTime(now - 3 * DAY_MS),
       classpass_reservation_id: null,
     });
   }
@@ -475,7 +469,7 @@ function seed() {
       },
       time_pass_usage: '0.00',
       status: 'PAID',
-      enrolled_at: wireAt(now - 3 * DAY_MS),
+      enrolled_at: studioDateTime(now - 3 * DAY_MS),
       classpass_reservation_id: null,
     });
   }
@@ -496,7 +490,7 @@ function seed() {
       id: 7001,
       company_user: demo(101),
       waitlist_position: queued.waitlist_count,
-      created: wireAt(now - DAY_MS),
+      created: studioDateTime(now - DAY_MS),
       enrollment_latest_duration: '03:00:00',
       dropin_plan: null,
       course_plan: null,
@@ -660,7 +654,7 @@ function matches(s: Schedule, q: Query, favorites: readonly number[] = []): bool
     (q['favorite_klass'] !== 'true' || favorites.includes(s.klass?.id ?? NaN)) &&
     inDayTime(wall(s.start_datetime), q['day_time']) &&
     inTime(wall(s.start_datetime), q, 'start_datetime') &&
-    (!instructorsNext(q) || wall(s.start_datetime) >= studioClock(Date.now())) &&
+    (!instructorsNext(q) || wall(s.start_datetime) >= studioClock()) &&
     inTime(wall(s.end_datetime), q, 'end_datetime')
   );
 }
@@ -815,7 +809,7 @@ export function bookPlace(
     pricing_pass: paid.summary,
     time_pass_usage: twoPlaces(credits),
     status,
-    enrolled_at: wireAt(Date.now()),
+    enrolled_at: studioDateTime(Date.now()),
     classpass_reservation_id: null,
   };
   s.participants.push(place);
@@ -849,8 +843,8 @@ function slotSchedule(facility: Facility, start: number): Schedule {
     company,
     venue: facility.venue,
     facilitators: [],
-    start_datetime: wireAt(start),
-    end_datetime: wireAt(start + (facility.slot_duration ?? 3600) * 1000),
+    start_datetime: studioDateTime(start),
+    end_datetime: studioDateTime(start + (facility.slot_duration ?? 3600) * 1000),
     participant_limit: facility.participant_limit,
     participant_count: taken,
     male_participant_limit: null,
@@ -860,7 +854,7 @@ function slotSchedule(facility: Facility, start: number): Schedule {
     waitlist_count: 0,
     enrollment_start: null,
     enrollment_end: null,
-    withdraw_grace_end: wireAt(start - DAY_MS),
+    withdraw_grace_end: studioDateTime(start - DAY_MS),
     canceled: false,
     descriptor: `${facility.title} - ${at.slice(0, 10)} ${at.slice(11, 16)}`,
     participants: [],
@@ -880,6 +874,13 @@ export function bookSlot(
 ): Participation {
   store().slotBookings.push({ facility: facility.id, start, company_user: student.id });
   return bookPlace(slotSchedule(facility, start), student, paid, status);
+}
+
+/** The places of these ids are paid now: the invoice that billed them was. */
+export function settlePlaces(ids: readonly number[]): void {
+  for (const s of store().schedules) {
+    for (const p of s.participants) if (ids.includes(p.id)) p.status = 'PAID';
+  }
 }
 
 /** Hours of the studio's grace period: "1 02:30:00" is 26; minutes and seconds do not count. */
@@ -944,7 +945,7 @@ function slotStarts(facility: Facility, day: string): number[] {
   if (!facility.days.includes(BYWEEKDAY[weekday(day)]) || closed.includes(day.slice(0, 7))) {
     return [];
   }
-  return SLOT_HOURS.map((h) => Date.parse(`${day}T${h}:00:00${OFFSET}`));
+  return SLOT_HOURS.map((h) => Date.parse(`${day}T${h}:00:00${STUDIO_OFFSET}`));
 }
 
 /**
@@ -993,12 +994,12 @@ function addFacilities(count: number): Facility[] {
       time_plans: list[0].time_plans,
     });
     if (sauna) {
-      const today = studioClock(Date.now()).slice(0, 10);
+      const today = studioClock().slice(0, 10);
       const next = addDays(`${today.slice(0, 8)}28`, 7).slice(0, 7);
       store().closedMonths.set(id, [next]);
       for (let i = 0; i < 200; i++) {
         store().slotTakenByOthers.set(
-          `${id}@${Date.parse(`${addDays(today, i)}T11:00:00${OFFSET}`)}`,
+          `${id}@${Date.parse(`${addDays(today, i)}T11:00:00${STUDIO_OFFSET}`)}`,
           3,
         );
       }
@@ -1155,7 +1156,7 @@ export const schedules = defineArea({
     // From the studio's today on, also when the seed was dated on a day that has passed.
     app.get<Slug>(`${API}/schedules/:slug/schedule_dates/`, (req, reply) => {
       if (!knownStudio(req.params.slug)) return notFound(reply);
-      const today = studioToday();
+      const today = studioDay();
       const days = studioList(req.params.slug, query(req))
         .map((s) => s.start_datetime.slice(0, 10))
         .filter((day) => day >= today);
@@ -1298,7 +1299,7 @@ export const schedules = defineArea({
         id: ++store().nextId,
         company_user: shortPerson(student),
         waitlist_position: s.waitlist_count,
-        created: wireAt(Date.now()),
+        created: studioDateTime(Date.now()),
         enrollment_latest_duration: hours > 0 ? `${String(hours).padStart(2, '0')}:00:00` : null,
         dropin_plan: plan?.plan_type === 'DropInPlan' ? plan.plan_id : null,
         course_plan: plan?.plan_type === 'CoursePlan' ? plan.plan_id : null,
@@ -1364,7 +1365,7 @@ export const schedules = defineArea({
       const body = (req.body ?? {}) as Record<string, unknown>;
       const who = person(Number(body['company_user']));
       const days = Number(body['days'] ?? 2);
-      const from = `${addDays(studioToday(), days)}T`;
+      const from = `${addDays(studioDay(), days)}T`;
       const s = store().schedules.find(
         (x) =>
           !x.canceled &&
@@ -1384,7 +1385,7 @@ export const schedules = defineArea({
           : null,
         time_pass_usage: '1.00',
         status: 'PAID',
-        enrolled_at: wireAt(Date.now() - DAY_MS),
+        enrolled_at: studioDateTime(Date.now() - DAY_MS),
         classpass_reservation_id: null,
       };
       s.participants.push(place);
@@ -1419,8 +1420,8 @@ export const schedules = defineArea({
           ...structuredClone(model),
           id: 50_000 + list.length,
           name: `Long List ${String(i).padStart(4, '0')}`,
-          start_datetime: wireAt(base + i * 1000),
-          end_datetime: wireAt(base + i * 1000 + length),
+          start_datetime: studioDateTime(base + i * 1000),
+          end_datetime: studioDateTime(base + i * 1000 + length),
           participant_count: 0,
           male_participant_count: 0,
           female_participant_count: 0,
@@ -1550,9 +1551,11 @@ export const schedules = defineArea({
           ...s,
           id: ++store().nextId,
           venue: room ?? s.venue,
-          start_datetime: `${day}T09:00:00${OFFSET}`,
-          end_datetime: `${day}T10:00:00${OFFSET}`,
-          withdraw_grace_end: wireAt(Date.parse(`${day}T09:00:00${OFFSET}`) - DAY_MS),
+          start_datetime: `${day}T09:00:00${STUDIO_OFFSET}`,
+          end_datetime: `${day}T10:00:00${STUDIO_OFFSET}`,
+          withdraw_grace_end: studioDateTime(
+            Date.parse(`${day}T09:00:00${STUDIO_OFFSET}`) - DAY_MS,
+          ),
           participant_count: 0,
           male_participant_count: 0,
           female_participant_count: 0,
@@ -1610,7 +1613,7 @@ export const schedules = defineArea({
       const days: string[] = [];
       // A day is open while one of its slots is: never before the studio's today, and today
       // only until its last slot begins.
-      const from = body.start_date < studioToday() ? studioToday() : body.start_date;
+      const from = body.start_date < studioDay() ? studioDay() : body.start_date;
       for (let d = from; d <= body.end_date && days.length < 400; d = addDays(d, 1)) {
         if (openSlots(facility, d).length) days.push(d);
       }
@@ -1686,7 +1689,7 @@ export const schedules = defineArea({
           pricing_pass: null,
           time_pass_usage: '0.00',
           status: 'PAID',
-          enrolled_at: wireAt(Date.now() - DAY_MS),
+          enrolled_at: studioDateTime(Date.now() - DAY_MS),
           classpass_reservation_id: null,
         });
         saturday.participant_count += 1;
@@ -1715,8 +1718,8 @@ export const schedules = defineArea({
       if (!days) return reply;
       const results: FacilitySlot[] = days.flatMap((d) =>
         openSlots(facility, d).map((start) => ({
-          slot_start: wireAt(start),
-          slot_end: wireAt(start + (facility.slot_duration ?? 3600) * 1000),
+          slot_start: studioDateTime(start),
+          slot_end: studioDateTime(start + (facility.slot_duration ?? 3600) * 1000),
           participant_limit: facility.participant_limit,
           participant_count: Math.min(facility.participant_limit, slotCount(facility, start)),
         })),
@@ -1845,7 +1848,7 @@ function packPlaceRoutes(app: Parameters<Parameters<typeof defineArea>[0]['route
       id: ++store().nextId,
       company_user: shortPerson(demo),
       waitlist_position: waited.waitlist_count,
-      created: wireAt(Date.now() - DAY_MS),
+      created: studioDateTime(Date.now() - DAY_MS),
       enrollment_latest_duration: '03:00:00',
       dropin_plan: null,
       course_plan: null,

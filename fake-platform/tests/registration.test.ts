@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { CompanyUser, Registration, TokenAnswer } from '../../src/app/api/model';
 import { buildServer } from '../server';
@@ -119,6 +119,21 @@ describe('registration', () => {
     expect(db().people.users.some((u) => u.user.email === 'demo@quillane.test' && u.id > 201)).toBe(
       false,
     );
+  });
+
+  describe('at 02:30 on 3 Jan in the studio, still 2 Jan in UTC', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2027-01-02T18:30:00Z'));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the studio’s today', '2027-01-03', 201],
+      ['the studio’s tomorrow', '2027-01-04', 400],
+    ])('a birthday of %s (%s) answers %i', async (_, dob, status) => {
+      expect((await register(self({ dob }))).statusCode).toBe(status);
+    });
   });
 
   it('asks only for what the studio asks for', async () => {

@@ -237,6 +237,44 @@ describe('fake platform: a settled cart records what it holds', () => {
     expect(summary.upcoming_schedules.map((x) => x.id)).toEqual([s.id]);
   });
 
+  it('settles the places an invoice paid later booked once it is paid, and only those', async () => {
+    await hook('/__payments/settings', { enroll_online_without_payment: true });
+    const [paidLater, leftUnpaid] = openDates(3, 2);
+    // A slot of the reformer bay, which is closed on Sundays, two or three studio days ahead.
+    const slot = [2, 3]
+      .map((n) => new Date(Date.now() + n * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10))
+      .map((day) => `${day}T10:00:00+08:00`)
+      .find((at) => new Date(at.slice(0, 10)).getUTCDay() !== 0)!;
+    const payLater = async (lines: object[]) => {
+      const open = (await post(cart(103, lines), DEMO)).json<Cart>();
+      expect((await post({ ...open, commit: true, pay_later: true }, DEMO)).statusCode).toBe(200);
+    };
+    await payLater([
+      planLine(201, 'DropInPlan', [paidLater.id]),
+      {
+        ...planLine(202, 'TimePlan'),
+        bookings: [{ service_id: 1, service_type: 'Facility', slot_start: slot }],
+      },
+    ]);
+    const [invoice] = (
+      await get<PagedList<Invoice>>('/cus/payment/invoices/?status__in=UNPAID', DEMO)
+    ).results.filter((i) => i.company_user.id === 103);
+    await payLater([planLine(201, 'DropInPlan', [leftUnpaid.id])]);
+
+    const paying = (await post(cart(101, [], { invoice_ids: [invoice.id] }), DEMO)).json<Cart>();
+    const committed = (await post({ ...paying, commit: true }, DEMO)).json<Cart>();
+    expect((await put(committed.uuid, { omise_token: TOKEN }, DEMO)).statusCode).toBe(200);
+
+    const mine = await get<PagedList<Schedule>>('/cus/schedules/enrolled/?limit=100', DEMO);
+    const teos = (s: Pick<Schedule, 'id'> | undefined) =>
+      mine.results.find((x) => x.id === s?.id)?.participants.find((p) => p.company_user.id === 103)
+        ?.status;
+    const slotted = mine.results.find(
+      (x) => x.facility?.id === 1 && Date.parse(x.start_datetime) === Date.parse(slot),
+    );
+    expect([teos(paidLater), teos(slotted), teos(leftUnpaid)]).toEqual(['PAID', 'PAID', 'UNPAID']);
+  });
+
   it.each([
     ['the card token', 'token'],
     ['the bank page', 'bank'],

@@ -161,7 +161,7 @@ describe('RequestFormCache', () => {
     expect(cache.dataManager!.data).toHaveLength(2);
   });
 
-  it('cancels with an empty reason, shows the new status in the list entry, and says so', async () => {
+  it('cancels with an empty reason, marks the list entry cancelled by the family, and says so', async () => {
     await loadList([requestOf({ id: 7 })]);
     await cache.setCustomerRequest(7);
     const cancelling = cache.cancelRequest(7, 'Request canceled successfully.');
@@ -174,8 +174,14 @@ describe('RequestFormCache', () => {
     expect(sent.request.body).toEqual({ reason: '' });
     sent.flush({});
     expect(await cancelling).toBe(true);
-    expect(cache.dataManager!.data![0].status).toBe('CANCELED');
-    expect(cache.customerRequest!.canceled).toBe(false);
+    // The same record in the list and in the detail: what it now is, until it is read again.
+    expect(cache.customerRequest).toBe(cache.dataManager!.data![0]);
+    expect(cache.customerRequest).toMatchObject({
+      status: 'CANCELED',
+      canceled: true,
+      canceled_by: expect.objectContaining({ id: 101 }),
+      cancelled_by_admin: false,
+    });
     expect(seen.dismissed).toBe(seen.loading);
     expect(seen.toasts).toEqual([
       expect.objectContaining({
@@ -184,6 +190,24 @@ describe('RequestFormCache', () => {
         buttons: [{ text: 'Done', role: 'cancel' }],
       }),
     ]);
+  });
+
+  it('marks both the detail read anew and its namesake in a list loaded since', async () => {
+    const reading = cache.setCustomerRequest(7);
+    http.expectOne(`${LIST}7/`).flush(requestOf({ id: 7 }));
+    await reading;
+    await loadList([requestOf({ id: 7 }), requestOf({ id: 9 })]);
+    const cancelling = cache.cancelRequest(7, '');
+    await new Promise((r) => setTimeout(r));
+    http.expectOne(`${LIST}7/cancel/`).flush({});
+    expect(await cancelling).toBe(true);
+    const [listed, other] = cache.dataManager!.data!;
+    expect([cache.customerRequest!.canceled, listed.canceled, other.canceled]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(listed.status).toBe('CANCELED');
   });
 
   it.each([

@@ -185,6 +185,13 @@ export class RequestFormCache {
     });
   }
 
+  private markCancelledHere(r: AnnotatedCustomerRequest): void {
+    r.status = CustomerRequest.StatusEnum.CANCELED;
+    r.canceled = true;
+    r.canceled_by = this.users.user;
+    r.cancelled_by_admin = false;
+  }
+
   /**
    * Cancels the request and says so with `message`. A refusal is reported with the server's
    * words. A second call while one runs does nothing. Resolves whether it was cancelled.
@@ -205,8 +212,12 @@ export class RequestFormCache {
         await this.forms.openToast(detailOf(err) ?? UNAVAILABLE_TEXT);
         return false;
       }
-      const current = this.customerRequest;
-      if (current && sameId(current.id, id)) current.status = CustomerRequest.StatusEnum.CANCELED;
+      // The platform's answer is not the record: the record is marked as the family cancelled it,
+      // in the detail and in the list alike, until it is read again.
+      const listed = this.dataManager?.data?.find((r) => sameId(r.id, id));
+      for (const r of [this.customerRequest, listed]) {
+        if (r && sameId(r.id, id)) this.markCancelledHere(r);
+      }
       this.changed.update((n) => n + 1);
       await indicator.dismiss();
       if (message) await this.forms.openToast(message);

@@ -74,29 +74,33 @@ export class RequestEditButtonComponent {
   selector: 'request-last-update',
   imports: [DatetimeNoTzPipe],
   template: `
-    @if (request(); as r) {
-      <p class="last-update">Last update {{ moment(r) | datetimeNoTZ }}</p>
+    @if (request()) {
+      <p class="last-update">Last update {{ moment() | datetimeNoTZ }}</p>
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestLastUpdateComponent {
+  private readonly cache = inject(RequestFormCache);
   readonly request = input<Request>();
-  protected readonly moment = lastUpdate;
+  /** Read again when the cache cancels the record in place. */
+  protected readonly moment = computed(() => {
+    this.cache.changed();
+    const r = this.request();
+    return r ? lastUpdate(r) : null;
+  });
 }
 
-/** While the studio has neither approved nor cancelled the request. */
+/** While the request is neither approved nor cancelled; gone once the cache cancels it in place. */
 @Component({
   selector: 'request-review-notice',
   template: `
-    @if (request(); as r) {
-      @if (!r.approved && !r.canceled) {
-        <div class="review">
-          <img src="assets/icon/checking-submission.svg" alt="" />
-          <p class="review-title">We are currently reviewing your submission</p>
-          <p>We will get back to you.</p>
-        </div>
-      }
+    @if (underReview()) {
+      <div class="review">
+        <img src="assets/icon/checking-submission.svg" alt="" />
+        <p class="review-title">We are currently reviewing your submission</p>
+        <p>We will get back to you.</p>
+      </div>
     }
   `,
   styles: `
@@ -114,7 +118,13 @@ export class RequestLastUpdateComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestReviewNoticeComponent {
+  private readonly cache = inject(RequestFormCache);
   readonly request = input<Request>();
+  protected readonly underReview = computed(() => {
+    this.cache.changed();
+    const r = this.request();
+    return !!r && !r.approved && !r.canceled;
+  });
 }
 
 /**

@@ -139,16 +139,17 @@ describe('request screen pieces', () => {
     expect(fixture.componentInstance.cancels).toBe(1);
   });
 
-  it('drops edit and cancel once the cache cancels the request in place, keeping the review notice', async () => {
-    const { request, edit, cancel, text, fixture } = await detail({});
+  it('reads cancelled once the cache cancels the request in place: no edit, cancel or review notice', async () => {
+    const { request, edit, cancel, text, el, fixture } = await detail({});
     cache.customerRequest = request;
-    // What a successful cancel does to the record: the status only.
-    request.status = 'CANCELED';
+    // A cancel made here: the platform has not given its moment yet.
+    Object.assign(request, { status: 'CANCELED', canceled: true, canceled_by: ARI });
     cache.changed.update((n) => n + 1);
     await fixture.whenStable();
     expect(edit()).toBeNull();
     expect(cancel()).toBeNull();
-    expect(text()).toContain('We are currently reviewing your submission');
+    expect(text()).not.toContain('reviewing');
+    expect(el.querySelector('request-admin-block')!.children).toHaveLength(0);
     expect(text()).toContain('Last update 5 Mar 24, 9:00 AM');
   });
 

@@ -35,10 +35,13 @@ export const opensOnAdmin = (r: AnnotatedCustomerRequest) =>
   (r.canceled && r.cancelled_by_admin && !!r.canceled_reason) ||
   (!!r.approved && !!r.approved_reason);
 
-/** The moment the request last changed, as its last-update line gives it. */
+/**
+ * The moment the request last changed, as its last-update line gives it. A cancel made in the app
+ * has no moment until the request is read again: the last one known stands.
+ */
 export function lastUpdate(r: AnnotatedCustomerRequest): string | null {
   if (r.approved) return r.approved_datetime;
-  if (r.canceled) return r.canceled_datetime;
+  if (r.canceled && r.canceled_datetime) return r.canceled_datetime;
   return r.created;
 }
 

@@ -61,6 +61,9 @@ describe('request screens', () => {
           useValue: {
             user$,
             hqRegistration: false,
+            get user() {
+              return user;
+            },
             getCurrentUser: async () => user,
             getAllAccounts: () => [user, ...(user.children ?? [])],
           },
@@ -190,8 +193,11 @@ describe('request screens', () => {
       expect(textOf(el.querySelector('ion-content'))).toBe(text);
     });
 
-    it('cancels after "Confirm" only, and the status follows in place', async () => {
+    it('cancels after "Confirm" only, and the screen reads cancelled at once', async () => {
       const { el, fixture } = await open({});
+      expect(textOf(el.querySelector('request-review-notice'))).toBe(
+        'We are currently reviewing your submission We will get back to you.',
+      );
       alertRole = 'cancel';
       (el.querySelector('request-cancel-footer ion-button') as HTMLElement).click();
       await settle();
@@ -211,6 +217,11 @@ describe('request screens', () => {
       await fixture.whenStable();
       expect(textOf(el.querySelector('request-status-badge'))).toBe('Canceled');
       expect(el.querySelector('request-cancel-footer ion-button')).toBeNull();
+      expect(el.querySelector('request-edit-button ion-button')).toBeNull();
+      expect(textOf(el.querySelector('ion-content'))).not.toContain('currently reviewing');
+      expect(textOf(el.querySelector('.thanks'))).toContain('Thank you for your submission');
+      // Cancelled by the family: no word of the studio.
+      expect(el.querySelector('request-admin-block hr')).toBeNull();
       expect(seen.toasts.map((t) => t.message)).toEqual(['Request canceled successfully.']);
     });
   });
