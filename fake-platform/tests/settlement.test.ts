@@ -22,6 +22,14 @@ const TOKEN = 'tokn_test_fake_1_Visa_4242_7_31';
 
 type Headers = typeof NEW;
 
+/** A slot of the reformer bay, which is closed on Sundays, two or three studio days ahead. */
+function reformerSlot(time: string): string {
+  return [2, 3]
+    .map((n) => new Date(Date.now() + n * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10))
+    .map((day) => `${day}T${time}:00+08:00`)
+    .find((at) => new Date(at.slice(0, 10)).getUTCDay() !== 0)!;
+}
+
 describe('fake platform: a settled cart records what it holds', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
 
@@ -175,7 +183,7 @@ describe('fake platform: a settled cart records what it holds', () => {
   });
 
   it('books facility slots with the pass sold, takes stock off and sends a gift card', async () => {
-    const slot = `${new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10)}T09:00:00+08:00`;
+    const slot = reformerSlot('09:00');
     const lines = [
       {
         pricing_plan: { plan_id: 202, plan_type: 'TimePlan' },
@@ -240,11 +248,7 @@ describe('fake platform: a settled cart records what it holds', () => {
   it('settles the places an invoice paid later booked once it is paid, and only those', async () => {
     await hook('/__payments/settings', { enroll_online_without_payment: true });
     const [paidLater, leftUnpaid] = openDates(3, 2);
-    // A slot of the reformer bay, which is closed on Sundays, two or three studio days ahead.
-    const slot = [2, 3]
-      .map((n) => new Date(Date.now() + n * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10))
-      .map((day) => `${day}T10:00:00+08:00`)
-      .find((at) => new Date(at.slice(0, 10)).getUTCDay() !== 0)!;
+    const slot = reformerSlot('10:00');
     const payLater = async (lines: object[]) => {
       const open = (await post(cart(103, lines), DEMO)).json<Cart>();
       expect((await post({ ...open, commit: true, pay_later: true }, DEMO)).statusCode).toBe(200);
