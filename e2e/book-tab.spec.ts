@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { PagedList, Schedule } from '../src/app/api/model';
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { DEMO, signIn } from './helpers';
+import { DEMO, expectClearOf, signIn } from './helpers';
 
 /** The demo parent's token, for reading the family's own bookings as the app does. */
 async function demoToken(request: APIRequestContext): Promise<string> {
@@ -50,6 +50,42 @@ test('withdrawing during grace shows the terms, asks, and frees the place', asyn
   await expect(toast(page)).toContainText('Withdrawn successfully.');
   await expect(block).toHaveCount(0);
   expect((await readSchedule(request, schedule)).participant_count).toBe(before - 1);
+});
+
+test('a toast that shows goes where a sheet opening or closing leaves room for it', async ({
+  page,
+  request,
+}) => {
+  const booked = await request.post(`${FAKE}/__book-place`, {
+    data: { company_user: 101, days: 3, pass_id: 301 },
+  });
+  const { schedule } = (await booked.json()) as { schedule: number };
+  await signIn(page);
+  await page.goto(`/tabs/book/schedules/${schedule}`);
+  await page.locator('cancellation-block').getByRole('button', { name: 'Withdraw' }).click();
+  await alert(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page)).toContainText('Withdrawn successfully.');
+  const enroll = page.locator('ion-footer').getByRole('button', { name: 'Enroll' });
+  const tabs = page.locator('ion-tab-bar');
+  await expectClearOf(toast(page), enroll, tabs);
+  const drawn = toast(page).locator('.toast-wrapper');
+  const bottom = async () => {
+    const box = (await drawn.boundingBox())!;
+    return box.y + box.height;
+  };
+  const above = await bottom();
+
+  // The account sheet has no footer: the toast goes down to the foot of the screen, off the
+  // middle of the sheet, and comes back above the page's footer once the sheet has gone.
+  await enroll.click();
+  const sheet = page.locator('ion-modal').filter({ hasText: 'Select Account' });
+  await expect(sheet.getByRole('button', { name: /Ari Vendel/ })).toBeVisible();
+  const foot = page.viewportSize()!.height - 8;
+  await expect.poll(bottom).toBe(foot);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(bottom).toBe(above);
+  await expectClearOf(toast(page), enroll, tabs);
 });
 
 test('leaving a wait list asks first and then says so', async ({ page, request }) => {

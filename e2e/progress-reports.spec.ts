@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
-import { signIn } from './helpers';
+import { fingerOn, signIn, tapTwice, TWO_TAPS } from './helpers';
 
 // The demo family has 33 reports; the newest (Ari's) carries two pictures, a PDF, a video the
 // app frames and one it opens outside, and nobody has read it yet.
@@ -83,6 +83,33 @@ test('the timeline: mark read, a picture, a framed video, one outside, a comment
   await expect(page).not.toHaveTitle('ran');
   await expectAccessible(page, 'comment copied');
 });
+
+for (const taps of TWO_TAPS) {
+  test(`the PDF opens in one tab for ${taps.name}, and again for a later tap`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.route('**/media/progress/**', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'assessment' }),
+    );
+    await openReports(page, request);
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    const pdf = newest(page).getByRole('button', { name: 'Document assessment-term-1.pdf' });
+    const { x, y } = await fingerOn(pdf);
+
+    const first = context.waitForEvent('page');
+    await tapTwice(page, pdf, taps);
+    await expect(await first).toHaveURL(/\/media\/progress\/\d+\/assessment-term-1\.pdf$/);
+    // A person's next tap, well after the pair: its tab comes after any the pair opened.
+    await page.waitForTimeout(600);
+    const later = context.waitForEvent('page');
+    await page.mouse.click(x, y);
+    await later;
+    expect(tabs).toHaveLength(2);
+  });
+}
 
 test('the next page comes at the end of the list, and a failed mark leaves the report unread', async ({
   page,

@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import type { Cart } from '../src/app/api/model';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { DEMO, fillLogin, signIn } from './helpers';
+import { DEMO, fillLogin, openSheets, signIn, signInAs, tapTwice, TWO_TAPS } from './helpers';
 
 const PRODUCT = (id: number | string) => `/tabs/dashboard/online-shop/products/${id}`;
 const PACKAGE = (id: number) => `/tabs/dashboard/online-shop/packages/${id}`;
@@ -215,4 +215,81 @@ test('the wizard’s wait-list package link opens the package page', async ({ pa
   await expect(page).toHaveURL(new RegExp(`${PACKAGE(202)}$`));
   await expect(page.getByRole('heading', { name: '10-Class Pack' })).toBeVisible();
   await expectAccessible(page, 'package from the wait list');
+});
+
+test.describe('Checkout on a shop page takes a double tap as one', () => {
+  const roads = [
+    {
+      page: 'the package page',
+      host: 'app-packages-detail',
+      address: PACKAGE(202),
+      title: '10-Class Pack',
+      add: async (page: Page) => footer(page).getByRole('button', { name: 'Add to Cart' }).click(),
+      buy: 'Add to Cart',
+    },
+    {
+      page: 'the product page',
+      host: 'app-product-detail',
+      address: PRODUCT(502),
+      title: 'Cork Yoga Mat',
+      add: async (page: Page) => {
+        await footer(page).getByRole('button', { name: 'Purchase this product' }).click();
+        const purchase = sheet(page, 'Purchase a Product');
+        await purchase.getByRole('button', { name: 'Add to Cart' }).click();
+        await expect(purchase).toHaveCount(0);
+      },
+      buy: 'Purchase this product',
+    },
+  ];
+  for (const road of roads) {
+    for (const taps of TWO_TAPS) {
+      test(`${road.page}, ${taps.name}: one cart line, nothing paid, the cart in sight`, async ({
+        page,
+      }) => {
+        // The page holds its part; by 400 ms the cart is shown and its own Pay offline lies under
+        // the finger, which takes the tap until the app-wide rule holds a double tap's second tap.
+        test.fixme(
+          road.host === 'app-packages-detail' && taps.late,
+          "the cart's Pay offline takes the slow second tap",
+        );
+        await signInAs(page, 'new@quillane.test', 'quillane-new-1');
+        const posts = cartPosts(page);
+        // A payment starts with a cart's commit (Pay offline posts the cart committed) or any
+        // other write to the payment API.
+        const paying: string[] = [];
+        page.on('request', (r) => {
+          if (r.method() === 'GET' || !r.url().includes('/cus/payment/')) return;
+          const added = r.url().endsWith('/cus/payment/cart/quillane/');
+          if (!added || (r.postDataJSON() as Cart & { commit?: boolean }).commit) {
+            paying.push(`${r.method()} ${r.url()}`);
+          }
+        });
+        await page.goto(road.address);
+        await expect(page.getByRole('heading', { name: road.title })).toBeVisible();
+        await road.add(page);
+        await expect(footer(page).getByText('Added to Cart')).toBeVisible();
+        expect(posts).toHaveLength(1);
+
+        const own = page.locator(road.host).locator('ion-footer');
+        await tapTwice(page, own.getByRole('button', { name: 'Checkout' }), taps);
+        await expect(page).toHaveURL(/\/tabs\/cart$/);
+        const cart = page.locator('app-cart');
+        await expect(cart.getByText('Cart Summary').first()).toBeVisible();
+        expect(paying).toEqual([]);
+        await expect(cart.getByText(road.title)).toHaveCount(1);
+        await expect(cart.getByRole('button', { name: 'Pay offline' })).toBeVisible();
+        await expect(openSheets(page)).toHaveCount(0);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        expect(posts).toHaveLength(1);
+        expect(paying).toEqual([]);
+
+        // Back on the page, kept by its stack, it offers the purchase again.
+        await page.goBack();
+        await expect(page).toHaveURL(new RegExp(`${road.address}$`));
+        await expect(own.getByRole('button', { name: road.buy })).toBeVisible();
+        await expect(own.getByText('Added to Cart')).toHaveCount(0);
+        expect(posts).toHaveLength(1);
+      });
+    }
+  }
 });

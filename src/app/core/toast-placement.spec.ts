@@ -1,6 +1,10 @@
 import { placeToasts } from './toast-placement';
 
-type Toast = HTMLElement & { position?: string; positionAnchor?: HTMLElement | string };
+type Toast = HTMLElement & {
+  position?: string;
+  positionAnchor?: HTMLElement | string;
+  lastPresentedPosition?: { top: string; bottom: string };
+};
 
 describe('where toasts sit', () => {
   beforeAll(() => placeToasts(document));
@@ -64,5 +68,113 @@ describe('where toasts sit', () => {
     tabShell(false);
     await Promise.resolve();
     expect((await toast()).positionAnchor).toBe(document.querySelector('ion-tab-bar'));
+  });
+
+  describe('a toast that shows is placed again', () => {
+    const height = Object.getOwnPropertyDescriptor(window, 'innerHeight')!;
+    const screen = (px: number) => Object.defineProperty(window, 'innerHeight', { value: px });
+    beforeEach(() => screen(844));
+    afterEach(() => Object.defineProperty(window, 'innerHeight', height));
+
+    /**
+     * A toast as the toolkit draws it: placed on arrival, its box in its shadow root, its place
+     * worked out from its anchor as it presents (`gap` px above it). `presented` ends its entrance.
+     */
+    async function drawn(options: object, gap = 8) {
+      const el = await toast(options);
+      if (gap === 10) el.classList.add('ios');
+      const box = el.attachShadow({ mode: 'open' }).appendChild(document.createElement('div'));
+      box.className = 'toast-wrapper';
+      const animate = vi.fn();
+      box.animate = animate;
+      const anchor = el.positionAnchor;
+      const at =
+        anchor instanceof HTMLElement
+          ? `${-gap - (844 - anchor.getBoundingClientRect().top)}px`
+          : `${-gap}px`;
+      el.lastPresentedPosition = { top: at, bottom: at };
+      const presented = () =>
+        el.dispatchEvent(new CustomEvent('ionToastDidPresent', { bubbles: true }));
+      return { el, animate, presented };
+    }
+
+    /** Opens a sheet with its footer at `top`, as the toolkit announces it once it is up. */
+    function openSheet(top: number) {
+      const sheet = Object.assign(document.createElement('ion-modal'), { presented: true });
+      sheet.innerHTML = '<ion-footer></ion-footer>';
+      document.querySelector('ion-app')!.append(sheet);
+      at(sheet.querySelector('ion-footer'), top);
+      sheet.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+      return sheet;
+    }
+
+    /** Where it is drawn now: what it goes above, the place its leave starts from, its move. */
+    function expectAt(el: Toast, animate: ReturnType<typeof vi.fn>, anchor: Element, y: string) {
+      expect(el.positionAnchor).toBe(anchor);
+      expect(el.lastPresentedPosition?.bottom).toBe(y);
+      expect(animate).toHaveBeenLastCalledWith(
+        [{ transform: `translateY(${y})` }],
+        expect.objectContaining({ fill: 'forwards' }),
+      );
+    }
+
+    it.each([
+      ['', 8, '-252px', '-132px'],
+      [' in the iOS look', 10, '-254px', '-134px'],
+    ])(
+      'above a sheet that opens while it shows, and back when it closes%s',
+      async (_, gap, aboveSheet, abovePage) => {
+        tabShell(true);
+        const { el, animate, presented } = await drawn({}, gap);
+        presented();
+        // Where the toolkit put it: nothing to move.
+        expect(animate).not.toHaveBeenCalled();
+
+        const sheet = openSheet(600);
+        expectAt(el, animate, sheet.querySelector('ion-footer')!, aboveSheet);
+
+        // The toolkit marks a sheet not presented as it starts to close.
+        sheet.presented = false;
+        sheet.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+        expectAt(el, animate, document.querySelector('.main')!, abovePage);
+      },
+    );
+
+    it('after a rotation, above the footer where it now is', async () => {
+      tabShell(true);
+      const { el, animate, presented } = await drawn({});
+      presented();
+      screen(390);
+      at(document.querySelector('ion-tab-bar'), 334);
+      at(document.querySelector('.main'), 300);
+      window.dispatchEvent(new Event('resize'));
+      expectAt(el, animate, document.querySelector('.main')!, '-98px');
+    });
+
+    it('once its entrance is over, when a sheet came meanwhile; never as it leaves', async () => {
+      tabShell(true);
+      const { el, animate, presented } = await drawn({});
+      const sheet = openSheet(600);
+      expect(animate).not.toHaveBeenCalled();
+      presented();
+      expectAt(el, animate, sheet.querySelector('ion-footer')!, '-252px');
+
+      el.dispatchEvent(new CustomEvent('ionToastWillDismiss', { bubbles: true }));
+      sheet.presented = false;
+      sheet.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+      expect(animate).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['at the top', { position: 'top' }],
+      ['placed by its caller', { positionAnchor: 'mine' }],
+    ])('not a toast %s', async (_, options) => {
+      tabShell(true);
+      const { el, animate, presented } = await drawn(options);
+      presented();
+      openSheet(600);
+      expect(animate).not.toHaveBeenCalled();
+      expect(el.positionAnchor).toBe((options as { positionAnchor?: string }).positionAnchor);
+    });
   });
 });

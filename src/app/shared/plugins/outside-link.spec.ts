@@ -56,4 +56,88 @@ describe('outside links', () => {
     expect(logged.mock.calls.flat().join(' ')).not.toContain('secret');
     logged.mockRestore();
   });
+
+  describe('once for a double tap', () => {
+    const PDF = 'https://studio.test/reports/77.pdf';
+    // Each case starts well apart from the one before, so none is another's pair.
+    let now = 0;
+    beforeEach(() => {
+      now += 60_000;
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    /** Opens the addresses at times (ms) after the first; gives how many reached the system. */
+    async function openAt(...opens: [number, string][]): Promise<number> {
+      const start = now;
+      for (const [at, address] of opens) {
+        now = start + at;
+        await expect(openOutside(address)).resolves.toBe(true);
+      }
+      return open.mock.calls.length;
+    }
+
+    it.each<[string, [number, string][], number]>([
+      [
+        'a double tap',
+        [
+          [0, PDF],
+          [90, PDF],
+        ],
+        1,
+      ],
+      [
+        'a second tap 400 ms later',
+        [
+          [0, PDF],
+          [400, PDF],
+        ],
+        1,
+      ],
+      [
+        'a tap after the double-tap time',
+        [
+          [0, PDF],
+          [500, PDF],
+        ],
+        2,
+      ],
+      [
+        'a third tap after the pair, timed from the first',
+        [
+          [0, PDF],
+          [400, PDF],
+          [600, PDF],
+        ],
+        2,
+      ],
+      [
+        'another address at once',
+        [
+          [0, PDF],
+          [90, 'https://studio.test/map'],
+        ],
+        2,
+      ],
+    ])('%s', async (_, opens, reached) => {
+      expect(await openAt(...opens)).toBe(reached);
+    });
+
+    it('a phone number or mail address too', async () => {
+      await openPhoneOrMail('tel:+65 6123-4567');
+      now += 300;
+      await openPhoneOrMail('tel:+65 6123-4567');
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps time on the monotonic clock, whatever the wall clock does', async () => {
+      const wall = vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2027, 0, 1, 12));
+      await openOutside(PDF);
+      // The phone's clock set back an hour, while 600 ms pass.
+      wall.mockReturnValue(Date.UTC(2027, 0, 1, 11));
+      now += 600;
+      await openOutside(PDF);
+      expect(open).toHaveBeenCalledTimes(2);
+    });
+  });
 });

@@ -1,6 +1,9 @@
+import { DOUBLE_TAP_MS } from '../../core/double-tap';
+
 /**
  * The one way a link leaves the app for the phone's browser, dialler or mail app. Every address
- * passes a shape check first; the web view itself never navigates to it.
+ * passes a shape check first; the web view itself never navigates to it. An address opens once
+ * for a double tap: the same one asked again within the double-tap time is not opened again.
  */
 
 /**
@@ -10,7 +13,7 @@
  */
 export async function openOutside(address: string | null | undefined): Promise<boolean> {
   const url = outsideWebAddress(address);
-  return url ? launch(url) : false;
+  return url ? launchOnce(url) : false;
 }
 
 /**
@@ -19,7 +22,7 @@ export async function openOutside(address: string | null | undefined): Promise<b
  */
 export async function openPhoneOrMail(address: string | null | undefined): Promise<boolean> {
   const url = phoneOrMailAddress(address);
-  return url ? launch(url) : false;
+  return url ? launchOnce(url) : false;
 }
 
 /** The address as the system is to get it, or null when it is not absolute http(s). */
@@ -45,6 +48,18 @@ export function phoneOrMailAddress(address: string | null | undefined): string |
   const text = address?.trim();
   if (!text) return null;
   return PHONE.test(text) || MAIL.test(text) ? text : null;
+}
+
+/** The last address handed to the system, when (on the monotonic clock) and how it went. */
+let last: { url: string; at: number; opened: Promise<boolean> } | undefined;
+
+/** A second ask within the double-tap time of the first is its pair: it answers as the first. */
+function launchOnce(url: string): Promise<boolean> {
+  const now = performance.now();
+  if (last?.url === url && now - last.at < DOUBLE_TAP_MS) return last.opened;
+  const opened = launch(url);
+  last = { url, at: now, opened };
+  return opened;
 }
 
 async function launch(url: string): Promise<boolean> {

@@ -155,10 +155,67 @@ describe('PackagesDetailPage', () => {
     await page.addToCart();
     await page.addToCart();
     expect(cart.addEnrollment).toHaveBeenCalledTimes(1);
-    // Checkout makes the button the footer's again.
-    await page.checkout();
+    // Checkout makes the button the footer's again, once the page has gone.
+    const leaving = page.checkout();
+    page.ionViewDidLeave();
+    await leaving;
     await page.addToCart();
     expect(cart.addEnrollment).toHaveBeenCalledTimes(2);
+  });
+
+  describe('leaving for the cart or the shop', () => {
+    async function added() {
+      const set = setUp(plan(), [parent], []);
+      await set.page.load();
+      await set.page.addToCart();
+      set.navigate.mockClear();
+      return set;
+    }
+
+    it('keeps "Added to Cart" while the page goes to the cart, and offers Add to Cart on return', async () => {
+      const { page, navigate } = await added();
+      const leaving = page.checkout();
+      await flush();
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/cart');
+      expect(page.addedToCart()).toBe(true);
+      page.ionViewDidLeave();
+      await leaving;
+      expect(page.addedToCart()).toBe(false);
+    });
+
+    it.each([
+      ['Checkout', (p: PackagesDetailPage) => p.checkout(), '/tabs/cart'],
+      [
+        'Continue Browsing',
+        (p: PackagesDetailPage) => p.continueBrowsing(),
+        '/tabs/dashboard/online-shop/packages',
+      ],
+    ])('a second tap on %s before the page has gone navigates once', async (_, tap, to) => {
+      const { page, navigate } = await added();
+      const first = tap(page);
+      await flush();
+      await tap(page);
+      page.ionViewDidLeave();
+      await first;
+      expect(navigate.mock.calls).toEqual([[to]]);
+      // Back on the page, the next tap goes again.
+      const again = tap(page);
+      page.ionViewDidLeave();
+      await again;
+      expect(navigate).toHaveBeenCalledTimes(2);
+    });
+
+    it('a navigation that did not happen keeps the footer and takes the next tap', async () => {
+      const { page, navigate } = await added();
+      navigate.mockResolvedValueOnce(false);
+      await page.checkout();
+      expect(page.addedToCart()).toBe(true);
+      const again = page.checkout();
+      page.ionViewDidLeave();
+      await again;
+      expect(navigate).toHaveBeenCalledTimes(2);
+      expect(page.addedToCart()).toBe(false);
+    });
   });
 
   describe('its sheets close once for a double tap', () => {

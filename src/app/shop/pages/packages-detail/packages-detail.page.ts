@@ -45,6 +45,7 @@ import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-but
 import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 import { PurchaseFooterComponent } from '../../components/purchase-footer.component';
 import { PackageCache } from '../../data/package.cache';
+import { PageLeave } from '../../data/page-leave';
 import { takeResumeFlag } from '../../data/resume-flag';
 import { injectPackagePrice } from './package-price';
 
@@ -117,9 +118,16 @@ export class PackagesDetailPage {
   private readonly loaded = this.load();
   /** From the tap until the sheets are closed and the line is in: further taps are ignored. */
   private readonly taps = new OneAtATime();
+  /** Checkout and Continue Browsing: from the tap until the page has gone. */
+  private readonly exits = new OneAtATime();
+  private readonly leave = new PageLeave();
 
   async ionViewWillEnter(): Promise<void> {
     await this.startActionAfterLogin();
+  }
+
+  ionViewDidLeave(): void {
+    this.leave.left();
   }
 
   /** Reads the package by the route's id and the optional plan type; a failure ends in its line. */
@@ -214,12 +222,21 @@ export class PackagesDetailPage {
   }
 
   async continueBrowsing(): Promise<void> {
-    await this.router.navigateByUrl(ROUTES.ONLINE_SHOP_PACKAGES_PAGE);
+    await this.exits.run(() =>
+      this.leave.go(() => this.router.navigateByUrl(ROUTES.ONLINE_SHOP_PACKAGES_PAGE)),
+    );
   }
 
+  /**
+   * "Added to Cart" stays until the cart is shown, so nothing comes under the finger while the
+   * page goes; the page, kept in its stack, offers Add to Cart again when the customer is back.
+   */
   async checkout(): Promise<void> {
-    this.addedToCart.set(false);
-    await this.router.navigateByUrl(ROUTES.CART_PAGE);
+    await this.exits.run(async () => {
+      if (await this.leave.go(() => this.router.navigateByUrl(ROUTES.CART_PAGE))) {
+        this.addedToCart.set(false);
+      }
+    });
   }
 
   private async chooseAccount(students: CompanyUser[]): Promise<CompanyUser | undefined> {

@@ -42,6 +42,7 @@ function setUp() {
     onDidDismiss: vi.fn(async () => ({})),
   };
   const create = vi.fn(async () => sheet);
+  const navigateByUrl = vi.fn(async (_: string) => true);
   const user = { id: 101 } as CompanyUser;
   TestBed.configureTestingModule({
     providers: [
@@ -54,7 +55,7 @@ function setUp() {
           },
         },
       },
-      { provide: Router, useValue: { navigate: vi.fn(), navigateByUrl: vi.fn() } },
+      { provide: Router, useValue: { navigate: vi.fn(), navigateByUrl } },
       {
         provide: ProductCache,
         useValue: { getProduct: async () => structuredClone(mat) },
@@ -72,7 +73,7 @@ function setUp() {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProductDetailPage());
-  return { page, sheet, create };
+  return { page, sheet, create, navigateByUrl };
 }
 
 describe('ProductDetailPage', () => {
@@ -102,5 +103,42 @@ describe('ProductDetailPage', () => {
     expect(create).toHaveBeenCalledTimes(1);
     await tap(page);
     expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  describe('leaving for the cart or the shop', () => {
+    async function added() {
+      const set = setUp();
+      await eventually(() => expect(set.page.state()).toBe('shown'));
+      await set.page.addToCart({ selectedProduct: mat.products[0], quantity: 1 });
+      expect(set.page.addedToCart()).toBe(true);
+      return set;
+    }
+
+    it('keeps "Added to Cart" while the page goes to the cart, and offers the purchase on return', async () => {
+      const { page, navigateByUrl } = await added();
+      const leaving = page.checkout();
+      await eventually(() => expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/cart'));
+      expect(page.addedToCart()).toBe(true);
+      page.ionViewDidLeave();
+      await leaving;
+      expect(page.addedToCart()).toBe(false);
+    });
+
+    it.each([
+      ['Checkout', (p: ProductDetailPage) => p.checkout(), '/tabs/cart'],
+      [
+        'Continue Browsing',
+        (p: ProductDetailPage) => p.continueBrowsing(),
+        '/tabs/dashboard/online-shop/products',
+      ],
+    ])('a second tap on %s before the page has gone navigates once', async (_, tap, to) => {
+      const { page, navigateByUrl } = await added();
+      const first = tap(page);
+      await eventually(() => expect(navigateByUrl).toHaveBeenCalled());
+      await tap(page);
+      page.ionViewDidLeave();
+      await first;
+      expect(navigateByUrl.mock.calls).toEqual([[to]]);
+    });
   });
 });

@@ -44,6 +44,7 @@ import { SliderElementDirective } from '../../../shared/display/image-view/slide
 import { CartButtonComponent } from '../../components/cart-button.component';
 import { CustomBackButtonComponent } from '../../../shared/modal/custom-back-button.component';
 import { OneAtATime } from '../../../shared/taps/one-at-a-time';
+import { PageLeave } from '../../data/page-leave';
 import { ProductCache } from '../../data/product.cache';
 import { takeResumeFlag } from '../../data/resume-flag';
 import {
@@ -109,7 +110,6 @@ export class ProductDetailPage {
   protected readonly placeholder = PRODUCT_PLACEHOLDER;
   protected readonly detailPlaceholder = DETAIL_PLACEHOLDER;
   protected readonly defaultHref = ROUTES.ONLINE_SHOP_PRODUCT_PAGE;
-  protected readonly routes = ROUTES;
 
   private readonly id = this.route.snapshot.paramMap.get('id') ?? '';
   readonly template = this.id === CATEGORIES_ID ? 'category' : 'detail';
@@ -141,6 +141,9 @@ export class ProductDetailPage {
   private readonly loaded: Promise<void>;
   /** A sheet opens or is open (the purchase sheet until it has gone): further taps are ignored. */
   private readonly sheets = new OneAtATime();
+  /** Checkout and Continue Browsing: from the tap until the page has gone. */
+  private readonly exits = new OneAtATime();
+  private readonly leave = new PageLeave();
 
   constructor() {
     this.loaded = this.template === 'detail' ? this.load() : Promise.resolve();
@@ -148,6 +151,10 @@ export class ProductDetailPage {
 
   async ionViewWillEnter(): Promise<void> {
     await this.startActionAfterLogin();
+  }
+
+  ionViewDidLeave(): void {
+    this.leave.left();
   }
 
   /** Loads the group (ids reach the API only as digits); a failure ends in its line. */
@@ -265,9 +272,22 @@ export class ProductDetailPage {
     await this.router.navigateByUrl(path);
   }
 
+  async continueBrowsing(): Promise<void> {
+    await this.exits.run(() =>
+      this.leave.go(() => this.router.navigateByUrl(ROUTES.ONLINE_SHOP_PRODUCT_PAGE)),
+    );
+  }
+
+  /**
+   * "Added to Cart" stays until the cart is shown, so nothing comes under the finger while the
+   * page goes; the page, kept in its stack, offers the purchase again when the customer is back.
+   */
   async checkout(): Promise<void> {
-    this.addedToCart.set(false);
-    await this.router.navigateByUrl(ROUTES.CART_PAGE);
+    await this.exits.run(async () => {
+      if (await this.leave.go(() => this.router.navigateByUrl(ROUTES.CART_PAGE))) {
+        this.addedToCart.set(false);
+      }
+    });
   }
 
   protected relatedPath(group: ProductGroup): string {
