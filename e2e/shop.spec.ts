@@ -246,12 +246,8 @@ test.describe('Checkout on a shop page takes a double tap as one', () => {
       test(`${road.page}, ${taps.name}: one cart line, nothing paid, the cart in sight`, async ({
         page,
       }) => {
-        // The page holds its part; by 400 ms the cart is shown and its own Pay offline lies under
-        // the finger, which takes the tap until the app-wide rule holds a double tap's second tap.
-        test.fixme(
-          road.host === 'app-packages-detail' && taps.late,
-          "the cart's Pay offline takes the slow second tap",
-        );
+        // By 400 ms the cart is shown, its own Pay offline under the finger: the pair's second tap
+        // is held there.
         await signInAs(page, 'new@quillane.test', 'quillane-new-1');
         const posts = cartPosts(page);
         // A payment starts with a cart's commit (Pay offline posts the cart committed) or any
