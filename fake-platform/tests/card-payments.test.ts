@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { Cart, OmiseCard, PricingPlan, Purchase } from '../../src/app/api/model';
-import { isOnSale } from '../../src/app/api/model/pass-rules';
+import type { Cart, OmiseCard, Purchase } from '../../src/app/api/model';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
-import { db } from '../store';
+import { cartBody, planLine, timePlanOnSale } from './carts';
 
 const auth = { authorization: 'Token demo-token' };
 const CART = '/cus/payment/cart/quillane/';
@@ -22,27 +21,7 @@ describe('fake platform: cards on file, card-token, PayNow, hosted and Stripe pa
       OmiseCard[]
     >();
   async function committed(): Promise<Cart> {
-    const p = db().people.plans.find(
-      (x): x is PricingPlan => x.plan_type === 'TimePlan' && isOnSale(x),
-    );
-    const body = {
-      checkout_data: {
-        company_user: 101,
-        plans: [
-          {
-            pricing_plan: { plan_id: p?.id, plan_type: 'TimePlan' },
-            enrollment: [],
-            term_id: null,
-          },
-        ],
-        products: [],
-      },
-      checkout: null,
-      invoice_ids: [],
-      gift_card_passes_ids: [],
-      use_credit_notes: false,
-      commit: true,
-    };
+    const body = cartBody(101, [planLine(timePlanOnSale().id, 'TimePlan')], { commit: true });
     const res = await app.inject({ method: 'POST', url: CART, headers: auth, payload: body });
     expect(res.statusCode).toBe(200);
     return res.json<Cart>();

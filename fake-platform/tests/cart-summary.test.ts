@@ -2,15 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type {
   Cart,
+  CheckoutData,
   GiftCardPass,
   PagedList,
   PickupLocation,
   Purchase,
 } from '../../src/app/api/model';
-import { isOnSale } from '../../src/app/api/model/pass-rules';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
 import { db } from '../store';
+import { cartBody, type CartRequest, planLine, timePlanOnSale } from './carts';
 
 const auth = { authorization: 'Token demo-token' };
 const CART = '/cus/payment/cart/quillane/';
@@ -18,33 +19,13 @@ const CART = '/cus/payment/cart/quillane/';
 describe('fake platform: what the cart summary reads', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
 
-  const planId = () => {
-    const found = db().people.plans.find(
-      (p) => p.plan_type === 'TimePlan' && isOnSale(p) && Number(p.price) > 0,
+  const cart = (over: Partial<CartRequest> = {}, data: Partial<CheckoutData> = {}) =>
+    cartBody(
+      101,
+      [planLine(timePlanOnSale((p) => Number(p.price) > 0).id, 'TimePlan')],
+      over,
+      data,
     );
-    if (!found) throw new Error('no time plan on sale');
-    return found.id;
-  };
-  const cart = (over: Record<string, unknown> = {}, data: Record<string, unknown> = {}) => ({
-    checkout_data: {
-      company_user: 101,
-      plans: [
-        {
-          pricing_plan: { plan_id: planId(), plan_type: 'TimePlan' },
-          enrollment: [],
-          term_id: null,
-        },
-      ],
-      products: [],
-      ...data,
-    },
-    checkout: null,
-    invoice_ids: [],
-    gift_card_passes_ids: [],
-    use_credit_notes: false,
-    commit: false,
-    ...over,
-  });
   const post = (payload: object) =>
     app.inject({ method: 'POST', url: CART, headers: auth, payload });
   const get = (url: string) => app.inject({ method: 'GET', url, headers: auth });

@@ -5,14 +5,13 @@ import type {
   CompanySettings,
   CompanyUser,
   PagedList,
-  PricingPlan,
   Schedule,
 } from '../../src/app/api/model';
-import { isOnSale } from '../../src/app/api/model/pass-rules';
 import { annotateAll, EnrollStatus } from '../../src/app/booking/data/schedule-annotator';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
 import { db } from '../store';
+import { cartBody, planLine, timePlanOnSale } from './carts';
 
 const auth = { authorization: 'Token demo-token' };
 const CART = '/cus/payment/cart/quillane/';
@@ -20,30 +19,7 @@ const CART = '/cus/payment/cart/quillane/';
 describe('fake platform: the cart as the booking area uses it', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
 
-  const plan = (): PricingPlan => {
-    const found = db().people.plans.find((p) => p.plan_type === 'TimePlan' && isOnSale(p));
-    if (!found) throw new Error('no time plan on sale');
-    return found;
-  };
-  const body = (over: Record<string, unknown> = {}) => ({
-    checkout_data: {
-      company_user: 101,
-      plans: [
-        {
-          pricing_plan: { plan_id: plan().id, plan_type: 'TimePlan' },
-          enrollment: [],
-          term_id: null,
-        },
-      ],
-      products: [],
-    },
-    checkout: null,
-    invoice_ids: [],
-    gift_card_passes_ids: [],
-    use_credit_notes: false,
-    commit: false,
-    ...over,
-  });
+  const body = () => cartBody(101, [planLine(timePlanOnSale().id, 'TimePlan')]);
   const send = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
     app.inject({ method, url, headers: auth, ...(payload ? { payload } : {}) });
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type {
   Achievement,
   Cart,
+  CheckoutGiftCardLine,
   CustomerRequest,
   Invoice,
   PagedList,
@@ -10,7 +11,8 @@ import type {
 } from '../../src/app/api/model';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
-import { db } from '../store';
+import { cartBody, planLine } from './carts';
+import { openClasses } from './open-classes';
 // After the server: the area module reaches the store, which registers it.
 import { EARNED } from '../areas/achievements';
 
@@ -55,28 +57,7 @@ describe('fake platform: date-times in the studio’s offset', () => {
   const get = <T>(url: string) => send('GET', url) as Promise<T>;
 
   /** An open class of this kind tomorrow or later that nobody of the family attends yet. */
-  const openClass = (klass: number, skip = 0): Schedule => {
-    const from = Date.now() + 86_400_000;
-    const found = db().schedules.schedules.filter(
-      (s) =>
-        s.klass?.id === klass &&
-        !s.canceled &&
-        Date.parse(s.start_datetime) > from &&
-        s.participant_count < s.participant_limit &&
-        s.participants.length === 0,
-    )[skip];
-    if (!found) throw new Error(`no open class ${klass}`);
-    return found;
-  };
-  const cart = (company_user: number, plans: object[], over: object = {}) => ({
-    checkout_data: { company_user, plans, products: [] },
-    checkout: null,
-    invoice_ids: [],
-    gift_card_passes_ids: [],
-    use_credit_notes: false,
-    commit: false,
-    ...over,
-  });
+  const openClass = (klass: number, skip = 0): Schedule => openClasses(klass, skip + 1)[skip];
 
   beforeEach(async () => {
     app = await buildServer();
@@ -109,22 +90,24 @@ describe('fake platform: date-times in the studio’s offset', () => {
       ],
     });
     // A class for Teo to pay later, then its invoice paid by card with a gift for Noa.
-    const later = cart(103, [
-      { pricing_plan: { plan_id: 201, plan_type: 'DropInPlan' }, enrollment: [openClass(3).id] },
-    ]);
+    const later = cartBody(103, [planLine(201, 'DropInPlan', [openClass(3).id])]);
     const priced = (await send('POST', CART, later)) as Cart;
     await send('POST', CART, { ...priced, commit: true, pay_later: true });
     const unpaid = await get<PagedList<Invoice>>('/cus/payment/invoices/?status__in=UNPAID');
     const teos = unpaid.results.find((i) => i.company_user.id === 103);
     if (!teos) throw new Error('no invoice to pay later');
-    const gift = {
+    const gift: CheckoutGiftCardLine = {
       pricing_plan: { plan_id: 214, plan_type: 'GiftCardPlan' },
       enrollment: [],
       gift_card_price: '40.00',
       description: 'For Noa',
       recipient: 102,
     };
-    const open = (await send('POST', CART, cart(101, [gift], { invoice_ids: [teos.id] }))) as Cart;
+    const open = (await send(
+      'POST',
+      CART,
+      cartBody(101, [gift], { invoice_ids: [teos.id] }),
+    )) as Cart;
     const committed = (await send('POST', CART, { ...open, commit: true })) as Cart;
     await send('PUT', `${CART}${committed.uuid}/`, { omise_token: CARD_TOKEN });
     // A gift redeemed by its link; a request made and one cancelled.

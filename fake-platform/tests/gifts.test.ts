@@ -13,6 +13,7 @@ import type {
 } from '../../src/app/api/model';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
+import { cartBody } from './carts';
 
 const TOKEN = { authorization: 'Token demo-101' };
 const PASSES = '/cus/pricing-plans/quillane/giftcard_passes';
@@ -164,24 +165,21 @@ describe('gift cards and the shop’s variants', () => {
   });
 
   it('prices a gift card of any design at its amount, with its message as the line’s text', async () => {
-    const res = await call<Cart>('POST', '/cus/payment/cart/quillane/', TOKEN, {
-      checkout_data: {
-        plans: [
-          {
-            pricing_plan: { plan_id: 241, plan_type: 'GiftCardPlan' },
-            enrollment: [],
-            gift_card_price: '35.50',
-            description: 'Happy <b>birthday</b>!',
-            recipient_email: 'ada.park@example.test',
-            recipient_name: 'Ada',
-          },
-        ],
-        products: [],
-      },
-      invoice_ids: [],
-      gift_card_passes_ids: [],
-      commit: false,
-    });
+    const res = await call<Cart>(
+      'POST',
+      '/cus/payment/cart/quillane/',
+      TOKEN,
+      cartBody(undefined, [
+        {
+          pricing_plan: { plan_id: 241, plan_type: 'GiftCardPlan' },
+          enrollment: [],
+          gift_card_price: '35.50',
+          description: 'Happy <b>birthday</b>!',
+          recipient_email: 'ada.park@example.test',
+          recipient_name: 'Ada',
+        },
+      ]),
+    );
     expect(res.status).toBe(200);
     const [line] = res.body.checkout?.invoice.invoice_items ?? [];
     expect(line).toMatchObject({

@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type {
   AvailablePasses,
   Cart,
+  CheckoutData,
+  CheckoutPlanEntry,
+  CheckoutProductLine,
   Facility,
   Klass,
   PagedList,
@@ -11,6 +14,7 @@ import type {
 } from '../../src/app/api/model';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
+import { cartBody, planLine } from './carts';
 
 const TOKEN = { authorization: 'Token demo-101' };
 const CART = '/cus/payment/cart/quillane/';
@@ -21,18 +25,12 @@ describe('what a booking can be paid with', () => {
     const res = await app.inject({ method: 'GET', url, headers: TOKEN });
     return { status: res.statusCode, body: res.json<T>() };
   };
-  const price = (plans: object[], more: object = {}) =>
+  const price = (plans: CheckoutPlanEntry[], more: Partial<CheckoutData> = {}) =>
     app.inject({
       method: 'POST',
       url: CART,
       headers: TOKEN,
-      payload: {
-        checkout_data: { company_user: 101, plans, products: [], ...more },
-        invoice_ids: [],
-        gift_card_passes_ids: [],
-        use_credit_notes: false,
-        commit: false,
-      },
+      payload: cartBody(101, plans, {}, more),
     });
 
   beforeEach(async () => {
@@ -137,7 +135,7 @@ describe('what a booking can be paid with', () => {
   it('prices plan, booking, product and gift-card lines together', async () => {
     const facility = (await get<Facility>('/cus/facilities/quillane/1/')).body;
     const res = await price([
-      { pricing_plan: { plan_id: 201, plan_type: 'DropInPlan' }, enrollment: [], term_id: null },
+      planLine(201, 'DropInPlan'),
       {
         enrollment: [],
         bookings: [
@@ -181,11 +179,7 @@ describe('what a booking can be paid with', () => {
   });
 
   it('takes one discount code off the new purchases and refuses an unknown one', async () => {
-    const line = {
-      pricing_plan: { plan_id: 202, plan_type: 'TimePlan' },
-      enrollment: [],
-      term_id: null,
-    };
+    const line = planLine(202, 'TimePlan');
     const ok = await price([line], { discount_codes: ['WELCOME10', 'WELCOME10'] });
     expect(ok.statusCode).toBe(200);
     const items = ok.json<Cart>().checkout?.invoice.invoice_items ?? [];
@@ -203,9 +197,11 @@ describe('what a booking can be paid with', () => {
   });
 
   it('refuses a product line without a quantity', async () => {
-    const res = await price([
-      { pricing_plan: { plan_id: 801, plan_type: 'Product' }, enrollment: [] },
-    ]);
+    const line: Omit<CheckoutProductLine, 'quantity' | 'description'> = {
+      pricing_plan: { plan_id: 801, plan_type: 'Product' },
+      enrollment: [],
+    };
+    const res = await price([line as CheckoutProductLine]);
     expect(res.statusCode).toBe(400);
   });
 });

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { Cart, PricingPlan, ServerTime } from '../../src/app/api/model';
-import { isOnSale } from '../../src/app/api/model/pass-rules';
+import type { Cart, ServerTime } from '../../src/app/api/model';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
-import { db } from '../store';
+import { cartBody, planLine, timePlanOnSale } from './carts';
 
 const auth = { authorization: 'Token demo-token' };
 const CART = '/cus/payment/cart/quillane/';
@@ -12,33 +11,10 @@ const CART = '/cus/payment/cart/quillane/';
 describe('fake platform: payment test hooks', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
 
-  const plan = (): PricingPlan => {
-    const p = db().people.plans.find((x) => x.plan_type === 'TimePlan' && isOnSale(x));
-    if (!p) throw new Error('no time plan on sale');
-    return p;
-  };
   const hook = (url: string, payload: object = {}) => app.inject({ method: 'POST', url, payload });
   /** A cart for the demo customer, committed for payment. */
   async function committed(): Promise<Cart> {
-    const p = plan();
-    const body = {
-      checkout_data: {
-        company_user: 101,
-        plans: [
-          {
-            pricing_plan: { plan_id: p.id, plan_type: p.plan_type },
-            enrollment: [],
-            term_id: null,
-          },
-        ],
-        products: [],
-      },
-      checkout: null,
-      invoice_ids: [],
-      gift_card_passes_ids: [],
-      use_credit_notes: false,
-      commit: true,
-    };
+    const body = cartBody(101, [planLine(timePlanOnSale().id, 'TimePlan')], { commit: true });
     const res = await app.inject({ method: 'POST', url: CART, headers: auth, payload: body });
     expect(res.statusCode).toBe(200);
     return res.json<Cart>();

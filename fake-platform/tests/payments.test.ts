@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type {
   Cart,
+  CheckoutPlanEntry,
   CreditNoteTotal,
   Invoice,
   Notification,
@@ -9,10 +10,9 @@ import type {
   PricingPlan,
   UserSummary,
 } from '../../src/app/api/model';
-import { isOnSale } from '../../src/app/api/model/pass-rules';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
-import { db } from '../store';
+import { cartBody, type CartRequest, planLine, timePlanOnSale } from './carts';
 
 const auth = { authorization: 'Token demo-token' };
 const CART = '/cus/payment/cart/quillane/';
@@ -20,25 +20,9 @@ const CART = '/cus/payment/cart/quillane/';
 describe('fake platform: payments', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
 
-  const timePlan = () => {
-    const plan = db().people.plans.find((p) => p.plan_type === 'TimePlan' && isOnSale(p));
-    if (!plan) throw new Error('no time plan on sale');
-    return plan;
-  };
-  const planLine = (plan: PricingPlan) => ({
-    pricing_plan: { plan_id: plan.id, plan_type: plan.plan_type },
-    enrollment: [],
-    term_id: null,
-  });
-  const cartBody = (plan: PricingPlan, over: Record<string, unknown> = {}) => ({
-    checkout_data: { company_user: 101, plans: [planLine(plan)], products: [] },
-    checkout: null,
-    invoice_ids: [],
-    gift_card_passes_ids: [],
-    use_credit_notes: false,
-    commit: false,
-    ...over,
-  });
+  /** The demo customer's cart of one time plan. */
+  const cartOf = (plan: PricingPlan, over: Partial<CartRequest> = {}) =>
+    cartBody(101, [planLine(plan.id, 'TimePlan')], over);
   const post = (payload: object) =>
     app.inject({ method: 'POST', url: CART, headers: auth, payload });
   const check = (uuid: string) =>
@@ -60,8 +44,8 @@ describe('fake platform: payments', () => {
   });
 
   it('prices a cart, holds it while the payment is pending, and hands out the receipt once paid', async () => {
-    const plan = timePlan();
-    const body = cartBody(plan);
+    const plan = timePlanOnSale();
+    const body = cartOf(plan);
     const open = await post(body);
     expect(open.statusCode).toBe(200);
     const priced = open.json<Cart>();
@@ -105,8 +89,8 @@ describe('fake platform: payments', () => {
 
   it('turns a cart committed to pay later into an unpaid invoice, and the cart is gone', async () => {
     const before = await invoices('status__in=PARTIAL%2CUNPAID');
-    const plan = timePlan();
-    const body = cartBody(plan);
+    const plan = timePlanOnSale();
+    const body = cartOf(plan);
     const open = (await post(body)).json<Cart>();
 
     const later = await post({ ...open, commit: true, pay_later: true });
@@ -135,7 +119,7 @@ describe('fake platform: payments', () => {
     if (!unpaid) throw new Error('no unpaid invoice seeded');
     const credit = await balance();
 
-    const body = cartBody(timePlan(), {
+    const body = cartOf(timePlanOnSale(), {
       checkout_data: null,
       invoice_ids: [unpaid.id],
       use_credit_notes: true,
@@ -158,11 +142,9 @@ describe('fake platform: payments', () => {
       'no longer available',
     ],
   ])('refuses %s inside checkout_data', async (_, change, text) => {
-    const plan = timePlan();
-    const line = { ...planLine(plan), ...change };
-    const res = await post(
-      cartBody(plan, { checkout_data: { company_user: 101, plans: [line], products: [] } }),
-    );
+    // Lines the app never sends.
+    const line = { ...planLine(timePlanOnSale().id, 'TimePlan'), ...change } as CheckoutPlanEntry;
+    const res = await post(cartBody(101, [line]));
     expect(res.statusCode).toBe(400);
     expect(res.json().checkout_data.non_field_errors[0]).toContain(text);
   });
@@ -197,7 +179,7 @@ describe('fake platform: payments', () => {
     }
     expect((await app.inject({ method: 'POST', url: CART, payload: {} })).statusCode).toBe(401);
     tokens.set('stranger', 999);
-    const open = (await post(cartBody(timePlan()))).json<Cart>();
+    const open = (await post(cartOf(timePlanOnSale()))).json<Cart>();
     const other = await app.inject({
       method: 'GET',
       url: `${CART}${open.uuid}/`,

@@ -4,6 +4,7 @@ import type { Cart, Invoice } from '../../src/app/api/model';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
 import { db } from '../store';
+import { cartBody, type CartRequest, planLine } from './carts';
 
 const CART = '/cus/payment/cart/quillane/';
 const DEMO = { authorization: 'Token demo-token' };
@@ -174,18 +175,6 @@ describe('fake platform: the receipt document', () => {
 });
 
 /** A cart of the 10-Class Pack (220.00) for `student`. */
-function cartOf(student: number, over: object = {}) {
-  return {
-    checkout_data: {
-      company_user: student,
-      plans: [{ pricing_plan: { plan_id: 202, plan_type: 'TimePlan' }, enrollment: [] }],
-      products: [],
-    },
-    checkout: null,
-    invoice_ids: [],
-    gift_card_passes_ids: [],
-    use_credit_notes: false,
-    commit: false,
-    ...over,
-  };
+function cartOf(student: number, over: Partial<CartRequest> = {}) {
+  return cartBody(student, [planLine(202, 'TimePlan')], over);
 }

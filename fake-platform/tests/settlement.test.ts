@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type {
   AvailablePasses,
   Cart,
+  CheckoutPlanEntry,
   GiftCardPass,
   Invoice,
   PagedList,
@@ -13,6 +14,8 @@ import type {
 import { tokens } from '../kit';
 import { buildServer } from '../server';
 import { db } from '../store';
+import { cartBody, planLine } from './carts';
+import { openClasses } from './open-classes';
 
 const CART = '/cus/payment/cart/quillane/';
 /** The newcomer without passes, and the demo parent. */
@@ -41,36 +44,6 @@ describe('fake platform: a settled cart records what it holds', () => {
   const put = (uuid: string, payload: object, headers: Headers = NEW) =>
     app.inject({ method: 'PUT', url: `${CART}${uuid}/`, headers, payload });
 
-  /** Open classes of one kind, tomorrow or later, that nobody of either family attends. */
-  const openDates = (klass: number, n = 1): Schedule[] => {
-    const from = Date.now() + 86_400_000;
-    const found = db()
-      .schedules.schedules.filter(
-        (s) =>
-          s.klass?.id === klass &&
-          !s.canceled &&
-          Date.parse(s.start_datetime) > from &&
-          s.participant_count < s.participant_limit &&
-          s.participants.length === 0,
-      )
-      .slice(0, n);
-    expect(found).toHaveLength(n);
-    return found;
-  };
-  const cart = (company_user: number, plans: object[], over: object = {}) => ({
-    checkout_data: { company_user, plans, products: [] },
-    checkout: null,
-    invoice_ids: [],
-    gift_card_passes_ids: [],
-    use_credit_notes: false,
-    commit: false,
-    ...over,
-  });
-  const planLine = (plan_id: number, plan_type: string, enrollment: number[] = []) => ({
-    pricing_plan: { plan_id, plan_type },
-    enrollment,
-    term_id: null,
-  });
   const passesOf = (owner: number) =>
     db().people.passes.filter(
       (p) => (typeof p.company_user === 'number' ? p.company_user : p.company_user.id) === owner,
@@ -155,12 +128,12 @@ describe('fake platform: a settled cart records what it holds', () => {
       place: { pass_type: 'TimePass', plan_title: '10-Class Pack' },
     },
   ])('$kind', async ({ line, klass, dates = 1, passes, place, perPlan = false }) => {
-    const schedules = openDates(klass, dates);
+    const schedules = openClasses(klass, dates);
     const studio = db().studio.companies.find((c) => c.slug === 'quillane');
     if (studio)
       studio.settings = { ...studio.settings, variable_service_credit_per_plan: perPlan } as never;
     const counts = schedules.map((s) => s.participant_count);
-    await buyByCard(cart(402, [line(schedules)]));
+    await buyByCard(cartBody(402, [line(schedules)]));
 
     expect(passesOf(402)).toEqual(passes.map((p) => expect.objectContaining(p)));
     for (const [i, s] of schedules.entries()) {
@@ -184,13 +157,18 @@ describe('fake platform: a settled cart records what it holds', () => {
 
   it('books facility slots with the pass sold, takes stock off and sends a gift card', async () => {
     const slot = reformerSlot('09:00');
-    const lines = [
+    const lines: CheckoutPlanEntry[] = [
       {
         pricing_plan: { plan_id: 202, plan_type: 'TimePlan' },
         enrollment: [],
         bookings: [{ service_id: 1, service_type: 'Facility', slot_start: slot }],
       },
-      { pricing_plan: { plan_id: 801, plan_type: 'Product' }, enrollment: [], quantity: 2 },
+      {
+        pricing_plan: { plan_id: 801, plan_type: 'Product' },
+        enrollment: [],
+        quantity: 2,
+        description: '',
+      },
       {
         pricing_plan: { plan_id: 214, plan_type: 'GiftCardPlan' },
         enrollment: [],
@@ -199,7 +177,7 @@ describe('fake platform: a settled cart records what it holds', () => {
         recipient: 102,
       },
     ];
-    await buyByCard(cart(101, lines), DEMO);
+    await buyByCard(cartBody(101, lines), DEMO);
 
     expect(db().schedules.slotBookings).toEqual([
       { facility: 1, start: Date.parse(slot), company_user: 101 },
@@ -215,16 +193,9 @@ describe('fake platform: a settled cart records what it holds', () => {
   });
 
   it('takes a discount code once per family', async () => {
-    const s = openDates(3, 2);
+    const s = openClasses(3, 2);
     const withCode = (id: number) =>
-      cart(402, [], {
-        checkout_data: {
-          company_user: 402,
-          plans: [planLine(201, 'DropInPlan', [id])],
-          products: [],
-          discount_codes: ['WELCOME10'],
-        },
-      });
+      cartBody(402, [planLine(201, 'DropInPlan', [id])], {}, { discount_codes: ['WELCOME10'] });
     await buyByCard(withCode(s[0].id));
     const refused = await post(withCode(s[1].id));
     expect(refused.statusCode).toBe(400);
@@ -233,8 +204,8 @@ describe('fake platform: a settled cart records what it holds', () => {
 
   it('books a cart to pay later with unpaid places and one unpaid invoice', async () => {
     await hook('/__payments/settings', { enroll_online_without_payment: true });
-    const [s] = openDates(3);
-    const open = (await post(cart(402, [planLine(202, 'TimePlan', [s.id])]))).json<Cart>();
+    const [s] = openClasses(3);
+    const open = (await post(cartBody(402, [planLine(202, 'TimePlan', [s.id])]))).json<Cart>();
     expect((await post({ ...open, commit: true, pay_later: true })).statusCode).toBe(200);
 
     expect(placeOf(s, 402)).toMatchObject({ status: 'UNPAID' });
@@ -247,10 +218,10 @@ describe('fake platform: a settled cart records what it holds', () => {
 
   it('settles the places an invoice paid later booked once it is paid, and only those', async () => {
     await hook('/__payments/settings', { enroll_online_without_payment: true });
-    const [paidLater, leftUnpaid] = openDates(3, 2);
+    const [paidLater, leftUnpaid] = openClasses(3, 2);
     const slot = reformerSlot('10:00');
-    const payLater = async (lines: object[]) => {
-      const open = (await post(cart(103, lines), DEMO)).json<Cart>();
+    const payLater = async (lines: CheckoutPlanEntry[]) => {
+      const open = (await post(cartBody(103, lines), DEMO)).json<Cart>();
       expect((await post({ ...open, commit: true, pay_later: true }, DEMO)).statusCode).toBe(200);
     };
     await payLater([
@@ -265,7 +236,9 @@ describe('fake platform: a settled cart records what it holds', () => {
     ).results.filter((i) => i.company_user.id === 103);
     await payLater([planLine(201, 'DropInPlan', [leftUnpaid.id])]);
 
-    const paying = (await post(cart(101, [], { invoice_ids: [invoice.id] }), DEMO)).json<Cart>();
+    const paying = (
+      await post(cartBody(101, [], { invoice_ids: [invoice.id] }), DEMO)
+    ).json<Cart>();
     const committed = (await post({ ...paying, commit: true }, DEMO)).json<Cart>();
     expect((await put(committed.uuid, { omise_token: TOKEN }, DEMO)).statusCode).toBe(200);
 
@@ -292,9 +265,9 @@ describe('fake platform: a settled cart records what it holds', () => {
       stripe_account_id: road === 'stripe' ? 'acct_fake' : '',
       hitpay: road === 'hosted',
     });
-    const [s] = openDates(3);
+    const [s] = openClasses(3);
     const before = s.participant_count;
-    const body = cart(101, [planLine(202, 'TimePlan', [s.id])], {
+    const body = cartBody(101, [planLine(202, 'TimePlan', [s.id])], {
       gift_card_passes_ids: road === 'free' ? [952] : [],
     });
     const open = (await post(body, DEMO)).json<Cart>();
@@ -332,8 +305,8 @@ describe('fake platform: a settled cart records what it holds', () => {
   it('leaves the newcomer’s summary to follow the records', async () => {
     const empty = await get<UserSummary>('/cus/auth/user/summary/');
     expect(empty).toMatchObject({ available_passes_count: 0, unpaid_invoices_count: 0 });
-    const [s] = openDates(3);
-    await buyByCard(cart(402, [planLine(202, 'TimePlan', [s.id])]));
+    const [s] = openClasses(3);
+    await buyByCard(cartBody(402, [planLine(202, 'TimePlan', [s.id])]));
     const after = await get<UserSummary>('/cus/auth/user/summary/');
     expect(after.available_passes_count).toBe(1);
     expect(after.upcoming_schedules.map((x) => x.id)).toEqual([s.id]);

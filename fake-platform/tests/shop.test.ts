@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type {
   Cart,
+  CheckoutPlanEntry,
   PagedList,
   PlanCategory,
   PricingPlan,
@@ -11,6 +12,7 @@ import type {
 import { calendarDayIn } from '../../src/app/api/model/pass-rules';
 import { tokens } from '../kit';
 import { buildServer } from '../server';
+import { cartBody, planLine } from './carts';
 
 const TOKEN = { authorization: 'Token demo-101' };
 const today = () => calendarDayIn('Asia/Singapore', new Date());
@@ -21,18 +23,12 @@ describe('the online shop', () => {
     const res = await app.inject({ method: 'GET', url, headers });
     return { status: res.statusCode, body: res.json<T>() };
   };
-  const price = (plans: object[]) =>
+  const price = (plans: CheckoutPlanEntry[]) =>
     app.inject({
       method: 'POST',
       url: '/cus/payment/cart/quillane/',
       headers: TOKEN,
-      payload: {
-        checkout_data: { company_user: 101, plans, products: [] },
-        invoice_ids: [],
-        gift_card_passes_ids: [],
-        use_credit_notes: false,
-        commit: false,
-      },
+      payload: cartBody(101, plans),
     });
 
   beforeEach(async () => {
@@ -136,34 +132,20 @@ describe('the online shop', () => {
     ['without a start date', undefined, 'Please choose a start date for Flexi Start Pack.'],
     ['with a past day', '2001-01-01', 'The start date cannot be in the past.'],
   ])('refuses a chosen-start plan %s', async (_, start_date, text) => {
-    const res = await price([
-      {
-        pricing_plan: { plan_id: 221, plan_type: 'TimePlan' },
-        enrollment: [],
-        term_id: null,
-        start_date,
-      },
-    ]);
+    const res = await price([{ ...planLine(221, 'TimePlan'), start_date }]);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ checkout_data: { non_field_errors: [text] } });
   });
 
   it('takes a chosen-start plan from today and keeps the day in the request', async () => {
-    const line = {
-      pricing_plan: { plan_id: 221, plan_type: 'TimePlan' },
-      enrollment: [],
-      term_id: null,
-      start_date: today(),
-    };
+    const line = { ...planLine(221, 'TimePlan'), start_date: today() };
     const res = await price([line]);
     expect(res.statusCode).toBe(200);
     expect(res.json<Cart>().checkout_data?.plans[0]).toMatchObject({ start_date: today() });
   });
 
   it('prices the bundle and the time plan that share an id apart', async () => {
-    const res = await price([
-      { pricing_plan: { plan_id: 202, plan_type: 'BundlePlan' }, enrollment: [], term_id: null },
-    ]);
+    const res = await price([planLine(202, 'BundlePlan')]);
     expect(res.json<Cart>().checkout?.invoice.invoice_items[0]).toMatchObject({
       name: 'Family Bundle',
       total: '300.00',

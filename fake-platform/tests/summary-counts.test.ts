@@ -4,6 +4,7 @@ import type { AvailablePasses, Cart, PagedList, UserSummary } from '../../src/ap
 import { tokens } from '../kit';
 import { buildServer } from '../server';
 import { db } from '../store';
+import { cartBody, type CartRequest, planLine } from './carts';
 
 const DEMO = { authorization: 'Token demo-101' };
 const CART = '/cus/payment/cart/quillane/';
@@ -68,16 +69,7 @@ describe('the summary’s counts against the lists their tiles open', () => {
   });
 
   it('keeps each count with its list after a purchase, a pay-later and a withdrawal', async () => {
-    const line = { pricing_plan: { plan_id: 202, plan_type: 'TimePlan' }, enrollment: [] };
-    const cart = (over: object) => ({
-      checkout_data: { company_user: 101, plans: [line], products: [] },
-      checkout: null,
-      invoice_ids: [],
-      gift_card_passes_ids: [],
-      use_credit_notes: false,
-      commit: false,
-      ...over,
-    });
+    const cart = (over: Partial<CartRequest>) => cartBody(101, [planLine(202, 'TimePlan')], over);
     // A pack paid in full by a gift card.
     const open = (await post(CART, cart({ gift_card_passes_ids: [952] }))).json<Cart>();
     const committed = (await post(CART, { ...open, commit: true })).json<Cart>();
