@@ -40,7 +40,8 @@ test('a page whose controls are named and whose texts are readable passes', asyn
      <x-button data-mode="closed" aria-label="Close">${ICON}</x-button>
      <a href="/cart" aria-label="Cart">${ICON}</a>
      <div role="button" tabindex="0" title="Add Contact">${ICON}</div>
-     <p style="color:#2e7d32">At least 8 characters</p>`,
+     <p style="color:#2e7d32">At least 8 characters</p>
+     <div role="dialog" aria-modal="true" aria-label="Pick Up Location"><p>Front desk</p></div>`,
   );
   await expectAccessible(page, 'a fine page');
 });
@@ -63,6 +64,24 @@ const FAULTS: [string, string, RegExp][] = [
     '<p style="color:#7fd17f">At least 8 characters</p>',
     /color-contrast/,
   ],
+  [
+    'a sheet without a name',
+    '<div role="dialog" aria-modal="true"><p>Front desk</p><button>Done</button></div>',
+    /aria-dialog-name/,
+  ],
+  [
+    'an alert without a name, its dialog in a shadow root as the toolkit draws it',
+    `<x-alert></x-alert>
+     <script>
+       customElements.define('x-alert', class extends HTMLElement {
+         connectedCallback() {
+           this.attachShadow({ mode: 'open' }).innerHTML =
+             '<div role="alertdialog" aria-modal="true"><p>Not Enough Credit.</p><button>Ok</button></div>';
+         }
+       });
+     </script>`,
+    /aria-dialog-name/,
+  ],
 ];
 
 for (const [what, body, report] of FAULTS) {
@@ -75,3 +94,41 @@ for (const [what, body, report] of FAULTS) {
     expect(error?.message).toMatch(report);
   });
 }
+
+/**
+ * A toolkit-like field: it draws its label and input itself and, as the toolkit's fields do,
+ * reports none of them as its children (keeping the real list as `__childNodes`).
+ */
+const FIELD_ELEMENT = `
+  <script>
+    customElements.define('x-field', class extends HTMLElement {
+      connectedCallback() {
+        this.innerHTML =
+          '<label class="wrapper"><span class="label">New Password</span>' +
+          '<input type="password" value="a-long-one-1"></label>';
+        const own = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes');
+        Object.defineProperty(this, '__childNodes', own);
+        Object.defineProperty(this, 'childNodes', { configurable: true, get: () => [] });
+      }
+    });
+  </script>`;
+
+test('a field’s label that fades while the field is focused fails once the walk has focused it', async ({
+  page,
+}) => {
+  await show(
+    page,
+    `${FIELD_ELEMENT}
+     <style>x-field:focus-within .label { color: #2dd55b; }</style>
+     <x-field></x-field>`,
+  );
+  await expectAccessible(page, 'the field at rest');
+  await page.locator('x-field input').focus();
+  const error = await expectAccessible(page, 'the focused field').then(
+    () => null,
+    (e: Error) => e,
+  );
+  expect(error?.message).toMatch(/color-contrast[\s\S]*#2dd55b/);
+  // What the field reports is its own again.
+  expect(await page.locator('x-field').evaluate((el) => el.childNodes.length)).toBe(0);
+});

@@ -141,6 +141,34 @@ async function unnamedControls(page: Page): Promise<string[]> {
 }
 
 /**
+ * Runs in the page. The toolkit's fields (inputs, text areas, selects) report only the app's own
+ * children as their `childNodes`, so axe, which walks the page by them, never reaches the label,
+ * note and error text a field draws and never measures their colours. While `open` is true every
+ * such element reports all it holds; false gives the toolkit its own answer back.
+ */
+function openFields(open: boolean) {
+  type Patched = Element & { __childNodes?: NodeList; __axeOwn?: PropertyDescriptor | null };
+  for (const el of document.querySelectorAll<Patched>('*')) {
+    if (!('__childNodes' in el)) continue;
+    if (open) {
+      el.__axeOwn = Object.getOwnPropertyDescriptor(el, 'childNodes') ?? null;
+      // As the toolkit's own answer is: an array (its other accessors filter it) with `item`.
+      Object.defineProperty(el, 'childNodes', {
+        configurable: true,
+        get: () => {
+          const all = Array.from(el.__childNodes ?? []);
+          return Object.assign(all, { item: (i: number) => all[i] ?? null });
+        },
+      });
+    } else if (el.__axeOwn !== undefined) {
+      if (el.__axeOwn) Object.defineProperty(el, 'childNodes', el.__axeOwn);
+      else delete (el as { childNodes?: NodeList }).childNodes;
+      delete el.__axeOwn;
+    }
+  }
+}
+
+/**
  * Runs the WCAG 2.0/2.1 A and AA rules on what the page shows now and fails on any serious or
  * critical violation. Call it once per screen, where a walk has just reached it; `screen` names
  * it in the failure.
@@ -150,11 +178,19 @@ export async function expectAccessible(page: Page, screen = page.url()) {
   expect(await page.evaluate(hidingElements), `${screen} hidden from assistive technology`).toEqual(
     [],
   );
+  await page.evaluate(openFields, true);
   const results = await new AxeBuilder({ page })
-    .withTags(WCAG_A_AA)
-    // The host page fixes the viewport (no pinch zoom): the app is built to that frame on purpose.
-    .disableRules(['meta-viewport'])
-    .analyze();
+    .options({
+      runOnly: { type: 'tag', values: WCAG_A_AA },
+      rules: {
+        // The host page fixes the viewport (no pinch zoom): the app is built to that frame on purpose.
+        'meta-viewport': { enabled: false },
+        // Filed under best practice, not WCAG: a sheet or alert a screen reader cannot name.
+        'aria-dialog-name': { enabled: true },
+      },
+    })
+    .analyze()
+    .finally(() => page.evaluate(openFields, false));
   const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
   expect(
     [...failing.flatMap(describe), ...(await unnamedControls(page))],

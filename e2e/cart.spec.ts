@@ -185,6 +185,8 @@ test('the pickup place and the order note go with the commit', async ({ page, re
   await page.getByRole('button', { name: 'Pickup at' }).click();
   const sheet = page.locator('app-pickup-location-modal');
   await expect(sheet.getByText('Pick Up Location')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Pick Up Location' })).toBeVisible();
+  await expectAccessible(page, 'pickup places');
   await sheet.getByText('Quillane East Studio').click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Quillane East Studio')).toBeVisible();

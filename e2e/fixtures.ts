@@ -94,6 +94,9 @@ export const test = base.extend<{
         // The browser reports every 4xx answer; the app handles those and the tests check them,
         // and the 404s among them are caught by their answers below.
         if (msg.type() === 'error' && !ANSWERED_4XX.test(msg.text())) onError(msg.text());
+        // The focus left inside what the toolkit hides from assistive technology.
+        if (msg.type() === 'warning' && msg.text().startsWith('Blocked aria-hidden'))
+          onError(msg.text());
       });
       page.on('pageerror', (err) => onError(err.message));
       page.context().on('response', (answer) => {

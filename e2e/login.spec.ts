@@ -105,6 +105,8 @@ test('a reset link leads to "Password Changed" and the new password signs in', a
   await expect(sheet.getByText('Passwords must:')).toBeVisible();
   await expectAccessible(page, 'reset password');
   await newPassword.fill('Fresh-pass-1');
+  await expect(newPassword).toBeFocused();
+  await expectAccessible(page, 'reset password, a valid new password in focus');
   await sheet.getByRole('textbox', { name: 'Confirm Password' }).fill('Fresh-pass-2');
   await sheet.getByRole('button', { name: 'Submit' }).click();
   await expect(sheet.getByText('Passwords do not match')).toBeVisible();

@@ -6,13 +6,23 @@ import { pullToRefresh, signIn, signInAs } from './helpers';
 
 const PERKS = /\/tabs\/user-profile\/membership\/my-membership$/;
 
-/** Profile → Perks; the one-time introduction first when it has not been seen. */
-async function openPerks(page: Page, introduction: boolean) {
+/**
+ * Profile → Perks; the one-time introduction first when it has not been seen, checked for
+ * accessibility when `checked` names it.
+ */
+async function openPerks(page: Page, introduction: boolean, checked?: string) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.locator('app-profile').getByRole('button', { name: 'Perks' }).click();
   if (introduction) {
     const intro = page.locator('app-membership-animation');
-    await intro.getByRole('button', { name: 'Explore Perks' }).click();
+    const explore = intro.getByRole('button', { name: 'Explore Perks' });
+    if (checked) {
+      await expect(page.getByRole('dialog', { name: 'Perks' })).toBeVisible();
+      // The button comes once the 5 s animation has played.
+      await expect(explore).toBeVisible({ timeout: 10_000 });
+      await expectAccessible(page, checked);
+    }
+    await explore.click();
     await expect(intro).toHaveCount(0);
   }
 }
@@ -41,7 +51,7 @@ test('perks: the introduction once, two memberships, a refresh keeps the card', 
   page,
 }) => {
   await signIn(page);
-  await openPerks(page, true);
+  await openPerks(page, true, 'perks introduction');
   await expect(page).toHaveURL(PERKS);
   await expect(card(page, 'Gold Circle')).toBeVisible();
   const sections = perks(page).getByRole('group', { name: 'Perks sections' });

@@ -104,7 +104,17 @@ test.describe('the request area', () => {
     await expect(page).toHaveURL(/\/submit-request\/fill-request$/);
     await expect(page.getByText('Attach the certificate from your doctor.')).toBeVisible();
     await message(page).fill('Sprained wrist, away this week.');
+    await expect(message(page)).toBeFocused();
+    await expectAccessible(page, 'request form, a message in focus');
     await expect(submit(page)).toBeDisabled();
+    // The day's wheel, left without a day.
+    await page.getByRole('textbox', { name: 'Select your affected date' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select your affected date' })).toBeVisible();
+    const wheel = page.locator('ion-modal.date-input-modal');
+    await expect(wheel.getByRole('button', { name: 'Done' })).toBeVisible();
+    await expectAccessible(page, 'affected date wheel');
+    await wheel.getByRole('button', { name: 'Cancel' }).click();
+    await expect(wheel).toHaveCount(0);
     await upload(page, { name: 'wrist.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.getByRole('img', { name: 'wrist.png' })).toBeVisible();
     // A second, optional slot follows the first file.

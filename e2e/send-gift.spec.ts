@@ -80,7 +80,11 @@ test('a gift card by e-mail to someone who is not a member, from the shop into t
   await expect(page.getByText('Fields do not match')).toBeVisible();
   await expect(page.getByRole('button', { name: 'How much?' })).toBeDisabled();
   await expectAccessible(page, 'gift recipient by e-mail');
-  await page.getByRole('textbox', { name: 'Confirm Email*' }).fill('ada.park@example.test');
+  const confirmEmail = page.getByRole('textbox', { name: 'Confirm Email*' });
+  await confirmEmail.fill('ada.park@example.test');
+  await expect(page.getByText('Fields do not match')).toBeHidden();
+  await expect(confirmEmail).toBeFocused();
+  await expectAccessible(page, 'gift recipient, a matching e-mail in focus');
 
   await page.getByRole('button', { name: 'How much?' }).click();
   await expect(page).toHaveURL(new RegExp(`${GIFTS}/select-amount$`));

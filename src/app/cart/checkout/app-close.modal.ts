@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
+import { nameSheet } from '../../shared/modal/sheet-name';
+
 /** Shown while a card payment is confirmed; it has no controls. */
 @Component({
   selector: 'app-app-close-modal',
@@ -39,4 +41,8 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppCloseModal {}
+export class AppCloseModal {
+  constructor() {
+    nameSheet(() => 'Please do not close the app until your payment is completed');
+  }
+}

@@ -14,6 +14,7 @@ import { checkmark } from 'ionicons/icons';
 import type { PickupLocation } from '../../api';
 import { ROUTES } from '../../core';
 import { CustomBackButtonComponent } from '../../shared';
+import { nameSheet } from '../../shared/modal/sheet-name';
 import { OneAtATime } from '../../shared/taps/one-at-a-time';
 
 /** Where the cart's shop products are collected; closes with the chosen place's id. */
@@ -66,6 +67,10 @@ export class PickupLocationModal {
   protected readonly cartPage = ROUTES.CART_PAGE;
   private readonly modals = inject(ModalController);
   private readonly taps = new OneAtATime();
+
+  constructor() {
+    nameSheet(() => 'Pick Up Location');
+  }
 
   isChosen(place: PickupLocation): boolean {
     const chosen = this.pickupLocationId();

@@ -13,8 +13,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 
+import { guideScreenReaders, returnPageAfterOverlays } from '../overlays';
 import { holdSecondTaps } from '../second-taps';
-import { returnPageAfterOverlays } from '../overlays';
 import { placeToasts } from '../toast-placement';
 
 type ToolkitConfig = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
@@ -33,6 +33,7 @@ export function provideToolkit(config: ToolkitConfig): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
       returnPageAfterOverlays(doc);
+      guideScreenReaders(doc);
       holdSecondTaps(doc);
       placeToasts(doc);
     }),

@@ -22,6 +22,7 @@ import { close } from 'ionicons/icons';
 import type { Company } from '../../api';
 import { CurrentCompanyService } from '../../core';
 import { HtmlSanitizer } from '../../shared/formats/html-sanitizer';
+import { nameSheet } from '../../shared/modal/sheet-name';
 
 /** The width in px at which the platform's document is laid out before it is scaled. */
 export const INVOICE_WIDTH = 800;
@@ -103,6 +104,10 @@ export class InvoicePaymentDetailModal implements OnInit, AfterViewInit, OnDestr
   private observer: ResizeObserver | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+
+  constructor() {
+    nameSheet(() => `${this.modalTitle()} Details`);
+  }
 
   ngOnInit(): void {
     this.companyLoaded = this.companies.getCurrentCompany().then((c) => (this.company = c));

@@ -11,6 +11,7 @@ import {
   type ExtendedPricingPass,
 } from '../../booking';
 import { CustomBackButtonComponent } from '../../shared/modal/custom-back-button.component';
+import { nameSheet } from '../../shared/modal/sheet-name';
 import { sortLatestFirst } from './pack-schedules';
 
 /** The schedules booked or waited on with one pass, latest first. */
@@ -53,6 +54,10 @@ export class PackSchedulesModal implements OnInit {
   readonly schedules = input<AnnotatedSchedule[]>();
   canShare = false;
   protected readonly sorted = signal<AnnotatedSchedule[] | undefined>(undefined);
+
+  constructor() {
+    nameSheet(() => 'Schedules');
+  }
 
   ngOnInit(): void {
     this.canShare = !!(this.pass()?.pass as { can_share?: boolean } | undefined)?.can_share;

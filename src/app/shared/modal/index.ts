@@ -1,3 +1,4 @@
-// The modal frame and the back button.
+// The modal frame, the back button and the sheets' names.
 export * from './custom-back-button.component';
 export * from './modal.component';
+export * from './sheet-name';

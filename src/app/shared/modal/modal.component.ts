@@ -1,9 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   ViewEncapsulation,
-  effect,
   inject,
   input,
 } from '@angular/core';
@@ -17,6 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { closeCircle } from 'ionicons/icons';
+
+import { nameSheet } from './sheet-name';
 
 /**
  * The frame of the app's modal sheets: title and close icon, a scrolling body, and a footer bar
@@ -101,20 +101,9 @@ export class ModalComponent {
 
   protected readonly closeIcon = closeCircle;
   private readonly modals = inject(ModalController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    // The toolkit's dialog element sits in the sheet's shadow root, which an id reference to the
-    // title cannot reach, so the title's text is given to it as its name.
-    effect(() => {
-      const name = this.modalTitle()?.trim();
-      const dialog = this.host.nativeElement
-        .closest('ion-modal')
-        ?.shadowRoot?.querySelector('[role="dialog"]');
-      if (!dialog) return;
-      if (name) dialog.setAttribute('aria-label', name);
-      else dialog.removeAttribute('aria-label');
-    });
+    nameSheet(() => this.modalTitle());
   }
 
   /** Dismisses the topmost modal with `closeData` and no role. */

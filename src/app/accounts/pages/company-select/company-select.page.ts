@@ -107,6 +107,7 @@ export const SEARCH_DEBOUNCE_MS = 1500;
             label="Select Theme"
             placeholder="Whitelabel Theme"
             interface="action-sheet"
+            [interfaceOptions]="themeSheet"
             (ionChange)="changeTheme($event.detail.value)"
           >
             @for (theme of themes; track theme.key) {
@@ -140,6 +141,10 @@ export const SEARCH_DEBOUNCE_MS = 1500;
       text-align: center;
       padding: 24px;
     }
+    /* The toolkit fades a placeholder to 0.6, too faint on the studio's colour. */
+    ion-footer ion-select {
+      --placeholder-opacity: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -157,6 +162,8 @@ export class CompanySelectPage {
   readonly companies = signal<Company[] | null>([]);
   readonly changingCompany = this.binding.changing;
   readonly themes = STUDIO_THEMES;
+  /** The picker's sheet is named by its header. */
+  readonly themeSheet = { header: 'Select Theme' };
   readonly production = environment.production;
   readonly logo = PRODUCT_LOGO;
   readonly hasCurrentAccount = this.binding.hasCurrentAccount;

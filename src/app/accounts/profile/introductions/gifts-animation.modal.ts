@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppearanceService, ROUTES } from '../../../core';
+import { nameSheet } from '../../../shared/modal/sheet-name';
 import { AnimationGifStorage } from './animation-gif.storage';
 
 /** How long the gifts animation plays before My Gifts opens. */
@@ -50,6 +51,10 @@ export class GiftsAnimationModal implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly hideGif = signal(false);
+
+  constructor() {
+    nameSheet(() => 'My Gifts');
+  }
 
   ngAfterViewInit(): void {
     const timer = setTimeout(() => {

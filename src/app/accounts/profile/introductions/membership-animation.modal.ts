@@ -14,6 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppearanceService } from '../../../core';
+import { nameSheet } from '../../../shared/modal/sheet-name';
 import { AnimationGifStorage } from './animation-gif.storage';
 
 /** How long the perks animation plays before the perks card shows. */
@@ -137,6 +138,10 @@ export class MembershipAnimationModal implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly hideGif = signal(false);
+
+  constructor() {
+    nameSheet(() => 'Perks');
+  }
 
   ngAfterViewInit(): void {
     const timer = setTimeout(() => this.hideGif.set(true), PERKS_ANIMATION_MS);

@@ -12,6 +12,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 
 import type { ScheduleAnswer } from '../../../api';
 import { AppearanceService } from '../../../core';
+import { nameSheet } from '../../../shared/modal/sheet-name';
 import { AddToCalendarService } from './add-to-calendar.service';
 
 /** The offer, right after a class is booked, to put it into the phone's calendar. */
@@ -65,6 +66,10 @@ export class AddToCalendarModal {
   readonly schedule = input.required<ScheduleAnswer>();
   protected readonly klassWord = inject(AppearanceService).klass;
   protected readonly checkIcon = checkmarkCircle;
+
+  constructor() {
+    nameSheet(() => `${this.klassWord} Booked!`);
+  }
 
   /** Closes the offer and writes the event; neither is waited for. */
   add(): void {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
 import { CustomBackButtonComponent, OneAtATime } from '../../../shared';
+import { nameSheet } from '../../../shared/modal/sheet-name';
 import { SignHere } from './sign-here.component';
 
 /** One drawing for every agreement that the person accepts at once. */
@@ -21,6 +22,10 @@ export class AcknowledgeAllAgreementsModal {
   readonly signatureControl = input<FormControl<string | null>>();
   readonly submitSignatureAgreement = input<(signature: string | null) => unknown>();
   private readonly taps = new OneAtATime();
+
+  constructor() {
+    nameSheet(() => 'Sign Here');
+  }
 
   /** One answer for all at a time: a second tap while it is sent sends nothing. */
   submit(): Promise<unknown> {

@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 
 import type { CompanyUser } from '../../../api';
 import type { AnnotatedServiceAgreement } from '../../../core';
+import { nameSheet } from '../../../shared/modal/sheet-name';
 import { AgreementDetailPage } from './agreement-detail.page';
 
 /** One agreement in a sheet with its own step stack: the text first, then signing when asked. */
@@ -31,4 +32,8 @@ export class AgreementDetailModal {
     isAcknowledging: this.isAcknowledging(),
     student: this.student(),
   }));
+
+  constructor() {
+    nameSheet(() => this.agreement()?.name);
+  }
 }

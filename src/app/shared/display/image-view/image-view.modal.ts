@@ -19,6 +19,7 @@ import { close, downloadOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 
 import { SafePipe } from '../../formats';
+import { nameSheet } from '../../modal/sheet-name';
 import { PhotoAlbum } from './photo-album';
 import { SliderElementDirective } from './slider-element.directive';
 import type { SliderOptions } from './slider-presets';
@@ -152,6 +153,12 @@ export class ImageViewModal {
     zoom: { maxRatio: 2 },
     pagination: this.attachments().length > 1,
   }));
+
+  constructor() {
+    nameSheet(() =>
+      this.attachments().some((a) => a.videoLink) ? 'Pictures and videos' : 'Pictures',
+    );
+  }
 
   onStarted(el: SwiperContainer): void {
     this.showSlide(el.swiper?.activeIndex ?? this.startIndex());

@@ -99,6 +99,7 @@ export class DatetimeInputComponent implements OnInit {
         cssClass: 'date-input-modal',
         backdropDismiss: false,
         componentProps: {
+          label: this.label(),
           minDate: this.minDate(),
           maxDate: this.lastDate(),
           date: this.control().value,

@@ -12,6 +12,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DateHelpers } from '../../formats';
+import { nameSheet } from '../../modal/sheet-name';
 
 const DAY = /^\d{4}-\d{2}-\d{2}/;
 
@@ -70,6 +71,8 @@ function dayOf(value: unknown): string | null {
 export class DatetimeModal {
   private readonly modals = inject(ModalController);
 
+  /** The field's label, which names the sheet. */
+  readonly label = input<string>();
   readonly minDate = input<string>();
   readonly maxDate = input<string>();
   readonly date = input<string | null>();
@@ -81,6 +84,10 @@ export class DatetimeModal {
   );
   readonly selectedDate = signal<string | null>(null);
   protected readonly startDate = computed(() => dayOf(this.date()) ?? this.defaultDate());
+
+  constructor() {
+    nameSheet(() => this.label());
+  }
 
   onDateChange(value: unknown): void {
     const day = dayOf(Array.isArray(value) ? value[0] : value);

@@ -7,6 +7,7 @@ import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { nameSheet } from '../../../shared/modal/sheet-name';
 import { OneAtATime } from '../../../shared/taps/one-at-a-time';
 
 /** One option of the wheel; "Other Packages" has an empty value. */
@@ -67,6 +68,10 @@ export class CategoryPickerModal {
   readonly reset = input(false);
   /** The wheel starts at the first option. */
   readonly index = signal(0);
+
+  constructor() {
+    nameSheet(() => 'Package categories');
+  }
 
   /** The first button tapped closes the wheel; a second tap while it closes gives nothing. */
   close(role: PickerResult['role']): Promise<unknown> {

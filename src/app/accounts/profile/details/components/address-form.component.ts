@@ -47,6 +47,7 @@ import { KindSelectFieldComponent } from './kind-select-field.component';
           label="Country"
           labelPlacement="stacked"
           interface="modal"
+          [interfaceOptions]="countrySheet"
           formControlName="country"
         >
           @for (country of countries; track country.value) {
@@ -62,4 +63,6 @@ export class AddressFormComponent {
   readonly form = input.required<AddressGroup>();
   protected readonly types = Object.values(Address.TypeEnum);
   protected readonly countries = CountryChoices;
+  /** The sheet of countries shows the field's label as its title, which names it. */
+  protected readonly countrySheet = { header: 'Country' };
 }

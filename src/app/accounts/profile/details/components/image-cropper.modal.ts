@@ -16,6 +16,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { close, cropOutline } from 'ionicons/icons';
 import { ImageCropperComponent, OutputFormat } from 'ngx-image-cropper';
 
+import { nameSheet } from '../../../../shared/modal/sheet-name';
+
 /** What the cropper sheet closes with after "Crop": the picture as a data URL. */
 export interface CroppedPicture {
   base64: string;
@@ -90,6 +92,10 @@ export class ImageCropperModal {
   protected readonly loaded = signal(false);
   private readonly cropper = viewChild(ImageCropperComponent);
   private readonly modals = inject(ModalController);
+
+  constructor() {
+    nameSheet(() => 'Crop Picture');
+  }
 
   /** Closes with the cropped picture; with none while the picture has not loaded. */
   async crop(): Promise<void> {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CurrentCompanyService } from '../../../../core';
+import { nameSheet } from '../../../../shared/modal/sheet-name';
 
 /** Why a phone number cannot receive a gift card: several accounts hold it, or nobody does. */
 export function noMemberTexts(
@@ -65,6 +66,10 @@ export class NoRegisteredUserModal implements OnInit {
   readonly errorStatus = input<number>();
   readonly title = signal('');
   readonly message = signal('');
+
+  constructor() {
+    nameSheet(() => this.title());
+  }
 
   async ngOnInit(): Promise<void> {
     const company = await this.company.getCurrentCompany();
