@@ -16,6 +16,8 @@ const CARDS = `${BASE}/payment/omise/quillane/get_omise_cards/`;
 const DELETE = `${BASE}/payment/omise/quillane/delete_omise_customer/`;
 
 describe('card on file cache', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   function setup() {
     const overlays = new Overlays();
     const users = {

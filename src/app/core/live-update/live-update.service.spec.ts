@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { eventually } from '../../shared/testing';
 import { settle } from '../session/testing';
 import { DevicePlugins } from '../startup/device-plugins';
 import { signedMessage, verifyBundleSignature } from './bundle-signature';
@@ -119,7 +120,10 @@ async function setup(opts: {
     stateChange?.(isActive);
     await settle();
   };
-  return { service, updater, device, fetched, headers, change, listeners, dialogs };
+  /** Waits for the dialogs so far to be `expected`: the signature check runs off the main thread. */
+  const dialogsShown = (expected: string[]) =>
+    eventually(() => expect(headers()).toEqual(expected));
+  return { service, updater, device, fetched, headers, change, dialogsShown, listeners, dialogs };
 }
 
 describe('LiveUpdateService', () => {
@@ -145,8 +149,9 @@ describe('LiveUpdateService', () => {
   });
 
   it("asks and reports through the phone's own dialogs", async () => {
-    const { change, dialogs } = await setup({ choose: 'confirm' });
+    const { change, dialogs, dialogsShown } = await setup({ choose: 'confirm' });
     await change(true);
+    await dialogsShown(['Update Available', 'Success']);
     expect(dialogs.confirm).toHaveBeenCalledWith({
       title: 'Update Available',
       message: '',
@@ -169,14 +174,14 @@ describe('LiveUpdateService', () => {
   });
 
   it('downloads a signed bundle over https and switches to it in the background', async () => {
-    const { change, headers, updater, device } = await setup({ choose: 'confirm' });
+    const { change, dialogsShown, updater, device } = await setup({ choose: 'confirm' });
     await change(true);
+    await dialogsShown(['Update Available', 'Success']);
     expect(updater.download).toHaveBeenCalledWith({
       url: `${OBJECT_URL}?alt=media&token=tok%201`,
       version: '2',
       checksum: CHECKSUM,
     });
-    expect(headers()).toEqual(['Update Available', 'Success']);
     await change(false);
     expect(device.showSplash).toHaveBeenCalled();
     expect(updater.set).toHaveBeenCalledWith({ id: 'b2' });
@@ -190,31 +195,35 @@ describe('LiveUpdateService', () => {
     ['not signed at all', async () => ''],
     ['carrying garbage', async () => '%%%'],
   ])('refuses a bundle %s and keeps the running one', async (_, signature) => {
-    const { change, headers, updater } = await setup({ choose: 'confirm', signature });
+    const { change, dialogsShown, updater } = await setup({ choose: 'confirm', signature });
     await change(true);
+    await dialogsShown(['Update Available', 'Fail']);
     expect(updater.download).not.toHaveBeenCalled();
-    expect(headers()).toEqual(['Update Available', 'Fail']);
     await change(false);
     expect(updater.set).not.toHaveBeenCalled();
   });
 
   it('discards a downloaded bundle whose checksum is not the signed one', async () => {
     const stray = { id: 'b9', version: '2', checksum: OTHER_CHECKSUM };
-    const { change, headers, updater } = await setup({ choose: 'confirm', downloaded: stray });
+    const { change, dialogsShown, updater } = await setup({ choose: 'confirm', downloaded: stray });
     await change(true);
+    await dialogsShown(['Update Available', 'Fail']);
     expect(updater.delete).toHaveBeenCalledWith({ id: 'b9' });
-    expect(headers()).toEqual(['Update Available', 'Fail']);
     await change(false);
     expect(updater.set).not.toHaveBeenCalled();
   });
 
   it('reports a failed download once, even when the updater also sends its event', async () => {
-    const { change, headers, updater, listeners } = await setup({ choose: 'confirm' });
+    const { change, headers, dialogsShown, updater, listeners } = await setup({
+      choose: 'confirm',
+    });
     updater.download.mockImplementation(async () => {
       listeners['downloadFailed']?.({});
       throw new Error('network');
     });
     await change(true);
+    await dialogsShown(['Update Available', 'Fail']);
+    await settle();
     expect(headers()).toEqual(['Update Available', 'Fail']);
   });
 
@@ -230,10 +239,11 @@ describe('LiveUpdateService', () => {
   });
 
   it('shows the splash again only while switching, and hides it when that fails', async () => {
-    const { change, updater, device } = await setup({ choose: 'confirm' });
+    const { change, dialogsShown, updater, device } = await setup({ choose: 'confirm' });
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     updater.set.mockRejectedValue(new Error('corrupt'));
     await change(true);
+    await dialogsShown(['Update Available', 'Success']);
     await change(false);
     expect(device.showSplash).toHaveBeenCalledTimes(1);
     expect(device.hideSplash).toHaveBeenCalledTimes(1);

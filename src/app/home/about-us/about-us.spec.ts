@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { AppearanceSettings, Branch, Company, Venue } from '../../api';
 import { person, studio } from '../../core/session/testing';
+import { HtmlSanitizer } from '../../shared';
 import { BASE, failWith, pageOf, settle, signedInHome } from '../testing';
 import { AboutUsPage } from './pages/about-us.page';
 import { venueAddressLines } from './venue-address';
@@ -49,6 +50,9 @@ describe('the about-us screen', () => {
       ...company,
     });
     const s = await signedInHome(person(101, org));
+    // A venue's directions are cleaned by a cleaner loaded on first use: loaded here, so none of
+    // it arrives after the test.
+    await TestBed.inject(HtmlSanitizer).load();
     const fixture = TestBed.createComponent(AboutUsPage);
     fixture.detectChanges();
     await settle();
@@ -102,6 +106,7 @@ describe('the about-us screen', () => {
     const shown = await text();
     expect(shown).toContain('339511');
     expect(shown).toContain('How to get to the venue');
+    expect(shown).toContain('Take the lift.');
   });
 
   it('offers only the contact and social links that open outside the app', async () => {

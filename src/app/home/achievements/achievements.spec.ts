@@ -163,6 +163,8 @@ describe('the achievement caches', () => {
 });
 
 describe('the achievements tab', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('stands on the page’s own header and content, as the page transition moves them', async () => {
     const { fixture } = await setup(AchievementsPage);
     expect(pagePartsOf(fixture!)).toEqual({

@@ -68,6 +68,13 @@ describe('safe', () => {
       const { div } = await render(html);
       expect(div.innerHTML).toBe(html);
     });
+
+    it('puts only a rebuilt video address into a frame', async () => {
+      const { frame } = await render('', 'https://youtu.be/dQw4w9WgXcQ');
+      expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ');
+      const other = await render('', 'https://evil.test/x');
+      expect(other.frame).toBeNull();
+    });
   });
 
   it.each([
@@ -87,13 +94,6 @@ describe('safe', () => {
     ['', null],
   ])('takes the video %s as %s', (link, embed) => {
     expect(videoEmbedUrl(link)).toBe(embed);
-  });
-
-  it('puts only a rebuilt video address into a frame', async () => {
-    const { frame } = await render('', 'https://youtu.be/dQw4w9WgXcQ');
-    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ');
-    const other = await render('', 'https://evil.test/x');
-    expect(other.frame).toBeNull();
   });
 
   it('refuses kinds it cannot make safe', () => {

@@ -95,7 +95,8 @@ describe('RegisterDependentFormComponent', () => {
     s.children()[1].controls.isEdit.setValue(true);
     s.children()[0].controls.last_name!.setValue('');
     const scrolled: string[] = [];
-    const original = Element.prototype.scrollIntoView;
+    // jsdom has no scrollIntoView: the stand-in goes with the test.
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
     Element.prototype.scrollIntoView = function (this: Element) {
       scrolled.push(this.getAttribute('data-field') ?? '');
     };
@@ -105,7 +106,8 @@ describe('RegisterDependentFormComponent', () => {
       await s.redraw();
       expect(scrolled).toEqual(['last_name']);
     } finally {
-      Element.prototype.scrollIntoView = original;
+      if (original) Object.defineProperty(Element.prototype, 'scrollIntoView', original);
+      else Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
     }
   });
 });

@@ -168,6 +168,8 @@ const autoPlan = (fields: Parameters<typeof timePlan>[1]) =>
   planOffer(timePlan(20, { auto_klass_enrollment: true, ...fields }));
 
 describe('app-course-date-select', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('ticks by hand: the choice follows the boxes and the footer counts it', async () => {
     const r = await open({ dates: [1, 2, 3].map((i) => date(i)) });
     expect(r.confirmButton().disabled).toBe(true);

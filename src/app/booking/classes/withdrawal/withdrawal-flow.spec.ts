@@ -52,6 +52,8 @@ function setup() {
 const klassDate = schedule(5) as AnnotatedSchedule;
 
 describe('withdrawing a place', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('asks about the child by name, escaped, then withdraws, refreshes and says so', async () => {
     const r = setup();
     const done = r.flow.withdrawStudent(
@@ -167,6 +169,8 @@ describe('withdrawing a place', () => {
 });
 
 describe('leaving a wait list', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   const entry = (who: number) =>
     ({ id: 31, company_user: { id: who, display_name: 'Bo & Co' } }) as unknown as WaitlistEntry;
 

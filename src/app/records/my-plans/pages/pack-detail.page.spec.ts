@@ -177,6 +177,12 @@ function setup(o: Setup = {}) {
 }
 
 describe('PackDetailPage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    // jsdom has no clipboard: the one a test gave the page goes with the test.
+    Reflect.deleteProperty(navigator, 'clipboard');
+  });
+
   it.each([
     ['the handed-over pass', { selected: timePass(310) }, 'shown', []],
     ['an active pass by id', { active: [timePass(310)] }, 'shown', ['available']],

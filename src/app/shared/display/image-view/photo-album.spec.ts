@@ -1,6 +1,8 @@
 import { PhotoAlbum } from './photo-album';
 
 describe('PhotoAlbum in a browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('downloads a picture as a file and asks no album', async () => {
     const album = Object.assign(new PhotoAlbum(), { native: false });
     const plugin = vi.spyOn(album, 'plugin');

@@ -23,10 +23,10 @@ class Host {
 const pause = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 
 describe('signature-field', () => {
-  const realWidth = window.innerWidth;
+  const realWidth = Object.getOwnPropertyDescriptor(window, 'innerWidth')!;
   beforeEach(() => stubCanvas());
   afterEach(() => {
-    setWindowWidth(realWidth);
+    Object.defineProperty(window, 'innerWidth', realWidth);
     vi.restoreAllMocks();
   });
 

@@ -59,6 +59,7 @@ describe('gift caches', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => http.verify());
+  afterEach(() => vi.restoreAllMocks());
 
   async function load<T>(
     cache: { initDatasource(q?: Record<string, string>): Promise<void> },

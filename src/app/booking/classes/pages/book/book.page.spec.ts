@@ -125,6 +125,8 @@ async function open(setup: Setup = {}) {
 }
 
 describe('app-book', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows compact cards and the category scrollers, at most 8 tiles each', async () => {
     const r = await open({ klassCategories: categories(12), courseCategories: categories(3) });
     expect(r.text()).toContain('Discover All Sessions');

@@ -48,6 +48,7 @@ function open(type = 'klass') {
 describe('app-explore-categories', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     ['klass', 'Explore Session Categories', 'Search Session Category', 'false'],

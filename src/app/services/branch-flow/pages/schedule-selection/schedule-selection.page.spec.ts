@@ -395,6 +395,13 @@ describe('ScheduleSelectionPage', () => {
     r.favorites.removeKlassFromFavorite.mockRejectedValueOnce(new Error('offline'));
     await r.page.addToFavorite();
     expect(r.page.isFavorite()).toBe(true);
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast.message).toBe(
+      'Core Strength could not be removed from favorites. Please try again.',
+    );
+    // Closed here, so neither the toast nor its timer outlives the test.
+    await toast.dismiss();
+    expect(document.querySelector('ion-toast')).toBeNull();
     await r.page.addToFavorite();
     expect(r.page.isFavorite()).toBe(false);
   });

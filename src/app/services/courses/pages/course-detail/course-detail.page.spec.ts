@@ -14,6 +14,7 @@ import {
 } from '../../../../core';
 import { CourseCache, EnrolledStudentsCache, MyFavoritesCache } from '../../../../booking';
 import { CourseDetailPage } from './course-detail.page';
+import { HtmlSanitizer } from '../../../../shared';
 import { eventually } from '../../../../shared/testing';
 
 interface Setup {
@@ -125,6 +126,8 @@ async function render(setup: Setup = {}) {
       { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
     ],
   });
+  // The description's cleaner loads on first use: loaded here, so none of it arrives after the test.
+  await TestBed.inject(HtmlSanitizer).load();
   const fixture = TestBed.createComponent(CourseDetailPage);
   const page = fixture.componentInstance;
   const flush = async () => {
@@ -164,6 +167,7 @@ describe('CourseDetailPage', () => {
     const r = await render();
     await r.enter();
     expect(r.text('h1')).toBe('Yoga Foundations Course');
+    expect(r.text('description-text')).toBe('Six sessions.');
     expect(r.text('.credits')).toBe('Credits Required: 1,234.5');
     expect(r.el.querySelector('.names')).toBeNull();
     (r.el.querySelector('.who') as HTMLButtonElement).click();

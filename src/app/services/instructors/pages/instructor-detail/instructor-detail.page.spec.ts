@@ -15,6 +15,7 @@ import {
   type AnnotatedSchedule,
 } from '../../../../booking';
 import { InstructorDetailPage } from './instructor-detail.page';
+import { HtmlSanitizer } from '../../../../shared';
 import { eventually } from '../../../../shared/testing';
 
 /** The shared list's booking code is not under test here. */
@@ -131,6 +132,8 @@ async function render(setup: Setup = {}) {
     remove: { imports: [ScheduleListComponent] },
     add: { imports: [ScheduleListStub] },
   });
+  // The biography's cleaner loads on first use: loaded here, so none of it arrives after the test.
+  await TestBed.inject(HtmlSanitizer).load();
   const fixture = TestBed.createComponent(InstructorDetailPage);
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
@@ -153,6 +156,7 @@ describe('InstructorDetailPage', () => {
       await r.enter();
       expect(r.cache.getInstructorDetail).toHaveBeenCalledTimes(reads);
       expect(r.el.querySelector('h1')?.textContent?.trim()).toBe('Mara Ellison');
+      expect(r.el.querySelector('description-text')?.textContent).toContain('Many years.');
       const links = [...r.el.querySelectorAll('.links a')];
       expect(links.map((a) => [a.getAttribute('aria-label'), a.getAttribute('href')])).toEqual([
         ['Instagram', 'https://instagram.test/mara'],
