@@ -436,3 +436,14 @@ export async function expectClearOf(toast: Locator, ...targets: Locator[]): Prom
     expect(apart, `the toast ${JSON.stringify(drawn)} over ${JSON.stringify(box)}`).toBe(true);
   }
 }
+
+/**
+ * Waits until the app's last tap moment is over, and a frame more: whatever a tap started (a
+ * sheet, a popover, a page) is under way by then, so a walk can tell that a tap started none.
+ */
+export async function tapsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-tap-moment'));
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}

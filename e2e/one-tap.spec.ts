@@ -6,12 +6,15 @@ import {
   DEMO,
   drawSignature,
   expectClearOf,
+  fillLogin,
   fingerOn,
   openSheets,
   signIn,
   signInAs,
+  tapsSettled,
   tapTwice,
   TWO_TAPS,
+  type TwoTaps,
 } from './helpers';
 import {
   agreementsOf,
@@ -25,6 +28,9 @@ import {
   GIFTS,
   inbox,
   makeUpChosen,
+  makeUpCreditsOfNoa,
+  makeUpEnrolment,
+  makeUpPicker,
   personalDetails,
   productPage,
   productSheet,
@@ -621,7 +627,10 @@ test('a gift link redeems once, however late the answer comes', async ({ page, r
   expect(sent).toHaveLength(1);
 });
 
-/** A control that opens or closes a sheet and sends nothing: twice tapped, it acts once. */
+/**
+ * A control that opens or closes a sheet or opens a page, and sends nothing: twice tapped, it acts
+ * once, and what it brings under the finger takes nothing of the pair.
+ */
 interface SheetControl {
   name: string;
   reach: (page: Page, request: APIRequestContext) => Promise<Locator>;
@@ -630,6 +639,8 @@ interface SheetControl {
   at: RegExp;
   /** The sheets open with the result. */
   sheets: number;
+  /** A way of tapping the rule does not hold yet, and why: its walk waits for the mend. */
+  notYet?: { taps: TwoTaps; why: string };
 }
 
 const SHEET_CONTROLS: SheetControl[] = [
@@ -703,20 +714,108 @@ const SHEET_CONTROLS: SheetControl[] = [
       await expect(saveDetails(page)).toBeEnabled();
     },
   },
+  {
+    name: 'a person of the agreements to answer first',
+    at: /\/tabs\/user-profile\/service-agreement$/,
+    sheets: 0,
+    reach: async (page, request) => {
+      await request.post(`${FAKE}/__agreements`, { data: { mandatory: true } });
+      await page.goto('/auth/login');
+      await fillLogin(page, DEMO.email, DEMO.password);
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+      await expect(page).toHaveURL(/\/tabs\/user-profile\/service-agreement$/);
+      const person = page.locator('service-agreement').getByRole('button', { name: /Ari Vendel/ });
+      await expect(person).toHaveAccessibleName(/2 agreements not acknowledged/);
+      await screenChecked(page, 'agreements to answer first');
+      return person;
+    },
+    // Her list, and not the sheet of the agreement that came under the finger.
+    shows: async (page) => {
+      const screen = page.locator('service-agreement');
+      await expect(screen.getByRole('banner')).toContainText('Service Agreement Ari Vendel');
+      await expect(screen.getByRole('listitem')).toHaveText([
+        /Studio Waiver\s*Not acknowledged/,
+        /Membership Terms\s*Not acknowledged/,
+        /^\s*House Rules\s*$/,
+      ]);
+    },
+  },
+  {
+    name: 'a make-up credit',
+    at: /\/tabs\/dashboard$/,
+    sheets: 1,
+    reach: async (page) => {
+      const credit = await makeUpCreditsOfNoa(page);
+      await screenChecked(page, 'make-up credits');
+      return credit;
+    },
+    // Her make-up booking, its class picker closed and nothing chosen.
+    shows: async (page) => {
+      const enrolment = makeUpEnrolment(page);
+      await expect(enrolment.getByText('Select a make-up class and a make-up date')).toBeVisible();
+      await expect(makeUpPicker(page, /^Sign up for a make-up class/)).toBeVisible();
+      await expect(makeUpPicker(page, /^Make-up date/)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the Profile tab, back to Personal Details',
+    at: /\/tabs\/user-profile\/details$/,
+    sheets: 0,
+    reach: async (page) => {
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.locator('app-profile').getByRole('button', { name: 'Personal Details' }).click();
+      await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ari');
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+      return page.getByRole('tab', { name: 'Profile' });
+    },
+    // The tab opens where it was left; a second tap on it would take it back to its first page.
+    notYet: {
+      taps: TWO_TAPS[0],
+      why:
+        'the second tap comes before the page change is told (ionViewWillEnter, some 30 ms after ' +
+        'the tap): the tab it selected takes it as a tap on the selected tab, back to its first page',
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ari');
+      await screenChecked(page, 'personal details again');
+    },
+  },
+  {
+    name: 'the Request tile',
+    at: /\/tabs\/request-form$/,
+    sheets: 0,
+    reach: async (page) => {
+      await signIn(page);
+      const tile = page.getByRole('button', { name: /^Request/ });
+      await expect(tile).toBeVisible();
+      return tile;
+    },
+    // The list of requests, and not the request that came under the finger.
+    shows: async (page) => {
+      const list = page.locator('app-request-form');
+      await expect(list.getByRole('button', { name: 'New Request' })).toBeVisible();
+      await expect(list.locator('ion-item').first()).toBeVisible();
+    },
+  },
 ];
 
-test.describe('one tap, one sheet', () => {
+test.describe('one tap, one sheet or page', () => {
   test.slow();
 
   for (const control of SHEET_CONTROLS) {
     for (const [i, taps] of TWO_TAPS.entries()) {
       test(`${control.name}: ${taps.name} acts once`, async ({ page, request }) => {
+        test.fixme(control.notYet?.taps === taps, control.notYet?.why);
         checkScreensOnTheWay(i === 0);
         const target = await control.reach(page, request);
         await tapTwice(page, target, taps);
         await control.shows(page);
+        await tapsSettled(page);
         await expect(openSheets(page)).toHaveCount(control.sheets);
-        // No "Leave Page" question, no failure.
+        // No popover, no "Leave Page" question, no failure.
+        await expect(page.locator('ion-popover')).toHaveCount(0);
         await expect(alert(page)).toHaveCount(0);
         await expect(page).toHaveURL(control.at);
       });
