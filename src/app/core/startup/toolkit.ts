@@ -13,6 +13,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 
+import { closingSheetsTakeNoTouch } from '../closing-sheets';
 import { holdSecondTaps } from '../second-taps';
 import { returnPageAfterOverlays } from '../overlays';
 import { placeToasts } from '../toast-placement';
@@ -33,6 +34,7 @@ export function provideToolkit(config: ToolkitConfig): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
       returnPageAfterOverlays(doc);
+      closingSheetsTakeNoTouch(doc);
       holdSecondTaps(doc);
       placeToasts(doc);
     }),
