@@ -436,3 +436,78 @@ export async function expectClearOf(toast: Locator, ...targets: Locator[]): Prom
     expect(apart, `the toast ${JSON.stringify(drawn)} over ${JSON.stringify(box)}`).toBe(true);
   }
 }
+
+/**
+ * Waits until the app's last tap moment is over, and a frame more: whatever a tap started (a
+ * sheet, a popover, a page) is under way by then, so a walk can tell that a tap started none.
+ */
+export async function tapsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-tap-moment'));
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/**
+ * The middle of the control once it is drawn, stays put and takes taps there, without waiting
+ * out the app's tap moment as a walk's click does: for a tap timed against the one before it,
+ * so it looks again every frame rather than every so often.
+ */
+export async function spotOf(control: Locator): Promise<Spot> {
+  await control.waitFor();
+  const spot = await control.evaluate(async (el) => {
+    const frame = () => new Promise((next) => requestAnimationFrame(next));
+    const sides = ['x', 'y', 'width', 'height'] as const;
+    const end = performance.now() + 10_000;
+    let before = el.getBoundingClientRect();
+    while (performance.now() < end) {
+      await frame();
+      const box = el.getBoundingClientRect();
+      const still = sides.every((side) => before[side] === box[side]);
+      before = box;
+      if (!still || box.width === 0) continue;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // What a finger there lands on, through the shadow roots, is the control or inside it
+      // as drawn (a slotted label is inside the button of the shadow root it is slotted in).
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      // A toolkit button's own button is in its shadow root, which the host stands for.
+      const root = el.getRootNode();
+      if (root instanceof ShadowRoot && root.host === hit) return { x, y };
+      for (let node: Node | null = hit; node;) {
+        if (node === el) return { x, y };
+        node =
+          node instanceof ShadowRoot
+            ? node.host
+            : ((node as Element).assignedSlot ?? node.parentNode);
+      }
+    }
+    return null;
+  });
+  if (!spot) throw new Error('the control does not take taps where it is drawn');
+  return spot;
+}
+
+/**
+ * A finger laid on `from` and drawn `dy` pixels down (up when negative) and lifted, as touches:
+ * what scrolls under it scrolls. It starts at once, whatever the app's tap moment.
+ */
+export async function dragBy(page: Page, from: Spot, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => ({ touchPoints: [{ x: from.x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(from.y) });
+  const steps = 10;
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      ...at(from.y + (dy * step) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,7 +1,5 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
-import type { PagedList, Schedule } from '../src/app/api/model';
-import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import {
   DEMO,
@@ -18,12 +16,28 @@ import {
   tapTwice,
   TWO_TAPS,
 } from './helpers';
+import {
+  bookableDay,
+  checkScreensOnTheWay,
+  classPage,
+  classRowShown,
+  courseDates,
+  courseDatesChosen,
+  courseWizard,
+  facilityWizard,
+  laterKettlebell,
+  noaPass,
+  screenChecked,
+  wizard,
+} from './tap-roads';
 
 // The rows stand alone, each from the seed of its worker's own fake: they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
 
 // The device keeps the studio's zone, so the days the app shows are the studio's days.
 test.use({ timezoneId: 'Asia/Singapore' });
+
+test.beforeEach(() => checkScreensOnTheWay(true));
 
 /** The one write a control sends: its method and the path the fake answers it at. */
 interface Write {
@@ -49,18 +63,6 @@ interface Control {
   asksAgain?: boolean;
 }
 
-/**
- * A row's ways of tapping reach the same screens by the same road: the first way checks each
- * screen's accessibility, the others skip it to keep the walk short.
- */
-let checkScreens = true;
-const screenChecked = (page: Page, screen: string) =>
-  checkScreens ? expectAccessible(page, screen) : Promise.resolve();
-test.beforeEach(() => {
-  checkScreens = true;
-});
-
-const wizard = (page: Page) => page.locator('ion-modal enroll-modal');
 const failureAlert = (page: Page) => page.locator('ion-alert');
 
 /** Whether the wizard started to close since its last step showed (see `lastStep`). */
@@ -88,30 +90,6 @@ async function lastStep(page: Page, name: string): Promise<Locator> {
     document.addEventListener('ionModalWillDismiss', () => (seen.sheetClosing = true), true);
   });
   return button;
-}
-
-/** A Kettlebell Basics class at least a day away. */
-async function laterKettlebell(request: APIRequestContext): Promise<Schedule> {
-  const answer = await request.get(`${FAKE}/cus/schedules/quillane/?limit=100&klass=4`);
-  const { results } = (await answer.json()) as PagedList<Schedule>;
-  const later = results.find((s) => Date.parse(s.start_datetime) > Date.now() + 86_400_000);
-  if (!later) throw new Error('the seed has no later Kettlebell class');
-  return later;
-}
-
-/** The first bookable day of the facility's strip from the nth on, asking for more days. */
-async function bookableDay(page: Page, n: number): Promise<Locator> {
-  const strip = page.locator('app-facility-detail #facility-horizontal-date-picker');
-  const name = /^[A-Z][a-z]{2} \d{2}$/;
-  const all = strip.getByRole('button', { name });
-  const open = strip.getByRole('button', { name, exact: true, disabled: false });
-  await expect(all.first()).toBeVisible();
-  while ((await open.count()) <= n) {
-    const shown = await all.count();
-    await strip.getByRole('button', { name: 'More days' }).click();
-    await expect(all).not.toHaveCount(shown);
-  }
-  return open.nth(n);
 }
 
 const CONTROLS: Control[] = [
@@ -352,7 +330,7 @@ for (const control of CONTROLS) {
       page,
       request,
     }) => {
-      checkScreens = i === 0;
+      checkScreensOnTheWay(i === 0);
       const target = await control.reach(page, request);
       if (held)
         await request.post(`${FAKE}/__delay-next`, { data: { ...control.write, ms: 1500 } });
@@ -379,45 +357,6 @@ interface Step {
 }
 
 const ENROL: Write = { method: 'POST', path: '/cus/schedules/quillane/enroll/' };
-const noaPass = (page: Page) =>
-  wizard(page).getByRole('button', { name: /10-Class Pack.*Shared by Ari Vendel/s });
-
-async function classRowShown(page: Page) {
-  await signIn(page);
-  await openClassList(page);
-  const row = item(page, 'Core Strength', '12:15');
-  await swipe(page, row);
-  const enroll = row.getByRole('button', { name: 'Enroll' });
-  await expect(enroll).toBeVisible();
-  return enroll;
-}
-
-async function courseWizard(page: Page) {
-  await signIn(page);
-  await page.goto('/tabs/book/courses/6');
-  await page
-    .locator('app-course-detail')
-    .getByRole('button', { name: 'Enroll', exact: true })
-    .click();
-  const teo = wizard(page).getByRole('button', { name: /Teo Vendel/ });
-  await expect(teo).toBeVisible();
-  await screenChecked(page, 'course accounts');
-  return teo;
-}
-
-const courseDates = (page: Page) => wizard(page).locator('app-course-date-select');
-
-async function facilityWizard(page: Page, request: APIRequestContext) {
-  await request.post(`${FAKE}/__facilities`, { data: { count: 2 } });
-  await signIn(page);
-  await page.goto('/tabs/book/facilities/2');
-  await (await bookableDay(page, 2)).click();
-  const slot = page.locator('app-facility-detail').getByRole('button', { name: /^9:00 AM/ });
-  await expect(slot).toBeVisible();
-  await screenChecked(page, 'facility slots');
-  return slot;
-}
-
 /** The summary is shown with its last button, and nothing was booked from it. */
 async function summaryWaits(page: Page, name: string) {
   await expect(wizard(page).getByRole('button', { name, exact: true })).toBeVisible();
@@ -436,15 +375,7 @@ const STEPS: Step[] = [
   {
     name: 'the class page’s Enroll',
     at: /\/tabs\/book\/schedules\/\d+$/,
-    reach: async (page, request) => {
-      const s = await laterKettlebell(request);
-      await signIn(page);
-      await page.goto(`/tabs/book/schedules/${s.id}`);
-      const enroll = page.locator('ion-footer').getByRole('button', { name: 'Enroll' });
-      await expect(enroll).toBeVisible();
-      await screenChecked(page, 'class detail');
-      return enroll;
-    },
+    reach: classPage,
     shows: async (page) => {
       await expect(wizard(page).getByRole('button', { name: /Noa Vendel/ })).toBeVisible();
     },
@@ -495,12 +426,9 @@ const STEPS: Step[] = [
     at: /\/tabs\/book\/courses\/6$/,
     never: ENROL,
     reach: async (page) => {
-      await (await courseWizard(page)).click();
-      const open = courseDates(page).getByRole('checkbox', { disabled: false }).first();
-      await open.click();
-      await expect(open).toBeChecked();
+      const confirm = await courseDatesChosen(page);
       await screenChecked(page, 'course dates');
-      return courseDates(page).getByRole('button', { name: /Confirm/ });
+      return confirm;
     },
     shows: (page) => summaryWaits(page, 'Enroll'),
   },
@@ -534,7 +462,7 @@ const STEPS: Step[] = [
 for (const step of STEPS) {
   for (const [i, taps] of TWO_TAPS.entries()) {
     test(`${step.name}: ${taps.name} shows the next step once`, async ({ page, request }) => {
-      checkScreens = i === 0;
+      checkScreensOnTheWay(i === 0);
       const target = await step.reach(page, request);
       const sent = step.never ? countWrites(page, step.never) : [];
       await tapTwice(page, target, taps);
@@ -578,14 +506,6 @@ test('the row that arrives under the finger after LOAD MORE opens nothing', asyn
 });
 
 test.describe('toasts on the class page', () => {
-  async function classPage(page: Page, request: APIRequestContext) {
-    const s = await laterKettlebell(request);
-    await signIn(page);
-    await page.goto(`/tabs/book/schedules/${s.id}`);
-    await expect(page.getByRole('heading', { name: 'Kettlebell Basics' })).toBeVisible();
-    await screenChecked(page, 'class detail');
-  }
-
   const enroll = (page: Page) => page.locator('ion-footer').getByRole('button', { name: 'Enroll' });
 
   test('"… added to favorites." leaves the tab bar free: a tab takes a tap while it shows', async ({

@@ -1,21 +1,47 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import type { PagedList, Schedule } from '../src/app/api/model';
-import { expectAccessible } from './a11y';
 import { expect, FAKE, test } from './fixtures';
 import {
   commitCart,
   DEMO,
   drawSignature,
   expectClearOf,
+  fillLogin,
   fingerOn,
   openSheets,
-  putInCart,
   signIn,
   signInAs,
+  tapsSettled,
   tapTwice,
   TWO_TAPS,
+  type TwoTaps,
 } from './helpers';
+import {
+  agreementsOf,
+  alert,
+  bookedPlace,
+  cartShown,
+  checkScreensOnTheWay,
+  composedGift,
+  discountSheet,
+  footer,
+  GIFTS,
+  inbox,
+  makeUpChosen,
+  makeUpCreditsOfNoa,
+  makeUpEnrolment,
+  makeUpPicker,
+  personalDetails,
+  productPage,
+  productSheet,
+  saveDetails,
+  screenChecked,
+  sharedPack,
+  startedPayment,
+  toast,
+  tokenOf,
+  waitListed,
+} from './tap-roads';
 
 // The rows stand alone, each from the seed of its worker's own fake: they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -25,10 +51,11 @@ test.describe.configure({ mode: 'parallel' });
 // fake receives one request, the screen shows its one result and the customer is still where
 // that result leaves them.
 
-const FRIEND = { email: 'friend@quillane.test', password: 'quillane-friend-1' };
-const GIFTS = '/tabs/dashboard/online-shop/gifts';
+const PACKAGE = '/tabs/dashboard/online-shop/packages/202?plan=TimePlan';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test.beforeEach(() => checkScreensOnTheWay(true));
 
 /** What a row taps twice, and what else it needs on the way. */
 interface Reached {
@@ -54,95 +81,6 @@ interface Row {
   sheets?: number;
 }
 
-async function tokenOf(request: APIRequestContext, email: string, password: string) {
-  const res = await request.post(`${FAKE}/cus/auth/login/`, {
-    data: { email, password, company: 'quillane' },
-  });
-  return { Authorization: `Token ${((await res.json()) as { key: string }).key}` };
-}
-
-/**
- * A row's ways of tapping reach the same screens by the same road: the first way checks each
- * screen's accessibility, the others skip it to keep the walk short.
- */
-let checkScreens = true;
-const screenChecked = (page: Page, screen: string) =>
-  checkScreens ? expectAccessible(page, screen) : Promise.resolve();
-test.beforeEach(() => {
-  checkScreens = true;
-});
-
-const alert = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page) => page.locator('ion-toast');
-const confirmOf = (page: Page) => alert(page).getByRole('button', { name: 'Confirm' });
-
-/** A booked place of the parent three days ahead: withdrawing is open whatever the hour. */
-async function bookedPlace(page: Page, request: APIRequestContext) {
-  const booked = await request.post(`${FAKE}/__book-place`, {
-    data: { company_user: 101, days: 3, pass_id: 301 },
-  });
-  const { schedule } = (await booked.json()) as { schedule: number };
-  await signIn(page);
-  await page.goto(`/tabs/my-schedule/${schedule}`);
-  const control = page.locator('cancellation-block').getByRole('button', { name: 'Withdraw' });
-  await expect(control).toBeVisible();
-  await screenChecked(page, 'booked class');
-  return { control, confirm: confirmOf(page) };
-}
-
-async function waitListed(page: Page, request: APIRequestContext) {
-  const mine = await request.get(`${FAKE}/cus/schedules/enrolled/?limit=100`, {
-    headers: await tokenOf(request, DEMO.email, DEMO.password),
-  });
-  const queued = ((await mine.json()) as PagedList<Schedule>).results.find((s) =>
-    s.waitlist.some((w) => w.id === 7001),
-  );
-  if (!queued) throw new Error('the seed has no wait-list entry of the parent');
-  await signIn(page);
-  await page.goto(`/tabs/my-schedule/${queued.id}`);
-  const control = page.locator('waitlist-block').getByRole('button', { name: 'Leave Waitlist' });
-  await expect(control).toBeVisible();
-  await screenChecked(page, 'class with a wait-list entry');
-  return { control, confirm: confirmOf(page) };
-}
-
-async function startedPayment(page: Page, request: APIRequestContext) {
-  await request.post(`${FAKE}/__payments/settings`, {
-    data: { stripe_account_id: 'acct_fake', enroll_online_without_payment: false },
-  });
-  await signIn(page);
-  const cart = await commitCart(page, request);
-  await page.goto('/tabs/cart');
-  const control = page.locator('checkout-modal').getByRole('button', { name: 'Cancel Payment' });
-  await expect(control).toBeEnabled();
-  await screenChecked(page, 'checkout');
-  return {
-    control,
-    confirm: confirmOf(page),
-    path: `/cus/payment/cart/quillane/${cart.uuid}/`,
-  };
-}
-
-async function discountSheet(page: Page, request: APIRequestContext) {
-  await signIn(page);
-  await putInCart(page, request);
-  await page.goto('/tabs/cart');
-  await page.getByText('Discount Code or Gift Card').click();
-  const sheet = page.locator('discount-code-gift-card-modal');
-  await expect(sheet.getByText('My Gifts')).toBeVisible();
-  await screenChecked(page, 'discount sheet');
-  return sheet;
-}
-
-async function personalDetails(page: Page) {
-  await signIn(page);
-  await page.goto('/tabs/user-profile/details');
-  await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ari');
-  await screenChecked(page, 'personal details');
-}
-
-const saveDetails = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
-
 /** Adds an entry through its sheet (a double tap on its Add opens one sheet). */
 async function addEntry(page: Page, add: string, fill: (sheet: Locator) => Promise<void>) {
   await page.getByRole('button', { name: add }).dblclick();
@@ -153,110 +91,6 @@ async function addEntry(page: Page, add: string, fill: (sheet: Locator) => Promi
   await fill(sheet);
   await sheet.getByRole('button', { name: 'Save Changes' }).click();
   await expect(sheet).toHaveCount(0);
-}
-
-async function agreementsOf(page: Page, person: string) {
-  await signIn(page);
-  await page.goto('/tabs/user-profile/service-agreement');
-  const screen = page.locator('service-agreement');
-  await screen.getByRole('button', { name: new RegExp(person) }).click();
-  await expect(screen.getByRole('banner')).toContainText(`Service Agreement ${person}`);
-  await screenChecked(page, 'agreements of one person');
-  return screen;
-}
-
-/** The friend at the page a sharing link of pack 301 opens. */
-async function sharedPack(page: Page, request: APIRequestContext) {
-  const invite = await request.post(
-    `${FAKE}/cus/pricing-plans/quillane/time_passes/301/invite_link/`,
-    { headers: await tokenOf(request, DEMO.email, DEMO.password) },
-  );
-  const link = new URL(((await invite.json()) as { detail: string }).detail);
-  const query = new URLSearchParams({
-    id: '301',
-    state: link.searchParams.get('state') ?? '',
-    company: 'quillane',
-  });
-  await signInAs(page, FRIEND.email, FRIEND.password);
-  await page.goto(`/tabs/time-pass-share?${query}`);
-  const share = page.locator('app-time-pass-share');
-  await expect(share.getByRole('heading', { name: '10-Class Pack' })).toBeVisible();
-  await screenChecked(page, 'shared class pack');
-  return { control: share.getByRole('button', { name: 'Accept' }) };
-}
-
-/** A gift for the member found by phone, composed up to its "Add to Cart". */
-async function composedGift(page: Page) {
-  await signIn(page);
-  await page.goto(GIFTS);
-  await page
-    .locator('app-gifts')
-    .getByRole('list', { name: 'Classic' })
-    .getByRole('button')
-    .first()
-    .click();
-  await expect(page).toHaveURL(new RegExp(`${GIFTS}/add-contact$`));
-  await page.getByRole('textbox', { name: 'Their Name*' }).fill('Lena');
-  await page.getByRole('textbox', { name: 'Their contact number*' }).fill('91110000');
-  await page.getByRole('button', { name: 'How much?' }).click();
-  await expect(page).toHaveURL(new RegExp(`${GIFTS}/select-amount$`));
-  await page.getByRole('radio', { name: '$ 20.00' }).click();
-  await page.getByRole('button', { name: 'Customize gift' }).click();
-  await expect(page).toHaveURL(new RegExp(`${GIFTS}/customize$`));
-  await screenChecked(page, 'gift to add');
-  const footer = page.locator('ion-footer:visible').last();
-  return { control: footer.getByRole('button', { name: 'Add to Cart' }) };
-}
-
-async function inbox(page: Page) {
-  await signIn(page);
-  await page.getByRole('tab', { name: /^Notifications/ }).click();
-  const list = page.locator('app-notification');
-  await expect(list.getByRole('heading', { name: 'New evening classes' })).toBeVisible();
-  await screenChecked(page, 'notifications');
-  return list;
-}
-
-const PRODUCT = '/tabs/dashboard/online-shop/products/502';
-const PACKAGE = '/tabs/dashboard/online-shop/packages/202?plan=TimePlan';
-const footer = (page: Page) => page.locator('ion-footer:visible').last();
-const productSheet = (page: Page) =>
-  page.locator('ion-modal').filter({ hasText: 'Purchase a Product' });
-
-async function productPage(page: Page) {
-  await signIn(page);
-  await page.goto(PRODUCT);
-  await expect(page.getByRole('heading', { name: 'Cork Yoga Mat' })).toBeVisible();
-  await expect(footer(page)).toContainText('$ 45.00');
-  await screenChecked(page, 'product');
-  return footer(page).getByRole('button', { name: 'Purchase this product' });
-}
-
-/** The make-up sheet with Noa's credit, a class and its first date chosen. */
-async function makeUpChosen(page: Page) {
-  await signIn(page);
-  await page
-    .getByRole('region', { name: 'Make-up credits' })
-    .getByRole('button', { name: 'Enroll' })
-    .click();
-  const sheet = page.locator('schedule-make-up-modal');
-  await sheet.getByText('Noa Vendel').click();
-  const classes = page.waitForRequest((r) => r.url().includes('makeup_plans__id=1'));
-  await sheet.locator('app-make-up-available-credits').getByText('Kids Movement').click();
-  await classes;
-  const enrolment = sheet.locator('app-enroll-make-up-klass');
-  const select = (name: RegExp) =>
-    enrolment.locator('ion-select', { has: page.getByRole('button', { name }) });
-  await select(/^Sign up for a make-up class/).click();
-  await page.locator('ion-popover').getByRole('radio', { name: 'Kettlebell Basics' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await select(/^Make-up date/).click();
-  await page.locator('ion-popover').getByRole('radio').first().click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  const control = enrolment.getByRole('button', { name: 'Enroll Make-up Class' });
-  await expect(control).toBeEnabled();
-  await screenChecked(page, 'make-up class chosen');
-  return { control, confirm: confirmOf(page) };
 }
 
 /** A started PayNow payment the bank has not paid yet, its code shown again in the cart. */
@@ -761,7 +595,7 @@ test.describe('one tap, one action', () => {
         page,
         request,
       }) => {
-        checkScreens = i === 0;
+        checkScreensOnTheWay(i === 0);
         const reached = await row.reach(page, request);
         const path = pathOf(row, reached);
         const sent = countSent(page, row.method, () => path);
@@ -793,7 +627,10 @@ test('a gift link redeems once, however late the answer comes', async ({ page, r
   expect(sent).toHaveLength(1);
 });
 
-/** A control that opens or closes a sheet and sends nothing: twice tapped, it acts once. */
+/**
+ * A control that opens or closes a sheet or opens a page, and sends nothing: twice tapped, it acts
+ * once, and what it brings under the finger takes nothing of the pair.
+ */
 interface SheetControl {
   name: string;
   reach: (page: Page, request: APIRequestContext) => Promise<Locator>;
@@ -802,6 +639,8 @@ interface SheetControl {
   at: RegExp;
   /** The sheets open with the result. */
   sheets: number;
+  /** A way of tapping the rule does not hold yet, and why: its walk waits for the mend. */
+  notYet?: { taps: TwoTaps; why: string };
 }
 
 const SHEET_CONTROLS: SheetControl[] = [
@@ -819,14 +658,7 @@ const SHEET_CONTROLS: SheetControl[] = [
     name: 'Discount Code or Gift Card',
     at: /\/tabs\/cart$/,
     sheets: 1,
-    reach: async (page, request) => {
-      await signIn(page);
-      await putInCart(page, request);
-      await page.goto('/tabs/cart');
-      await expect(page.getByText('Amount Due')).toBeVisible();
-      await screenChecked(page, 'cart');
-      return page.getByText('Discount Code or Gift Card');
-    },
+    reach: cartShown,
     shows: async (page) => {
       const sheet = page.locator('discount-code-gift-card-modal');
       await expect(sheet.getByText('My Gifts')).toBeVisible();
@@ -882,20 +714,108 @@ const SHEET_CONTROLS: SheetControl[] = [
       await expect(saveDetails(page)).toBeEnabled();
     },
   },
+  {
+    name: 'a person of the agreements to answer first',
+    at: /\/tabs\/user-profile\/service-agreement$/,
+    sheets: 0,
+    reach: async (page, request) => {
+      await request.post(`${FAKE}/__agreements`, { data: { mandatory: true } });
+      await page.goto('/auth/login');
+      await fillLogin(page, DEMO.email, DEMO.password);
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+      await expect(page).toHaveURL(/\/tabs\/user-profile\/service-agreement$/);
+      const person = page.locator('service-agreement').getByRole('button', { name: /Ari Vendel/ });
+      await expect(person).toHaveAccessibleName(/2 agreements not acknowledged/);
+      await screenChecked(page, 'agreements to answer first');
+      return person;
+    },
+    // Her list, and not the sheet of the agreement that came under the finger.
+    shows: async (page) => {
+      const screen = page.locator('service-agreement');
+      await expect(screen.getByRole('banner')).toContainText('Service Agreement Ari Vendel');
+      await expect(screen.getByRole('listitem')).toHaveText([
+        /Studio Waiver\s*Not acknowledged/,
+        /Membership Terms\s*Not acknowledged/,
+        /^\s*House Rules\s*$/,
+      ]);
+    },
+  },
+  {
+    name: 'a make-up credit',
+    at: /\/tabs\/dashboard$/,
+    sheets: 1,
+    reach: async (page) => {
+      const credit = await makeUpCreditsOfNoa(page);
+      await screenChecked(page, 'make-up credits');
+      return credit;
+    },
+    // Her make-up booking, its class picker closed and nothing chosen.
+    shows: async (page) => {
+      const enrolment = makeUpEnrolment(page);
+      await expect(enrolment.getByText('Select a make-up class and a make-up date')).toBeVisible();
+      await expect(makeUpPicker(page, /^Sign up for a make-up class/)).toBeVisible();
+      await expect(makeUpPicker(page, /^Make-up date/)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the Profile tab, back to Personal Details',
+    at: /\/tabs\/user-profile\/details$/,
+    sheets: 0,
+    reach: async (page) => {
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.locator('app-profile').getByRole('button', { name: 'Personal Details' }).click();
+      await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ari');
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+      return page.getByRole('tab', { name: 'Profile' });
+    },
+    // The tab opens where it was left; a second tap on it would take it back to its first page.
+    notYet: {
+      taps: TWO_TAPS[0],
+      why:
+        'the second tap comes before the page change is told (ionViewWillEnter, some 30 ms after ' +
+        'the tap): the tab it selected takes it as a tap on the selected tab, back to its first page',
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ari');
+      await screenChecked(page, 'personal details again');
+    },
+  },
+  {
+    name: 'the Request tile',
+    at: /\/tabs\/request-form$/,
+    sheets: 0,
+    reach: async (page) => {
+      await signIn(page);
+      const tile = page.getByRole('button', { name: /^Request/ });
+      await expect(tile).toBeVisible();
+      return tile;
+    },
+    // The list of requests, and not the request that came under the finger.
+    shows: async (page) => {
+      const list = page.locator('app-request-form');
+      await expect(list.getByRole('button', { name: 'New Request' })).toBeVisible();
+      await expect(list.locator('ion-item').first()).toBeVisible();
+    },
+  },
 ];
 
-test.describe('one tap, one sheet', () => {
+test.describe('one tap, one sheet or page', () => {
   test.slow();
 
   for (const control of SHEET_CONTROLS) {
     for (const [i, taps] of TWO_TAPS.entries()) {
       test(`${control.name}: ${taps.name} acts once`, async ({ page, request }) => {
-        checkScreens = i === 0;
+        test.fixme(control.notYet?.taps === taps, control.notYet?.why);
+        checkScreensOnTheWay(i === 0);
         const target = await control.reach(page, request);
         await tapTwice(page, target, taps);
         await control.shows(page);
+        await tapsSettled(page);
         await expect(openSheets(page)).toHaveCount(control.sheets);
-        // No "Leave Page" question, no failure.
+        // No popover, no "Leave Page" question, no failure.
+        await expect(page.locator('ion-popover')).toHaveCount(0);
         await expect(alert(page)).toHaveCount(0);
         await expect(page).toHaveURL(control.at);
       });

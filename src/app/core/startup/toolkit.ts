@@ -13,6 +13,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 
+import { closingSheetsTakeNoTouch } from '../closing-sheets';
 import { guideScreenReaders, returnPageAfterOverlays } from '../overlays';
 import { holdSecondTaps } from '../second-taps';
 import { placeToasts } from '../toast-placement';
@@ -34,6 +35,7 @@ export function provideToolkit(config: ToolkitConfig): EnvironmentProviders {
       initialize(config);
       returnPageAfterOverlays(doc);
       guideScreenReaders(doc);
+      closingSheetsTakeNoTouch(doc);
       holdSecondTaps(doc);
       placeToasts(doc);
     }),
