@@ -44,6 +44,7 @@ import {
   toast,
   waitListed,
   wizard,
+  type Write,
 } from './tap-roads';
 
 // The rows stand alone, each from the seed of its worker's own fake: they spread over the workers.
@@ -54,12 +55,6 @@ test.use({ timezoneId: 'Asia/Singapore' });
 
 // The one-tap walks check the screens on these roads.
 test.beforeEach(() => checkScreensOnTheWay(false));
-
-/** A request the page sends, by method and path at the fake. */
-interface Write {
-  method: string;
-  path: string;
-}
 
 /** The requests of this kind the page sends, counted as they leave the browser. */
 function countSent(page: Page, write: Write): string[] {

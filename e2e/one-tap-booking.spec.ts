@@ -29,6 +29,7 @@ import {
   noaPass,
   screenChecked,
   wizard,
+  type Write,
 } from './tap-roads';
 
 // The rows stand alone, each from the seed of its worker's own fake: they spread over the workers.
@@ -38,12 +39,6 @@ test.describe.configure({ mode: 'parallel' });
 test.use({ timezoneId: 'Asia/Singapore' });
 
 test.beforeEach(() => checkScreensOnTheWay(true));
-
-/** The one write a control sends: its method and the path the fake answers it at. */
-interface Write {
-  method: string;
-  path: string;
-}
 
 /** A control that writes, reached on its screen, and what its one result looks like. */
 interface Control {

@@ -19,6 +19,12 @@ import {
 
 let checkScreens = true;
 
+/** A request a page sends: its method and the path the fake answers it at. */
+export interface Write {
+  method: string;
+  path: string;
+}
+
 /**
  * Whether the roads check each screen's accessibility on their way: a row's first way does, its
  * other ways walk the same screens and skip it to keep the walk short.
