@@ -14,7 +14,6 @@ import {
   tapsSettled,
   tapTwice,
   TWO_TAPS,
-  type TwoTaps,
 } from './helpers';
 import {
   agreementsOf,
@@ -639,8 +638,6 @@ interface SheetControl {
   at: RegExp;
   /** The sheets open with the result. */
   sheets: number;
-  /** A way of tapping the rule does not hold yet, and why: its walk waits for the mend. */
-  notYet?: { taps: TwoTaps; why: string };
 }
 
 const SHEET_CONTROLS: SheetControl[] = [
@@ -771,12 +768,6 @@ const SHEET_CONTROLS: SheetControl[] = [
       return page.getByRole('tab', { name: 'Profile' });
     },
     // The tab opens where it was left; a second tap on it would take it back to its first page.
-    notYet: {
-      taps: TWO_TAPS[0],
-      why:
-        'the second tap comes before the page change is told (ionViewWillEnter, some 30 ms after ' +
-        'the tap): the tab it selected takes it as a tap on the selected tab, back to its first page',
-    },
     shows: async (page) => {
       await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ari');
       await screenChecked(page, 'personal details again');
@@ -807,7 +798,6 @@ test.describe('one tap, one sheet or page', () => {
   for (const control of SHEET_CONTROLS) {
     for (const [i, taps] of TWO_TAPS.entries()) {
       test(`${control.name}: ${taps.name} acts once`, async ({ page, request }) => {
-        test.fixme(control.notYet?.taps === taps, control.notYet?.why);
         checkScreensOnTheWay(i === 0);
         const target = await control.reach(page, request);
         await tapTwice(page, target, taps);

@@ -87,6 +87,13 @@ describe('a double tap’s second tap', () => {
     expect(under.checked).toBe(false);
   });
 
+  it('is held once the first tap changed the address, before the new page is drawn', () => {
+    const tab = s.button('Profile', () => (s.doc.defaultView!.location.hash = 'profile'));
+    s.tap(tab);
+    s.tap(tab, 100, 100, 2);
+    expect(s.heard).toEqual(['Profile']);
+  });
+
   it('is held on a control that came in place of the one tapped', async () => {
     const next = () => s.button('Cart');
     s.button('Add to Cart', (el) => {

@@ -26,6 +26,8 @@ interface Tap {
   y: number;
   /** How many screen changes had happened when it landed. */
   changes: number;
+  /** The page's address then: a page change is known by it before the page is drawn. */
+  address: string;
 }
 
 const installed = new WeakSet<Document>();
@@ -77,7 +79,7 @@ export function holdSecondTaps(doc: Document): void {
     if (Math.hypot(event.clientX - last.x, event.clientY - last.y) > DOUBLE_TAP_SLOP_PX) {
       return false;
     }
-    if (changes > last.changes) return true;
+    if (changes > last.changes || doc.location.href !== last.address) return true;
     note(arrivals.takeRecords());
     return event.composedPath().some((node) => arrived.has(node as Node));
   };
@@ -95,7 +97,7 @@ export function holdSecondTaps(doc: Document): void {
       event.stopImmediatePropagation();
       return;
     }
-    startMoment({ at, x: event.clientX, y: event.clientY, changes });
+    startMoment({ at, x: event.clientX, y: event.clientY, changes, address: doc.location.href });
   };
   // The window hears a click before the document and every element under it.
   win.addEventListener('click', onClick, { capture: true });
