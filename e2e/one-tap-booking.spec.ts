@@ -162,20 +162,7 @@ const CONTROLS: Control[] = [
     sheets: 1,
     write: { method: 'POST', path: '/cus/schedules/quillane/enroll/' },
     reach: async (page) => {
-      await signIn(page);
-      await page.goto('/tabs/book/courses/6');
-      await page
-        .locator('app-course-detail')
-        .getByRole('button', { name: 'Enroll', exact: true })
-        .click();
-      await wizard(page)
-        .getByRole('button', { name: /Teo Vendel/ })
-        .click();
-      const dates = wizard(page).locator('app-course-date-select');
-      const open = dates.getByRole('checkbox', { disabled: false }).first();
-      await open.click();
-      await expect(open).toBeChecked();
-      await dates.getByRole('button', { name: /Confirm/ }).click();
+      await (await courseDatesChosen(page)).click();
       return lastStep(page, 'Enroll');
     },
     shows: (page) => confirmed(page, 'Course Enrolled'),
